@@ -1,0 +1,8 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["packages/*/src/**/*.test.ts", "app/**/*.test.ts", "app/**/*.test.tsx", "standin/**/*.test.ts"],
+    benchmark: { include: ["packages/*/bench/**/*.bench.ts"] },
+  },
+});
