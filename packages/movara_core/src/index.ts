@@ -1,0 +1,1 @@
+export * from "./crashlytics/crash_reporter";

@@ -1,0 +1,2 @@
+export * from "./clock/system";
+export * from "./clock/types";
