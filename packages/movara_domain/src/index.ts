@@ -8,3 +8,5 @@ export * from "./data/models/catalogue_models";
 export * from "./data/models/image_model";
 export * from "./data/models/video_models";
 export * from "./extensions/model_extensions/video_extensions";
+export * from "./data/models/program_journey_models";
+export * from "./extensions/model_extensions/program_journey_extensions";
