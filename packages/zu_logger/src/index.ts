@@ -1,0 +1,3 @@
+export * from "./config";
+export * from "./log_level";
+export * from "./zu_logger";
