@@ -10,3 +10,6 @@ export * from "./data/models/video_models";
 export * from "./extensions/model_extensions/video_extensions";
 export * from "./data/models/program_journey_models";
 export * from "./extensions/model_extensions/program_journey_extensions";
+export * from "./data/models/user_models";
+export * from "./data/models/popup_models";
+export * from "./utils/crash_reporter_user";

@@ -1,0 +1,6 @@
+/** The user as the crash reporter records it. */
+export interface CrashReporterUser {
+  id: string;
+  email: string | null;
+  username: string | null;
+}
