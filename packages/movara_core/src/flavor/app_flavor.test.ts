@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Flavor, FlavorDev, FlavorProd, NOT_AVAILABLE, setFlavorDeveloperLog } from "./app_flavor";
+import { type EnvFileLoader, parseDotEnv, resetDotEnv } from "./dot_env";
+
+function loaderOf(files: Record<string, string>) {
+  const loaded: string[] = [];
+  const loader: EnvFileLoader = {
+    async loadText(name) {
+      loaded.push(name);
+      const text = files[name];
+      if (text === undefined) throw new Error(`no asset ${name}`);
+      return text;
+    },
+  };
+  return { loader, loaded };
+}
+
+afterEach(() => resetDotEnv());
+
+describe("parseDotEnv", () => {
+  it("reads key=value lines, skipping blanks and comments, unquoting values", () => {
+    const values = parseDotEnv(
+      '# backend\nAPI_BASE_URL=http://localhost:8080/api\n\nexport SENTRY_DSN = "https://k@s.test/1"\nEMPTY=\nURL=a=b\n',
+    );
+    expect(Object.fromEntries(values)).toEqual({
+      API_BASE_URL: "http://localhost:8080/api",
+      SENTRY_DSN: "https://k@s.test/1",
+      EMPTY: "",
+      URL: "a=b",
+    });
+  });
+
+  it.each(["JUST_A_WORD", "=value", "two words=1"])(
+    "rejects %j, naming the line but not its text",
+    (line) => {
+      expect(() => parseDotEnv(`A=1\n${line}`)).toThrow("line 2 is not a key=value line");
+    },
+  );
+});
+
+describe("flavours", () => {
+  it("PROD loads only the production file; getters read the store at each call", async () => {
+    const { loader, loaded } = loaderOf({
+      "movara_prod.env": "API_BASE_URL=https://api.test/api\nASANA_TOKEN=secret",
+      "movara_dev.env": "API_BASE_URL=https://dev.test/api",
+    });
+    const flavor = await FlavorProd.create(loader);
+    expect(loaded).toEqual(["movara_prod.env"]);
+    expect(flavor.flavor).toBe(Flavor.PROD);
+    expect(String(flavor.flavor)).toBe("Flavor.PROD");
+    expect(flavor.apiBaseUrl).toBe("https://api.test/api");
+    expect(flavor.asanaToken).toBe("secret");
+    resetDotEnv({ API_BASE_URL: "changed" });
+    expect(flavor.apiBaseUrl).toBe("changed");
+  });
+
+  it("DEV loads the development file", async () => {
+    const { loader, loaded } = loaderOf({ "movara_dev.env": "MIXPANEL_TOKEN=m" });
+    const flavor = await FlavorDev.create(loader);
+    expect(loaded).toEqual(["movara_dev.env"]);
+    expect([flavor.flavor.name, flavor.mixpanelToken]).toEqual(["DEV", "m"]);
+  });
+
+  it("a missing key reads not-available and logs the warning at every read", async () => {
+    const log = vi.fn();
+    setFlavorDeveloperLog(log);
+    const flavor = await FlavorProd.create(loaderOf({ "movara_prod.env": "A=1" }).loader);
+    expect([flavor.sentryDsn, flavor.sentryDsn]).toEqual([NOT_AVAILABLE, NOT_AVAILABLE]);
+    expect(log.mock.calls).toEqual([
+      ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
+      ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
+    ]);
+  });
+
+  it.each([
+    ["a missing asset", {}, "no asset movara_prod.env"],
+    ["an empty file", { "movara_prod.env": " \n" }, "the file is empty"],
+    ["a line that does not parse", { "movara_prod.env": "A=1\nnonsense" }, "line 2"],
+  ])("%s fails with the file's name", async (_, files, detail) => {
+    const failure = FlavorProd.create(loaderOf(files).loader);
+    await expect(failure).rejects.toThrow(/^Failed to load movara_prod\.env file: /);
+    await expect(failure).rejects.toThrow(detail);
+  });
+});

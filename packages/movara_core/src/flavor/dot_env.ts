@@ -1,0 +1,75 @@
+/**
+ * The process-wide store of environment values, filled once from the flavour's packaged
+ * key=value file. Values are keys and addresses of outside services: never log them.
+ */
+
+/** Reads a packaged text file by its asset name ("movara_prod.env"). */
+export interface EnvFileLoader {
+  loadText(fileName: string): Promise<string>;
+}
+
+export class EnvParseError extends Error {
+  override name = "EnvParseError";
+}
+
+/**
+ * Parses key=value lines. Blank lines and lines starting with "#" are skipped, an optional
+ * "export " prefix is allowed, and a value may be wrapped in single or double quotes.
+ */
+export function parseDotEnv(text: string): Map<string, string> {
+  const values = new Map<string, string>();
+  const lines = text.split(/\r?\n/);
+  lines.forEach((raw, i) => {
+    const line = raw.trim();
+    if (line === "" || line.startsWith("#")) return;
+    const at = line.indexOf("=");
+    const key = (at < 0 ? line : line.slice(0, at)).replace(/^export\s+/, "").trim();
+    if (at < 0 || !/^[A-Za-z_][A-Za-z0-9_.]*$/.test(key)) {
+      throw new EnvParseError(`line ${i + 1} is not a key=value line`);
+    }
+    let value = line.slice(at + 1).trim();
+    const quote = value[0];
+    if ((quote === '"' || quote === "'") && value.length >= 2 && value.endsWith(quote)) {
+      value = value.slice(1, -1);
+    }
+    values.set(key, value);
+  });
+  return values;
+}
+
+let store = new Map<string, string>();
+let defaultLoader: EnvFileLoader | null = null;
+
+/** The loader that `loadDotEnv` uses when it is given none; start-up sets the platform's. */
+export function setEnvFileLoader(loader: EnvFileLoader | null): void {
+  defaultLoader = loader;
+}
+
+function stackOf(error: unknown): string {
+  return error instanceof Error && error.stack !== undefined ? error.stack : "";
+}
+
+/** Loads the asset and makes its values the process-wide store. */
+export async function loadDotEnv(
+  fileName: string,
+  loader: EnvFileLoader | null = defaultLoader,
+): Promise<void> {
+  try {
+    if (loader === null) throw new Error("no environment file loader is set");
+    const text = await loader.loadText(fileName);
+    if (text.trim() === "") throw new EnvParseError("the file is empty");
+    store = parseDotEnv(text);
+  } catch (error) {
+    throw new Error(`Failed to load ${fileName} file: ${error}, ${stackOf(error)}`);
+  }
+}
+
+/** The stored value of `key`, or undefined. */
+export function dotEnvValue(key: string): string | undefined {
+  return store.get(key);
+}
+
+/** For tests: replaces the store. */
+export function resetDotEnv(values: Record<string, string> = {}): void {
+  store = new Map(Object.entries(values));
+}
