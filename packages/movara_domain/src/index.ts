@@ -29,3 +29,4 @@ export * from "./extensions/model_extensions/exercise_instance_extensions";
 export * from "./data/models/routine_v2_models";
 export * from "./extensions/model_extensions/routine_v2_extensions";
 export * from "./data/swagger/api_data_source_request_models/index";
+export * from "./extensions/model_extensions/user_extensions";
