@@ -351,3 +351,21 @@ export const routineV2Json = (id = "r2", extra: Json = {}): Json => ({
   ],
   ...extra,
 });
+
+export const userProgramJson = (id = "up-1", extra: Json = {}): Json => ({
+  completedWeekFrequencies: [2, null, 3],
+  created: "2024-03-01T08:00:00.000Z",
+  exerciseSidePreference: "LEFT",
+  id,
+  lastOpened: "2024-03-10T09:30:00.000",
+  lastRoutineFinished: null,
+  order: 0,
+  program: programJson(),
+  progressByWeeks: [3, 1, 0],
+  sessionFrequencyPreference: 3,
+  sessionLengthPreference: "SHORTER",
+  updated: "2024-03-10T09:30:00.000Z",
+  weeksCompletionDates: ["2024-03-08T08:00:00.000Z", null, null],
+  weeksStartingDates: ["2024-03-01T08:00:00.000Z", "2024-03-08T08:00:00.000Z", null],
+  ...extra,
+});
