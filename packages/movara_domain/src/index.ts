@@ -30,3 +30,5 @@ export * from "./data/models/routine_v2_models";
 export * from "./extensions/model_extensions/routine_v2_extensions";
 export * from "./data/swagger/api_data_source_request_models/index";
 export * from "./extensions/model_extensions/user_extensions";
+export * from "./data/models/user_program_models";
+export * from "./extensions/model_extensions/user_program_extensions";
