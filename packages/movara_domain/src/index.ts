@@ -32,3 +32,4 @@ export * from "./data/swagger/api_data_source_request_models/index";
 export * from "./extensions/model_extensions/user_extensions";
 export * from "./data/models/user_program_models";
 export * from "./extensions/model_extensions/user_program_extensions";
+export * from "./utils/date_utils";
