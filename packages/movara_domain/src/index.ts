@@ -33,3 +33,7 @@ export * from "./extensions/model_extensions/user_extensions";
 export * from "./data/models/user_program_models";
 export * from "./extensions/model_extensions/user_program_extensions";
 export * from "./utils/date_utils";
+export * from "./data/swagger/api_data_source_models/api_responses";
+export * from "./data/swagger/api_data_source_models/api_page_data_request";
+export * from "./data/swagger/api_filter";
+export * from "./data/swagger/api_order";
