@@ -1,0 +1,213 @@
+import { DateTime } from "@movara/domain";
+import type { PreferencesPort, PreferencesStore } from "@movara/platform";
+import { addMonths, localDay, nowLocal, toDateString } from "../../utils/date_utils";
+import { RemoteConfigData } from "../models/remote_config_data";
+
+const REMOTE_CONFIG_DATA = "remoteConfigData";
+const LAST_REMOTE_CONFIG_FETCH = "lastRemoteConfigFetch";
+const LATEST_NUMBER_APP_OPENED = "latestNumberAppOpened";
+const VERSION_TAP_COUNT = "versionTapCount";
+const DAYS_SINCE_SIGNUP = "daysSinceSignup";
+const LAST_TIME_SURVEY_SHOW = "lastTimeSurveyShow";
+const LAST_TIME_SURVEY_NPS_SHOW = "lastTimeSurveyNPSShow";
+const SHOW_REMINDER_BANNER = "showReminderBanner";
+const ONBOARDING_STARTED = "onboardingStarted";
+const PROGRAM_REMINDERS_SYNCED = "programRemindersSyncedToBacked";
+const ADVERTISING_ID_SENT = "advertisingIdSent";
+const FIRST_TIME_NATIVE_REVIEW_SHOWN = "firstTimeNativeReviewShown";
+const LAST_TIME_NATIVE_REVIEW_SHOWN = "lastTimeNativeReviewShown";
+const NATIVE_REVIEW_SHOWN_COUNT = "nativeReviewShownCount";
+
+/** Keys that carry a user id or an item id, appended with no separator. */
+export class SharedPrefsKeys {
+  /** Today's date decides the key, so a flag written before midnight is not found after it. */
+  static dailyExerciseCompleted(exerciseId: string, userId: string): string {
+    return toDateString(nowLocal()) + exerciseId + userId;
+  }
+  static programRemindersSyncedToBacked(userId: string): string {
+    return PROGRAM_REMINDERS_SYNCED + userId;
+  }
+  static latestNumberAppOpened(userId: string): string {
+    return LATEST_NUMBER_APP_OPENED + userId;
+  }
+  static popupShown(popupId: string): string {
+    return `popup_shown_${popupId}`;
+  }
+  static advertisingIdSent(userId: string): string {
+    return ADVERTISING_ID_SENT + userId;
+  }
+}
+
+export interface AppReviewInfo {
+  firstTimeNativeReviewShown?: DateTime;
+  lastTimeNativeReviewShown?: DateTime;
+  nativeReviewShownCount?: number;
+}
+
+/** Typed access to the device's preferences; reads answer from memory, writes complete when stored. */
+export class SharedPreferencesSource {
+  private static launchedFirstTime: boolean | null = null;
+
+  /**
+   * Whether the store held no remote configuration when the app started: the first run after
+   * installation (or after the data was wiped). Decided by `init`, which runs once at start-up.
+   */
+  static get firstLaunch(): boolean {
+    if (SharedPreferencesSource.launchedFirstTime === null) {
+      throw new Error("SharedPreferencesSource.init has not run yet");
+    }
+    return SharedPreferencesSource.launchedFirstTime;
+  }
+
+  private constructor(
+    /** The opened store; other parts keep their own keys in it. */
+    readonly prefs: PreferencesStore,
+  ) {}
+
+  static async init(port: PreferencesPort): Promise<SharedPreferencesSource> {
+    const prefs = await port.open();
+    SharedPreferencesSource.launchedFirstTime = !prefs.containsKey(REMOTE_CONFIG_DATA);
+    return new SharedPreferencesSource(prefs);
+  }
+
+  private readDate(key: string): DateTime | null {
+    const text = this.prefs.getString(key);
+    return text === null ? null : DateTime.parse(text);
+  }
+
+  getRemoteConfigData(): RemoteConfigData | null {
+    const text = this.prefs.getString(REMOTE_CONFIG_DATA);
+    return text === null ? null : RemoteConfigData.fromJson(JSON.parse(text));
+  }
+
+  saveRemoteConfigData(data: RemoteConfigData): Promise<void> {
+    return this.prefs.setString(REMOTE_CONFIG_DATA, JSON.stringify(data.toJson()));
+  }
+
+  getLastRemoteConfigFetch(): DateTime | null {
+    return this.readDate(LAST_REMOTE_CONFIG_FETCH);
+  }
+
+  saveLastRemoteConfigFetch(time: DateTime): Promise<void> {
+    return this.prefs.setString(LAST_REMOTE_CONFIG_FETCH, time.toIso8601String());
+  }
+
+  /** The per-user count, else the count kept before counts were per user, else 0. */
+  appOpenCount(userId: string): number {
+    return (
+      this.prefs.getInt(SharedPrefsKeys.latestNumberAppOpened(userId)) ??
+      this.prefs.getInt(LATEST_NUMBER_APP_OPENED) ??
+      0
+    );
+  }
+
+  versionTapCount(): number {
+    return this.prefs.getInt(VERSION_TAP_COUNT) ?? 0;
+  }
+
+  incrementVersionTapCount(): Promise<void> {
+    return this.prefs.setInt(VERSION_TAP_COUNT, this.versionTapCount() + 1);
+  }
+
+  daysSinceSignup(): number {
+    return this.prefs.getInt(DAYS_SINCE_SIGNUP) ?? 0;
+  }
+
+  setDaysSinceSignup(days: number): Promise<void> {
+    return this.prefs.setInt(DAYS_SINCE_SIGNUP, days);
+  }
+
+  setLastTimeSurveyShown(time: DateTime): Promise<void> {
+    return this.prefs.setString(LAST_TIME_SURVEY_SHOW, localDay(time).toIso8601String());
+  }
+
+  lastTimeSurveyShown(): DateTime | null {
+    return this.readDate(LAST_TIME_SURVEY_SHOW);
+  }
+
+  isSurveyShownToday(): boolean {
+    const shown = this.lastTimeSurveyShown();
+    if (shown === null) return false;
+    return localDay(shown).equals(localDay(nowLocal()));
+  }
+
+  setLastTimeNPSSurveyShown(time: DateTime): Promise<void> {
+    return this.prefs.setString(LAST_TIME_SURVEY_NPS_SHOW, localDay(time).toIso8601String());
+  }
+
+  /** False from the day exactly four months after the stored day on. */
+  surveyNPSShownInLast4Months(): boolean {
+    const shown = this.readDate(LAST_TIME_SURVEY_NPS_SHOW);
+    if (shown === null) return false;
+    const until = addMonths(localDay(shown), 4);
+    return until.isAfter(localDay(nowLocal()));
+  }
+
+  resetLastTimeNPSSurveyShown(): Promise<void> {
+    return this.prefs.remove(LAST_TIME_SURVEY_NPS_SHOW);
+  }
+
+  showReminderBanner(): boolean {
+    return this.prefs.getBool(SHOW_REMINDER_BANNER) ?? true;
+  }
+
+  setShowReminderBanner(show: boolean): Promise<void> {
+    return this.prefs.setBool(SHOW_REMINDER_BANNER, show);
+  }
+
+  setOnboardingStarted(userId: string): Promise<void> {
+    return this.prefs.setBool(ONBOARDING_STARTED + userId, true);
+  }
+
+  dailyExerciseCompleted(exerciseId: string, userId: string): boolean {
+    return this.prefs.getBool(SharedPrefsKeys.dailyExerciseCompleted(exerciseId, userId)) ?? false;
+  }
+
+  setDailyExerciseCompleted(exerciseId: string, userId: string): Promise<void> {
+    return this.prefs.setBool(SharedPrefsKeys.dailyExerciseCompleted(exerciseId, userId), true);
+  }
+
+  programRemindersSyncedToBacked(userId: string): boolean {
+    return this.prefs.getBool(SharedPrefsKeys.programRemindersSyncedToBacked(userId)) ?? false;
+  }
+
+  setProgramRemindersSyncedToBacked(userId: string): Promise<void> {
+    return this.prefs.setBool(SharedPrefsKeys.programRemindersSyncedToBacked(userId), true);
+  }
+
+  isAdvertisingIdSent(userId: string): boolean {
+    return this.prefs.getBool(SharedPrefsKeys.advertisingIdSent(userId)) ?? false;
+  }
+
+  setAdvertisingIdSent(userId: string): Promise<void> {
+    return this.prefs.setBool(SharedPrefsKeys.advertisingIdSent(userId), true);
+  }
+
+  /** Removes the first advertising flag found, only that one even when several users have one. */
+  async clearAdvertisingIdSent(): Promise<void> {
+    const key = this.prefs.getKeys().find((k) => k.includes(ADVERTISING_ID_SENT));
+    if (key !== undefined) await this.prefs.remove(key);
+  }
+
+  /** Writes only the values given, side by side. */
+  async setAppReviewInfo(info: AppReviewInfo = {}): Promise<void> {
+    const writes: Promise<void>[] = [];
+    if (info.firstTimeNativeReviewShown !== undefined) {
+      writes.push(
+        this.prefs.setString(
+          FIRST_TIME_NATIVE_REVIEW_SHOWN,
+          info.firstTimeNativeReviewShown.toIso8601String(),
+        ),
+      );
+    }
+    if (info.lastTimeNativeReviewShown !== undefined) {
+      writes.push(
+        this.prefs.setString(LAST_TIME_NATIVE_REVIEW_SHOWN, info.lastTimeNativeReviewShown.toIso8601String()),
+      );
+    }
+    if (info.nativeReviewShownCount !== undefined) {
+      writes.push(this.prefs.setInt(NATIVE_REVIEW_SHOWN_COUNT, info.nativeReviewShownCount));
+    }
+    await Promise.all(writes);
+  }
+}
