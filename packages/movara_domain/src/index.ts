@@ -37,3 +37,4 @@ export * from "./data/swagger/api_data_source_models/api_responses";
 export * from "./data/swagger/api_data_source_models/api_page_data_request";
 export * from "./data/swagger/api_filter";
 export * from "./data/swagger/api_order";
+export * from "./data/swagger/api_data_source/index";
