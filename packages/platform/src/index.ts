@@ -21,3 +21,4 @@ export * from "./boxes/fake";
 export * from "./sqlite/types";
 export * from "./sqlite/sql_js";
 export * from "./sqlite/fake";
+export * from "./service_locator/service_locator";
