@@ -6,3 +6,6 @@ export * from "./data/sources/shared_preferences_source";
 export * from "./utils/date_utils";
 export * from "./utils/page_controller_extension";
 export * from "./utils/string_extensions";
+export * from "./data/models/onboarding_models";
+export * from "./data/repositories/asset_bundle";
+export * from "./data/repositories/zuvo_vivu_repository";
