@@ -22,3 +22,8 @@ export * from "./sqlite/types";
 export * from "./sqlite/sql_js";
 export * from "./sqlite/fake";
 export * from "./service_locator/service_locator";
+export * from "./crash/types";
+export * from "./crash/sentry_web";
+export * from "./crash/crashlytics_native";
+export * from "./crash/error_hooks_web";
+export * from "./crash/fake";

@@ -4,6 +4,15 @@
  */
 export type Level = "fatal" | "error" | "warning" | "info";
 
+/** The severities, in their order; each is also the error service's level of the same name. */
+export const Level = Object.freeze({
+  fatal: "fatal",
+  error: "error",
+  warning: "warning",
+  info: "info",
+  values: Object.freeze(["fatal", "error", "warning", "info"] as const),
+} as const);
+
 export interface CaptureOptions {
   captureSentry?: boolean;
   file?: string;
@@ -14,6 +23,7 @@ export interface CaptureOptions {
 
 export interface CrashReporter {
   captureException(error: unknown, options?: CaptureOptions): Promise<void>;
+  captureMessage?(text: string): Promise<void>;
 }
 
 /** A recording stand-in for tests. */
@@ -21,6 +31,10 @@ export class RecordingCrashReporter implements CrashReporter {
   readonly reports: { error: unknown; options: CaptureOptions }[] = [];
   async captureException(error: unknown, options: CaptureOptions = {}): Promise<void> {
     this.reports.push({ error, options });
+  }
+  readonly plainMessages: string[] = [];
+  async captureMessage(text: string): Promise<void> {
+    this.plainMessages.push(text);
   }
   get messages(): string[] {
     return this.reports.map((r) => String(r.error));

@@ -14,7 +14,6 @@ export class ServiceToken<T> {
   }
 }
 
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters are not part of a key
 export type ServiceClass<T> = abstract new (...args: any[]) => T;
 export type ServiceKey<T> = ServiceClass<T> | ServiceToken<T>;
 
