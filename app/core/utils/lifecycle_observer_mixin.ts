@@ -1,0 +1,76 @@
+import { type AppLifecyclePort, type AppLifecycleState, delay } from "@movara/platform";
+
+/**
+ * Waits for the app's next return to the foreground. `startObserving` arms it, the next resume
+ * (or `stopObserving`) completes `appResumeFuture`.
+ */
+export class LifecycleObserverMixin {
+  private resumed: { promise: Promise<void>; resolve: () => void; done: boolean } | null = null;
+  private remove: (() => void) | null = null;
+  private leftForeground = false;
+
+  constructor(private readonly lifecycle: AppLifecyclePort) {}
+
+  startObserving(): void {
+    this.remove?.();
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => {
+      resolve = r;
+    });
+    this.resumed = { promise, resolve, done: false };
+    this.leftForeground = false;
+    this.remove = this.lifecycle.addListener((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  /** Completes at the next resume after `startObserving`, or when `stopObserving` runs. */
+  get appResumeFuture(): Promise<void> {
+    return this.resumed?.promise ?? Promise.resolve();
+  }
+
+  /** The app went to the background (or lost focus) since `startObserving`. */
+  get hasLeftForeground(): boolean {
+    return this.leftForeground;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== "resumed") {
+      this.leftForeground = true;
+      return;
+    }
+    if (this.resumed !== null && !this.resumed.done) this.stopObserving();
+  }
+
+  /** After the current event: completes the wait once and unregisters. */
+  stopObserving(): void {
+    const resumed = this.resumed;
+    queueMicrotask(() => {
+      if (resumed !== null && !resumed.done) {
+        resumed.done = true;
+        resumed.resolve();
+      }
+      if (this.resumed === resumed) {
+        this.remove?.();
+        this.remove = null;
+      }
+    });
+  }
+
+  /**
+   * Waits for the resume, at most `maxMs`: an app that never leaves the foreground would otherwise
+   * wait for ever. Gives whether the wait ended by the bound with the app never having left.
+   */
+  async waitForResume(maxMs: number): Promise<{ timedOutInForeground: boolean }> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const bound = delay(maxMs, controller.signal).then(
+      () => {
+        timedOut = true;
+      },
+      () => {},
+    );
+    await Promise.race([this.appResumeFuture, bound]);
+    controller.abort();
+    if (timedOut) this.stopObserving();
+    return { timedOutInForeground: timedOut && !this.leftForeground };
+  }
+}
