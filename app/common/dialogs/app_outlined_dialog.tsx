@@ -1,0 +1,53 @@
+import type { ReactNode } from "react";
+import { argbToCss, kitRed } from "../helpers/colors";
+import { uiServices } from "../helpers/ui_ports";
+
+export interface AppOutlinedDialogProps {
+  children: ReactNode;
+  backgroundColor?: string;
+  borderRadius?: number;
+  borderWidth?: number;
+}
+
+/** A dialog frame around any content, outlined in the kit's red. */
+export function AppOutlinedDialog({
+  children,
+  backgroundColor = argbToCss(0xff0a0a0a),
+  borderRadius = 20,
+  borderWidth = 2,
+}: AppOutlinedDialogProps) {
+  return (
+    <div
+      role="dialog"
+      style={{
+        background: backgroundColor,
+        borderRadius,
+        border: `${borderWidth}px solid ${kitRed}`,
+        margin: "0 20px",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface AppOutlinedDialogShowOptions {
+  backgroundColor?: string;
+  barrierBlur?: number;
+  barrierColor?: string;
+  borderRadius?: number;
+  borderWidth?: number;
+}
+
+/** The content's result (it closes itself through `back`), or nothing when dismissed. */
+AppOutlinedDialog.show = <T,>(
+  content: ReactNode,
+  options: AppOutlinedDialogShowOptions = {},
+): Promise<T | undefined> => {
+  const { barrierBlur = 5, barrierColor, ...frame } = options;
+  return uiServices.overlays().showDialog<T>(<AppOutlinedDialog {...frame}>{content}</AppOutlinedDialog>, {
+    barrierDismissible: true,
+    backgroundBlur: barrierBlur,
+    ...(barrierColor === undefined ? {} : { barrierColor }),
+  });
+};

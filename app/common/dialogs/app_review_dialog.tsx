@@ -1,0 +1,37 @@
+import { useState } from "react";
+import { kitFont, kitRed } from "../helpers/colors";
+import { uiServices } from "../helpers/ui_ports";
+import { StarRating } from "./star_rating";
+
+/** Answers the first rating only: a drag reports many ratings, the dialog closes on the first. */
+export class AppReviewDialogController {
+  private answered = false;
+
+  onRating(stars: number): void {
+    if (this.answered) return;
+    this.answered = true;
+    uiServices.mixpanelEvents().appRatingSelected(stars, "flame achieved");
+    const events = uiServices.appEvents();
+    if (stars > 4) events.app_review_5star();
+    else events.app_review_not5star();
+    uiServices.overlays().back(stars);
+  }
+}
+
+export function AppReviewDialog() {
+  const [controller] = useState(() => new AppReviewDialogController());
+  return (
+    <div style={{ fontFamily: kitFont, color: "white", textAlign: "center" }}>
+      <img src="assets/images/logo.png" alt="Movara" style={{ height: 50 }} />
+      <div style={{ fontWeight: 700, marginTop: 12 }}>Enjoying Movara?</div>
+      <div style={{ marginTop: 6, marginBottom: 12 }}>Tap a star to rate it.</div>
+      <StarRating rating={0} size={40} color={kitRed} onRatingUpdate={(n) => controller.onRating(n)} />
+    </div>
+  );
+}
+
+/** The chosen star count, or nothing when dismissed. */
+AppReviewDialog.show = (): Promise<number | undefined> => {
+  uiServices.appEvents().app_review();
+  return uiServices.overlays().showDefaultDialog<number>(<AppReviewDialog />);
+};

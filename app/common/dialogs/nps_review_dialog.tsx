@@ -1,0 +1,67 @@
+import type { CSSProperties } from "react";
+import { kitFont, kitRed } from "../helpers/colors";
+import { uiServices } from "../helpers/ui_ports";
+
+export function onNpsScore(score: number): void {
+  uiServices.mixpanelEvents().npsRatingSelected(score);
+  uiServices.overlays().back(score);
+}
+
+const hint: CSSProperties = { fontSize: 13, fontStyle: "italic", color: "#7F7F7F" };
+const scoreButton: CSSProperties = {
+  width: 36,
+  height: 36,
+  borderRadius: "50%",
+  border: `1px solid ${kitRed}`,
+  background: "transparent",
+  color: "white",
+  fontFamily: kitFont,
+  fontSize: 14,
+  padding: 0,
+  cursor: "pointer",
+  flex: "0 0 auto",
+};
+
+function ScoreButton({ score }: { score: number }) {
+  return (
+    <button type="button" style={scoreButton} onClick={() => onNpsScore(score)}>
+      {score}
+    </button>
+  );
+}
+
+/** The 0-to-10 recommendation score: 0..5 in the first row, 6..10 in the second. */
+export function NpsReviewDialog() {
+  return (
+    <div style={{ fontFamily: kitFont, color: "white", textAlign: "center" }}>
+      <img src="assets/images/logo.png" alt="Movara" style={{ height: 50 }} />
+      <div style={{ fontSize: 16, margin: "12px 0" }}>
+        How likely is it that you would recommend Movara to a friend?
+      </div>
+      <div style={{ ...hint, textAlign: "left" }}>Not likely</div>
+      <div
+        data-testid="nps-row"
+        style={{ display: "flex", justifyContent: "space-between", margin: "8px 0" }}
+      >
+        {[0, 1, 2, 3, 4, 5].map((s) => (
+          <ScoreButton key={s} score={s} />
+        ))}
+      </div>
+      <div
+        data-testid="nps-row"
+        style={{ display: "flex", justifyContent: "space-between", margin: "8px 0" }}
+      >
+        <span style={{ flex: 1 }} />
+        {[6, 7, 8, 9, 10].map((s) => (
+          <ScoreButton key={s} score={s} />
+        ))}
+        <span style={{ flex: 1 }} />
+      </div>
+      <div style={{ ...hint, textAlign: "right" }}>Extremely likely</div>
+    </div>
+  );
+}
+
+/** The chosen score 0..10, or nothing when dismissed. */
+NpsReviewDialog.show = (): Promise<number | undefined> =>
+  uiServices.overlays().showDefaultDialog<number>(<NpsReviewDialog />);

@@ -1,0 +1,66 @@
+import type { CSSProperties } from "react";
+import { kitFont, kitRed } from "../helpers/colors";
+import { uiServices } from "../helpers/ui_ports";
+
+export interface RedBorderAlertDialogProps {
+  title: string;
+  /** Every caller passes ""; a non-empty text shows under the title. */
+  text?: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+const smallButton: CSSProperties = {
+  width: 85,
+  height: 35,
+  borderRadius: 999,
+  color: "white",
+  fontFamily: kitFont,
+  fontSize: 14,
+  fontWeight: 600,
+  cursor: "pointer",
+  boxSizing: "border-box",
+};
+
+/** The dark two-button question with the red inner border. */
+export function RedBorderAlertDialog(props: RedBorderAlertDialogProps) {
+  const inset = uiServices.isLargeScreen() ? 30 : 20;
+  return (
+    <div
+      role="alertdialog"
+      aria-label={props.title}
+      data-testid="red-border-alert-dialog"
+      style={{
+        margin: `0 ${inset}px`,
+        background: "#141414",
+        borderRadius: 20,
+        boxShadow: `inset 0 0 0 2px ${kitRed}`,
+        padding: "24px 16px",
+        fontFamily: kitFont,
+        color: "white",
+        textAlign: "center",
+      }}
+    >
+      <div style={{ fontSize: 16, fontWeight: 600 }}>{props.title}</div>
+      {props.text ? <div style={{ fontSize: 14, marginTop: 8 }}>{props.text}</div> : null}
+      <div style={{ display: "flex", justifyContent: "center", gap: 16, marginTop: 20 }}>
+        <button
+          type="button"
+          onClick={props.onCancel}
+          style={{ ...smallButton, background: "black", border: `2px solid ${kitRed}` }}
+        >
+          {props.cancelLabel}
+        </button>
+        <button
+          type="button"
+          onClick={props.onConfirm}
+          style={{ ...smallButton, background: kitRed, border: "none" }}
+        >
+          {props.confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}

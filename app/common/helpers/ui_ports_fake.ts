@@ -1,0 +1,152 @@
+import type { ReactNode } from "react";
+import type {
+  BottomSheetOptions,
+  DialogOptions,
+  OverlayHost,
+  UiAppEvents,
+  UiAppMessaging,
+  UiCurrentUser,
+  UiDisplayParameters,
+  UiMixpanelEvents,
+  UiPermissionService,
+  UserAction,
+} from "./ui_ports";
+
+export interface ShownOverlay {
+  readonly kind: "dialog" | "defaultDialog" | "bottomSheet";
+  readonly view: ReactNode;
+  readonly options: DialogOptions | BottomSheetOptions | undefined;
+  readonly backgroundColor?: string;
+  readonly resolve: (value: unknown) => void;
+}
+
+/** An overlay host that keeps its routes in a list; tests render `top.view` and dismiss or answer it. */
+export class FakeOverlayHost implements OverlayHost {
+  readonly stack: ShownOverlay[] = [];
+  /** Routes closed by `back` beyond the shown overlays (the screens under them). */
+  screensPopped = 0;
+
+  get top(): ShownOverlay | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  showDialog<T>(view: ReactNode, options?: DialogOptions): Promise<T | undefined> {
+    return this.push("dialog", view, options);
+  }
+
+  showDefaultDialog<T>(content: ReactNode): Promise<T | undefined> {
+    return this.push("defaultDialog", content, undefined);
+  }
+
+  showBottomSheet<T>(
+    view: ReactNode,
+    backgroundColor: string,
+    options?: BottomSheetOptions,
+  ): Promise<T | undefined> {
+    return this.push("bottomSheet", view, options, backgroundColor);
+  }
+
+  back<T>(result?: T): void {
+    const top = this.stack.pop();
+    if (top) top.resolve(result);
+    else this.screensPopped++;
+  }
+
+  /** A tap outside: the top overlay completes with nothing. */
+  dismiss(): void {
+    this.stack.pop()?.resolve(undefined);
+  }
+
+  private push<T>(
+    kind: ShownOverlay["kind"],
+    view: ReactNode,
+    options: ShownOverlay["options"],
+    backgroundColor?: string,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.stack.push({
+        kind,
+        view,
+        options,
+        ...(backgroundColor === undefined ? {} : { backgroundColor }),
+        resolve: resolve as (value: unknown) => void,
+      });
+    });
+  }
+}
+
+export interface RecordedEvent {
+  readonly name: string;
+  readonly properties?: Record<string, unknown>;
+}
+
+/** Records product and app events under their wire names and properties. */
+export class RecordingAnalytics implements UiMixpanelEvents, UiAppEvents {
+  readonly events: RecordedEvent[] = [];
+
+  get names(): string[] {
+    return this.events.map((e) => e.name);
+  }
+
+  appRatingSelected(stars: number, context: string): void {
+    this.events.push({ name: "App Rating Selected", properties: { app_rating: stars, context } });
+  }
+  npsRatingSelected(score: number): void {
+    this.events.push({ name: "NPS Rating Selected", properties: { nps_rating: score } });
+  }
+  popupModalDisplayed(isPatient: boolean, popupName: string): void {
+    this.events.push({
+      name: "Popup Modal Displayed",
+      properties: { popup_name: popupName, is_patient_portal: isPatient ? "Yes" : "No" },
+    });
+  }
+  pushNotificationPromptAction(action: UserAction): void {
+    this.events.push({ name: "Push Notification Prompt Action", properties: { action } });
+  }
+  app_review(): void {
+    this.events.push({ name: "app_review" });
+  }
+  app_review_5star(): void {
+    this.events.push({ name: "app_review_5star" });
+  }
+  app_review_not5star(): void {
+    this.events.push({ name: "app_review_not5star" });
+  }
+}
+
+export class FakePermissionService implements UiPermissionService {
+  notificationGranted = false;
+  /** What the next request answers. */
+  answer = false;
+  requests = 0;
+  async requestNotificationPermission(): Promise<boolean> {
+    this.requests++;
+    this.notificationGranted = this.answer;
+    return this.answer;
+  }
+}
+
+export class FakeDisplayParameters implements UiDisplayParameters {
+  isLargeScreen = false;
+  readonly calls: string[] = [];
+  allowOnlyVertical(): void {
+    this.calls.push("allowOnlyVertical");
+  }
+  allowAllOrientations(): void {
+    this.calls.push("allowAllOrientations");
+  }
+}
+
+export class FakeAppMessaging implements UiAppMessaging {
+  refreshes = 0;
+  async refreshFCMToken(): Promise<void> {
+    this.refreshes++;
+  }
+}
+
+export class FakeCurrentUser implements UiCurrentUser {
+  patient = false;
+  isPatient(): boolean {
+    return this.patient;
+  }
+}
