@@ -1,0 +1,74 @@
+import { kitFont, kitRed } from "../helpers/colors";
+
+export interface ExerciseCompletedBtmOptionsProps {
+  onShare: () => void;
+  onMain: () => void;
+  /** "Finish" or "Go Home". */
+  mainLabel: string;
+}
+
+/** The bottom bar of the completed-session screens: share, then the main action. */
+export function ExerciseCompletedBtmOptions({
+  onShare,
+  onMain,
+  mainLabel,
+}: ExerciseCompletedBtmOptionsProps) {
+  return (
+    <div
+      style={{
+        position: "fixed",
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: "calc(80px + env(safe-area-inset-bottom))",
+        boxSizing: "border-box",
+        paddingBottom: "env(safe-area-inset-bottom)",
+        background: "rgba(0, 0, 0, 0.7)",
+        backdropFilter: "blur(5px)",
+        display: "flex",
+        alignItems: "center",
+        gap: 12,
+        paddingLeft: 20,
+        paddingRight: 20,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Share"
+        onClick={onShare}
+        style={{
+          width: 60,
+          height: 60,
+          flex: "0 0 60px",
+          borderRadius: "50%",
+          border: "none",
+          background: "#252525",
+          color: "white",
+          cursor: "pointer",
+        }}
+      >
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="white">
+          <path d="M18 16a3 3 0 0 0-2.4 1.2l-6.7-3.4a3 3 0 0 0 0-1.6l6.7-3.4A3 3 0 1 0 15 7c0 .3 0 .5.1.8L8.4 11.2a3 3 0 1 0 0 1.6l6.7 3.4A3 3 0 1 0 18 16z" />
+        </svg>
+      </button>
+      <button
+        type="button"
+        onClick={onMain}
+        style={{
+          flex: 1,
+          height: 60,
+          borderRadius: 999,
+          border: "none",
+          background: kitRed,
+          color: "white",
+          fontFamily: kitFont,
+          fontSize: 16,
+          fontWeight: 500,
+          cursor: "pointer",
+        }}
+      >
+        {mainLabel}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import type { MouseEvent } from "react";
+import { kitFont } from "../helpers/colors";
+import { uiServices } from "../helpers/ui_ports";
+import { instructionsFontSize, instructionsHtml, tapLeavesScreenToo } from "./exercise_instructions_html";
+
+export interface ExerciseInstructionsBtmSheetProps {
+  instructions: string;
+  title: string;
+  /** The panel lets the video behind it show through (black at 72 %). */
+  translucent: boolean;
+}
+
+/** The system's top inset (status bar, notch), read through a probe styled with the safe-area inset. */
+function topSafeInset(): number {
+  const probe = document.createElement("div");
+  probe.style.cssText = "position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)";
+  document.body.appendChild(probe);
+  const inset = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return inset;
+}
+
+export function ExerciseInstructionsBtmSheet({
+  instructions,
+  title,
+  translucent,
+}: ExerciseInstructionsBtmSheetProps) {
+  const overlays = uiServices.overlays();
+  const fontSize = instructionsFontSize(window.innerHeight);
+  const onCatchArea = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target !== e.currentTarget) return;
+    overlays.back();
+    if (tapLeavesScreenToo(e.clientX, e.clientY, topSafeInset())) overlays.back();
+  };
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the catch area is a pointer target; the handle closes by keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    <div
+      data-testid="instructions-catch-area"
+      onClick={onCatchArea}
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          background: translucent ? "rgba(0, 0, 0, 0.72)" : "black",
+          borderRadius: "20px 20px 0 0",
+          maxHeight: "85%",
+          overflowY: "auto",
+          fontFamily: kitFont,
+          color: "white",
+        }}
+      >
+        <div style={{ height: 60, display: "flex", flexDirection: "column", alignItems: "center" }}>
+          <button
+            type="button"
+            aria-label="Close"
+            onClick={() => overlays.back()}
+            style={{
+              width: 40,
+              height: 5,
+              marginTop: 10,
+              padding: 0,
+              border: "none",
+              borderRadius: 3,
+              background: "rgba(255, 255, 255, 0.3)",
+              cursor: "pointer",
+            }}
+          />
+          <div style={{ fontSize: 18, fontWeight: 700, marginTop: 12 }}>{title}</div>
+        </div>
+        <style>{`.movara-instructions *{list-style:none;padding:0;margin:0}.movara-instructions li{display:inline}.movara-instructions strong{font-weight:700}`}</style>
+        <div
+          className="movara-instructions"
+          data-testid="instructions-text"
+          style={{ padding: "0 20px 30px", fontSize, color: "white" }}
+          dangerouslySetInnerHTML={{ __html: instructionsHtml(instructions) }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the instructions sheet; completes when it closes. */
+ExerciseInstructionsBtmSheet.showHotTo = async (
+  instructions: string,
+  translucent: boolean,
+  { title = "Instructions" }: { title?: string } = {},
+): Promise<void> => {
+  await uiServices
+    .overlays()
+    .showBottomSheet(
+      <ExerciseInstructionsBtmSheet instructions={instructions} title={title} translucent={translucent} />,
+      "transparent",
+      { barrierColor: "transparent", topRadius: 20 },
+    );
+};

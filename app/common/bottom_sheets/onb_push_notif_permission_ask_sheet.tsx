@@ -1,0 +1,257 @@
+import { makeAutoObservable } from "mobx";
+import { observer } from "mobx-react-lite";
+import { kitFont, kitRed } from "../helpers/colors";
+import { type UserAction, uiServices } from "../helpers/ui_ports";
+import { PushNotificationBubble } from "./push_notification_bubble";
+
+export interface PushPromptOptions {
+  onlyBottomSheet?: boolean;
+  showCloseButtonWithoutAction?: boolean;
+  showDoItLater?: boolean;
+}
+
+/** The panel's headline size: smaller on narrow phones. */
+export function pushPromptTitleSize(screenWidth: number): number {
+  return screenWidth <= 360 ? 24 : 26;
+}
+
+export function pushPromptTextSize(screenWidth: number): number {
+  return screenWidth <= 360 ? 14 : 16;
+}
+
+/** The prompt asking for push-notification permission, as a lower panel or over a full-screen picture. */
+export class OnbPushNotifPermissionAskSheet {
+  readonly onlyBottomSheet: boolean;
+  readonly showCloseButtonWithoutAction: boolean;
+  readonly showDoItLater: boolean;
+  /** Only the panel-only form reports the user's answer. */
+  readonly recordMixpanelEvent: boolean;
+  /** Once true, the full-screen form shows its close button. */
+  notificationPermissionRequested: boolean;
+
+  constructor({
+    onlyBottomSheet = false,
+    showCloseButtonWithoutAction = false,
+    showDoItLater = false,
+  }: PushPromptOptions = {}) {
+    this.onlyBottomSheet = onlyBottomSheet;
+    this.showCloseButtonWithoutAction = showCloseButtonWithoutAction;
+    this.showDoItLater = showDoItLater;
+    this.recordMixpanelEvent = onlyBottomSheet;
+    this.notificationPermissionRequested = showCloseButtonWithoutAction;
+    makeAutoObservable(this, {
+      onlyBottomSheet: false,
+      showCloseButtonWithoutAction: false,
+      showDoItLater: false,
+    });
+  }
+
+  /** Completes when the prompt closes, or at once when notifications are already allowed. */
+  static async show(options: PushPromptOptions = {}): Promise<void> {
+    if (uiServices.permissions().notificationGranted) return;
+    const sheet = new OnbPushNotifPermissionAskSheet(options);
+    const display = uiServices.display();
+    await display.allowOnlyVertical();
+    uiServices
+      .mixpanelEvents()
+      .popupModalDisplayed(uiServices.currentUser().isPatient(), "Allow Push Notifications");
+    try {
+      await uiServices
+        .overlays()
+        .showBottomSheet(<OnbPushNotifPermissionAskSheetView sheet={sheet} />, "transparent", {
+          ignoreSafeArea: true,
+          isDismissible: sheet.onlyBottomSheet,
+          enableDrag: sheet.onlyBottomSheet,
+        });
+    } finally {
+      if (display.isLargeScreen) await display.allowAllOrientations();
+    }
+  }
+
+  setRequested(): void {
+    this.notificationPermissionRequested = true;
+  }
+
+  async onPressEnableNotifications(): Promise<void> {
+    this.setRequested();
+    const granted = await uiServices.permissions().requestNotificationPermission();
+    if (!granted) return;
+    await uiServices.appMessaging().refreshFCMToken();
+    uiServices.overlays().back();
+    this.recordUserAction("Accepted");
+  }
+
+  onDeclinePermission(): void {
+    uiServices.overlays().back();
+    this.recordUserAction("Declined");
+  }
+
+  onClose(): void {
+    uiServices.overlays().back();
+    this.recordUserAction("Dismissed");
+  }
+
+  private recordUserAction(action: UserAction): void {
+    if (this.recordMixpanelEvent) uiServices.mixpanelEvents().pushNotificationPromptAction(action);
+  }
+}
+
+function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  const large = uiServices.isLargeScreen();
+  return (
+    <div
+      data-testid="push-prompt-panel"
+      style={{
+        background: "linear-gradient(to top left, #5E5A69, black)",
+        borderRadius: "40px 40px 0 0",
+        padding: "24px 20px calc(20px + env(safe-area-inset-bottom))",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 0.04 * H,
+        fontFamily: kitFont,
+        color: "white",
+        textAlign: "center",
+      }}
+    >
+      <div style={{ position: "relative", height: 0.15 * H, display: "grid", placeItems: "center" }}>
+        <img src="assets/images/notification_bell_bg.png" alt="" style={{ height: 0.15 * H }} />
+        <img
+          src="assets/gifs/notification_bell.gif"
+          alt=""
+          style={{ position: "absolute", height: (large ? 0.05 : 0.07) * H }}
+        />
+      </div>
+      <div style={{ fontSize: pushPromptTitleSize(W), fontWeight: 500, whiteSpace: "pre-line" }}>
+        {"Consistency\nis the key to results!"}
+      </div>
+      <div style={{ fontSize: pushPromptTextSize(W), whiteSpace: "pre-line" }}>
+        {"Get notified when it's time to movara and\nset your own workout reminders."}
+      </div>
+      <div style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
+        <button
+          type="button"
+          onClick={() => void sheet.onPressEnableNotifications()}
+          style={{
+            width: large ? 380 : "100%",
+            height: 50,
+            borderRadius: 999,
+            border: "none",
+            background: kitRed,
+            color: "white",
+            fontFamily: kitFont,
+            fontSize: 14,
+            fontWeight: 700,
+            cursor: "pointer",
+          }}
+        >
+          Enable push notifications
+        </button>
+        {sheet.showDoItLater ? (
+          <button
+            type="button"
+            onClick={() => sheet.onDeclinePermission()}
+            style={{
+              background: "none",
+              border: "none",
+              color: "white",
+              fontFamily: kitFont,
+              fontSize: 14,
+              fontWeight: 700,
+              textDecoration: "underline",
+              cursor: "pointer",
+            }}
+          >
+            I'll do it later
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export const OnbPushNotifPermissionAskSheetView = observer(function OnbPushNotifPermissionAskSheetView({
+  sheet,
+}: {
+  sheet: OnbPushNotifPermissionAskSheet;
+}) {
+  if (sheet.onlyBottomSheet) return <Panel sheet={sheet} />;
+  const H = window.innerHeight;
+  const large = uiServices.isLargeScreen();
+  return (
+    <div
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+      }}
+    >
+      <div
+        aria-hidden="true"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "rgba(0, 0, 0, 0.8)",
+          backdropFilter: "blur(5px)",
+        }}
+      >
+        <img
+          src={large ? "assets/images/tablet-device.png" : "assets/images/mobile-device.png"}
+          alt=""
+          style={{
+            position: "absolute",
+            left: "5%",
+            width: "90%",
+            top: "4%",
+            height: "80%",
+            objectFit: "fill",
+          }}
+        />
+        <img
+          src="assets/images/mobile-time.png"
+          alt=""
+          style={{
+            position: "absolute",
+            top: 0.1 * H,
+            height: 0.12 * H,
+            left: "50%",
+            transform: "translateX(-50%)",
+          }}
+        />
+        <div style={{ position: "absolute", top: 0.31 * H, left: "12%", right: "12%" }}>
+          <PushNotificationBubble
+            title="It's time to Movara!"
+            body="Your program is waiting for you!"
+            count={3}
+          />
+        </div>
+      </div>
+      {sheet.notificationPermissionRequested ? (
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={() => sheet.onClose()}
+          style={{
+            position: "absolute",
+            left: 16,
+            top: "calc(25px + env(safe-area-inset-top))",
+            background: "none",
+            border: "none",
+            color: kitRed,
+            fontSize: 28,
+            cursor: "pointer",
+          }}
+        >
+          ✕
+        </button>
+      ) : null}
+      <div style={{ position: "relative" }}>
+        <Panel sheet={sheet} />
+      </div>
+    </div>
+  );
+});

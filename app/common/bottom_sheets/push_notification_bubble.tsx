@@ -1,0 +1,64 @@
+import { kitFont } from "../helpers/colors";
+import { uiServices } from "../helpers/ui_ports";
+
+/** "3 more notifications"; one reads "1 more notification". */
+export function moreNotificationsLine(count: number): string {
+  return `${count} more notification${count === 1 ? "" : "s"}`;
+}
+
+const clamp = (lines: number) =>
+  ({
+    display: "-webkit-box",
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+  }) as const;
+
+function BackNotification({ height, inset }: { height: number; inset: number }) {
+  return (
+    <div
+      style={{
+        height,
+        margin: `0 ${inset}px`,
+        background: "white",
+        opacity: 0.9,
+        borderRadius: "0 0 15px 15px",
+      }}
+    />
+  );
+}
+
+export interface PushNotificationBubbleProps {
+  title: string;
+  body: string;
+  count: number;
+}
+
+/** A sample notification drawn as the top card of a small stack. */
+export function PushNotificationBubble({ title, body, count }: PushNotificationBubbleProps) {
+  const scale = uiServices.isLargeScreen() ? 1.1 : 1;
+  return (
+    <div style={{ transform: `scale(${scale})`, fontFamily: kitFont }}>
+      <div
+        style={{
+          background: "white",
+          borderRadius: 15,
+          boxShadow: "0 4px 16px rgba(0, 0, 0, 0.25)",
+          padding: 12,
+          color: "black",
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <img src="assets/images/icon.jpg" alt="" width={24} height={24} style={{ borderRadius: 6 }} />
+          <div style={{ flex: 1, fontSize: 12, fontWeight: 700, ...clamp(2) }}>{title}</div>
+          <div style={{ fontSize: 12, color: "#99969F" }}>1m ago</div>
+        </div>
+        <div style={{ fontSize: 14, fontWeight: 600, marginTop: 6, ...clamp(3) }}>{body}</div>
+        <div style={{ fontSize: 12, color: "#8A94A6", marginTop: 4 }}>{moreNotificationsLine(count)}</div>
+      </div>
+      <BackNotification height={10} inset={12} />
+      <BackNotification height={10} inset={24} />
+    </div>
+  );
+}
