@@ -38,3 +38,4 @@ export * from "./data/swagger/api_data_source_models/api_page_data_request";
 export * from "./data/swagger/api_filter";
 export * from "./data/swagger/api_order";
 export * from "./data/swagger/api_data_source/index";
+export * from "./data/swagger/serial_request/serial_request_controller";
