@@ -60,3 +60,4 @@ export * from "./system_ui/fake";
 export * from "./system_ui/native";
 export * from "./system_ui/types";
 export * from "./system_ui/web";
+export * from "./navigation/index";

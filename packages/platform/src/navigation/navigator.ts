@@ -1,0 +1,380 @@
+import { observable, runInAction } from "mobx";
+import type { ReactNode } from "react";
+import { OverlayHost } from "./overlay_host";
+import { flattenPages, type ResolvedPage, splitRouteName } from "./route_table";
+import type {
+  Controller,
+  ControllerClass,
+  ControllerScope,
+  NavigateOptions,
+  PageEntry,
+  PopupOptions,
+  RouteInfo,
+  RouteKind,
+  RouteObserver,
+  RoutePredicate,
+} from "./types";
+
+export class RouteNotFoundError extends Error {
+  override name = "RouteNotFoundError";
+}
+
+export class ControllerNotFoundError extends Error {
+  override name = "ControllerNotFoundError";
+}
+
+/** A route on the stack: a page of the table, a dialog or a bottom sheet. */
+export class RouteEntry implements RouteInfo {
+  /** Controllers of this route, in the order the binding made them. */
+  readonly controllers = new Map<ControllerClass<unknown>, object>();
+  readonly result: Promise<unknown>;
+  closed = false;
+  private settle!: (value: unknown) => void;
+
+  constructor(
+    readonly id: number,
+    readonly name: string | null,
+    readonly requestedName: string | null,
+    readonly kind: RouteKind,
+    readonly args: unknown,
+    readonly parameters: Readonly<Record<string, string>>,
+    readonly page: PageEntry | null,
+    readonly popup: { readonly render: () => ReactNode; readonly options: PopupOptions } | null,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get arguments(): unknown {
+    return this.args;
+  }
+
+  /** Completes the route's result once; later calls are ignored. */
+  complete(value: unknown): void {
+    this.settle(value);
+  }
+
+  toString(): string {
+    return `Route(${this.name ?? this.kind})`;
+  }
+}
+
+export interface AppNavigatorOptions {
+  readonly pages: readonly PageEntry[];
+  /** Full path of the page shown for a name that is not in the table. */
+  readonly unknownRoute?: string;
+  /** Told about every stack change, in this order. */
+  readonly observers?: readonly RouteObserver[];
+  /** Where failures of controller lifecycles and observers go (the console when absent). */
+  readonly onError?: (error: unknown, where: string) => void;
+}
+
+/**
+ * The app's navigator: a stack of named pages with argument records, popups (dialogs and sheets)
+ * stacked on it as routes, and one overlay host. It needs no view to work, so controllers and
+ * services call it directly and unit tests drive it in memory; the React host only draws it.
+ */
+export class AppNavigator {
+  private readonly pages = new Map<string, ResolvedPage>();
+  private readonly observers: RouteObserver[];
+  private readonly unknownRoute: string | undefined;
+  private readonly onError: (error: unknown, where: string) => void;
+  private nextId = 1;
+  /** The whole stack, bottom first. */
+  readonly stack = observable.array<RouteEntry>([], { deep: false });
+  readonly overlay = new OverlayHost();
+  private mountedFlag = observable.box(false);
+
+  constructor(options: AppNavigatorOptions) {
+    for (const page of flattenPages(options.pages)) {
+      if (this.pages.has(page.fullName)) throw new Error(`The route ${page.fullName} is in the table twice`);
+      this.pages.set(page.fullName, page);
+    }
+    if (options.unknownRoute !== undefined && !this.pages.has(options.unknownRoute)) {
+      throw new RouteNotFoundError(`The unknown-route page ${options.unknownRoute} is not in the table`);
+    }
+    this.unknownRoute = options.unknownRoute;
+    this.observers = [...(options.observers ?? [])];
+    this.onError = options.onError ?? ((error, where) => console.error(`Navigation: ${where} failed`, error));
+  }
+
+  /** Full paths of the table, in order. */
+  get routeNames(): string[] {
+    return [...this.pages.keys()];
+  }
+
+  /** A view host is drawing this navigator (the in-memory navigator can be marked so by hand). */
+  get hasMountedContext(): boolean {
+    return this.mountedFlag.get();
+  }
+
+  setMounted(mounted: boolean): void {
+    runInAction(() => this.mountedFlag.set(mounted));
+  }
+
+  addObserver(observer: RouteObserver): void {
+    this.observers.push(observer);
+  }
+
+  removeObserver(observer: RouteObserver): void {
+    const at = this.observers.indexOf(observer);
+    if (at >= 0) this.observers.splice(at, 1);
+  }
+
+  /** The topmost route of any kind. */
+  get top(): RouteEntry | null {
+    return this.stack.length === 0 ? null : this.stack[this.stack.length - 1]!;
+  }
+
+  /** The topmost page (popups above it are not pages). */
+  get topPage(): RouteEntry | null {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      if (this.stack[i]!.kind === "page") return this.stack[i]!;
+    }
+    return null;
+  }
+
+  /** The current page's full path; the empty text before the first route. */
+  get currentRoute(): string {
+    return this.topPage?.name ?? "";
+  }
+
+  /** Full paths of the pages on the stack, bottom first. */
+  get pageNames(): string[] {
+    return this.stack.filter((r) => r.kind === "page").map((r) => r.name!);
+  }
+
+  /** Whether a popup (dialog or sheet) is the topmost route. */
+  get isPopupOpen(): boolean {
+    return this.top !== null && this.top.kind !== "page";
+  }
+
+  /** Opens the first route of the app; the stack must be empty. */
+  start(name: string, options: NavigateOptions = {}): void {
+    if (this.stack.length > 0) throw new Error("The navigator has started already");
+    void this.push(this.makePage(name, options));
+  }
+
+  /**
+   * Opens `name` above the current route; completes with what the route's `back` passes, or with
+   * nothing. Asking for the page that is already current does nothing and completes with nothing.
+   */
+  toNamed<T = unknown>(name: string, options: NavigateOptions & { preventDuplicates?: boolean } = {}) {
+    const entry = this.makePage(name, options);
+    if ((options.preventDuplicates ?? true) && this.top?.kind === "page" && this.top.name === entry.name) {
+      return Promise.resolve(undefined as T | undefined);
+    }
+    return this.push(entry) as Promise<T | undefined>;
+  }
+
+  /** Replaces the topmost route with `name`; the replaced route completes with nothing. */
+  offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
+    const entry = this.makePage(name, options);
+    const old = this.top;
+    if (old === null) return this.push(entry) as Promise<T | undefined>;
+    this.bind(entry);
+    runInAction(() => this.stack.splice(this.stack.length - 1, 1, entry));
+    this.close(old, undefined);
+    this.notify((o) => o.didReplace?.(entry, old), "didReplace");
+    this.scheduleReady(entry);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  /** Opens `name` and removes the routes beneath it down to the first one `predicate` keeps (all by default). */
+  offAllNamed<T = unknown>(
+    name: string,
+    options: NavigateOptions & { predicate?: RoutePredicate } = {},
+  ): Promise<T | undefined> {
+    return this.offNamedUntil<T>(name, options.predicate ?? (() => false), options);
+  }
+
+  offNamedUntil<T = unknown>(
+    name: string,
+    predicate: RoutePredicate,
+    options: NavigateOptions = {},
+  ): Promise<T | undefined> {
+    const entry = this.makePage(name, options);
+    const result = this.push(entry) as Promise<T | undefined>;
+    for (let i = this.stack.length - 2; i >= 0; i--) {
+      const route = this.stack[i]!;
+      if (predicate(route)) break;
+      runInAction(() => this.stack.splice(i, 1));
+      this.close(route, undefined);
+      this.notify((o) => o.didRemove?.(route, i > 0 ? this.stack[i - 1]! : null), "didRemove");
+    }
+    return result;
+  }
+
+  /** Closes the topmost route with `result`. The last route stays; then nothing happens and false is returned. */
+  back<T>(result?: T): boolean {
+    if (this.stack.length <= 1) return false;
+    this.pop(this.stack[this.stack.length - 1]!, result);
+    return true;
+  }
+
+  /** Closes routes from the top until `predicate` holds for the topmost one (the last route always stays). */
+  until(predicate: RoutePredicate): void {
+    while (this.stack.length > 1 && !predicate(this.top!)) this.pop(this.top!, undefined);
+  }
+
+  /** Closes one route wherever it is in the stack (a popup dismissed by its barrier, for example). */
+  removeRoute(route: RouteInfo, result?: unknown): void {
+    const at = this.stack.findIndex((r) => r.id === route.id);
+    if (at < 0) return;
+    if (at === this.stack.length - 1) {
+      if (this.stack.length > 1) this.pop(this.stack[at]!, result);
+      return;
+    }
+    const entry = this.stack[at]!;
+    runInAction(() => this.stack.splice(at, 1));
+    this.close(entry, result);
+    this.notify((o) => o.didRemove?.(entry, at > 0 ? this.stack[at - 1]! : null), "didRemove");
+  }
+
+  /** Stacks a dialog or a sheet; completes with the value the view passes to `back`, or with nothing. */
+  showPopup<T>(
+    kind: "dialog" | "bottomSheet",
+    render: () => ReactNode,
+    options: PopupOptions,
+  ): Promise<T | undefined> {
+    const entry = new RouteEntry(this.nextId++, null, null, kind, undefined, {}, null, { render, options });
+    return this.push(entry) as Promise<T | undefined>;
+  }
+
+  /** A tap on a popup's barrier: closes it with nothing when it may be dismissed. */
+  dismissPopup(route: RouteInfo): void {
+    const entry = this.stack.find((r) => r.id === route.id);
+    if (entry?.popup?.options.barrierDismissible) this.removeRoute(entry, undefined);
+  }
+
+  /** The controller of `type` registered by the topmost route that has one. */
+  find<T>(type: ControllerClass<T>): T {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const found = this.stack[i]!.controllers.get(type);
+      if (found !== undefined) return found as T;
+    }
+    throw new ControllerNotFoundError(`${type.name} is not registered by any open route`);
+  }
+
+  /** The controller of `type` registered for `route`, else the topmost one (shared controllers). */
+  findFor<T>(route: RouteInfo | null, type: ControllerClass<T>): T {
+    const own = route === null ? undefined : this.stack.find((r) => r.id === route.id)?.controllers.get(type);
+    return own !== undefined ? (own as T) : this.find(type);
+  }
+
+  isRegistered(type: ControllerClass<unknown>): boolean {
+    return this.stack.some((r) => r.controllers.has(type));
+  }
+
+  private makePage(requestedName: string, options: NavigateOptions): RouteEntry {
+    const { path, parameters } = splitRouteName(requestedName);
+    let page = this.pages.get(path);
+    if (page === undefined) {
+      if (this.unknownRoute === undefined) throw new RouteNotFoundError(`No route named ${path}`);
+      page = this.pages.get(this.unknownRoute)!;
+    }
+    return new RouteEntry(
+      this.nextId++,
+      page.fullName,
+      requestedName,
+      "page",
+      options.arguments,
+      Object.freeze(parameters),
+      page.entry,
+      null,
+    );
+  }
+
+  private push(entry: RouteEntry): Promise<unknown> {
+    this.bind(entry);
+    const previous = this.top;
+    runInAction(() => this.stack.push(entry));
+    this.notify((o) => o.didPush?.(entry, previous), "didPush");
+    this.scheduleReady(entry);
+    return entry.result;
+  }
+
+  private pop(entry: RouteEntry, result: unknown): void {
+    runInAction(() => this.stack.pop());
+    this.close(entry, result);
+    const previous = this.top;
+    this.notify((o) => o.didPop?.(entry, previous), "didPop");
+  }
+
+  private bind(entry: RouteEntry): void {
+    const binding = entry.page?.binding;
+    if (binding === undefined) return;
+    const scope: ControllerScope = {
+      put: <T extends object>(type: ControllerClass<T>, factory: () => T): T => {
+        const existing = entry.controllers.get(type);
+        if (existing !== undefined) return existing as T;
+        const controller = factory();
+        entry.controllers.set(type, controller);
+        this.guard(() => (controller as Controller).onInit?.(), `${type.name}.onInit`);
+        return controller;
+      },
+    };
+    this.guard(() => binding(scope), `binding of ${entry.name}`);
+  }
+
+  // The ready step runs once per opening of the route, after the push has been announced.
+  private scheduleReady(entry: RouteEntry): void {
+    if (entry.controllers.size === 0) return;
+    queueMicrotask(() => {
+      for (const controller of entry.controllers.values()) {
+        if (entry.closed) return;
+        const ready = (controller as Controller).onReady;
+        if (ready === undefined) continue;
+        try {
+          const pending = ready.call(controller);
+          if (pending instanceof Promise) {
+            pending.catch((error) => this.onError(error, `${controller.constructor.name}.onReady`));
+          }
+        } catch (error) {
+          this.onError(error, `${controller.constructor.name}.onReady`);
+        }
+      }
+    });
+  }
+
+  private close(entry: RouteEntry, result: unknown): void {
+    if (entry.closed) return;
+    entry.closed = true;
+    for (const controller of [...entry.controllers.values()].reverse()) {
+      this.guard(() => (controller as Controller).onClose?.(), `${controller.constructor.name}.onClose`);
+    }
+    entry.controllers.clear();
+    entry.complete(result);
+  }
+
+  private notify(call: (observer: RouteObserver) => void, where: string): void {
+    for (const observer of [...this.observers]) this.guard(() => call(observer), `route observer ${where}`);
+  }
+
+  private guard(work: () => void, where: string): void {
+    try {
+      work();
+    } catch (error) {
+      this.onError(error, where);
+    }
+  }
+}
+
+let current: AppNavigator | null = null;
+
+/** The process-wide navigator, for controllers and services (no view context needed). */
+export function appNavigator(): AppNavigator {
+  if (current === null) throw new Error("The navigator is not set up yet");
+  return current;
+}
+
+/** The navigator if one is set up, else none. */
+export function maybeAppNavigator(): AppNavigator | null {
+  return current;
+}
+
+/** Start-up sets the app's navigator; tests set an in-memory one and clear it afterwards. */
+export function setAppNavigator(navigator: AppNavigator | null): void {
+  current = navigator;
+}

@@ -1,0 +1,239 @@
+import { observer } from "mobx-react-lite";
+import {
+  type CSSProperties,
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+} from "react";
+import { type AppNavigator, appNavigator, type RouteEntry } from "./navigator";
+import type { ControllerClass, RouteInfo } from "./types";
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext) ?? appNavigator();
+}
+
+/** The controller that the route's binding registered (or the topmost open one of that class). */
+export function useController<T>(type: ControllerClass<T>): T {
+  const navigator = useNavigator();
+  const route = useContext(RouteContext);
+  return navigator.findFor(route, type);
+}
+
+/** The route this view belongs to. */
+export function useRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/** The argument record the route was opened with. */
+export function useRouteArguments<T>(): T | undefined {
+  return useContext(RouteContext)?.arguments as T | undefined;
+}
+
+const KEYFRAMES = `
+@keyframes movara-nav-fade { from { opacity: 0 } to { opacity: 1 } }
+@keyframes movara-nav-slide { from { transform: translateX(30%); opacity: 0 } to { transform: none; opacity: 1 } }
+@keyframes movara-nav-rise { from { transform: translateY(100%) } to { transform: none } }
+@keyframes movara-nav-pop { from { transform: scale(0.92); opacity: 0 } to { transform: none; opacity: 1 } }
+`;
+
+const fill: CSSProperties = { position: "absolute", inset: 0 };
+
+function pageAnimation(route: RouteEntry, first: boolean): string | undefined {
+  if (first) return undefined;
+  switch (route.page?.transition) {
+    case "none":
+      return undefined;
+    case "fadeIn":
+      return "movara-nav-fade 300ms ease-out";
+    default:
+      return "movara-nav-slide 250ms ease-out";
+  }
+}
+
+function Page({ route, hidden, first }: { route: RouteEntry; hidden: boolean; first: boolean }) {
+  const View = route.page!.page;
+  const animation = pageAnimation(route, first);
+  return (
+    <div
+      data-route={route.name ?? undefined}
+      aria-hidden={hidden || undefined}
+      style={{
+        ...fill,
+        display: hidden ? "none" : "block",
+        overflow: "hidden",
+        ...(animation ? { animation } : {}),
+      }}
+    >
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    </div>
+  );
+}
+
+const Popup = observer(function Popup({ navigator, route }: { navigator: AppNavigator; route: RouteEntry }) {
+  const { render, options } = route.popup!;
+  const dragStart = useRef<number | null>(null);
+  const blur = options.backgroundBlur ?? 0;
+  const barrier: CSSProperties = {
+    ...fill,
+    background: options.barrierColor ?? "transparent",
+    ...(blur > 0 ? { backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` } : {}),
+  };
+  const sheet = route.kind === "bottomSheet";
+  const onPointerDown = (e: PointerEvent) => {
+    dragStart.current = e.clientY;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const start = dragStart.current;
+    dragStart.current = null;
+    if (sheet && options.enableDrag !== false && start !== null && e.clientY - start > 60) {
+      navigator.dismissPopup(route);
+    }
+  };
+  return (
+    <div style={{ ...fill, zIndex: 10 }} data-popup={route.kind}>
+      <button
+        type="button"
+        aria-label="Close"
+        data-barrier=""
+        style={{ ...barrier, border: "none", padding: 0, margin: 0, cursor: "default" }}
+        onClick={() => navigator.dismissPopup(route)}
+      />
+      <div
+        role="dialog"
+        style={
+          sheet
+            ? {
+                position: "absolute",
+                left: 0,
+                right: 0,
+                bottom: 0,
+                maxHeight: "90%",
+                overflow: "auto",
+                background: options.backgroundColor ?? "transparent",
+                borderRadius: options.borderRadius ?? "12px 12px 0 0",
+                paddingBottom: options.ignoreSafeArea ? 0 : "env(safe-area-inset-bottom)",
+                animation: "movara-nav-rise 250ms ease-out",
+              }
+            : {
+                position: "absolute",
+                left: "50%",
+                top: "50%",
+                transform: "translate(-50%, -50%)",
+                maxWidth: "calc(100% - 48px)",
+                maxHeight: "calc(100% - 48px)",
+                overflow: "auto",
+                animation: "movara-nav-pop 200ms ease-out",
+              }
+        }
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+      >
+        <RouteContext.Provider value={route}>{render()}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+});
+
+const SnackbarLayer = observer(function SnackbarLayer({ navigator }: { navigator: AppNavigator }) {
+  const active = navigator.overlay.activeSnackbar;
+  const dragStart = useRef<number | null>(null);
+  if (active === null || active.status === "closed") return null;
+  const ms = active.request.animationDuration;
+  const shown = active.status === "opening" || active.status === "open";
+  return (
+    <div
+      role="status"
+      data-snackbar={active.status}
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 20,
+        transform: shown ? "translateY(0)" : "translateY(-120%)",
+        transition: `transform ${ms}ms cubic-bezier(0.075, 0.82, 0.165, 1)`,
+        animation:
+          active.status === "opening"
+            ? `movara-nav-snack-in ${ms}ms cubic-bezier(0.075, 0.82, 0.165, 1)`
+            : undefined,
+      }}
+      onPointerDown={(e) => {
+        dragStart.current = e.clientY;
+      }}
+      onPointerUp={(e) => {
+        if (dragStart.current !== null && dragStart.current - e.clientY > 30)
+          navigator.overlay.dismissSnackbar();
+        dragStart.current = null;
+      }}
+    >
+      <style>
+        {"@keyframes movara-nav-snack-in { from { transform: translateY(-120%) } to { transform: none } }"}
+      </style>
+      {active.request.render()}
+    </div>
+  );
+});
+
+const OverlayEntries = observer(function OverlayEntries({ navigator }: { navigator: AppNavigator }) {
+  return (
+    <>
+      {navigator.overlay.entries.map((entry) => (
+        <div key={entry.id} style={{ ...fill, zIndex: 30 }}>
+          {entry.render()}
+        </div>
+      ))}
+    </>
+  );
+});
+
+/**
+ * Draws the navigator: every page of the stack stays mounted (pages below the current one are
+ * hidden, keeping their state), popups above the current page, then snackbars and overlay entries.
+ */
+export const NavigatorHost = observer(function NavigatorHost({
+  navigator,
+  children,
+}: {
+  navigator: AppNavigator;
+  /** Drawn over the pages and under the popups (a flavour banner, for example). */
+  children?: ReactNode;
+}) {
+  useEffect(() => {
+    navigator.setMounted(true);
+    return () => navigator.setMounted(false);
+  }, [navigator]);
+  const stack = navigator.stack;
+  const topPage = navigator.topPage;
+  const topPageIndex = topPage === null ? -1 : stack.indexOf(topPage);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <style>{KEYFRAMES}</style>
+      <div style={{ ...fill, overflow: "hidden" }}>
+        {stack.map((route, i) =>
+          route.kind === "page" ? (
+            <RouteContext.Provider key={route.id} value={route}>
+              <Page route={route} hidden={i !== topPageIndex} first={i === 0} />
+            </RouteContext.Provider>
+          ) : null,
+        )}
+        {children}
+        {stack.map((route, i) =>
+          route.kind !== "page" && i > topPageIndex ? (
+            <Popup key={route.id} navigator={navigator} route={route} />
+          ) : null,
+        )}
+        <SnackbarLayer navigator={navigator} />
+        <OverlayEntries navigator={navigator} />
+      </div>
+    </NavigatorContext.Provider>
+  );
+});
