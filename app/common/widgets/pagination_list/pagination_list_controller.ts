@@ -1,0 +1,280 @@
+import { Crashlytics, type CrashReporter } from "@movara/core";
+import type { ApiPageDataResponse } from "@movara/domain";
+import { clock, type TimerHandle } from "@movara/platform";
+import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
+import type { ScrollController } from "./scroll_controller";
+import { type ScrollEvent, ScrollInitial } from "./scroll_event";
+
+export const PaginationFetchStatus = Object.freeze({
+  loading: "loading",
+  success: "success",
+  error: "error",
+  moreLoading: "moreLoading",
+  moreSuccess: "moreSuccess",
+  moreError: "moreError",
+  noMoreData: "noMoreData",
+} as const);
+export type PaginationFetchStatus = (typeof PaginationFetchStatus)[keyof typeof PaginationFetchStatus];
+
+/** Fetches one page (numbered from 0); nothing counts as a page without records. */
+export type PaginationFetch<T> = (page: number) => Promise<ApiPageDataResponse<T> | null | undefined>;
+
+/** What the list view hands its controller once, before `init`. */
+export interface PaginationListSetup<T> {
+  limit: number;
+  fetchData: PaginationFetch<T>;
+  scrollController: ScrollController;
+  startFetchBeforePixels: number;
+  onPageChange?: ((page: number) => void) | undefined;
+  onScroll?: ((event: ScrollEvent) => void) | undefined;
+  onDataUpdate?: ((data: T[]) => void) | undefined;
+  /** Where thrown fetches are reported; the app's facade when left out. */
+  crashReporter?: CrashReporter | undefined;
+}
+
+/**
+ * Collects a list page by page: fetches the next page when the user scrolls near the end and keeps
+ * the fetch state that the view draws. Each `initialFetch` starts a new generation; a reply that
+ * comes back for an older one (a list restarted with a new filter meanwhile) is dropped.
+ */
+export class PaginationListController<T> {
+  currentPage = 0;
+  fetchStatus: PaginationFetchStatus = PaginationFetchStatus.loading;
+  isInitialized = false;
+  lastScrollEvent: ScrollEvent = new ScrollInitial(0, 0);
+
+  private records: T[] = [];
+  private setup: PaginationListSetup<T> | null = null;
+  private generation = 0;
+  private endCheckTimer: TimerHandle | null = null;
+  private offsetAttachTimer: TimerHandle | null = null;
+  private readonly pageListener = () => this.checkEnd();
+  private readonly offsetListener = () => this.offsetScrollListener();
+
+  constructor() {
+    makeObservable<PaginationListController<T>, "records" | "setStatus">(this, {
+      records: observableShallow,
+      fetchStatus: observable,
+      setStatus: action,
+      addToData: action,
+      insertToData: action,
+      removeFromData: action,
+      removeFromDataWhere: action,
+      sortData: action,
+    });
+  }
+
+  /** Assigned once by the view before `init`. */
+  setUp(setup: PaginationListSetup<T>): void {
+    this.setup = setup;
+  }
+
+  private get config(): PaginationListSetup<T> {
+    if (this.setup === null) throw new Error("PaginationListController used before the list view set it up");
+    return this.setup;
+  }
+
+  get limit(): number {
+    return this.config.limit;
+  }
+
+  get scrollController(): ScrollController {
+    return this.config.scrollController;
+  }
+
+  /** A copy of the records. */
+  get data(): T[] {
+    return this.records.slice();
+  }
+
+  /** The one-time start; later calls do nothing. */
+  async init(initialData: readonly T[], page: number): Promise<void> {
+    if (this.isInitialized) return;
+    this.isInitialized = true;
+    runInAction(() => this.records.push(...initialData));
+    this.dataUpdated();
+    this.setCurrentPage(page);
+    if (page < 1) await this.initialFetch({ clearData: initialData.length === 0 });
+    else this.setStatus(PaginationFetchStatus.moreSuccess);
+    this.scrollController.addListener(this.pageListener);
+    // After the first frame, so the sample of the restored offset is not taken as a scroll.
+    this.offsetAttachTimer = clock().setTimeout(() => {
+      this.offsetAttachTimer = null;
+      this.scrollController.addListener(this.offsetListener);
+    }, 0);
+  }
+
+  /** (Re)loads from page 0. */
+  async initialFetch({ clearData = true }: { clearData?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation;
+    if (clearData) this.clear();
+    this.setCurrentPage(0);
+    this.setStatus(PaginationFetchStatus.loading);
+    let reply: ApiPageDataResponse<T> | null | undefined;
+    try {
+      reply = await this.config.fetchData(this.currentPage);
+    } catch (error) {
+      this.report(error, "initialFetch");
+      if (generation === this.generation) this.setStatus(PaginationFetchStatus.error);
+      return;
+    }
+    if (generation !== this.generation) return;
+    if (reply === null || reply === undefined) {
+      this.setStatus(PaginationFetchStatus.success);
+      return;
+    }
+    if (reply.statusCode !== 200) {
+      this.setStatus(PaginationFetchStatus.error);
+      return;
+    }
+    const page = reply.data ?? [];
+    this.append(page);
+    this.setStatus(PaginationFetchStatus.success);
+    if (page.length < this.limit) this.setStatus(PaginationFetchStatus.noMoreData);
+    else if (page.length > 0) this.scheduleEndCheck();
+  }
+
+  /** Loads the current page and appends it; nothing once the list has ended, unless forced. */
+  async fetchMoreData({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (!force && this.fetchStatus === PaginationFetchStatus.noMoreData) return;
+    const generation = this.generation;
+    this.setStatus(PaginationFetchStatus.moreLoading);
+    let reply: ApiPageDataResponse<T> | null | undefined;
+    try {
+      reply = await this.config.fetchData(this.currentPage);
+    } catch (error) {
+      this.report(error, "fetchMoreData");
+      if (generation === this.generation) this.setStatus(PaginationFetchStatus.moreError);
+      return;
+    }
+    if (generation !== this.generation) return;
+    if (reply === null || reply === undefined) {
+      this.setStatus(PaginationFetchStatus.moreSuccess);
+      return;
+    }
+    if (reply.statusCode !== 200) {
+      this.setStatus(PaginationFetchStatus.moreError);
+      return;
+    }
+    const page = reply.data ?? [];
+    this.append(page);
+    if (page.length < this.limit) {
+      this.setStatus(PaginationFetchStatus.noMoreData);
+    } else {
+      this.setStatus(PaginationFetchStatus.moreSuccess);
+      if (page.length > 0) this.scheduleEndCheck();
+    }
+  }
+
+  /** Records a scroll sample at `offset` (else the present offset) and passes it to `onScroll`. */
+  offsetScrollListener(offset?: number): void {
+    const sample = this.lastScrollEvent.next(offset ?? this.scrollController.pixels);
+    this.lastScrollEvent = sample;
+    this.config.onScroll?.(sample);
+  }
+
+  addToData(record: T): void {
+    this.records.push(record);
+    this.dataUpdated();
+  }
+
+  insertToData(index: number, record: T): void {
+    this.records.splice(index, 0, record);
+    this.dataUpdated();
+  }
+
+  removeFromData(record: T): void {
+    const index = this.records.indexOf(record);
+    if (index >= 0) this.records.splice(index, 1);
+    this.dataUpdated();
+  }
+
+  removeFromDataWhere(test: (record: T) => boolean): void {
+    const kept = this.records.filter((record) => !test(record));
+    this.records.splice(0, this.records.length, ...kept);
+    this.dataUpdated();
+  }
+
+  sortData(compare: (a: T, b: T) => number): void {
+    const sorted = this.records.slice().sort(compare);
+    this.records.splice(0, this.records.length, ...sorted);
+    this.dataUpdated();
+  }
+
+  indexWhere(test: (record: T) => boolean): number {
+    return this.records.findIndex(test);
+  }
+
+  /** Stops listening to the scroll position; the view calls it when it goes away. */
+  dispose(): void {
+    if (this.endCheckTimer !== null) clock().clearTimeout(this.endCheckTimer);
+    this.endCheckTimer = null;
+    if (this.offsetAttachTimer !== null) clock().clearTimeout(this.offsetAttachTimer);
+    this.offsetAttachTimer = null;
+    if (this.setup === null) return;
+    this.scrollController.removeListener(this.pageListener);
+    this.scrollController.removeListener(this.offsetListener);
+  }
+
+  /** The page listener: asks the next page once the position is within the prefetch distance of the end. */
+  private checkEnd(): void {
+    if (
+      this.fetchStatus !== PaginationFetchStatus.success &&
+      this.fetchStatus !== PaginationFetchStatus.moreSuccess
+    )
+      return;
+    const scroll = this.scrollController;
+    if (!scroll.hasClients) return;
+    if (scroll.pixels >= scroll.maxScrollExtent - this.config.startFetchBeforePixels)
+      void this.fetchMoreData();
+  }
+
+  /**
+   * A page that does not fill the viewport cannot be scrolled, so no scroll change would ever ask
+   * the next one: after a page that brought records, test the end once more when the view has
+   * drawn it. Only while a position is attached; an empty page never gets here.
+   */
+  private scheduleEndCheck(): void {
+    if (!this.scrollController.hasClients) return;
+    if (this.endCheckTimer !== null) clock().clearTimeout(this.endCheckTimer);
+    this.endCheckTimer = clock().setTimeout(() => {
+      this.endCheckTimer = null;
+      this.checkEnd();
+    }, 0);
+  }
+
+  private append(page: readonly T[]): void {
+    runInAction(() => this.records.push(...page));
+    this.dataUpdated();
+    this.setCurrentPage(this.currentPage + 1);
+  }
+
+  private clear(): void {
+    runInAction(() => this.records.splice(0, this.records.length));
+    this.dataUpdated();
+    this.setCurrentPage(0);
+    this.setStatus(PaginationFetchStatus.loading);
+  }
+
+  private setCurrentPage(page: number): void {
+    this.currentPage = page;
+    this.config.onPageChange?.(page);
+  }
+
+  private setStatus(status: PaginationFetchStatus): void {
+    this.fetchStatus = status;
+  }
+
+  private dataUpdated(): void {
+    this.config.onDataUpdate?.(this.data);
+  }
+
+  private report(error: unknown, functionName: string): void {
+    const reporter = this.config.crashReporter ?? Crashlytics.instance;
+    void reporter?.captureException(error, {
+      file: "pagination_list_controller",
+      functionName,
+      ...(error instanceof Error && error.stack !== undefined ? { stackTrace: error.stack } : {}),
+    });
+  }
+}
