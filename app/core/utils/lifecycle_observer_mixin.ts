@@ -56,20 +56,34 @@ export class LifecycleObserverMixin {
   }
 
   /**
-   * Waits for the resume, at most `maxMs`: an app that never leaves the foreground would otherwise
-   * wait for ever. Gives whether the wait ended by the bound with the app never having left.
+   * Waits for the resume, bounded: an app that has not left the foreground within
+   * `leaveWithinMs` (the other app never opened over it) stops waiting then, and any wait ends
+   * after `maxMs`. Gives whether the wait ended with the app never having left.
    */
-  async waitForResume(maxMs: number): Promise<{ timedOutInForeground: boolean }> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const bound = delay(maxMs, controller.signal).then(
-      () => {
-        timedOut = true;
-      },
-      () => {},
-    );
-    await Promise.race([this.appResumeFuture, bound]);
-    controller.abort();
+  async waitForResume({
+    leaveWithinMs,
+    maxMs,
+  }: {
+    leaveWithinMs: number;
+    maxMs: number;
+  }): Promise<{ timedOutInForeground: boolean }> {
+    const resumed = this.appResumeFuture;
+    const waitUntil = async (ms: number): Promise<boolean> => {
+      const controller = new AbortController();
+      let timedOut = false;
+      const bound = delay(ms, controller.signal).then(
+        () => {
+          timedOut = true;
+        },
+        () => {},
+      );
+      await Promise.race([resumed, bound]);
+      controller.abort();
+      return timedOut;
+    };
+    const firstBound = Math.min(leaveWithinMs, maxMs);
+    let timedOut = await waitUntil(firstBound);
+    if (timedOut && this.leftForeground && maxMs > firstBound) timedOut = await waitUntil(maxMs - firstBound);
     if (timedOut) this.stopObserving();
     return { timedOutInForeground: timedOut && !this.leftForeground };
   }

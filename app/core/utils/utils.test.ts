@@ -69,12 +69,30 @@ describe("LifecycleObserverMixin", () => {
     expect(observer.hasLeftForeground).toBe(true);
   });
 
-  it("a bounded wait that ends by its bound in the foreground says so", async () => {
-    const observer = new LifecycleObserverMixin(new FakeAppLifecycle());
+  it("a bounded wait ends when the app never leaves, and waits on for an app that left", async () => {
+    const lifecycle = new FakeAppLifecycle();
+    const observer = new LifecycleObserverMixin(lifecycle);
     observer.startObserving();
-    const waiting = observer.waitForResume(1000);
+    const stayed = observer.waitForResume({ leaveWithinMs: 1000, maxMs: 60_000 });
     await vi.advanceTimersByTimeAsync(1000);
-    await expect(waiting).resolves.toEqual({ timedOutInForeground: true });
+    await expect(stayed).resolves.toEqual({ timedOutInForeground: true });
+    expect(lifecycle.listenerCount).toBe(0);
+
+    observer.startObserving();
+    let result: unknown = null;
+    void observer.waitForResume({ leaveWithinMs: 1000, maxMs: 60_000 }).then((r) => (result = r));
+    lifecycle.emit("paused");
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(result).toBeNull();
+    lifecycle.emit("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(result).toEqual({ timedOutInForeground: false });
+
+    observer.startObserving();
+    const away = observer.waitForResume({ leaveWithinMs: 1000, maxMs: 60_000 });
+    lifecycle.emit("paused");
+    await vi.advanceTimersByTimeAsync(60_000);
+    await expect(away).resolves.toEqual({ timedOutInForeground: false });
   });
 });
 

@@ -14,7 +14,8 @@ export class ServiceToken<T> {
   }
 }
 
-export type ServiceClass<T> = abstract new (...args: any[]) => T;
+/** A class, also an abstract one or one with a private constructor. */
+export type ServiceClass<T> = { readonly name: string; readonly prototype: T };
 export type ServiceKey<T> = ServiceClass<T> | ServiceToken<T>;
 
 /** How a type was registered: asynchronous singleton, asynchronous factory, singleton, lazy singleton. */

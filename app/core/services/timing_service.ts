@@ -1,0 +1,63 @@
+import { clock } from "@movara/platform";
+
+/** A pushed route as the navigation kit tells observers. */
+export interface NamedRoute {
+  readonly name: string | null;
+}
+
+const WATCHED = new Set(["/program-prepare", "/splash", "/home"]);
+const STALE_MINUTES = 11;
+
+/**
+ * Time to initial and to full display of the watched screens, both measured from the moment the
+ * route was pushed. Durations are milliseconds.
+ */
+export class TimingService {
+  private readonly startMarks = new Map<string, number>();
+  private readonly ttids = new Map<string, number>();
+  private readonly ttfds = new Map<string, number>();
+
+  /** The navigation observer's push. */
+  didPush(route: NamedRoute): void {
+    const name = route.name;
+    if (name === null) return;
+    this.startMarks.delete(name);
+    if (WATCHED.has(name)) this.startTimer(name);
+    const now = clock().now();
+    for (const [routeName, mark] of [...this.startMarks]) {
+      if (Math.floor((now - mark) / 60_000) >= STALE_MINUTES) {
+        this.startMarks.delete(routeName);
+        this.ttids.delete(routeName);
+        this.ttfds.delete(routeName);
+      }
+    }
+  }
+
+  startTimer(routeName: string): void {
+    this.startMarks.set(routeName, clock().now());
+  }
+
+  recordTTID(routeName: string): number | null {
+    return this.record(routeName, this.ttids);
+  }
+
+  recordTTFD(routeName: string): number | null {
+    return this.record(routeName, this.ttfds);
+  }
+
+  getTTID(routeName: string): number | null {
+    return this.ttids.get(routeName) ?? null;
+  }
+
+  getTTFD(routeName: string): number | null {
+    return this.ttfds.get(routeName) ?? null;
+  }
+
+  private record(routeName: string, into: Map<string, number>): number | null {
+    const mark = this.startMarks.get(routeName);
+    if (mark === undefined) return null;
+    const duration = clock().now() - mark;
+    into.set(routeName, duration);
+    return duration;
+  }
+}
