@@ -8,3 +8,5 @@ export * from "./widgets/painters/frame_ticker";
 export * from "./widgets/painters/glow_painter";
 export * from "./widgets/painters/loading_painter";
 export * from "./widgets/text_scale";
+export * from "./modules/safe_widget_loader/safe_widget_loader";
+export * from "./modules/safe_widget_loader/safe_widget_loader_controller";
