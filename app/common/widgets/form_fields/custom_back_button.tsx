@@ -1,0 +1,44 @@
+import { maybeAppNavigator } from "@movara/platform";
+import type { ReactNode } from "react";
+import { withOpacity } from "../../helpers/colors";
+
+const BackArrow = ({ size }: { size: number }) => (
+  <svg width={size} height={size * 1.6} viewBox="0 0 10 16" aria-hidden="true">
+    <path d="M8.5 1.5 L2 8 L8.5 14.5" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" />
+  </svg>
+);
+
+/** The round back button of the sign-in screens: runs the action, then goes back. */
+export function CustomBackButton({
+  icon,
+  iconSize = 10,
+  onTap,
+}: {
+  icon?: ReactNode;
+  iconSize?: number;
+  onTap?: (() => void) | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      onClick={() => {
+        onTap?.();
+        maybeAppNavigator()?.back();
+      }}
+      style={{
+        width: 51,
+        height: 51,
+        borderRadius: "50%",
+        border: `1px solid ${withOpacity(0xffffffff, 0.1)}`,
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 0,
+      }}
+    >
+      {icon ?? <BackArrow size={iconSize} />}
+    </button>
+  );
+}

@@ -1,0 +1,30 @@
+import type { CSSProperties } from "react";
+import { argbToCss } from "../../helpers/colors";
+
+const red = argbToCss(0xffe23223);
+
+/** A text between two lines that fade from black into red towards it ("or continue with"). */
+export function TextDivider({
+  text,
+  textStyle,
+  spacing = 0,
+}: {
+  text: string;
+  textStyle?: CSSProperties;
+  spacing?: number;
+}) {
+  const line = (direction: "to right" | "to left"): CSSProperties => ({
+    flex: 1,
+    height: 1,
+    background: `linear-gradient(${direction}, black, ${red})`,
+  });
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 10, margin: spacing }}>
+      <div style={line("to right")} />
+      <span style={{ color: "white", fontSize: 14, fontFamily: "Montserrat, sans-serif", ...textStyle }}>
+        {text}
+      </span>
+      <div style={line("to left")} />
+    </div>
+  );
+}
