@@ -61,3 +61,6 @@ export * from "./system_ui/native";
 export * from "./system_ui/types";
 export * from "./system_ui/web";
 export * from "./navigation/index";
+export * from "./upload/types";
+export * from "./upload/xhr";
+export * from "./upload/fake";
