@@ -64,3 +64,4 @@ export * from "./navigation/index";
 export * from "./upload/types";
 export * from "./upload/xhr";
 export * from "./upload/fake";
+export * from "./remote_config/firebase";
