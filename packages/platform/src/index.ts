@@ -61,6 +61,8 @@ export * from "./system_ui/native";
 export * from "./system_ui/types";
 export * from "./system_ui/web";
 export * from "./navigation/index";
+export * from "./remote_config/types";
+export * from "./remote_config/fake";
 export * from "./upload/types";
 export * from "./upload/xhr";
 export * from "./upload/fake";
