@@ -76,7 +76,7 @@ describe("push-permission prompt", () => {
 
   it("full-screen form: no way out until asked once; refused, it stays and its close button appears", async () => {
     fakes.user.patient = true;
-    fakes.display.isLargeScreen = true;
+    fakes.display.isLargerScreen = true;
     const shown = OnbPushNotifPermissionAskSheet.show();
     await flush();
     expect(fakes.overlays.top?.options).toMatchObject({ isDismissible: false, enableDrag: false });

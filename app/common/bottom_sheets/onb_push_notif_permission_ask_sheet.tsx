@@ -64,7 +64,7 @@ export class OnbPushNotifPermissionAskSheet {
           enableDrag: sheet.onlyBottomSheet,
         });
     } finally {
-      if (display.isLargeScreen) await display.allowAllOrientations();
+      if (display.isLargerScreen) await display.allowAllOrientations();
     }
   }
 

@@ -50,7 +50,7 @@ describe("ConfirmationDialog", () => {
     [false, "0px 20px"],
     [true, "0px 30px"],
   ])("keeps its side inset on a large screen (%s)", (large, margin) => {
-    fakes.display.isLargeScreen = large;
+    fakes.display.isLargerScreen = large;
     void ConfirmationDialog.show("Q?");
     const frame = renderTop().querySelector<HTMLElement>("[data-testid=red-border-alert-dialog]");
     expect(frame?.style.margin).toBe(margin);

@@ -2,15 +2,10 @@ import { serviceLocator } from "@movara/platform";
 import type { ReactNode } from "react";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import {
-  uiAppEvents,
-  uiAppMessaging,
-  uiCurrentUser,
-  uiDisplayParameters,
-  uiMixpanelEvents,
-  uiOverlayHost,
-  uiPermissionService,
-} from "./ui_ports";
+import { DisplayParametersService } from "../../core/services/display_parameters_service";
+import { PermissionService } from "../../core/services/permission_service";
+import { OverlayContracts } from "../overlays/overlay_contracts";
+import { uiAppEvents, uiAppMessaging, uiCurrentUser, uiMixpanelEvents } from "./ui_ports";
 import {
   FakeAppMessaging,
   FakeCurrentUser,
@@ -31,11 +26,15 @@ export function registerUiFakes() {
     messaging: new FakeAppMessaging(),
     user: new FakeCurrentUser(),
   };
-  serviceLocator.registerSingleton(uiOverlayHost, fakes.overlays);
+  OverlayContracts.resetInstance();
+  serviceLocator.registerSingleton(OverlayContracts, fakes.overlays as unknown as OverlayContracts);
   serviceLocator.registerSingleton(uiMixpanelEvents, fakes.analytics);
   serviceLocator.registerSingleton(uiAppEvents, fakes.analytics);
-  serviceLocator.registerSingleton(uiPermissionService, fakes.permissions);
-  serviceLocator.registerSingleton(uiDisplayParameters, fakes.display);
+  serviceLocator.registerSingleton(PermissionService, fakes.permissions as unknown as PermissionService);
+  serviceLocator.registerSingleton(
+    DisplayParametersService,
+    fakes.display as unknown as DisplayParametersService,
+  );
   serviceLocator.registerSingleton(uiAppMessaging, fakes.messaging);
   serviceLocator.registerSingleton(uiCurrentUser, fakes.user);
   return fakes;

@@ -1,10 +1,13 @@
 import { ServiceToken, serviceLocator } from "@movara/platform";
 import type { ReactNode } from "react";
+import { DisplayParametersService } from "../../core/services/display_parameters_service";
+import { PermissionService } from "../../core/services/permission_service";
+import { OverlayContracts } from "../overlays/overlay_contracts";
 
 /**
  * What the shared dialogs and sheets need of the overlay host, the analytics catalogues and the
- * device services. Each is looked up in `serviceLocator` by its token, so the services that own
- * these operations register under the token and tests register the fakes beside this file.
+ * device services. Each is looked up in `serviceLocator` at call time: the overlay host, permission
+ * and display services by their classes, the rest (whose services come later) by the tokens below.
  */
 
 export interface DialogOptions {
@@ -61,7 +64,7 @@ export interface UiPermissionService {
 
 export interface UiDisplayParameters {
   /** The screen's longest side exceeds 1000 logical pixels. */
-  readonly isLargeScreen: boolean;
+  readonly isLargerScreen: boolean;
   allowOnlyVertical(): void | Promise<void>;
   allowAllOrientations(): void | Promise<void>;
 }
@@ -75,23 +78,43 @@ export interface UiCurrentUser {
   isPatient(): boolean;
 }
 
-export const uiOverlayHost = new ServiceToken<OverlayHost>("OverlayContracts");
 export const uiMixpanelEvents = new ServiceToken<UiMixpanelEvents>("MixpanelEvents");
 export const uiAppEvents = new ServiceToken<UiAppEvents>("Events");
-export const uiPermissionService = new ServiceToken<UiPermissionService>("PermissionService");
-export const uiDisplayParameters = new ServiceToken<UiDisplayParameters>("DisplayParametersService");
 export const uiAppMessaging = new ServiceToken<UiAppMessaging>("AppMessaging");
 export const uiCurrentUser = new ServiceToken<UiCurrentUser>("UserRepository");
 
+/** The display service as the shared views read it; `isLargeScreen` is the name they use. */
+export interface UiDisplay extends UiDisplayParameters {
+  readonly isLargeScreen: boolean;
+}
+
+function displayView(service: UiDisplayParameters): UiDisplay {
+  return {
+    get isLargeScreen() {
+      return service.isLargerScreen;
+    },
+    get isLargerScreen() {
+      return service.isLargerScreen;
+    },
+    allowOnlyVertical: () => service.allowOnlyVertical(),
+    allowAllOrientations: () => service.allowAllOrientations(),
+  };
+}
+
 /** Lookups at call time, so a registration made after start-up (or a test's fake) is the one used. */
 export const uiServices = {
-  overlays: (): OverlayHost => serviceLocator.get(uiOverlayHost),
+  overlays: (): OverlayHost => serviceLocator.get(OverlayContracts),
   mixpanelEvents: (): UiMixpanelEvents => serviceLocator.get(uiMixpanelEvents),
   appEvents: (): UiAppEvents => serviceLocator.get(uiAppEvents),
-  permissions: (): UiPermissionService => serviceLocator.get(uiPermissionService),
-  display: (): UiDisplayParameters => serviceLocator.get(uiDisplayParameters),
+  permissions: (): UiPermissionService => serviceLocator.get(PermissionService),
+  display: (): UiDisplay => displayView(serviceLocator.get(DisplayParametersService)),
   appMessaging: (): UiAppMessaging => serviceLocator.get(uiAppMessaging),
   currentUser: (): UiCurrentUser => serviceLocator.get(uiCurrentUser),
   /** Large-screen layouts only where the display service is there to say so. */
-  isLargeScreen: (): boolean => serviceLocator.maybeGet(uiDisplayParameters)?.isLargeScreen ?? false,
+  isLargeScreen: (): boolean => serviceLocator.maybeGet(DisplayParametersService)?.isLargerScreen ?? false,
 };
+
+// The landed services must keep offering what the shared views call.
+export type _OverlayFits = OverlayContracts extends OverlayHost ? true : never;
+export type _PermissionFits = PermissionService extends UiPermissionService ? true : never;
+export type _DisplayFits = DisplayParametersService extends UiDisplayParameters ? true : never;

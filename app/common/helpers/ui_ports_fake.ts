@@ -127,7 +127,7 @@ export class FakePermissionService implements UiPermissionService {
 }
 
 export class FakeDisplayParameters implements UiDisplayParameters {
-  isLargeScreen = false;
+  isLargerScreen = false;
   readonly calls: string[] = [];
   allowOnlyVertical(): void {
     this.calls.push("allowOnlyVertical");
