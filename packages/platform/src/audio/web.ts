@@ -8,7 +8,7 @@ type AudioFactory = () => HTMLAudioElement;
  */
 export function createWebAudio(baseUrl = "/", makeAudio: AudioFactory = () => new Audio()) {
   return {
-    createPlayer(): ShortSoundPlayer {
+    createPlayer(_playerId: string): ShortSoundPlayer {
       let element: HTMLAudioElement | null = makeAudio();
       return {
         async play(assetPath) {
