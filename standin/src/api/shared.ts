@@ -1,0 +1,96 @@
+import { ExerciseInstanceModel } from "@movara/domain";
+import { applyListQuery, type ListResult } from "../list_query";
+import type { Doc, Store } from "../store";
+import type { Ctx, Services } from "./context";
+import {
+  basicProgramRecord,
+  basicWorkoutRecord,
+  loadState,
+  personalExerciseDoc,
+  profileDoc,
+  type UserState,
+} from "./views";
+
+/** Applies the request's list query to documents and turns the page into records. */
+export function listOf<R>(ctx: Ctx, docs: readonly Doc[], toRecord: (doc: Doc) => R): ListResult<unknown> {
+  const page = applyListQuery(docs, ctx.listQuery());
+  return { items: page.items.map(toRecord), total: page.total };
+}
+
+/** Case-insensitive name match for the search endpoints. */
+export function nameMatches(doc: Doc, query: string | null): boolean {
+  if (query === null || query.trim() === "") return true;
+  return String(doc.name ?? "")
+    .toLowerCase()
+    .includes(query.trim().toLowerCase());
+}
+
+const instanceIndexes = new WeakMap<Store, Map<string, Doc>>();
+
+/** Every exercise instance of the catalogue's routines and workouts, by id. */
+export function instanceIndex(store: Store): Map<string, Doc> {
+  let index = instanceIndexes.get(store);
+  if (index === undefined) {
+    index = new Map();
+    for (const doc of [...store.list("routine"), ...store.list("workout")]) {
+      for (const group of (doc.groups as Doc[] | undefined) ?? []) {
+        for (const instance of (group.exerciseInstances as Doc[] | undefined) ?? []) {
+          index.set(String(instance.id), instance);
+        }
+      }
+    }
+    instanceIndexes.set(store, index);
+  }
+  return index;
+}
+
+export function instanceRecord(state: UserState, instance: Doc): ExerciseInstanceModel {
+  return ExerciseInstanceModel.fromJson({
+    ...instance,
+    exercise: personalExerciseDoc(state, instance.exercise as Doc),
+  });
+}
+
+export function userTagIds(s: Services, uid: string): string[] {
+  const profile = s.store.get("profile", uid);
+  return (profile?._tagIds as string[] | undefined) ?? [];
+}
+
+/** Programs that share the most tags with the user's, then the featured ones when none do. */
+export function recommendedProgramDocs(s: Services, uid: string): Doc[] {
+  const mine = new Set(userTagIds(s, uid));
+  const programs = s.store.list("program");
+  const scored = programs
+    .map((doc) => ({ doc, score: ((doc.tags as Doc[]) ?? []).filter((t) => mine.has(String(t.id))).length }))
+    .filter((p) => p.score > 0)
+    .sort((a, b) => b.score - a.score || Number(a.doc.order ?? 0) - Number(b.doc.order ?? 0));
+  return scored.length > 0 ? scored.map((p) => p.doc) : programs.filter((p) => p.featured === true);
+}
+
+/** Workouts that touch the body regions of the given programs. */
+export function recommendedWorkoutDocs(s: Services, programs: readonly Doc[]): Doc[] {
+  const regions = new Set(programs.flatMap((p) => ((p.bodyRegions as Doc[]) ?? []).map((r) => String(r.id))));
+  return s.store
+    .list("workout")
+    .filter((w) => ((w.bodyRegions as Doc[]) ?? []).some((r) => regions.has(String(r.id))));
+}
+
+export function recommendations(s: Services, uid: string) {
+  const state = loadState(s, uid);
+  const programs = recommendedProgramDocs(s, uid).slice(0, 3);
+  return {
+    state,
+    programs: programs.map((p) => basicProgramRecord(state, p)),
+    workouts: recommendedWorkoutDocs(s, programs)
+      .slice(0, 3)
+      .map((w) => basicWorkoutRecord(state, w)),
+  };
+}
+
+export function timeZoneOf(s: Services, uid: string): string | null {
+  try {
+    return (profileDoc(s, uid).timeZone as string | null) ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,882 @@
+import fs from "node:fs";
+import path from "node:path";
+import {
+  BasicPatientProgramModel,
+  BasicRemoteConfigModel,
+  BasicUserFavoritesModel,
+  DailyMovaraModel,
+  DateTime,
+  DeviceModel,
+  ImageModel,
+  PatientProgramModel,
+  PopupModel,
+  RegistrationTokenModel,
+  RestScreenModel,
+  UserActivityAggregateModel,
+  UserFavoritesModel,
+  UserRatingModel,
+  UserSettingsModel,
+  UserSurveyModel,
+} from "@movara/domain";
+import { ApiError, badRequest, forbidden, notFound } from "../errors";
+import { IdentityError } from "../identity";
+import { extraValue } from "../list_query";
+import type { Doc } from "../store";
+import {
+  bool,
+  type Ctx,
+  int,
+  list,
+  objectBody,
+  oneOf,
+  optText,
+  optTextList,
+  type Route,
+  raw,
+  single,
+  text,
+} from "./context";
+import { instanceRecord, listOf, recommendations, timeZoneOf } from "./shared";
+import {
+  basicProgramRecord,
+  basicWorkoutRecord,
+  customWorkoutRecord,
+  exerciseRecord,
+  hasRole,
+  loadState,
+  localDate,
+  mustGet,
+  mustOwn,
+  profileDoc,
+  programRecord,
+  reminderDoc,
+  reminderRecord,
+  saveState,
+  userRecord,
+  videoRecord,
+  workoutRecord,
+} from "./views";
+
+const DAYS = ["SUNDAY", "MONDAY", "TUESDAY", "WEDNESDAY", "THURSDAY", "FRIDAY", "SATURDAY"] as const;
+const DEVICE_TYPES = ["IDFA", "IDFV", "AIFA", "ASID", "ANDI", "SDID"] as const;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const ROLE_IDS: Record<string, string> = { CUSTOMER: "role-customer", PATIENT: "role-patient" };
+
+const iso = (ctx: Ctx) => new Date(ctx.now()).toISOString();
+const userReply = (ctx: Ctx) => single(userRecord(ctx, ctx.user.uid));
+
+function putProfile(ctx: Ctx, doc: Doc): void {
+  ctx.store.put("profile", ctx.user.uid, doc, ctx.user.uid);
+}
+
+const role = (name: string) => ({ id: ROLE_IDS[name], name });
+
+/** Profile fields of a user request body, checked. */
+function userRequest(ctx: Ctx) {
+  const body = objectBody(ctx);
+  const testimonyIds = body.testimonyIds;
+  if (
+    testimonyIds != null &&
+    (!Array.isArray(testimonyIds) || testimonyIds.some((t) => !Number.isInteger(t)))
+  ) {
+    throw badRequest('"testimonyIds" must be a list of whole numbers');
+  }
+  return {
+    email: optText(body, "email"),
+    firstName: optText(body, "firstName"),
+    lastName: optText(body, "lastName"),
+    profileImageId: optText(body, "profileImageId"),
+    roles: optTextList(body, "roles"),
+    tagIds: optTextList(body, "tagIds"),
+    testimonyIds: (testimonyIds as number[] | null | undefined) ?? null,
+  };
+}
+
+function knownTags(ctx: Ctx, ids: readonly string[]): string[] {
+  return ids.filter((id) => ctx.store.get("tag", id) !== null);
+}
+
+function fullName(first: unknown, last: unknown): string {
+  return [first, last].filter((p) => typeof p === "string" && p.trim() !== "").join(" ");
+}
+
+function defaultSettings(uid: string) {
+  return new UserSettingsModel({
+    autoPlayVideo: true,
+    handsFreeMode: false,
+    id: `settings-${uid}`,
+    restScreen: new RestScreenModel({
+      circuits: 30,
+      circuitsEnabled: true,
+      enabled: true,
+      sets: 20,
+      setsEnabled: true,
+      sides: 10,
+      sidesEnabled: true,
+    }),
+    timerDelay: true,
+    timerDelayDuration: 5,
+    timerSound: true,
+  }).toJson();
+}
+
+/** A new profile: CUSTOMER, or PATIENT only for an invited address; other roles asked for are ignored. */
+export function newProfile(
+  ctx: Pick<Ctx, "store" | "settings" | "now">,
+  uid: string,
+  email: string,
+  input: ReturnType<typeof userRequest>,
+) {
+  const invited = ctx.store.get("invite", email) !== null || ctx.settings.invitedPatients.includes(email);
+  const asked = input.roles ?? [];
+  const roles = invited
+    ? asked.includes("CUSTOMER")
+      ? [role("PATIENT"), role("CUSTOMER")]
+      : [role("PATIENT")]
+    : [role("CUSTOMER")];
+  const now = new Date(ctx.now()).toISOString();
+  return {
+    abTestGroups: [],
+    abTestVersion: "AD294_control",
+    country: null,
+    email,
+    firstName: input.firstName?.trim() ?? "",
+    firstTimeTutorialFinished: false,
+    fullName: fullName(input.firstName, input.lastName),
+    id: uid,
+    lastName: input.lastName ?? "",
+    patientStartDate: invited ? now : null,
+    profileImage: null,
+    questionnaireComplete: false,
+    roles,
+    settings: defaultSettings(uid),
+    status: "ACTIVE",
+    testimonyIds: input.testimonyIds ?? [],
+    timeZone: null,
+    userSurvey: {
+      eligible: false,
+      id: `user-survey-${uid}`,
+      opened: false,
+      survey: {
+        closeUrl: "https://movara.test/survey/close",
+        cohortName: "standin",
+        id: "survey-1",
+        priority: "LOW",
+        type: "normal",
+        url: "https://movara.test/survey",
+      },
+    },
+    zipCode: null,
+    _tagIds: [],
+    _created: now,
+  };
+}
+
+function profileImage(ctx: Ctx, imageId: string | null): Doc | null {
+  if (imageId === null || imageId === "") return null;
+  const image = ctx.store.getOwned("image", imageId, ctx.user.uid);
+  if (image === null) throw badRequest(`"profileImageId" names no image of yours: "${imageId}"`);
+  return image;
+}
+
+// ---- daily session -----------------------------------------------------------------------------
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+function dateParam(ctx: Ctx): string {
+  const date = ctx.queryValue("date");
+  if (date === null || !/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) {
+    throw badRequest("date must be a calendar date written yyyy-MM-dd");
+  }
+  return date;
+}
+
+/** Three instances picked by the user, the date and how often that day's session was reset. */
+function dailySession(ctx: Ctx, date: string) {
+  const uid = ctx.user.uid;
+  const { state, programs, workouts } = recommendations(ctx, uid);
+  const resets = state.dailyResets[date] ?? 0;
+  const instances = [
+    ...ctx.store
+      .list("routine")
+      .flatMap((r) => (r.groups as Doc[]).flatMap((g) => g.exerciseInstances as Doc[])),
+  ];
+  const seed = hash(`${uid}:${date}:${resets}`);
+  const picked: Doc[] = [];
+  const exerciseIds = new Set<string>();
+  for (let step = 0; picked.length < 3 && step < instances.length; step++) {
+    const candidate = instances[(seed + step * 7919) % instances.length]!;
+    const exerciseId = String((candidate.exercise as Doc).id);
+    if (exerciseIds.has(exerciseId)) continue;
+    exerciseIds.add(exerciseId);
+    picked.push({ ...candidate, id: `daily-${date}-${picked.length + 1}-${String(candidate.id)}` });
+  }
+  const records = picked.map((i) => instanceRecord(state, i));
+  const support = ctx.store.list("video").filter((v) => v._support === true);
+  return new DailyMovaraModel({
+    date: DateTime.parse(`${date}T00:00:00.000`),
+    description: "Three moves picked for you today.",
+    exerciseInstance: records[0] ?? null,
+    exerciseInstances: records,
+    id: `daily-${uid}-${date}-${resets}`,
+    recommendedPrograms: programs,
+    recommendedWorkouts: workouts,
+    supportVideos: [support[hash(date) % support.length]!].map(videoRecord),
+  });
+}
+
+// ---- favourites --------------------------------------------------------------------------------
+
+type FavoriteKind = "programs" | "workouts" | "customWorkouts" | "exercises" | "videos";
+
+function toggle(ctx: Ctx, kind: FavoriteKind, id: string): void {
+  ctx.store.tx(() => {
+    const state = loadState(ctx, ctx.user.uid);
+    const list = state.favorites[kind];
+    state.favorites[kind] = list.includes(id) ? list.filter((x) => x !== id) : [...list, id];
+    saveState(ctx, ctx.user.uid, state);
+  });
+}
+
+// ---- reminders ---------------------------------------------------------------------------------
+
+function timeText(value: unknown): string {
+  if (typeof value !== "string" || !/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(value)) {
+    throw badRequest('"time" must be a time of day written HH:mm:ss');
+  }
+  return value.length === 5 ? `${value}:00` : value;
+}
+
+function dayList(value: unknown, required: boolean): string[] | null {
+  if (value === undefined || value === null) {
+    if (required) throw badRequest('"daysOfWeek" must be a list of day names');
+    return null;
+  }
+  if (!Array.isArray(value)) throw badRequest('"daysOfWeek" must be a list of day names');
+  return value.map((d) => oneOf(d, "daysOfWeek", DAYS));
+}
+
+function ownPatientPrograms(ctx: Ctx): Doc[] {
+  const email = ctx.user.email?.toLowerCase() ?? "";
+  return ctx.store.list("patientProgram").filter((p) => p._patientEmail === email);
+}
+
+function requirePatient(ctx: Ctx): void {
+  if (!hasRole(ctx, ctx.user.uid, "PATIENT")) throw forbidden("The patient portal is for patients only");
+}
+
+export const userRoutes: Route[] = [
+  // ---- profile and account ---------------------------------------------------------------------
+  {
+    method: "GET",
+    pattern: "/v1/common/auth/customer/profile",
+    handler: (ctx) => {
+      const zone = ctx.headers["time-zone"];
+      const doc = profileDoc(ctx, ctx.user.uid);
+      if (typeof zone === "string" && zone !== "" && zone !== doc.timeZone) {
+        try {
+          new Intl.DateTimeFormat("en", { timeZone: zone });
+          putProfile(ctx, { ...doc, timeZone: zone });
+        } catch {
+          // A zone name the platform does not know is not stored; the profile still answers.
+        }
+      }
+      return userReply(ctx);
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/v1/common/auth/customer/register",
+    handler: (ctx) => {
+      const input = userRequest(ctx);
+      if (ctx.store.get("profile", ctx.user.uid) !== null) return userReply(ctx);
+      const email = (ctx.user.email ?? input.email ?? "").trim().toLowerCase();
+      if (!EMAIL.test(email)) throw badRequest("The account has no valid e-mail address");
+      putProfile(ctx, newProfile(ctx, ctx.user.uid, email, input));
+      return userReply(ctx);
+    },
+  },
+  {
+    method: "PUT",
+    pattern: "/v1/common/auth/customer/profile",
+    handler: (ctx) => {
+      const input = userRequest(ctx);
+      const doc = profileDoc(ctx, ctx.user.uid);
+      const roles = [...(doc.roles as Doc[])];
+      const names = roles.map((r) => r.name);
+      // The one role change a user may make: a patient also becomes a customer.
+      if (input.roles?.includes("CUSTOMER") && names.includes("PATIENT") && !names.includes("CUSTOMER")) {
+        roles.push(role("CUSTOMER"));
+      }
+      const firstName = input.firstName ?? doc.firstName;
+      const lastName = input.lastName ?? doc.lastName;
+      const next: Doc = {
+        ...doc,
+        firstName,
+        lastName,
+        fullName: fullName(firstName, lastName),
+        roles,
+        ...(input.profileImageId !== null ? { profileImage: profileImage(ctx, input.profileImageId) } : {}),
+        ...(input.tagIds !== null ? { _tagIds: knownTags(ctx, input.tagIds) } : {}),
+        ...(input.testimonyIds !== null ? { testimonyIds: input.testimonyIds } : {}),
+      };
+      putProfile(ctx, next);
+      return userReply(ctx);
+    },
+  },
+  {
+    method: "PUT",
+    pattern: "/v1/common/auth/customer/profile/email",
+    handler: (ctx) => {
+      const email = text(objectBody(ctx), "email").trim().toLowerCase();
+      if (!EMAIL.test(email)) throw badRequest(`"${email}" is not an e-mail address`);
+      const doc = profileDoc(ctx, ctx.user.uid);
+      const other = ctx.identity.accountByEmail(email);
+      if (other !== null && other.uid !== ctx.user.uid)
+        throw new ApiError(409, "Conflict", "That e-mail address is already in use");
+      ctx.store.tx(() => {
+        ctx.store.db
+          .prepare("UPDATE accounts SET email = ?, email_verified = 0 WHERE uid = ?")
+          .run(email, ctx.user.uid);
+        putProfile(ctx, { ...doc, email });
+      });
+      return userReply(ctx);
+    },
+  },
+  {
+    method: "DELETE",
+    pattern: "/v1/common/auth/customer/profile",
+    handler: (ctx) => {
+      const body = objectBody(ctx);
+      const explanation = text(body, "explanation");
+      const reason = text(body, "reason");
+      profileDoc(ctx, ctx.user.uid);
+      ctx.store.tx(() => {
+        ctx.store.removeOwnedBy(ctx.user.uid);
+        ctx.store.put("removal", ctx.user.uid, { uid: ctx.user.uid, explanation, reason, at: iso(ctx) });
+        ctx.identity.deleteAccount(ctx.user.uid);
+      });
+      return raw({ id: ctx.user.uid, removed: true });
+    },
+  },
+  {
+    method: "DELETE",
+    pattern: "/v1/common/auth/customer/logout",
+    handler: (ctx) => {
+      const token = ctx.queryValue("token");
+      const reply = userReply(ctx);
+      for (const t of ctx.store.list("registrationToken", ctx.user.uid)) {
+        if (t.token === token) ctx.store.remove("registrationToken", String(t.id));
+      }
+      return reply;
+    },
+  },
+  {
+    method: "PUT",
+    pattern: "/v1/customer/users/settings",
+    handler: (ctx) => {
+      const body = objectBody(ctx);
+      let restScreen: Doc | null = null;
+      if (body.restScreen != null) {
+        try {
+          restScreen = RestScreenModel.fromJson(body.restScreen).toJson();
+        } catch (e) {
+          throw badRequest(`"restScreen" does not read: ${(e as Error).message}`);
+        }
+      }
+      const doc = profileDoc(ctx, ctx.user.uid);
+      const settings = new UserSettingsModel({
+        autoPlayVideo: bool(body, "autoPlayVideo"),
+        handsFreeMode: bool(body, "handsFreeMode"),
+        id: `settings-${ctx.user.uid}`,
+        restScreen: restScreen ? RestScreenModel.fromJson(restScreen) : null,
+        timerDelay: bool(body, "timerDelay"),
+        timerDelayDuration: int(body, "timerDelayDuration"),
+        timerSound: bool(body, "timerSound"),
+      });
+      putProfile(ctx, { ...doc, settings: JSON.parse(JSON.stringify(settings)) });
+      return single(settings);
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/users/finish-first-time-tutorial",
+    handler: (ctx) => {
+      putProfile(ctx, { ...profileDoc(ctx, ctx.user.uid), firstTimeTutorialFinished: true });
+      return userReply(ctx);
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/users/body-scan/finish",
+    handler: (ctx) => {
+      const input = userRequest(ctx);
+      const doc = profileDoc(ctx, ctx.user.uid);
+      putProfile(ctx, {
+        ...doc,
+        questionnaireComplete: true,
+        _tagIds: knownTags(ctx, input.tagIds ?? []),
+        testimonyIds: input.testimonyIds ?? doc.testimonyIds,
+      });
+      return userReply(ctx);
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/v1/customer/images/profile/upload",
+    handler: (ctx) => {
+      const part = ctx.multipart().find((p) => p.name === "image");
+      if (part === undefined || part.data.length === 0)
+        throw badRequest('The form must hold a non-empty file in the field "image"');
+      const id = `upload-${crypto.randomUUID()}`;
+      const fileName = `${id}.jpg`;
+      const folder = path.join(ctx.settings.dataDir, "uploads");
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(path.join(folder, fileName), part.data);
+      const json = { basePath: "uploads", fileName, id, imageType: "PROFILE", size: "ORIGINAL" };
+      const record = ImageModel.fromJson(json);
+      ctx.store.put("image", id, json, ctx.user.uid);
+      return single(record);
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/v1/customer/user-ratings",
+    handler: (ctx) => {
+      const rating = int(objectBody(ctx), "rating");
+      if (rating < 1 || rating > 5) throw badRequest('"rating" must be from 1 to 5');
+      const doc = profileDoc(ctx, ctx.user.uid);
+      const json = { created: iso(ctx), id: `rating-${ctx.user.uid}`, rating, updated: iso(ctx) };
+      putProfile(ctx, { ...doc, rating: json });
+      return single(UserRatingModel.fromJson(json));
+    },
+  },
+  ...(["start", "finish"] as const).map(
+    (step): Route => ({
+      method: "PATCH",
+      pattern: `/v1/customer/user-survey/:id/${step}`,
+      handler: (ctx) => {
+        const doc = profileDoc(ctx, ctx.user.uid);
+        const survey = doc.userSurvey as Doc | null;
+        if (survey == null || survey.id !== ctx.params.id)
+          throw notFound(`Survey "${ctx.params.id}" was not found`);
+        const next =
+          step === "start" ? { ...survey, opened: true } : { ...survey, opened: true, eligible: false };
+        putProfile(ctx, { ...doc, userSurvey: next });
+        return single(UserSurveyModel.fromJson(next));
+      },
+    }),
+  ),
+  // ---- daily session and activity --------------------------------------------------------------
+  {
+    method: "GET",
+    pattern: "/v1/customer/daily-movara/personalized",
+    handler: (ctx) => single(dailySession(ctx, dateParam(ctx))),
+  },
+  {
+    method: "GET",
+    pattern: "/v1/customer/daily-movara/personalized/reset",
+    handler: (ctx) => {
+      const date = dateParam(ctx);
+      ctx.store.tx(() => {
+        const state = loadState(ctx, ctx.user.uid);
+        state.dailyResets[date] = (state.dailyResets[date] ?? 0) + 1;
+        saveState(ctx, ctx.user.uid, state);
+      });
+      return single(dailySession(ctx, date));
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/users/daily-movara/finish",
+    handler: (ctx) => {
+      profileDoc(ctx, ctx.user.uid);
+      ctx.store.tx(() => {
+        const state = loadState(ctx, ctx.user.uid);
+        state.dailyDates.push(localDate(ctx.now(), timeZoneOf(ctx, ctx.user.uid)));
+        state.lastDailyAt = iso(ctx);
+        state.sessionDates.push(iso(ctx));
+        saveState(ctx, ctx.user.uid, state);
+      });
+      return userReply(ctx);
+    },
+  },
+  {
+    method: "GET",
+    pattern: "/v1/customer/users/user-activity/aggregate",
+    handler: (ctx) => {
+      const state = loadState(ctx, ctx.user.uid);
+      return single(
+        UserActivityAggregateModel.fromJson({
+          completedDailyMovarasCount: state.dailyDates.length,
+          completedRoutinesCount: state.routinesDone,
+          completedWorkoutsCount: state.workoutsDone,
+          sessionCompletionDates: state.sessionDates,
+        }),
+      );
+    },
+  },
+  // ---- favourites ------------------------------------------------------------------------------
+  {
+    method: "GET",
+    pattern: "/v1/customer/users/favorites",
+    handler: (ctx) => {
+      const state = loadState(ctx, ctx.user.uid);
+      const docs = (kind: string, ids: string[]) =>
+        ids.flatMap((id) => {
+          const d =
+            kind === "customWorkout" ? ctx.store.getOwned(kind, id, ctx.user.uid) : ctx.store.get(kind, id);
+          return d ? [d] : [];
+        });
+      const videos = docs("video", state.favorites.videos);
+      const ofType = (type: string) => videos.filter((v) => v.type === type).map(videoRecord);
+      return single(
+        new UserFavoritesModel({
+          favoriteAssessmentVideos: ofType("ASSESSMENT"),
+          favoriteClassVideos: ofType("CLASS"),
+          favoriteCustomWorkouts: docs("customWorkout", state.favorites.customWorkouts).map((d) =>
+            customWorkoutRecord(ctx, state, d),
+          ),
+          favoriteEducationVideos: ofType("EDUCATION"),
+          favoriteExercises: docs("exercise", state.favorites.exercises).map((d) => exerciseRecord(state, d)),
+          favoritePrograms: docs("program", state.favorites.programs).map((d) =>
+            basicProgramRecord(state, d),
+          ),
+          favoriteTrainingSupportVideos: ofType("TRAINING_SUPPORT"),
+          favoriteWorkouts: docs("workout", state.favorites.workouts).map((d) =>
+            basicWorkoutRecord(state, d),
+          ),
+          id: `favorites-${ctx.user.uid}`,
+        }),
+      );
+    },
+  },
+  {
+    method: "GET",
+    pattern: "/v1/customer/users/favorites/ids",
+    handler: (ctx) => {
+      const { favorites } = loadState(ctx, ctx.user.uid);
+      return single(
+        new BasicUserFavoritesModel({
+          favoriteCustomWorkoutIds: favorites.customWorkouts,
+          favoriteExerciseIds: favorites.exercises,
+          favoriteProgramIds: favorites.programs,
+          favoriteVideoIds: favorites.videos,
+          favoriteWorkoutIds: favorites.workouts,
+          id: `favorites-${ctx.user.uid}`,
+        }),
+      );
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/users/favorite/programs/:programId",
+    handler: (ctx) => {
+      const doc = mustGet(ctx, "program", ctx.params.programId!, "Program");
+      toggle(ctx, "programs", String(doc.id));
+      return single(programRecord(loadState(ctx, ctx.user.uid), doc));
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/users/favorite/workouts/:workoutId",
+    handler: (ctx) => {
+      const doc = mustGet(ctx, "workout", ctx.params.workoutId!, "Workout");
+      toggle(ctx, "workouts", String(doc.id));
+      return single(workoutRecord(loadState(ctx, ctx.user.uid), doc));
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/users/favorite/custom-workouts/:workoutId",
+    handler: (ctx) => {
+      const doc = mustOwn(ctx, "customWorkout", ctx.params.workoutId!, ctx.user.uid, "Custom workout");
+      toggle(ctx, "customWorkouts", String(doc.id));
+      return single(customWorkoutRecord(ctx, loadState(ctx, ctx.user.uid), doc));
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/users/favorite/exercises/:exerciseId",
+    handler: (ctx) => {
+      const doc = mustGet(ctx, "exercise", ctx.params.exerciseId!, "Exercise");
+      toggle(ctx, "exercises", String(doc.id));
+      return single(exerciseRecord(loadState(ctx, ctx.user.uid), doc));
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/users/favorite/videos/:videoId",
+    handler: (ctx) => {
+      const doc = mustGet(ctx, "video", ctx.params.videoId!, "Video");
+      toggle(ctx, "videos", String(doc.id));
+      return single(videoRecord(doc));
+    },
+  },
+  // ---- reminders (the user's own) --------------------------------------------------------------
+  {
+    method: "GET",
+    pattern: "/v1/customer/reminders",
+    handler: (ctx) => {
+      const state = loadState(ctx, ctx.user.uid);
+      const query = ctx.listQuery();
+      const programId = extraValue(query, "programId");
+      const patientProgramId = extraValue(query, "patientProgramId");
+      const docs = ctx.store
+        .list("reminder", ctx.user.uid)
+        .filter(
+          (r) =>
+            (programId === null || r.programId === programId) &&
+            (patientProgramId === null || r.patientProgramId === patientProgramId),
+        )
+        .map((r) => reminderDoc(ctx, state, r));
+      return list(listOf(ctx, docs, (d) => reminderRecord(ctx, state, d)));
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/v1/customer/reminders/set",
+    handler: (ctx) => {
+      const body = objectBody(ctx);
+      const daysOfWeek = dayList(body.daysOfWeek, true);
+      const time = timeText(body.time);
+      const programId = optText(body, "programId");
+      const patientProgramId = optText(body, "patientProgramId");
+      if (programId !== null) mustGet(ctx, "program", programId, "Program");
+      if (patientProgramId !== null && !ownPatientPrograms(ctx).some((p) => p.id === patientProgramId)) {
+        throw notFound(`Patient program "${patientProgramId}" was not found`);
+      }
+      const now = iso(ctx);
+      return ctx.store.tx(() => {
+        const same = ctx.store
+          .list("reminder", ctx.user.uid)
+          .find(
+            (r) => (r.programId ?? null) === programId && (r.patientProgramId ?? null) === patientProgramId,
+          );
+        const doc = {
+          created: same?.created ?? now,
+          daysOfWeek,
+          enabled: true,
+          id: same?.id ?? `reminder-${crypto.randomUUID()}`,
+          isDailyMovara: programId === null && patientProgramId === null,
+          lastSentDate: null,
+          programId,
+          patientProgramId,
+          time,
+          updated: now,
+        };
+        ctx.store.put("reminder", doc.id as string, doc, ctx.user.uid);
+        return single(reminderRecord(ctx, loadState(ctx, ctx.user.uid), doc));
+      });
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/reminders/:id/enable",
+    handler: (ctx) => {
+      const doc = mustOwn(ctx, "reminder", ctx.params.id!, ctx.user.uid, "Reminder");
+      const body = ctx.body() === undefined ? {} : objectBody(ctx);
+      const days = dayList(body.daysOfWeek, false);
+      const next = {
+        ...doc,
+        enabled: true,
+        ...(days !== null ? { daysOfWeek: days } : {}),
+        ...(body.time != null ? { time: timeText(body.time) } : {}),
+        updated: iso(ctx),
+      };
+      ctx.store.put("reminder", String(doc.id), next, ctx.user.uid);
+      return single(reminderRecord(ctx, loadState(ctx, ctx.user.uid), next));
+    },
+  },
+  {
+    method: "PATCH",
+    pattern: "/v1/customer/reminders/:id/disable",
+    handler: (ctx) => {
+      const doc = mustOwn(ctx, "reminder", ctx.params.id!, ctx.user.uid, "Reminder");
+      const next = { ...doc, enabled: false, updated: iso(ctx) };
+      ctx.store.put("reminder", String(doc.id), next, ctx.user.uid);
+      return single(reminderRecord(ctx, loadState(ctx, ctx.user.uid), next));
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/v1/customer/reminders/initialize",
+    handler: (ctx) =>
+      ctx.store.tx(() => {
+        const mine = ctx.store.list("reminder", ctx.user.uid);
+        if (!mine.some((r) => r.isDailyMovara === true)) {
+          const now = iso(ctx);
+          const doc = {
+            created: now,
+            daysOfWeek: [...DAYS],
+            enabled: true,
+            id: `reminder-${crypto.randomUUID()}`,
+            isDailyMovara: true,
+            lastSentDate: null,
+            programId: null,
+            patientProgramId: null,
+            time: "09:00:00",
+            updated: now,
+          };
+          ctx.store.put("reminder", doc.id, doc, ctx.user.uid);
+        }
+        const state = loadState(ctx, ctx.user.uid);
+        return raw(ctx.store.list("reminder", ctx.user.uid).map((r) => reminderRecord(ctx, state, r)));
+      }),
+  },
+  // ---- patient portal and popups ---------------------------------------------------------------
+  {
+    method: "GET",
+    pattern: "/v1/patient/programs/basic",
+    handler: (ctx) => {
+      requirePatient(ctx);
+      return list(listOf(ctx, ownPatientPrograms(ctx), (d) => BasicPatientProgramModel.fromJson(d)));
+    },
+  },
+  {
+    method: "GET",
+    pattern: "/v1/patient/programs/:id",
+    handler: (ctx) => {
+      requirePatient(ctx);
+      const doc = ownPatientPrograms(ctx).find((p) => p.id === ctx.params.id);
+      if (doc === undefined) throw notFound(`Patient program "${ctx.params.id}" was not found`);
+      return single(PatientProgramModel.fromJson(doc));
+    },
+  },
+  {
+    method: "GET",
+    pattern: "/v1/customer/popups",
+    handler: (ctx) =>
+      list(
+        listOf(
+          ctx,
+          ctx.store.list("popup").filter((p) => p.published === true),
+          (d) => PopupModel.fromJson(d),
+        ),
+      ),
+  },
+  // ---- back office, push tokens, device --------------------------------------------------------
+  {
+    method: "POST",
+    pattern: "/v1/customer/hubspot/contact-properties",
+    handler: (ctx) => {
+      const body = objectBody(ctx);
+      for (const key of ["completedPrograms", "enrolledPrograms", "signUpDate"]) optText(body, key);
+      const old = ctx.store.getOwned("crmContact", ctx.user.uid, ctx.user.uid) ?? {};
+      const next = {
+        ...old,
+        ...Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null)),
+        updated: iso(ctx),
+      };
+      ctx.store.put("crmContact", ctx.user.uid, next, ctx.user.uid);
+      return raw(next);
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/v1/customer/users/iterable/merge",
+    handler: (ctx) => {
+      const body = objectBody(ctx);
+      const destinationUserId = text(body, "destinationUserId");
+      const sourceEmail = text(body, "sourceEmail");
+      if (destinationUserId !== ctx.user.uid) throw forbidden("Profiles can only be merged into your own");
+      ctx.store.put(
+        "messagingMerge",
+        `${ctx.user.uid}:${iso(ctx)}`,
+        { destinationUserId, sourceEmail, at: iso(ctx) },
+        ctx.user.uid,
+      );
+      return raw({ merged: true });
+    },
+  },
+  {
+    method: "GET",
+    pattern: "/v1/customer/registration-tokens",
+    handler: (ctx) =>
+      list(
+        listOf(ctx, ctx.store.list("registrationToken", ctx.user.uid), (d) =>
+          RegistrationTokenModel.fromJson(d),
+        ),
+      ),
+  },
+  {
+    method: "POST",
+    pattern: "/v1/customer/registration-tokens",
+    handler: (ctx) => {
+      const token = text(objectBody(ctx), "token").trim();
+      if (token === "") throw badRequest('"token" must not be empty');
+      const existing = ctx.store.list("registrationToken", ctx.user.uid).find((t) => t.token === token);
+      const doc = existing ?? { id: `rt-${crypto.randomUUID()}`, token, user: null };
+      ctx.store.put("registrationToken", String(doc.id), doc, ctx.user.uid);
+      return single(RegistrationTokenModel.fromJson(doc));
+    },
+  },
+  {
+    method: "DELETE",
+    pattern: "/v1/customer/registration-tokens/:id",
+    handler: (ctx) => {
+      const doc = mustOwn(ctx, "registrationToken", ctx.params.id!, ctx.user.uid, "Registration token");
+      ctx.store.remove("registrationToken", String(doc.id));
+      return single(RegistrationTokenModel.fromJson(doc));
+    },
+  },
+  {
+    method: "GET",
+    pattern: "/v1/customer/device",
+    handler: (ctx) =>
+      single(DeviceModel.fromJson(mustOwn(ctx, "device", ctx.user.uid, ctx.user.uid, "Device"))),
+  },
+  {
+    method: "POST",
+    pattern: "/v1/customer/device",
+    handler: (ctx) => {
+      const body = objectBody(ctx);
+      const doc = {
+        attStatus: int(body, "attStatus"),
+        id: text(body, "id"),
+        type: oneOf(body.type, "type", DEVICE_TYPES),
+      };
+      ctx.store.put("device", ctx.user.uid, doc, ctx.user.uid);
+      return single(DeviceModel.fromJson(doc));
+    },
+  },
+  // ---- public ----------------------------------------------------------------------------------
+  {
+    method: "GET",
+    pattern: "/v1/public/remote-config",
+    public: true,
+    handler: (ctx) =>
+      single(
+        BasicRemoteConfigModel.fromJson(mustGet(ctx, "remoteConfig", "current", "Remote configuration")),
+      ),
+  },
+  {
+    method: "POST",
+    pattern: "/v1/public/users/password-change",
+    public: true,
+    handler: (ctx) => {
+      const body = objectBody(ctx);
+      const newPassword = text(body, "newPassword");
+      const oobCode = text(body, "oobCode");
+      try {
+        ctx.identity.resetPassword({ oobCode, newPassword });
+      } catch (e) {
+        if (e instanceof IdentityError)
+          throw new ApiError(400, e.code.split(" : ")[0]!, describeIdentityError(e.code));
+        throw e;
+      }
+      return raw({ changed: true });
+    },
+  },
+];
+
+function describeIdentityError(code: string): string {
+  if (code.startsWith("INVALID_OOB_CODE")) return "The reset link is not valid or was already used";
+  if (code.startsWith("EXPIRED_OOB_CODE")) return "The reset link has expired";
+  if (code.startsWith("WEAK_PASSWORD")) return "The password must be at least 6 characters";
+  return code;
+}

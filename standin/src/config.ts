@@ -1,0 +1,59 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+/** The stand-in's settings. Every value can be given by an environment variable. */
+export interface StandinSettings {
+  /** Always loopback: the stand-in is a development tool and never listens elsewhere. */
+  host: "127.0.0.1";
+  /** 0 picks a free port. */
+  port: number;
+  /** Folder of the database file. */
+  dataDir: string;
+  /** Signs id tokens and stand-in provider tokens (HMAC-SHA256). */
+  tokenSecret: string;
+  /** Lifetime of an id token, in seconds. */
+  tokenTtlSeconds: number;
+  /** The identity project the tokens name. */
+  projectId: string;
+  /** Bearer token the task tracker accepts. */
+  trackerToken: string;
+  /** Password of the seeded demo accounts. */
+  seedPassword: string;
+  /** E-mail addresses invited as patients (besides the seeded patient). */
+  invitedPatients: readonly string[];
+  /** Folder of the generated videos and images. */
+  mediaDir: string;
+}
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const standinRoot = path.resolve(here, "..");
+
+// Development defaults only: a shared or long-lived stand-in gets its own values from the environment.
+const DEFAULT_TOKEN_SECRET = "movara-standin-development-secret";
+const DEFAULT_TRACKER_TOKEN = "movara-standin-tracker-token";
+const DEFAULT_SEED_PASSWORD = "movara-demo-1";
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`The setting ${name} must be a whole number, got "${raw}"`);
+  return Number(raw);
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandinSettings {
+  return {
+    host: "127.0.0.1",
+    port: intSetting(env, "STANDIN_PORT", 4010),
+    dataDir: env.STANDIN_DATA_DIR || path.join(standinRoot, ".standin-data"),
+    tokenSecret: env.STANDIN_TOKEN_SECRET || DEFAULT_TOKEN_SECRET,
+    tokenTtlSeconds: intSetting(env, "STANDIN_TOKEN_TTL_SECONDS", 3600),
+    projectId: env.STANDIN_PROJECT_ID || "movara-standin",
+    trackerToken: env.STANDIN_TRACKER_TOKEN || DEFAULT_TRACKER_TOKEN,
+    seedPassword: env.STANDIN_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
+    invitedPatients: (env.STANDIN_INVITED_PATIENTS ?? "")
+      .split(",")
+      .map((s) => s.trim().toLowerCase())
+      .filter((s) => s !== ""),
+    mediaDir: env.STANDIN_MEDIA_DIR || path.join(standinRoot, "media"),
+  };
+}
