@@ -1,0 +1,67 @@
+import { AppFlavor } from "@movara/core";
+import { serviceLocator } from "@movara/platform";
+import { type CSSProperties, type ReactNode, useState } from "react";
+
+/** The flavour's image host; "" before the flavour is registered (addresses then stay relative). */
+export function imageHostingUrl(): string {
+  try {
+    return serviceLocator.get(AppFlavor).imageHostingUrl;
+  } catch {
+    return "";
+  }
+}
+
+export interface NetworkImageProps {
+  src: string;
+  style?: CSSProperties;
+  /** Shown while the picture loads; nothing when absent. */
+  placeholder?: ReactNode;
+  /** Shown when it cannot be loaded; nothing when absent. */
+  errorWidget?: ReactNode;
+  /** Fade-in length in ms. */
+  fadeMs?: number;
+}
+
+/** A network picture that covers its box, with a loading and a failure view; the browser caches it. */
+export function NetworkImage({ src, style, placeholder, errorWidget, fadeMs = 100 }: NetworkImageProps) {
+  const [state, setState] = useState<{ src: string; phase: "loading" | "loaded" | "failed" }>({
+    src,
+    phase: "loading",
+  });
+  const phase = state.src === src ? state.phase : "loading";
+  if (src === "" || phase === "failed") return <>{errorWidget ?? null}</>;
+  return (
+    <div style={{ position: "relative", overflow: "hidden", ...style }}>
+      {phase === "loading" && <div style={{ position: "absolute", inset: 0 }}>{placeholder ?? null}</div>}
+      <img
+        src={src}
+        alt=""
+        decoding="async"
+        onLoad={() => setState({ src, phase: "loaded" })}
+        onError={() => setState({ src, phase: "failed" })}
+        style={{
+          width: "100%",
+          height: "100%",
+          objectFit: "cover",
+          display: "block",
+          opacity: phase === "loaded" ? 1 : 0,
+          transition: `opacity ${fadeMs}ms`,
+        }}
+      />
+    </div>
+  );
+}
+
+/** The glinting placeholder's colours in a plain box (black base, 0xFF1C1C1C highlight). */
+export function ImagePlaceholder({ height, width }: { height: number | string; width: number | string }) {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        height,
+        width,
+        background: "linear-gradient(90deg, black 0%, rgb(28, 28, 28) 50%, black 100%)",
+      }}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+import type { ExerciseInstanceModel, ExerciseModel } from "@movara/domain";
+import { ServiceToken } from "@movara/platform";
+import type {
+  ExerciseController,
+  FirstTimeTutorialController,
+  TimerController,
+} from "../../../data/models/opaque_controllers";
+
+/** The program screen's controller as the exercise rows see it. */
+export interface ExerciseListProgramController {
+  /** A program is loaded. */
+  readonly hasProgram: boolean;
+  readonly firstTimeTutorialController: FirstTimeTutorialController | null;
+}
+
+/** What a session plays, as the rows read it. */
+export interface ExerciseListSessionData {
+  readonly exercises: readonly ExerciseInstanceModel[];
+  readonly programController: ExerciseListProgramController | null;
+}
+
+/**
+ * What the exercise rows need of the session engine (`ExerciseController`, built with playback).
+ * Its fields are reactive: the rows redraw and scroll when they change.
+ */
+export interface ExerciseSessionEngine extends ExerciseController {
+  /** Set while a session runs. */
+  readonly currentExercise: ExerciseModel | null;
+  readonly currentExerciseInstance: ExerciseInstanceModel | null;
+  /** The regression that replaces the current instance, when the session chose one. */
+  readonly modifiedExerciseInstance: ExerciseInstanceModel | null;
+  /** Set for a second by a start that asked for the delayed scroll of the current row. */
+  readonly delayCardEnsureVisible: boolean;
+  readonly timerController: TimerController;
+  readonly data: ExerciseListSessionData;
+  start(options: { exerciseInstance?: ExerciseInstanceModel; fullScreen?: boolean }): void | Promise<void>;
+}
+
+/** The app events the rows log; none are awaited. */
+export interface ExerciseListEvents {
+  exercise_videoplayer_program(exercise: ExerciseModel, origin: string): void | Promise<void>;
+  exercise_videoplayer_workout(): void | Promise<void>;
+}
+
+export const exerciseListEvents = new ServiceToken<ExerciseListEvents>("Events");
