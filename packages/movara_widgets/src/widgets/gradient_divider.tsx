@@ -1,0 +1,26 @@
+import type { CSSProperties } from "react";
+import { cssWithOpacity, kit } from "./kit_style";
+
+export interface GradientDividerProps {
+  width: number | string;
+  height: number;
+  margin?: CSSProperties["margin"];
+  colors?: readonly string[];
+}
+
+export const defaultDividerColors = [
+  cssWithOpacity(0xffe23223, 0.5),
+  kit.red,
+  cssWithOpacity(0xffe23223, 0.5),
+];
+
+export function GradientDivider({
+  width,
+  height,
+  margin,
+  colors = defaultDividerColors,
+}: GradientDividerProps) {
+  return (
+    <div style={{ width, height, margin, background: `linear-gradient(to right, ${colors.join(", ")})` }} />
+  );
+}
