@@ -1,0 +1,51 @@
+/**
+ * Writes one SVG picture for every image the fixtures name (media/images/<basePath>/<fileName>):
+ * a coloured card with the item's name, so each screen shows which record it holds.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { imageFiles } from "../src/fixtures/content";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "media", "images");
+
+const escape = (text: string) =>
+  text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
+
+function wrap(label: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = "";
+  for (const word of label.split(" ")) {
+    if ((line + " " + word).trim().length > width && line !== "") {
+      lines.push(line);
+      line = word;
+    } else {
+      line = (line + " " + word).trim();
+    }
+  }
+  if (line !== "") lines.push(line);
+  return lines.slice(0, 3);
+}
+
+function svg(label: string, hue: number): string {
+  const lines = wrap(label, 16);
+  const text = lines
+    .map(
+      (l, i) =>
+        `<text x="320" y="${240 + (i - (lines.length - 1) / 2) * 64}" text-anchor="middle">${escape(l)}</text>`,
+    )
+    .join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,25%)"/></linearGradient></defs>
+<rect width="640" height="480" fill="url(#g)"/><circle cx="540" cy="90" r="120" fill="#fff" opacity="0.08"/>
+<g font-family="Montserrat, Arial, sans-serif" font-size="52" font-weight="700" fill="#fff">${text}</g></svg>
+`;
+}
+
+fs.rmSync(root, { recursive: true, force: true });
+for (const image of imageFiles()) {
+  const file = path.join(root, image.basePath, image.fileName);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, svg(image.label, image.hue));
+}
+console.log(`${imageFiles().length} images written to ${root}`);
