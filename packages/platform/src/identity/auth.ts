@@ -1,0 +1,43 @@
+import type { IdentityPort, IdentityUser } from "./types";
+
+/** The signed-in account, with what sign-in screens need beyond `IdentityUser`. */
+export interface IdentityAccount extends IdentityUser {
+  readonly email: string | null;
+}
+
+/** A credential of a single-sign-on provider (or of an e-mail and password) for the identity service. */
+export type ProviderCredential =
+  | { readonly provider: "google.com"; readonly idToken: string | null; readonly accessToken: string | null }
+  | { readonly provider: "facebook.com"; readonly accessToken: string }
+  | { readonly provider: "apple.com"; readonly idToken: string; readonly rawNonce: string };
+
+/** How a password-reset mail's link comes back into the app. */
+export interface ActionCodeSettings {
+  readonly url: string;
+  readonly handleCodeInApp: boolean;
+  readonly androidPackageName: string;
+  readonly androidInstallApp: boolean;
+  readonly iOSBundleId: string;
+}
+
+/**
+ * The identity service's sign-in operations. Failures are the service's own errors, each with its
+ * `code` ("auth/wrong-password", …), which the sign-in screens turn into texts.
+ */
+export interface IdentityAuthPort extends IdentityPort {
+  currentUser(): IdentityAccount | null;
+  /** Completes once the service has restored (or failed to restore) the signed-in user of the last run. */
+  authStateReady(): Promise<void>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<IdentityAccount | null>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<IdentityAccount>;
+  signOut(): Promise<void>;
+  signInWithCredential(credential: ProviderCredential): Promise<IdentityAccount>;
+  sendPasswordResetEmail(email: string, settings: ActionCodeSettings): Promise<void>;
+  isSignInWithEmailLink(link: string): boolean;
+  signInWithEmailLink(email: string, link: string): Promise<void>;
+  /** Asks for a new id token of the signed-in user (forced refresh); nothing when signed out. */
+  refreshIdToken(): Promise<void>;
+  /** Re-authenticates the signed-in user with an e-mail credential. */
+  reauthenticateWithPassword(email: string, password: string): Promise<IdentityAccount | null>;
+  updatePassword(newPassword: string): Promise<void>;
+}
