@@ -9,7 +9,7 @@ import { imageFiles } from "../src/fixtures/content";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "media", "images");
 
-const escape = (text: string) =>
+const escapeXml = (text: string) =>
   text.replaceAll("&", "&amp;").replaceAll("<", "&lt;").replaceAll(">", "&gt;");
 
 function wrap(label: string, width: number): string[] {
@@ -32,10 +32,11 @@ function svg(label: string, hue: number): string {
   const text = lines
     .map(
       (l, i) =>
-        `<text x="320" y="${240 + (i - (lines.length - 1) / 2) * 64}" text-anchor="middle">${escape(l)}</text>`,
+        `<text x="320" y="${240 + (i - (lines.length - 1) / 2) * 64}" text-anchor="middle">${escapeXml(l)}</text>`,
     )
     .join("");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480">
+<title>${escapeXml(label)}</title>
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},70%,45%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},70%,25%)"/></linearGradient></defs>
 <rect width="640" height="480" fill="url(#g)"/><circle cx="540" cy="90" r="120" fill="#fff" opacity="0.08"/>
 <g font-family="Montserrat, Arial, sans-serif" font-size="52" font-weight="700" fill="#fff">${text}</g></svg>

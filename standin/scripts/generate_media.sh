@@ -1,6 +1,7 @@
 #!/bin/sh
 # Regenerates the stand-in's exercise clips: per clip an HLS stream and two progressive MP4 sizes,
-# drawn from ffmpeg's test sources with the clip's title on them. Needs ffmpeg (Debian: apt-get install ffmpeg).
+# drawn from ffmpeg's test sources with the clip's title on them. HLS segments are fMP4, so no file
+# takes the ".ts" ending that the type-checker and linter would read as TypeScript. Needs ffmpeg (Debian: apt-get install ffmpeg).
 set -eu
 cd "$(dirname "$0")/.."
 SECONDS_PER_CLIP=4
@@ -17,7 +18,7 @@ for entry in $CLIPS; do
   draw="drawtext=text='$title':fontcolor=white:fontsize=64:box=1:boxcolor=black@0.55:boxborderw=24:x=(w-text_w)/2:y=(h-text_h)/2"
   ffmpeg -loglevel error -y -f lavfi -i "$src,$draw" -c:v libx264 -preset veryfast -crf 44 -g 48 -pix_fmt yuv420p -movflags +faststart "$out/720.mp4"
   ffmpeg -loglevel error -y -i "$out/720.mp4" -vf scale=640:360 -c:v libx264 -preset veryfast -crf 42 -g 48 -pix_fmt yuv420p -movflags +faststart "$out/360.mp4"
-  ffmpeg -loglevel error -y -i "$out/360.mp4" -c copy -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_filename "$out/segment-%02d.ts" "$out/index.m3u8"
+  ffmpeg -loglevel error -y -i "$out/360.mp4" -c copy -f hls -hls_time 2 -hls_playlist_type vod -hls_segment_type fmp4 -hls_fmp4_init_filename init.mp4 -hls_segment_filename "$out/segment-%02d.m4s" "$out/index.m3u8"
   i=$((i + 1))
 done
 du -sh media/videos

@@ -201,7 +201,7 @@ function matchesOne(doc: unknown, path: readonly string[], filter: ListFilter): 
       const needle = (filter.value ?? "").toLowerCase();
       return leaves.some((leaf) => {
         const text = leafText(leaf);
-        return text !== null && text.toLowerCase().includes(needle);
+        return text?.toLowerCase().includes(needle) ?? false;
       });
     }
   }

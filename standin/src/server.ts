@@ -60,7 +60,7 @@ function matchRoute(route: CompiledRoute, parts: string[]): Record<string, strin
 
 const CONTENT_TYPES: Record<string, string> = {
   ".m3u8": "application/vnd.apple.mpegurl",
-  ".ts": "video/mp2t",
+  ".m4s": "video/iso.segment",
   ".mp4": "video/mp4",
   ".svg": "image/svg+xml",
   ".png": "image/png",
