@@ -1,0 +1,3 @@
+export * from "./custom_dropdown_controller";
+export * from "./small_inputs";
+export * from "./small_inputs_logic";
