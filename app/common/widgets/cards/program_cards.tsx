@@ -1,0 +1,442 @@
+import type { BasicProgramModel, BasicUserProgramModel, Difficulty, ProgramModel } from "@movara/domain";
+import { imageUrl, readableName } from "@movara/domain";
+import { maybeAppNavigator } from "@movara/platform";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import type { Observable } from "rxjs";
+import { formatMembersNumber } from "../../../core/utils/extensions";
+import type { ProgramContext } from "../../../data/enums/app_enums";
+import { argbToCss } from "../../helpers/colors";
+import { BookmarkIcon } from "./bookmark_icon";
+import { programCardDestination, programProgressBarColors } from "./card_logic";
+import { ImagePlaceholder, imageHostingUrl, NetworkImage } from "./network_image";
+import { useStream } from "./use_stream";
+
+const font = "Montserrat, sans-serif";
+const green = argbToCss(0xff4af890);
+const red = argbToCss(0xffe23223);
+const cardGrey = argbToCss(0xff141414);
+
+function go(route: string, args: unknown) {
+  void maybeAppNavigator()?.toNamed(route, { arguments: args });
+}
+
+/** The red round plus of a program tile. */
+export function ProgramPlusButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label="Add program"
+      onClick={(e) => {
+        e.stopPropagation();
+        onPressed();
+      }}
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: "50%",
+        border: "none",
+        background: red,
+        color: "white",
+        fontSize: 28,
+        lineHeight: "40px",
+        padding: 0,
+        flexShrink: 0,
+      }}
+    >
+      +
+    </button>
+  );
+}
+
+export interface ProgramCardProps {
+  program: BasicProgramModel;
+  onFavoriteTap?: (() => void) | undefined;
+  favoriteStream?: Observable<boolean> | undefined;
+  heroTag: string;
+  openedFromContext: ProgramContext | null;
+  completedBorderWidth?: number;
+  width?: number | string;
+}
+
+/** The program tile; a tap opens its preparation screen. */
+export function ProgramCard({
+  program,
+  onFavoriteTap,
+  favoriteStream,
+  heroTag,
+  openedFromContext,
+  completedBorderWidth = 1.5,
+  width = "100%",
+}: ProgramCardProps) {
+  const favorite = useStream(favoriteStream);
+  const completed = program.completedByUser;
+  const open = (context: ProgramContext | null) => {
+    const { route, args } = programCardDestination(program, heroTag, context);
+    go(route, args);
+  };
+  const logo = (
+    <img src="assets/images/logo.png" alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
+  );
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      data-program-card={program.id}
+      onClick={() => open(openedFromContext)}
+      onKeyDown={(e) => e.key === "Enter" && open(openedFromContext)}
+      style={{
+        position: "relative",
+        height: 250,
+        width,
+        maxWidth: "100vw",
+        background: cardGrey,
+        borderRadius: 20,
+        border: completed ? `${completedBorderWidth}px solid ${green}` : "none",
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        cursor: "pointer",
+      }}
+    >
+      <div
+        style={{
+          position: "relative",
+          height: 130,
+          margin: completed ? `-${completedBorderWidth}px -${completedBorderWidth}px 0` : 0,
+          borderRadius: "19px 19px 0 0",
+          overflow: "hidden",
+        }}
+      >
+        <NetworkImage
+          src={imageUrl(program.image, imageHostingUrl())}
+          style={{ width: "100%", height: "100%" }}
+          placeholder={<ImagePlaceholder height={148} width="100vw" />}
+          errorWidget={logo}
+        />
+        {completed && (
+          <div
+            data-completed-strip=""
+            style={{
+              position: "absolute",
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: 30,
+              padding: "0 15px",
+              display: "flex",
+              alignItems: "center",
+              gap: 16,
+              background: `linear-gradient(to right, ${green}, rgba(74, 248, 144, 0.5), rgba(74, 248, 144, 0.05))`,
+            }}
+          >
+            <img
+              src="assets/svgs/circle_check.svg"
+              alt=""
+              width={16}
+              height={16}
+              style={{ filter: "brightness(0)" }}
+            />
+            <span
+              style={{
+                fontFamily: font,
+                fontSize: 14,
+                fontWeight: 700,
+                color: "black",
+                whiteSpace: "nowrap",
+              }}
+            >
+              COMPLETED
+            </span>
+          </div>
+        )}
+        {favoriteStream !== undefined && (
+          <button
+            type="button"
+            aria-label="Favourite"
+            onClick={(e) => {
+              e.stopPropagation();
+              onFavoriteTap?.();
+            }}
+            style={{
+              position: "absolute",
+              top: 10,
+              right: 10,
+              width: 40,
+              height: 40,
+              borderRadius: "50%",
+              border: "none",
+              background: "white",
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+            }}
+          >
+            <BookmarkIcon filled={favorite.value === true} />
+          </button>
+        )}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "flex-end",
+          padding: "15px 10px 15px 15px",
+          borderRadius: "0 0 20px 20px",
+          background: cardGrey,
+          fontFamily: font,
+        }}
+      >
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-evenly",
+            height: "100%",
+          }}
+        >
+          <div
+            style={{
+              height: 20,
+              fontSize: 16,
+              fontWeight: 700,
+              color: "white",
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+              viewTransitionName: heroTag.replace(/[^a-zA-Z0-9_-]/g, "_") || "none",
+            }}
+          >
+            {program.name}
+          </div>
+          <div style={{ margin: "6px 0", fontSize: 14, fontWeight: 700, color: argbToCss(0xffc5cad3) }}>
+            Duration: {program.duration ?? 0} weeks
+          </div>
+          <div
+            style={{
+              alignSelf: "flex-start",
+              height: 28,
+              padding: "0 8px",
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              borderRadius: 40,
+              background: argbToCss(0xff2a2a2a),
+              fontSize: 13,
+              fontWeight: 500,
+              color: argbToCss(0xff99969f),
+            }}
+          >
+            <img src="assets/svgs/people.svg" alt="" width={14} height={14} />
+            {program.membersSubscribedCount ?? 0} members
+          </div>
+        </div>
+        <ProgramPlusButton onPressed={() => open(null)} />
+      </div>
+    </div>
+  );
+}
+
+/** The session bars of an active program. */
+export function ProgramProgressBars({
+  program,
+  userProgram,
+  currentSession,
+}: {
+  program: BasicProgramModel;
+  userProgram: BasicUserProgramModel | null;
+  currentSession: number;
+}) {
+  const colors = programProgressBarColors(program, userProgram, currentSession);
+  return (
+    <div style={{ display: "flex", height: 6, alignItems: "center" }}>
+      {colors.map((color, i) => (
+        <div
+          key={i}
+          data-bar-color={color.toString(16)}
+          style={{
+            flex: 1,
+            height: 5,
+            background: argbToCss(color),
+            marginLeft: i === 0 ? 0 : 2.5,
+            marginRight: i === colors.length - 1 ? 0 : 2.5,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The caption of the daily recommendation card. */
+export function FadedProgramInfoCard({
+  title,
+  duration,
+  difficulty,
+}: {
+  title: string;
+  duration?: number | null | undefined;
+  difficulty?: Difficulty | null | undefined;
+}) {
+  const line: CSSProperties = { fontFamily: font, fontSize: 16, color: argbToCss(0xffff0623) };
+  return (
+    <div
+      style={{
+        padding: "5px 10px 5px 0",
+        borderRadius: "5px 0 0 5px",
+        background: "linear-gradient(to right, black 20%, rgba(0,0,0,0.2) 70%, transparent 100%)",
+      }}
+    >
+      <div style={{ marginLeft: 5, fontFamily: font, fontSize: 20, fontWeight: 700, color: "white" }}>
+        {title}
+      </div>
+      <div style={{ height: 5 }} />
+      <div style={{ display: "flex", alignItems: "stretch", gap: 8 }}>
+        <div style={{ width: 2, background: argbToCss(0xffff0623) }} />
+        {duration !== null && duration !== undefined && <span style={line}>Duration - {duration} weeks</span>}
+        {difficulty !== null && difficulty !== undefined && (
+          <span style={line}>Difficulty - {readableName(difficulty)}</span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The recommendation card of the daily session and recommendation screens. */
+export function RecommendedDailyCard({
+  title,
+  duration,
+  difficulty,
+  imageUrl: address,
+  onTap,
+  programId,
+}: {
+  title: string;
+  duration?: number | null;
+  difficulty?: Difficulty | null;
+  imageUrl: string;
+  onTap: () => void;
+  programId?: string | null;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === "Enter" && onTap()}
+      style={{
+        position: "relative",
+        height: 200,
+        width: "83vw",
+        marginRight: 20,
+        borderRadius: 15,
+        background: `linear-gradient(to top, ${red}, transparent)`,
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ position: "absolute", inset: "0 1px 3px 3px", borderRadius: 15, overflow: "hidden" }}>
+        <NetworkImage src={address} style={{ width: "100%", height: "100%" }} />
+      </div>
+      <div style={{ position: "absolute", left: 10, bottom: 10 }}>
+        <FadedProgramInfoCard title={title} duration={duration} difficulty={difficulty} />
+      </div>
+      {programId !== null && programId !== undefined && (
+        <div style={{ position: "absolute", top: 16, right: 16 }}>
+          <ProgramPlusButton onPressed={onTap} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** What the facts panel reads of the program-detail screen's controller. */
+export interface ProgramDetailControllerLike {
+  readonly program: ProgramModel | null;
+}
+
+function Fact({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <span style={{ fontFamily: font, color: "white" }}>
+      <span style={{ fontSize: 12 }}>{label}</span>
+      <span style={{ fontSize: 17, fontWeight: 700 }}>{value}</span>
+    </span>
+  );
+}
+
+function FactBox({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div
+      data-fact-box={label}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
+    >
+      <div style={{ minHeight: 60, display: "flex", alignItems: "center", gap: 8 }}>{children}</div>
+      <span style={{ fontFamily: font, fontSize: 12, color: "white" }}>{label}</span>
+    </div>
+  );
+}
+
+const Divider = () => (
+  <div style={{ width: 1.5, alignSelf: "stretch", background: "white", margin: "0 5px" }} />
+);
+const Gap = ({ weight }: { weight: number }) => <div style={{ flex: weight }} />;
+const svg = (name: string) => (
+  <img src={`assets/svgs/${name}.svg`} alt="" height={60} style={{ filter: "brightness(0) invert(1)" }} />
+);
+
+/** The facts panel of the program-detail screen. */
+export const ProgramInfoCard = observer(function ProgramInfoCard({
+  controller,
+}: {
+  controller: ProgramDetailControllerLike;
+}) {
+  const program = controller.program;
+  if (program === null) return null;
+  const both = program.programForGym && program.programForHome;
+  return (
+    <div style={{ margin: "0 24px", padding: "15px 24px", borderRadius: 30, background: cardGrey }}>
+      <div style={{ height: 26, display: "flex", alignItems: "center" }}>
+        <Gap weight={1} />
+        <Fact label="Weeks: " value={program.duration ?? 0} />
+        <Gap weight={1} />
+        <Divider />
+        <Gap weight={1} />
+        <Fact label="Days/week: " value={program.frequency ?? 0} />
+        <Gap weight={1} />
+        <Divider />
+        <Gap weight={1} />
+        <Fact label="Mins/day: " value={program.estimatedRangeTimePerDay} />
+        <Gap weight={1} />
+      </div>
+      <div style={{ height: 30 }} />
+      <div style={{ display: "flex", alignItems: "flex-start" }}>
+        <Gap weight={2} />
+        {program.hasClass && (
+          <>
+            <FactBox label="Class">{svg("class")}</FactBox>
+            <Gap weight={1} />
+          </>
+        )}
+        <FactBox label="Members">
+          <span style={{ fontFamily: font, fontSize: 14, fontWeight: 700, color: "white" }}>
+            {formatMembersNumber(program.membersSubscribedCount ?? 0)}
+          </span>
+        </FactBox>
+        <Gap weight={1} />
+        {both ? (
+          <FactBox label="Gym / Home">
+            {svg("gym")}
+            {svg("home_outlined")}
+          </FactBox>
+        ) : program.programForGym ? (
+          <FactBox label="Gym">{svg("gym")}</FactBox>
+        ) : (
+          <FactBox label="Home">{svg("home_outlined")}</FactBox>
+        )}
+        <Gap weight={2} />
+      </div>
+    </div>
+  );
+});

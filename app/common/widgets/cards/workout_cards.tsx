@@ -1,0 +1,212 @@
+import type { BasicProgramModel, BasicWorkoutModel, CustomWorkoutModel } from "@movara/domain";
+import { imageUrl, readableName } from "@movara/domain";
+import { maybeAppNavigator } from "@movara/platform";
+import type { Observable } from "rxjs";
+import { argbToCss } from "../../helpers/colors";
+import { BookmarkIcon } from "./bookmark_icon";
+import { workoutCardDestination } from "./card_logic";
+import { ImagePlaceholder, imageHostingUrl, NetworkImage } from "./network_image";
+import { useStream } from "./use_stream";
+
+const font = "Montserrat, sans-serif";
+const grey = argbToCss(0xffc5cad3);
+
+export type WorkoutCardProps = {
+  onFavoriteTap?: (() => void) | undefined;
+  favoriteStream?: Observable<boolean> | undefined;
+  /** Where it opens from, for the workout screen's analytics; empty for custom workouts. */
+  source: string;
+  /** Defaults to 90 % of the screen width (45 % on large screens, given by the list). */
+  width?: number | string;
+} & (
+  | { workout: BasicWorkoutModel; customWorkout?: undefined; onTap?: undefined }
+  | { workout?: undefined; customWorkout: CustomWorkoutModel; onTap: () => void }
+);
+
+/** The workout tile: a catalogue workout opens "/workout", a custom one calls its tap action. */
+export function WorkoutCard(props: WorkoutCardProps) {
+  const { workout, customWorkout, favoriteStream, onFavoriteTap, source, width = "90vw" } = props;
+  const favorite = useStream(favoriteStream);
+  const tap = () => {
+    if (workout !== undefined) {
+      const { route, args } = workoutCardDestination(workout, source);
+      void maybeAppNavigator()?.toNamed(route, { arguments: args });
+    } else props.onTap?.();
+  };
+  const name = workout?.name ?? customWorkout?.name ?? "";
+  const address = workout?.image ? imageUrl(workout.image, imageHostingUrl()) : "";
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      data-workout-card=""
+      onClick={tap}
+      onKeyDown={(e) => e.key === "Enter" && tap()}
+      style={{
+        position: "relative",
+        height: 200,
+        width,
+        margin: "0 auto",
+        borderRadius: 20,
+        overflow: "hidden",
+        cursor: "pointer",
+      }}
+    >
+      {workout !== undefined ? (
+        <NetworkImage
+          src={address}
+          style={{ position: "absolute", inset: 0 }}
+          placeholder={<ImagePlaceholder height={200} width="90vw" />}
+        />
+      ) : (
+        <img
+          src="assets/images/custom_workout_overlay.png"
+          alt=""
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      )}
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 70,
+          borderRadius: "0 0 20px 20px",
+          background:
+            "linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.33), rgba(0,0,0,0.49), rgba(0,0,0,0.85))",
+        }}
+      />
+      {favoriteStream !== undefined && (
+        <button
+          type="button"
+          aria-label="Favourite"
+          onClick={(e) => {
+            e.stopPropagation();
+            onFavoriteTap?.();
+          }}
+          style={{
+            position: "absolute",
+            top: 10,
+            right: 10,
+            width: 42,
+            height: 42,
+            borderRadius: "50%",
+            border: "none",
+            background: "white",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <BookmarkIcon filled={favorite.value === true} />
+        </button>
+      )}
+      <div style={{ position: "absolute", left: 20, bottom: 20, fontFamily: font }}>
+        <div style={{ fontSize: 20, fontWeight: 700, color: "white" }}>{name}</div>
+        {workout !== undefined && (
+          <div style={{ marginTop: 5, fontSize: 14, color: grey }}>
+            <span style={{ fontWeight: 700 }}>Difficulty: </span>
+            {readableName(workout.difficulty)}
+          </div>
+        )}
+      </div>
+      {workout?.completedByUser && (
+        <div
+          data-completed-badge=""
+          style={{
+            position: "absolute",
+            right: 0,
+            bottom: 16,
+            padding: "4px 30px 4px 4px",
+            borderRadius: "20px 0 0 20px",
+            display: "flex",
+            alignItems: "center",
+            gap: 7,
+            background: "linear-gradient(to right, rgba(74,248,144,0.8), rgba(74,248,144,0.6), transparent)",
+            fontFamily: font,
+            fontSize: 13,
+            fontWeight: 600,
+            color: "black",
+          }}
+        >
+          <span aria-hidden="true">✓</span>COMPLETED
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A recommendation card for a workout or a program; a tap hands that record to `onTap`. */
+export function RecommendedCard({
+  workout,
+  program,
+  onTap,
+  width = "83vw",
+}: {
+  workout?: BasicWorkoutModel | null;
+  program?: BasicProgramModel | null;
+  onTap: (record: BasicWorkoutModel | BasicProgramModel) => void;
+  width?: number | string;
+}) {
+  const image = workout?.image ?? program?.image ?? null;
+  const address = image === null ? "" : imageUrl(image, imageHostingUrl());
+  const name = workout?.name ?? program?.name ?? "";
+  const isProgram = !workout && !!program;
+  const record = workout ?? program;
+  const red = argbToCss(0xffe23223);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={() => record && onTap(record)}
+      onKeyDown={(e) => e.key === "Enter" && record && onTap(record)}
+      style={{ position: "relative", height: 200, width, borderRadius: 16, flexShrink: 0 }}
+    >
+      <div style={{ position: "absolute", inset: 2, borderRadius: 15.5, overflow: "hidden" }}>
+        <NetworkImage src={address} style={{ width: "100%", height: "100%" }} />
+        <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.2)" }} />
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          borderRadius: 16,
+          padding: 2,
+          background: `linear-gradient(to top, ${red} 0%, rgba(226,50,35,0.5) 30%, rgba(226,50,35,0.1) 60%, transparent 80%)`,
+          WebkitMask: "linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)",
+          WebkitMaskComposite: "xor",
+          maskComposite: "exclude",
+          pointerEvents: "none",
+        }}
+      />
+      <div
+        data-caption={isProgram ? "program" : "workout"}
+        style={{
+          position: "absolute",
+          left: 15,
+          right: 15,
+          bottom: 15,
+          borderRadius: 8,
+          padding: isProgram ? "8px 10px" : "15px 10px",
+          background: "linear-gradient(to right, rgba(0,0,0,0.5), rgba(0,0,0,0.25), transparent)",
+          fontFamily: font,
+        }}
+      >
+        <div style={{ fontSize: 16, fontWeight: 600, color: "white" }}>{name}</div>
+        {isProgram && (
+          <div style={{ marginTop: 5, display: "flex", alignItems: "center", gap: 8 }}>
+            <div style={{ width: 2.5, height: 14, background: red }} />
+            <span
+              style={{ fontSize: 14, fontWeight: 500, color: red, textShadow: "0 0 1px rgba(0,0,0,0.3)" }}
+            >
+              Duration - {program?.duration ?? 0} weeks
+            </span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
