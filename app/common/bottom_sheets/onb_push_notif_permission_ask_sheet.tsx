@@ -1,3 +1,4 @@
+import { AppButton } from "@movara/widgets";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { kitFont, kitRed } from "../helpers/colors";
@@ -131,24 +132,12 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
         {"Get notified when it's time to movara and\nset your own workout reminders."}
       </div>
       <div style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center", gap: 16 }}>
-        <button
-          type="button"
-          onClick={() => void sheet.onPressEnableNotifications()}
-          style={{
-            width: large ? 380 : "100%",
-            height: 50,
-            borderRadius: 999,
-            border: "none",
-            background: kitRed,
-            color: "white",
-            fontFamily: kitFont,
-            fontSize: 14,
-            fontWeight: 700,
-            cursor: "pointer",
-          }}
-        >
-          Enable push notifications
-        </button>
+        {AppButton.elevated(() => sheet.onPressEnableNotifications(), {
+          text: "Enable push notifications",
+          width: large ? 380 : "100%",
+          height: 50,
+          textStyle: { fontFamily: "Montserrat", fontSize: 14, fontWeight: 700, color: 0xffffffff },
+        })}
         {sheet.showDoItLater ? (
           <button
             type="button"

@@ -5,6 +5,7 @@ import { AppOutlinedDialog } from "./app_outlined_dialog";
 import { AppReviewDialog } from "./app_review_dialog";
 import { ConfirmationDialog } from "./confirmation_dialog";
 import { NpsReviewDialog } from "./nps_review_dialog";
+import { ShouldPopDialog } from "./should_pop_dialog";
 import { ratingFromDragPosition } from "./star_rating";
 
 let fakes: ReturnType<typeof registerUiFakes>;
@@ -54,6 +55,21 @@ describe("ConfirmationDialog", () => {
     void ConfirmationDialog.show("Q?");
     const frame = renderTop().querySelector<HTMLElement>("[data-testid=red-border-alert-dialog]");
     expect(frame?.style.margin).toBe(margin);
+  });
+});
+
+describe("ShouldPopDialog", () => {
+  it.each([
+    ["Sure", true],
+    ["No", false],
+    [null, false],
+  ])("%s gives %s", async (label, expected) => {
+    const answer = ShouldPopDialog.show();
+    const view = renderTop();
+    expect(view.textContent).toContain("Unsaved changes");
+    if (label) click(buttonByText(view, label));
+    else fakes.overlays.dismiss();
+    await expect(answer).resolves.toBe(expected);
   });
 });
 

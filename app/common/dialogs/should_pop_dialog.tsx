@@ -1,0 +1,47 @@
+import { AppButton } from "@movara/widgets";
+import { kitFont, kitRed } from "../helpers/colors";
+import { uiServices } from "../helpers/ui_ports";
+
+/** Asks before leaving a screen with unsaved changes. */
+export function ShouldPopDialog() {
+  const overlays = uiServices.overlays();
+  return (
+    <div
+      role="alertdialog"
+      aria-label="Unsaved changes"
+      style={{
+        margin: "0 20px",
+        padding: "24px 16px",
+        background: "#0A0A0A",
+        borderRadius: 20,
+        boxShadow: `inset 0 0 0 2px ${kitRed}`,
+        fontFamily: kitFont,
+        color: "white",
+        textAlign: "center",
+      }}
+    >
+      <div style={{ fontSize: 17, fontWeight: 700 }}>Unsaved changes</div>
+      <div style={{ fontSize: 14, margin: "12px 0 20px" }}>
+        There are changes you haven't saved. Are you sure you want to exit the screen without saving your last
+        changes?
+      </div>
+      <div style={{ display: "flex", gap: 12 }}>
+        <div style={{ flex: 1 }}>
+          {AppButton.elevated(() => overlays.back(true), {
+            text: "Sure",
+            height: 40,
+            width: "100%",
+            backgroundColor: "rgba(255, 255, 255, 0.1)",
+          })}
+        </div>
+        <div style={{ flex: 1 }}>
+          {AppButton.elevated(() => overlays.back(false), { text: "No", height: 40, width: "100%" })}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** True on "Sure"; false on "No" and when dismissed by a tap outside. */
+ShouldPopDialog.show = async (): Promise<boolean> =>
+  (await uiServices.overlays().showDialog<boolean>(<ShouldPopDialog />)) ?? false;
