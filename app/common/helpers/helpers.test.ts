@@ -50,7 +50,7 @@ describe("polling waits", () => {
   it("waits for a route at 100 ms steps", async () => {
     let current = "/splash";
     let done = false;
-    void RoutesHelper.waitUntilRoute("/home", () => current).then(() => {
+    void RoutesHelper.waitUntilRoute("/home", { currentRoute: () => current }).then(() => {
       done = true;
     });
     await vi.advanceTimersByTimeAsync(150);

@@ -1,3 +1,4 @@
+import { maybeAppNavigator } from "@movara/platform";
 import { type WaitOptions, waitUntil } from "./wait_until";
 
 /** The least a route must tell the predicates: its name. */
@@ -5,15 +6,20 @@ export interface NamedRoute {
   readonly name?: string | null | undefined;
 }
 
-/** Where the current route's name is read; the navigation kit gives it. */
+/** Where the current route's name is read; by default the app's navigator. */
 export type CurrentRouteReader = () => string | null | undefined;
+
+const navigatorRoute: CurrentRouteReader = () => maybeAppNavigator()?.currentRoute;
 
 export class RoutesHelper {
   /** Polls until the current route is `routeName` (100 ms between tests, first test after one interval). */
   static waitUntilRoute(
     routeName: string,
-    currentRoute: CurrentRouteReader,
-    { intervalDuration = 100, signal }: WaitOptions = {},
+    {
+      intervalDuration = 100,
+      signal,
+      currentRoute = navigatorRoute,
+    }: WaitOptions & { currentRoute?: CurrentRouteReader } = {},
   ): Promise<void> {
     return waitUntil(() => currentRoute() === routeName, {
       intervalDuration,
