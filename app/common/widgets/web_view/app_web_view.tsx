@@ -1,0 +1,194 @@
+import { appNavigator } from "@movara/platform";
+import { LoadingIndicator } from "@movara/widgets";
+import { observable, runInAction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useRef } from "react";
+import { argbToCss } from "../../helpers/colors";
+import { IframeWebContent } from "./iframe_web_content";
+import type { WebContentController } from "./web_content";
+
+export type CloseBtnAlignment = "left" | "right";
+
+/** Where the page is shown: opened above the app, closed by any of its three ways. */
+export interface WebViewPageHost {
+  show(render: () => ReactNode): { closed: Promise<void>; close: () => void };
+}
+
+/** The app's navigator: the page is a full-screen route that the back gesture also closes. */
+export const navigatorWebViewHost: WebViewPageHost = {
+  show(render) {
+    const navigator = appNavigator();
+    const closed = navigator.showPopup("dialog", render, {
+      barrierDismissible: false,
+      backgroundColor: "black",
+      useSafeArea: true,
+    });
+    const route = navigator.top!;
+    return { closed: closed.then(() => undefined), close: () => navigator.removeRoute(route) };
+  },
+};
+
+export interface AppWebViewOptions {
+  url: string;
+  /** Appended to the address; must start with "#". Kept on every page the user reaches. */
+  fragment?: string | null | undefined;
+  showCloseButton?: boolean | undefined;
+  closeBtnAlignment?: CloseBtnAlignment | undefined;
+  ignoreLoadingState?: boolean | undefined;
+  onStartCallback?: (() => void) | undefined;
+  onReturnCallback?: (() => void) | undefined;
+  onCloseCallback?: (() => void) | undefined;
+  onReachCloseUrlCallback?: (() => void) | undefined;
+  /** The web content and the page host; the browser frame and the app's navigator by default. */
+  content?: WebContentController | undefined;
+  host?: WebViewPageHost | undefined;
+  openExternal?: ((url: string) => void) | undefined;
+}
+
+const closeUrlMarker = "isEnd=true";
+
+function CloseIcon() {
+  return (
+    <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M6 6 L18 18 M18 6 L6 18" stroke="white" strokeWidth="2.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+const WebViewPage = observer(function WebViewPage({
+  content,
+  loading,
+  showCloseButton,
+  closeBtnAlignment,
+  onClose,
+}: {
+  content: WebContentController;
+  loading: { get(): boolean };
+  showCloseButton: boolean;
+  closeBtnAlignment: CloseBtnAlignment;
+  onClose: () => void;
+}) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    if (!(content instanceof IframeWebContent) || frame.current === null) return;
+    content.attach(frame.current);
+    return () => content.detach();
+  }, [content]);
+  return (
+    <div
+      style={{ position: "fixed", inset: 0, background: "black", display: "flex", flexDirection: "column" }}
+    >
+      <iframe
+        ref={frame}
+        title="Web page"
+        style={{ flex: 1, border: "none", width: "100%", background: "black" }}
+      />
+      {loading.get() && (
+        <div
+          data-loading-cover=""
+          style={{
+            position: "absolute",
+            inset: 0,
+            background: "black",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <LoadingIndicator size={60} />
+        </div>
+      )}
+      {showCloseButton && (
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={onClose}
+          style={{
+            position: "absolute",
+            top: 8,
+            [closeBtnAlignment]: 8,
+            width: 40,
+            height: 40,
+            borderRadius: "50%",
+            border: "none",
+            background: argbToCss(0xff141414),
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CloseIcon />
+        </button>
+      )}
+    </div>
+  );
+});
+
+/** One web page full screen inside the app, closing itself on an address with "isEnd=true". */
+export class AppWebView {
+  /** Completes once the page has closed, `onReturnCallback` has run and the cache is cleared. */
+  static async open(options: AppWebViewOptions): Promise<void> {
+    const given = options.fragment ?? null;
+    if (given !== null && !given.startsWith("#")) throw new Error("Fragment must start with #");
+    // A "+" would reach the page as a blank.
+    const fragment = given?.replaceAll("+", "%2B") ?? null;
+    const ignoreLoadingState = options.ignoreLoadingState ?? false;
+    const content = options.content ?? new IframeWebContent();
+    const host = options.host ?? navigatorWebViewHost;
+    const address = fragment === null ? options.url : options.url + fragment;
+
+    if (!content.canShowInline(address)) {
+      // Another origin cannot be followed inside a browser frame: it opens in a new tab, where the
+      // closing address cannot be seen, so the page does not close itself.
+      (options.openExternal ?? ((url) => globalThis.open?.(url, "_blank", "noopener")))(address);
+      options.onStartCallback?.();
+      options.onReturnCallback?.();
+      await content.clearCache();
+      return;
+    }
+
+    const loading = observable.box(!ignoreLoadingState);
+    let page: { closed: Promise<void>; close: () => void } | null = null;
+    let closing = false;
+    const closePage = () => {
+      if (closing) return;
+      closing = true;
+      page?.close();
+    };
+    content.setNavigationRules({
+      onNavigationRequest: (url) => {
+        if (fragment === null || url.includes(fragment)) return "navigate";
+        // Keep the fragment on every page the user reaches.
+        void content.loadRequest(url + fragment);
+        return "prevent";
+      },
+      onProgress: (progress) => {
+        if (!ignoreLoadingState) runInAction(() => loading.set(progress <= 99));
+      },
+      onUrlChange: (url) => {
+        if (!url.includes(closeUrlMarker)) return;
+        options.onReachCloseUrlCallback?.();
+        closePage();
+      },
+    });
+    await content.loadRequest(address);
+    options.onStartCallback?.();
+    page = host.show(() => (
+      <WebViewPage
+        content={content}
+        loading={loading}
+        showCloseButton={options.showCloseButton ?? true}
+        closeBtnAlignment={options.closeBtnAlignment ?? "right"}
+        onClose={() => {
+          options.onCloseCallback?.();
+          closePage();
+        }}
+      />
+    ));
+    // A closing address reached before the page was shown.
+    if (closing) page.close();
+    await page.closed;
+    options.onReturnCallback?.();
+    await content.clearCache();
+  }
+}
