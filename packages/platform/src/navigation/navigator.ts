@@ -306,6 +306,7 @@ export class AppNavigator {
     const binding = entry.page?.binding;
     if (binding === undefined) return;
     const scope: ControllerScope = {
+      route: entry,
       put: <T extends object>(type: ControllerClass<T>, factory: () => T): T => {
         const existing = entry.controllers.get(type);
         if (existing !== undefined) return existing as T;

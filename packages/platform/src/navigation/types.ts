@@ -14,6 +14,8 @@ export type ControllerClass<T> = abstract new (...args: any[]) => T;
 
 /** Where a binding registers the controllers of the route that is opening. */
 export interface ControllerScope {
+  /** The route that is opening, with its arguments. */
+  readonly route: RouteInfo;
   /** Registers `factory()` for the route; a second registration of the same class keeps the first. */
   put<T extends object>(type: ControllerClass<T>, factory: () => T): T;
 }

@@ -1,0 +1,82 @@
+import "@fontsource/montserrat/400.css";
+import "@fontsource/montserrat/500.css";
+import "@fontsource/montserrat/600.css";
+import "@fontsource/montserrat/700.css";
+import type { Flavor } from "@movara/core";
+import {
+  AppNavigator,
+  NavigatorHost,
+  type RouteObserver,
+  serviceLocator,
+  setAppNavigator,
+} from "@movara/platform";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { AppPages } from "../routes/app_pages";
+import { DebugConsoleService } from "./services/debug_console_service";
+import { RemoteConfigService } from "./services/remote_config/remote_config_service";
+import { TimingService } from "./services/timing_service";
+
+export const APP_TITLE = "Movara";
+
+/** The navigation observers, in order: the shared route observer, timings, the debug console. */
+function appObservers(): RouteObserver[] {
+  const observers: RouteObserver[] = [AppPages.routeObserver];
+  const timing = serviceLocator.maybeGet(TimingService);
+  if (timing) observers.push(timing as unknown as RouteObserver);
+  const console = serviceLocator.maybeGet(DebugConsoleService);
+  if (console) observers.push(console.observer as unknown as RouteObserver);
+  return observers;
+}
+
+/** The app's navigator over `AppPages`, started at the first route the root decides. */
+export function createAppNavigator(maintenanceActive: boolean): AppNavigator {
+  const navigator = new AppNavigator({
+    pages: AppPages.routes,
+    unknownRoute: AppPages.unknownRoute,
+    observers: appObservers(),
+  });
+  navigator.start(AppPages.initialRoute(maintenanceActive));
+  return navigator;
+}
+
+/** The root of the UI: a phone-sized, black, Montserrat surface drawing the navigator. */
+export function App({ flavor, navigator }: { flavor: Flavor; navigator: AppNavigator }) {
+  return (
+    <div
+      lang="en-US"
+      data-flavor={flavor.name}
+      style={{
+        position: "relative",
+        width: "100%",
+        maxWidth: 480,
+        height: "100%",
+        margin: "0 auto",
+        background: "#000000",
+        color: "#FFFFFF",
+        fontFamily: "Montserrat, sans-serif",
+        overflow: "hidden",
+      }}
+    >
+      <NavigatorHost navigator={navigator} />
+    </div>
+  );
+}
+
+/** Runs the root of the UI with the build's flavour (start-up calls this once registration is done). */
+export function runApp(
+  flavor: Flavor,
+  element: HTMLElement | null = document.getElementById("root"),
+): AppNavigator {
+  if (element === null) throw new Error("The page has no #root element");
+  document.title = APP_TITLE;
+  const maintenance = serviceLocator.maybeGet(RemoteConfigService)?.maintenanceActive.value ?? false;
+  const navigator = createAppNavigator(maintenance);
+  setAppNavigator(navigator);
+  createRoot(element).render(
+    <StrictMode>
+      <App flavor={flavor} navigator={navigator} />
+    </StrictMode>,
+  );
+  return navigator;
+}

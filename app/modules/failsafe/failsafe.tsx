@@ -1,0 +1,74 @@
+import { textCss } from "@movara/widgets";
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import type { FailsafeController } from "./failsafe_controller";
+
+export const FAILSAFE_TEXT = "An error occurred while loading";
+
+const SPIN =
+  "@keyframes movara-failsafe-spin { from { transform: rotate(0) } to { transform: rotate(360deg) } }";
+
+function RefreshIcon({ color, spinning }: { color: string; spinning: boolean }) {
+  return (
+    <svg
+      width="30"
+      height="30"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={spinning ? { animation: "movara-failsafe-spin 700ms ease-in-out infinite" } : undefined}
+    >
+      <path
+        fill={color}
+        d="M17.65 6.35A7.958 7.958 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+      />
+    </svg>
+  );
+}
+
+/** The screen's content, or, after a failed load, the error view with its retry. */
+export const Failsafe = observer(function Failsafe({
+  controller,
+  children,
+}: {
+  controller: FailsafeController;
+  children: ReactNode;
+}) {
+  if (!controller.loadFailed) return <>{children}</>;
+  const reloading = controller.reloading;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        padding: "0 50px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <style>{SPIN}</style>
+      <img src="assets/images/logo.png" alt="" width={100} height={100} />
+      <div style={{ height: 20 }} />
+      <p
+        style={{
+          ...textCss({ fontSize: 18, fontWeight: 400, color: 0xffffffff }),
+          textAlign: "center",
+          margin: 0,
+        }}
+      >
+        {FAILSAFE_TEXT}
+      </p>
+      <div style={{ height: 20 }} />
+      <button
+        type="button"
+        aria-label="Retry"
+        disabled={reloading}
+        onClick={() => void controller.reload()}
+        style={{ borderRadius: 30, padding: 10, background: "transparent", border: "none", lineHeight: 0 }}
+      >
+        <RefreshIcon color={reloading ? "#99969F" : "#FFFFFF"} spinning={reloading} />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,143 @@
+import type { CrashReporter } from "@movara/core";
+import { LocalSourceKey } from "@movara/data";
+import { type AppNavigator, appNavigator, type Controller, ServiceToken } from "@movara/platform";
+import { HomeArgs, SplashArgs } from "../../data/models/page_arguments";
+
+export const SPLASH_ROUTE = "/splash";
+const AB_CONTROL_GROUP = "DEV623_control";
+/** How long the splash waits for the identity service to restore the last run's sign-in. */
+export const RESTORE_WAIT_MS = 3000;
+
+export interface SplashScreenViewed {
+  readonly abTestGroup: string | null;
+  readonly ttfd: number | null;
+  readonly ttid: number | null;
+}
+
+/** What the splash sends to analytics ("Splash Screen Viewed"). */
+export interface SplashEvents {
+  splashScreenViewed(event: SplashScreenViewed): void;
+}
+
+/** Where the splash finds its analytics event in the service locator. */
+export const splashEventsToken = new ServiceToken<SplashEvents>("MixpanelEvents.splash");
+
+/** What the splash needs of the services it is built with. */
+export interface SplashServices {
+  readonly auth: {
+    readonly user: unknown;
+    restoredUser(timeoutMs: number): Promise<unknown>;
+    signOut(): Promise<void>;
+  };
+  readonly userRepository: {
+    readonly appOpenCount: number;
+    loadLocalUser(): Promise<boolean>;
+    incrementAppOpenCount(afterSignUp: boolean): Promise<void>;
+  };
+  readonly remoteConfig: { readonly maintenanceActive: { readonly value: boolean } };
+  readonly deepLinks: { readonly lastQueryMap: Readonly<Record<string, string>> | null };
+  readonly localSource: { clearData(key: LocalSourceKey): Promise<void> };
+  readonly crashlytics: CrashReporter;
+  readonly monitored: {
+    execute<T>(
+      task: () => Promise<T>,
+      name: string,
+      budgetMs: number,
+      options?: { level?: "warning" },
+    ): Promise<T>;
+  };
+  readonly events: SplashEvents | null;
+  readonly timing: {
+    recordTTID(routeName: string): number | null;
+    recordTTFD(routeName: string): number | null;
+  };
+}
+
+let appOpenCounted = false;
+
+/** For tests: a fresh process as far as the open count is concerned. */
+export function resetAppOpenCountedForTests(): void {
+  appOpenCounted = false;
+}
+
+/** Decides, once per opening of "/splash", where the user goes: maintenance, welcome or home. */
+export class SplashController implements Controller {
+  private abTestGroup: string | null = null;
+  private readonly args: SplashArgs;
+
+  constructor(
+    private readonly services: SplashServices,
+    args: SplashArgs | undefined,
+    private readonly navigator: () => AppNavigator = appNavigator,
+  ) {
+    this.args = args ?? new SplashArgs();
+  }
+
+  private get plainLaunch(): boolean {
+    return !this.args.afterSignIn && !this.args.afterSignUp && !this.args.afterPasswordLink;
+  }
+
+  async onReady(): Promise<void> {
+    const s = this.services;
+    const ttid = s.timing.recordTTID(SPLASH_ROUTE);
+    try {
+      await this.decide();
+    } catch (error) {
+      await s.crashlytics.captureException(`SpashController error: ${error}`, {
+        level: "error",
+        ...(error instanceof Error && error.stack ? { stackTrace: error.stack } : {}),
+      });
+      this.goToWelcome();
+    }
+    const ttfd = s.timing.recordTTFD(SPLASH_ROUTE);
+    s.events?.splashScreenViewed({ abTestGroup: this.abTestGroup, ttfd, ttid });
+  }
+
+  private async decide(): Promise<void> {
+    const s = this.services;
+    if (s.remoteConfig.maintenanceActive.value) {
+      void this.navigator().offNamed("/maintenance");
+      return;
+    }
+    // The identity service may still be restoring the last run's sign-in: wait for its answer.
+    const user = s.auth.user ?? (await s.auth.restoredUser(RESTORE_WAIT_MS));
+    if (this.plainLaunch && (user === null || s.userRepository.appOpenCount < 1)) {
+      await Promise.all([s.localSource.clearData(LocalSourceKey.user), s.auth.signOut()]);
+      this.goToWelcome();
+      return;
+    }
+    const loaded = await s.monitored.execute(() => s.userRepository.loadLocalUser(), "loadLocalUser", 5000, {
+      level: "warning",
+    });
+    if (!loaded) {
+      this.goToWelcome();
+      return;
+    }
+    void this.incrementAppOpenCount();
+    const query = s.deepLinks.lastQueryMap;
+    const fromLink = this.args.afterPasswordLink;
+    const programId = query?.programId;
+    void this.navigator().offNamed("/home", {
+      arguments: new HomeArgs({
+        fromPasswordLink: fromLink,
+        openRecommendedProgram: fromLink && programId !== undefined,
+        programId: programId ?? null,
+      }),
+    });
+  }
+
+  private goToWelcome(): void {
+    this.abTestGroup = AB_CONTROL_GROUP;
+    void this.navigator().offNamed("/welcome");
+  }
+
+  private async incrementAppOpenCount(): Promise<void> {
+    if (appOpenCounted) return;
+    try {
+      await this.services.userRepository.incrementAppOpenCount(this.args.afterSignUp);
+      appOpenCounted = true;
+    } catch (error) {
+      void this.services.crashlytics.captureException(`SpashController error: ${error}`);
+    }
+  }
+}

@@ -1,0 +1,20 @@
+import { textCss } from "@movara/widgets";
+
+/** Stands in for the welcome screen until its own issue lands: the route's name only. */
+export function WelcomeView() {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <h1 style={{ ...textCss({ fontSize: 24, fontWeight: 600, color: 0xffffffff }), margin: 0 }}>
+        /welcome
+      </h1>
+    </div>
+  );
+}
