@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { FirstTimeTutorialController } from "../../../data/models/opaque_controllers";
 import { ExerciseFullScreenArgs } from "../../../data/models/page_arguments";
 import { circuitBadge, isCurrentRow, onExerciseItemTap, shownInstance } from "./exercise_item_logic";
 import type { ExerciseListEvents } from "./exercise_session";
@@ -8,7 +9,7 @@ import { instance } from "./test_fixtures";
 const rows = [instance("a"), instance("b", { sets: 2 }), instance("c")];
 
 function setUp(programLoaded: boolean | null = null) {
-  const tutorial = { tutorial: true };
+  const tutorial: FirstTimeTutorialController = {};
   const session = new FakeExerciseSession({
     exercises: rows,
     programController:
@@ -47,8 +48,8 @@ describe("exercise rows", () => {
       exerciseController: session,
       timerController: session.timerController,
       openInstructions: false,
-      tutorialController: tutorial,
     });
+    expect((args as ExerciseFullScreenArgs).tutorialController).toBe(tutorial);
   });
 
   it("a tap on another row while one is current starts there without full screen", () => {

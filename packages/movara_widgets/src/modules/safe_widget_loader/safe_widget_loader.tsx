@@ -18,7 +18,6 @@ function SafeWidgetLoaderView<T>({
   // A build by the parent hands new props; the controller's own changes re-render with the same
   // ones. Only the former asks for a load, so an error view built again retries at once while the
   // error view drawn by the failed load itself does not loop.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the props' identities mark a parent build
   useEffect(() => {
     controller.loadInBackground();
   }, [controller, builder, errorBuilder, loadingWidget]);
