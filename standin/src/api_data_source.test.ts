@@ -196,4 +196,92 @@ describe("endpoint layer against the stand-in", () => {
     );
     expect(found.data!.map((r) => r.time)).toEqual(["07:30:00"]);
   });
+
+  // Every read the app makes, through the app's own readers: a reply that a reader refuses fails here.
+  it.each<
+    [
+      string,
+      (a: ApiDataSource) => Promise<{ statusCode: number | null; data: unknown; error?: string | null }>,
+    ]
+  >([
+    ["program categories", (a) => a.getV1CustomerProgramCategories()],
+    ["body regions", (a) => a.getV1CustomerBodyRegions(new ApiPageDataRequest({ allData: true }))],
+    ["trainers", (a) => a.getV1CustomerTrainers()],
+    ["tags", (a) => a.getV1CustomerTags(new ApiPageDataRequest({ limit: 100, allData: true }))],
+    ["basic equipment", (a) => a.getV1CustomerEquipmentBasic()],
+    ["equipment", (a) => a.getV1CustomerEquipmentId("eq-band")],
+    ["workout types", (a) => a.getV1CustomerWorkoutTypes()],
+    ["difficulties", (a) => a.getV1CustomerWorkoutsDifficulties()],
+    ["times", (a) => a.getV1CustomerWorkoutsTimes()],
+    [
+      "workout search",
+      (a) =>
+        a.getV1CustomerWorkoutsSearchFuzzy(new ApiPageDataRequest({ extraParameters: { query: "core f" } })),
+    ],
+    ["exercise instance", (a) => a.getV1CustomerExerciseinstanceId("prog-1-w1-d1-g1-i1")],
+    ["video stream", (a) => a.getV1CustomerVideosVideoid("video-ex-05")],
+    ["training support", (a) => a.getV1CustomerVideosTrainingSupport()],
+    ["video complete", (a) => a.patchV1CustomerUsersVideosVideoidComplete("video-support-1")],
+    [
+      "programs",
+      (a) =>
+        a.getV1CustomerPrograms(
+          new ApiPageDataRequest({ order: ["order:a"], filter: ["category.id::cat-pain"] }),
+        ),
+    ],
+    ["recommended", (a) => a.getV1CustomerProgramsRecommended(new ApiPageDataRequest({ allData: true }))],
+    [
+      "program search",
+      (a) =>
+        a.getV1CustomerProgramsSearchFuzzy(new ApiPageDataRequest({ extraParameters: { query: "knee" } })),
+    ],
+    ["program by slug", (a) => a.getV1CustomerProgramsSlugSlug("back-relief")],
+    [
+      "week videos",
+      (a) =>
+        a.getV2CustomerProgramsProgramidWeeksWeekidVideos(
+          "prog-1",
+          "prog-1-w1",
+          new ApiPageDataRequest({ filter: ["type::CLASS"] }),
+        ),
+    ],
+    [
+      "program videos",
+      (a) =>
+        a.getV1CustomerProgramsProgramidVideos(
+          "prog-1",
+          new ApiPageDataRequest({ limit: 1, allData: true, extraParameters: { type: "EDUCATION" } }),
+        ),
+    ],
+    [
+      "journeys",
+      (a) =>
+        a.getV1CustomerProgramsProgramidProgramJourneys("prog-1", new ApiPageDataRequest({ allData: true })),
+    ],
+    ["program equipment", (a) => a.getV1CustomerProgramsProgramidEquipment("prog-2")],
+    ["notes", (a) => a.getV1CustomerProgramsProgramidProgramNotes("prog-2")],
+    ["enrolments", (a) => a.getV1CustomerUserPrograms()],
+    ["enrolled programs", (a) => a.getV1CustomerUserProgramsPrograms()],
+    ["recommendation search", (a) => a.getV1CustomerUsersRecommendationsSearch("strength")],
+    ["profile", (a) => a.getV1CommonAuthCustomerProfile()],
+    ["daily session", (a) => a.getV1CustomerDailyMovaraPersonalized("2025-03-10")],
+    ["daily session reset", (a) => a.getV1CustomerDailyMovaraPersonalizedReset("2025-03-10")],
+    ["daily finish", (a) => a.patchV1CustomerUsersDailyMovaraFinish()],
+    ["activity", (a) => a.getV1CustomerUsersUserActivityAggregate()],
+    ["favourites", (a) => a.getV1CustomerUsersFavorites()],
+    ["favourite ids", (a) => a.getV1CustomerUsersFavoritesIds()],
+    ["favourite program", (a) => a.patchV1CustomerUsersFavoriteProgramsProgramid("prog-5")],
+    ["favourite exercise", (a) => a.patchV1CustomerUsersFavoriteExercisesExerciseid("ex-07")],
+    ["favourite video", (a) => a.patchV1CustomerUsersFavoriteVideosVideoid("video-prog-1-class")],
+    ["reminders initialize", (a) => a.postV1CustomerRemindersInitialize()],
+    ["popups", (a) => a.getV1CustomerPopups()],
+    ["registration tokens", (a) => a.getV1CustomerRegistrationTokens()],
+    ["tutorial finished", (a) => a.patchV1CustomerUsersFinishFirstTimeTutorial()],
+    ["remote configuration", (a) => a.getV1PublicRemoteConfig()],
+  ])("%s reads with status 200", async (_name, call) => {
+    const reply = await call(api);
+    expect(reply.error ?? null).toBeNull();
+    expect(reply.statusCode).toBe(200);
+    expect(reply.data).not.toBeNull();
+  });
 });
