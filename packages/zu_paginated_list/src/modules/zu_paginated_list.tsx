@@ -50,7 +50,7 @@ function Records<T>({
   const complete = status === "success" || status === "moreSuccess" || status === "noMoreData";
   if (complete && records.length === 0) {
     return shrinkWrap ? (
-      <>{settings.emptyWidget}</>
+      settings.emptyWidget
     ) : (
       <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
         {settings.emptyWidget}
@@ -65,7 +65,7 @@ function Records<T>({
       {settings.itemBuilder(record, index)}
     </div>
   ));
-  return settings.isGrid ? <div style={gridStyle(grid(settings))}>{cells}</div> : <>{cells}</>;
+  return settings.isGrid ? <div style={gridStyle(grid(settings))}>{cells}</div> : cells;
 }
 
 const grid = <T,>(settings: ZuPaginatedListSettings<T>) =>
