@@ -80,3 +80,30 @@ export function runApp(
   );
   return navigator;
 }
+
+/** The browser's entry: the whole start-up with this device's adapters, then the root of the UI. */
+export async function startBrowserApp(): Promise<void> {
+  const [{ main }, { devicePlatform }] = await Promise.all([
+    import("./entry_points/main"),
+    import("./entry_points/platforms"),
+  ]);
+  try {
+    await main({
+      platform: devicePlatform({
+        appName: APP_TITLE,
+        packageName: "com.movara.app",
+        version: "0.1.0",
+        buildNumber: "1",
+        sqlWasmUrl: "sql-wasm.wasm",
+        assetBaseUrl: "./",
+      }),
+      app: (flavor) => void runApp(flavor),
+    });
+  } catch (error) {
+    // Start-up shows nothing of its own; say plainly that it failed, and why, without losing anything.
+    const root = document.getElementById("root");
+    if (root)
+      root.textContent = `Movara could not start: ${error instanceof Error ? error.message : String(error)}`;
+    throw error;
+  }
+}
