@@ -6,10 +6,12 @@ import { dotEnvValue, NOT_AVAILABLE } from "@movara/core";
  * lacks reads "not-available", and the repository then sends nothing.
  */
 export const SettingKeys = Object.freeze({
-  /** REST address of the identity service, without the "/v1/..." path. */
+  /** REST address of the identity service, without the "/v1/..." path; optional. */
   identityRestUrl: "IDENTITY_REST_URL",
-  /** The identity project's web API key. */
-  identityWebApiKey: "IDENTITY_WEB_API_KEY",
+  /** The identity service's emulator-compatible address (the stand-in's); absent in production. */
+  identityEmulatorUrl: "IDENTITY_EMULATOR_URL",
+  /** The identity project's web API key (the one the identity client uses). */
+  identityWebApiKey: "FIREBASE_API_KEY",
   /** Address of the task tracker, without the "/api/1.0/..." path. */
   trackerUrl: "ASANA_BASE_URL",
   trackerWorkspaceId: "ASANA_WORKSPACE_ID",
@@ -30,9 +32,22 @@ export interface IdentityRestSettings {
   readonly webApiKey: string;
 }
 
+/** The identity service's public REST host, where neither an address nor an emulator is set. */
+export const IDENTITY_SERVICE_HOST = "https://identitytoolkit.googleapis.com";
+
+/**
+ * The identity service's REST address: the one set, else the emulator's (which serves the REST
+ * interface under the service's host name), else the public host.
+ */
 export function identityRestSettingsFromEnv(): IdentityRestSettings {
+  const restUrl = environmentSetting(SettingKeys.identityRestUrl);
+  const emulator = environmentSetting(SettingKeys.identityEmulatorUrl);
   return {
-    restUrl: environmentSetting(SettingKeys.identityRestUrl),
+    restUrl: isAvailable(restUrl)
+      ? restUrl
+      : isAvailable(emulator)
+        ? `${trimBase(emulator)}/identitytoolkit.googleapis.com`
+        : IDENTITY_SERVICE_HOST,
     webApiKey: environmentSetting(SettingKeys.identityWebApiKey),
   };
 }
@@ -52,7 +67,14 @@ export function trackerSettingsFromEnv(): TrackerSettings {
   };
 }
 
-/** The address without a trailing "/", so paths can be appended. */
+/**
+ * The address without a trailing "/", so paths can be appended. An address given from the root
+ * ("/" for the app's own origin, as the local build's proxy serves the stand-in) is made whole
+ * against the page's origin where there is a page.
+ */
 export function trimBase(url: string): string {
-  return url.replace(/\/+$/, "");
+  const trimmed = url.trim().replace(/\/+$/, "");
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  if (url.trim().startsWith("/") && origin !== undefined) return origin + trimmed;
+  return trimmed;
 }
