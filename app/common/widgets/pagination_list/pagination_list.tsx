@@ -1,4 +1,5 @@
 import { LoadingIndicator } from "@movara/widgets";
+import { attachScrollElement, ScrollController } from "@movara/zu-paginated-list";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { uiServices } from "../../helpers/ui_ports";
@@ -8,7 +9,6 @@ import {
   PaginationFetchStatus,
   PaginationListController,
 } from "./pagination_list_controller";
-import { attachScrollElement, ScrollController } from "./scroll_controller";
 import type { ScrollEvent } from "./scroll_event";
 
 export interface PaginationListProps<T> {

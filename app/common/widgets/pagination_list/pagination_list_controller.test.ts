@@ -1,8 +1,8 @@
 import { RecordingCrashReporter } from "@movara/core";
 import { ApiPageDataResponse } from "@movara/domain";
+import { ScrollController } from "@movara/zu-paginated-list";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PaginationListController } from "./pagination_list_controller";
-import { ScrollController } from "./scroll_controller";
 import { ScrollDown, ScrollUp } from "./scroll_event";
 
 const ok = (data: number[]) => new ApiPageDataResponse<number>({ data, statusCode: 200 });

@@ -1,8 +1,8 @@
 import { Crashlytics, type CrashReporter } from "@movara/core";
 import type { ApiPageDataResponse } from "@movara/domain";
 import { clock, type TimerHandle } from "@movara/platform";
+import type { ScrollController } from "@movara/zu-paginated-list";
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
-import type { ScrollController } from "./scroll_controller";
 import { type ScrollEvent, ScrollInitial } from "./scroll_event";
 
 export const PaginationFetchStatus = Object.freeze({
