@@ -6,3 +6,4 @@ export * from "./data/zu_paginated_list_result";
 export * from "./data/zu_paginated_list_settings";
 export * from "./modules/zu_paginated_list";
 export * from "./modules/zu_paginated_list_controller";
+export * from "./core/list_end_check";

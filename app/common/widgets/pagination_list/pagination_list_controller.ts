@@ -1,7 +1,7 @@
 import { Crashlytics, type CrashReporter } from "@movara/core";
 import type { ApiPageDataResponse } from "@movara/domain";
 import { clock, type TimerHandle } from "@movara/platform";
-import type { ScrollController } from "@movara/zu-paginated-list";
+import { isNearScrollEnd, ListEndCheck, type ScrollController } from "@movara/zu-paginated-list";
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { type ScrollEvent, ScrollInitial } from "./scroll_event";
 
@@ -46,7 +46,7 @@ export class PaginationListController<T> {
   private records: T[] = [];
   private setup: PaginationListSetup<T> | null = null;
   private generation = 0;
-  private endCheckTimer: TimerHandle | null = null;
+  private readonly endCheck = new ListEndCheck(() => this.checkEnd());
   private offsetAttachTimer: TimerHandle | null = null;
   private readonly pageListener = () => this.checkEnd();
   private readonly offsetListener = () => this.offsetScrollListener();
@@ -207,8 +207,7 @@ export class PaginationListController<T> {
 
   /** Stops listening to the scroll position; the view calls it when it goes away. */
   dispose(): void {
-    if (this.endCheckTimer !== null) clock().clearTimeout(this.endCheckTimer);
-    this.endCheckTimer = null;
+    this.endCheck.cancel();
     if (this.offsetAttachTimer !== null) clock().clearTimeout(this.offsetAttachTimer);
     this.offsetAttachTimer = null;
     if (this.setup === null) return;
@@ -223,24 +222,12 @@ export class PaginationListController<T> {
       this.fetchStatus !== PaginationFetchStatus.moreSuccess
     )
       return;
-    const scroll = this.scrollController;
-    if (!scroll.hasClients) return;
-    if (scroll.pixels >= scroll.maxScrollExtent - this.config.startFetchBeforePixels)
-      void this.fetchMoreData();
+    if (isNearScrollEnd(this.scrollController, this.config.startFetchBeforePixels)) void this.fetchMoreData();
   }
 
-  /**
-   * A page that does not fill the viewport cannot be scrolled, so no scroll change would ever ask
-   * the next one: after a page that brought records, test the end once more when the view has
-   * drawn it. Only while a position is attached; an empty page never gets here.
-   */
+  /** After a page that brought records (an empty page never gets here). */
   private scheduleEndCheck(): void {
-    if (!this.scrollController.hasClients) return;
-    if (this.endCheckTimer !== null) clock().clearTimeout(this.endCheckTimer);
-    this.endCheckTimer = clock().setTimeout(() => {
-      this.endCheckTimer = null;
-      this.checkEnd();
-    }, 0);
+    this.endCheck.schedule(this.scrollController);
   }
 
   private append(page: readonly T[]): void {

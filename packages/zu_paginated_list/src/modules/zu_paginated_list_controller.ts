@@ -1,7 +1,7 @@
 import { Crashlytics, type CrashReporter } from "@movara/core";
-import { clock, type TimerHandle } from "@movara/platform";
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import { PackageConstants } from "../config/package_constants";
+import { isNearScrollEnd, ListEndCheck } from "../core/list_end_check";
 import type { ScrollController } from "../core/scroll_controller";
 import { ZuPaginatedFetchStatus } from "../data/zu_paginated_fetch_status";
 import type { ZuPaginatedListResult } from "../data/zu_paginated_list_result";
@@ -18,7 +18,7 @@ export class ZuPaginatedListController<T> {
 
   private records: T[] = [];
   private generation = 0;
-  private endCheckTimer: TimerHandle | null = null;
+  private readonly endCheck = new ListEndCheck(() => this.checkEnd());
   private readonly scrollListener = () => this.checkEnd();
 
   constructor(
@@ -51,8 +51,7 @@ export class ZuPaginatedListController<T> {
 
   onClose(): void {
     this.scrollController.removeListener(this.scrollListener);
-    if (this.endCheckTimer !== null) clock().clearTimeout(this.endCheckTimer);
-    this.endCheckTimer = null;
+    this.endCheck.cancel();
   }
 
   /** A copy of the records. */
@@ -147,24 +146,12 @@ export class ZuPaginatedListController<T> {
       this.fetchStatus !== ZuPaginatedFetchStatus.moreSuccess
     )
       return;
-    const scroll = this.scrollController;
-    if (!scroll.hasClients) return;
-    if (scroll.pixels >= scroll.maxScrollExtent - PackageConstants.prefetchDistance)
-      void this.fetchMoreData();
+    if (isNearScrollEnd(this.scrollController, PackageConstants.prefetchDistance)) void this.fetchMoreData();
   }
 
-  /**
-   * A page that does not fill the viewport cannot be scrolled, so no scroll change would ask the
-   * next one: after a page that brought records, test the end once more once it is drawn. Only
-   * while a position is attached (an inside-scroll list left unattached shows its first page only).
-   */
+  /** An inside-scroll list left unattached shows its first page only. */
   private afterPage(count: number): void {
-    if (count === 0 || !this.scrollController.hasClients) return;
-    if (this.endCheckTimer !== null) clock().clearTimeout(this.endCheckTimer);
-    this.endCheckTimer = clock().setTimeout(() => {
-      this.endCheckTimer = null;
-      this.checkEnd();
-    }, 0);
+    if (count > 0) this.endCheck.schedule(this.scrollController);
   }
 
   private append(page: readonly T[]): void {
