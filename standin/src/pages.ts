@@ -23,6 +23,7 @@ export function indexPage(s: Services): string {
 <li>Task tracker: <code>${h(o)}/api/1.0/tasks</code></li>
 <li><a href="/standin/mail">E-mails the identity service would send</a></li>
 <li><a href="/standin/tasks">Filed problem reports</a></li>
+<li><a href="/standin/remote-config">Remote configuration</a> (maintenance switch)</li>
 </ul>`,
   );
 }

@@ -12,6 +12,7 @@ import { ApiError, notFound, unauthorized } from "./errors";
 import { parseJsonBody, parseMultipart, readBodyBytes, sendHtml, sendJson } from "./http_util";
 import { IdentityError, IdentityService, type IdpProvider, PROVIDERS } from "./identity";
 import { actionPage, indexPage, mailPage, pickerPage, safeReturnAddress, tasksPage } from "./pages";
+import { handleRemoteConfigAdmin } from "./remote_config_admin";
 import { seedAccounts } from "./seed_accounts";
 import { Store } from "./store";
 import { handleTracker } from "./tracker";
@@ -283,6 +284,8 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     if (pathname === "/standin/mail.json") return sendJson(res, 200, { mails: identity.outbox });
     if (pathname === "/standin/tasks") return sendHtml(res, 200, tasksPage(services));
     if (pathname === "/standin/tasks.json") return sendJson(res, 200, { tasks: store.list("task") });
+    if (pathname === "/standin/remote-config" || pathname === "/standin/remote-config.json")
+      return handleRemoteConfigAdmin(services, req, res, pathname.endsWith(".json"));
     if (pathname === "/standin/action") return sendHtml(res, 200, actionPage(url.searchParams));
     const picker = /^\/standin\/idp\/([^/]+)(\/token)?$/.exec(pathname);
     if (picker && (PROVIDERS as readonly string[]).includes(picker[1]!)) {
