@@ -5,6 +5,13 @@ import {
   RestScreenModel,
   UserModel,
 } from "@movara/domain";
+import {
+  basicProgramJson,
+  basicWorkoutJson,
+  programJson,
+  userJson,
+  workoutJson,
+} from "@movara/domain/testing";
 import { FakeHttpTransport, FakePreferences } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReactiveValue } from "../../utils/reactive_value";
@@ -17,13 +24,6 @@ import { PopupRepository } from "./popup_repository";
 import { PublicRepository } from "./public_repository";
 import { RemindersRepository } from "./reminders_repository";
 import { failure, list, single, testBackend } from "./repository_test_backend";
-import {
-  basicProgramJson,
-  basicWorkoutJson,
-  programJson,
-  userJson,
-  workoutJson,
-} from "./repository_test_fixtures";
 import { SurveyRepository } from "./survey_repository";
 import { UserSettingsRepository } from "./user_settings_repository";
 

@@ -1,9 +1,9 @@
+import { groupJson, instanceJson, trainerJson, workoutJson } from "@movara/domain/testing";
 import { FakeBoxes } from "@movara/platform";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LocalSource } from "../sources/local_source";
 import { ProgramCategoryRepository } from "./program_category_repository";
 import { failure, list, single, testBackend } from "./repository_test_backend";
-import { groupJson, instanceJson, trainerJson, workoutJson } from "./repository_test_fixtures";
 import { TrainerRepository } from "./trainer_repository";
 import { WorkoutRepository, WorkoutTimeFormatError } from "./workout_repository";
 

@@ -6,16 +6,10 @@ import {
   RoutineV2Model,
   SessionLengthPreference,
 } from "@movara/domain";
+import { groupJson, instanceJson, routineJson, routineV2Json, userProgramJson } from "@movara/domain/testing";
 import { describe, expect, it } from "vitest";
 import { ProgramRepository } from "./program_repository";
 import { failure, list, single, testBackend } from "./repository_test_backend";
-import {
-  groupJson,
-  instanceJson,
-  routineJson,
-  routineV2Json,
-  userProgramJson,
-} from "./repository_test_fixtures";
 import { RoutineRepository } from "./routine_repository";
 import {
   CompleteUserProgram,

@@ -1,4 +1,5 @@
 import { UserModel } from "@movara/domain";
+import { userJson } from "@movara/domain/testing";
 import { FakeDisplay, FakeHttpTransport, FakeMultipartUploadClient, FakeTimeZone } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReactiveValue } from "../../utils/reactive_value";
@@ -7,7 +8,6 @@ import {
   ReportProblemRepository,
   utcOffsetHoursText,
 } from "./report_problem_repository";
-import { userJson } from "./repository_test_fixtures";
 
 const TRACKER = "http://127.0.0.1:4010";
 const settings = { baseUrl: `${TRACKER}/`, workspaceId: "1200000000000001", projectId: "1200000000000002" };

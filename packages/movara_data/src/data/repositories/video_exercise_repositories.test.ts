@@ -1,10 +1,10 @@
 import { Type3, UserModel } from "@movara/domain";
+import { streamingJson, userJson, videoJson } from "@movara/domain/testing";
 import { FakeDisplay } from "@movara/platform";
 import { describe, expect, it } from "vitest";
 import { ReactiveValue } from "../../utils/reactive_value";
 import { ExerciseRepository } from "./exercise_repository";
 import { failure, list, single, testBackend } from "./repository_test_backend";
-import { streamingJson, userJson, videoJson } from "./repository_test_fixtures";
 import { VideoRepository } from "./video_repository";
 
 /** The part of the user repository the video repository reads. */

@@ -6,13 +6,6 @@ import {
   doHaveAnyFavorite,
   toRequestModel,
 } from "../../extensions/model_extensions/daily_reminder_favorites_extensions";
-import { ReminderRequestModel } from "../swagger/api_data_source_request_models/reminder_request_model";
-import {
-  BasicUserFavoritesModel,
-  DailyMovaraModel,
-  ReminderModel,
-  UserFavoritesModel,
-} from "./daily_reminder_favorites_models";
 import {
   basicProgramJson,
   basicWorkoutJson,
@@ -20,7 +13,14 @@ import {
   exerciseJson,
   instanceJson,
   videoJson,
-} from "./test_fixtures";
+} from "../../testing/backend_json";
+import { ReminderRequestModel } from "../swagger/api_data_source_request_models/reminder_request_model";
+import {
+  BasicUserFavoritesModel,
+  DailyMovaraModel,
+  ReminderModel,
+  UserFavoritesModel,
+} from "./daily_reminder_favorites_models";
 
 type Json = Record<string, unknown>;
 

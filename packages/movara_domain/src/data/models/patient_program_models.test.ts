@@ -4,6 +4,7 @@ import {
   generateExerciseStats,
   videoModel,
 } from "../../extensions/model_extensions/patient_program_extensions";
+import { equipmentJson, imageJson } from "../../testing/backend_json";
 import { Status2, Type3 } from "../enums/enums";
 import {
   BasicPatientProgramModel,
@@ -11,7 +12,6 @@ import {
   PatientProgramModel,
   PatientVideoModel,
 } from "./patient_program_models";
-import { equipmentJson, imageJson } from "./test_fixtures";
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { imageJson, videoJson } from "../../testing/backend_json";
 import { Type } from "../enums/enums";
 import { PopupModel, PopupScreenModel } from "./popup_models";
-import { imageJson, videoJson } from "./test_fixtures";
 
 type Json = Record<string, unknown>;
 

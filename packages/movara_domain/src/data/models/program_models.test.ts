@@ -6,8 +6,8 @@ import {
   programShareLinkBase,
   programToBasic,
 } from "../../extensions/model_extensions/program_extensions";
+import { basicProgramJson, programJson } from "../../testing/backend_json";
 import { BasicProgramModel, ProgramCategoryModel, ProgramModel, ProgramNoteModel } from "./program_models";
-import { basicProgramJson, programJson } from "./test_fixtures";
 
 type Reader = { fromJson(json: unknown): ValueObject };
 const viaText = (value: unknown) => JSON.parse(JSON.stringify(value));

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { RecordArgumentError } from "../../core/record";
 import type { ValueObject } from "../../core/values";
 import { routineV2ToRoutineModel } from "../../extensions/model_extensions/routine_v2_extensions";
+import { exerciseV2Json, instanceV2Json, routineV2Json, videoV2Json } from "../../testing/backend_json";
 import { Status2 } from "../enums/enums";
 import {
   ExerciseGroupV2Model,
@@ -10,7 +11,6 @@ import {
   RoutineV2Model,
   VideoV2Model,
 } from "./routine_v2_models";
-import { exerciseV2Json, instanceV2Json, routineV2Json, videoV2Json } from "./test_fixtures";
 import { AlternativeExerciseInstanceModel, RoutineModel } from "./week_routine_exercise_models";
 
 type Reader = { fromJson(json: unknown): ValueObject };

@@ -5,8 +5,8 @@ import {
   isLateToStreak,
   userProgramToBasic,
 } from "../../extensions/model_extensions/user_program_extensions";
+import { basicProgramJson, userProgramJson } from "../../testing/backend_json";
 import { SessionLengthPreference } from "../enums/enums";
-import { basicProgramJson, userProgramJson } from "./test_fixtures";
 import { BasicUserProgramModel, UserProgramModel } from "./user_program_models";
 
 const viaText = (value: unknown) => JSON.parse(JSON.stringify(value));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RecordArgumentError, RecordTypeError } from "../../core/record";
+import { videoJson } from "../../testing/backend_json";
 import { Status2, Type3 } from "../enums/enums";
-import { videoJson } from "./test_fixtures";
 import { HlsModel, ProgressiveModel, VideoModel, VideoStreamingModel } from "./video_models";
 
 const rendition = (width: number, height: number) => ({

@@ -1,8 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { RecordArgumentError, RecordReadError, RecordTypeError } from "../../core/record";
 import type { ValueObject } from "../../core/values";
+import {
+  equipmentJson,
+  exerciseJson,
+  groupJson,
+  instanceJson,
+  routineJson,
+  weekJson,
+} from "../../testing/backend_json";
 import { Side } from "../enums/enums";
-import { equipmentJson, exerciseJson, groupJson, instanceJson, routineJson, weekJson } from "./test_fixtures";
 import {
   AlternativeExerciseInstanceModel,
   BasicEquipmentModel,

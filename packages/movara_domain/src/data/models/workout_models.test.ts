@@ -7,14 +7,14 @@ import {
   toExerciseInstanceModelList,
   workoutToBasic,
 } from "../../extensions/model_extensions/workout_extensions";
-import { Difficulty } from "../enums/enums";
 import {
   basicProgramJson,
   basicWorkoutJson,
   customEntryJson,
   customWorkoutJson,
   workoutJson,
-} from "./test_fixtures";
+} from "../../testing/backend_json";
+import { Difficulty } from "../enums/enums";
 import {
   BasicWorkoutModel,
   CompletedWorkoutModel,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { Side } from "../../data/enums/enums";
-import { customWorkoutJson, exerciseJson, routineJson, workoutJson } from "../../data/models/test_fixtures";
 import {
   ExerciseGroupModel,
   ExerciseInstanceModel,
@@ -8,6 +7,7 @@ import {
   RoutineModel,
 } from "../../data/models/week_routine_exercise_models";
 import { CustomWorkoutModel, WorkoutModel } from "../../data/models/workout_models";
+import { customWorkoutJson, exerciseJson, routineJson, workoutJson } from "../../testing/backend_json";
 import {
   exerciseFocusValue,
   formatedDuration,

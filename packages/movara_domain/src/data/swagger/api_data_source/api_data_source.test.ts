@@ -1,8 +1,8 @@
 import { FakeHttpTransport, HttpClient, parseMultipart } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime } from "../../../core/date_time";
+import { bodyRegionJson, imageJson } from "../../../testing/backend_json";
 import { ExerciseSidePreference, SessionLengthPreference } from "../../enums/enums";
-import { bodyRegionJson, imageJson } from "../../models/test_fixtures";
 import { ApiPageDataRequest } from "../api_data_source_models/api_page_data_request";
 import { RemoveUserRequestModel } from "../api_data_source_request_models/account_request_models";
 import { ProgramNoteRequestModel } from "../api_data_source_request_models/program_request_models";

@@ -1,5 +1,5 @@
-// Test support only: JSON objects shaped like backend replies, for the repository tests.
-// Each builder takes overrides so a test shows only what it changes.
+// Test support only: JSON objects shaped like backend replies, shared by the record, endpoint and
+// repository tests. Each builder takes overrides so a test shows only what it changes.
 
 type Json = Record<string, unknown>;
 
