@@ -1,28 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buttonByText, click, registerUiFakes, renderView } from "../helpers/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { buttonByText, click, registerUiFakes, renderTopOverlay } from "../helpers/testing";
 import { ExerciseInstructionsBtmSheet } from "./exercise_instructions_btm_sheet";
 import { instructionsHtml, tapLeavesScreenToo } from "./exercise_instructions_html";
 import { OnbPushNotifPermissionAskSheet } from "./onb_push_notif_permission_ask_sheet";
 import { moreNotificationsLine } from "./push_notification_bubble";
 
 let fakes: ReturnType<typeof registerUiFakes>;
-let cleanup: (() => void)[] = [];
 beforeEach(() => {
   fakes = registerUiFakes();
 });
-afterEach(() => {
-  for (const c of cleanup) c();
-  cleanup = [];
-});
 
-function renderTop() {
-  const top = fakes.overlays.top;
-  if (!top) throw new Error("nothing shown");
-  const r = renderView(top.view);
-  cleanup.push(r.unmount);
-  return r.container;
-}
+const renderTop = () => renderTopOverlay(fakes.overlays);
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

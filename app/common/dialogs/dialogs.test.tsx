@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buttonByText, click, registerUiFakes, renderView } from "../helpers/testing";
+import { beforeEach, describe, expect, it } from "vitest";
+import { buttonByText, click, registerUiFakes, renderTopOverlay } from "../helpers/testing";
 import { AppOutlinedDialog } from "./app_outlined_dialog";
 import { AppReviewDialog } from "./app_review_dialog";
 import { ConfirmationDialog } from "./confirmation_dialog";
@@ -9,23 +9,12 @@ import { ShouldPopDialog } from "./should_pop_dialog";
 import { ratingFromDragPosition } from "./star_rating";
 
 let fakes: ReturnType<typeof registerUiFakes>;
-let cleanup: (() => void)[] = [];
 
 beforeEach(() => {
   fakes = registerUiFakes();
 });
-afterEach(() => {
-  for (const c of cleanup) c();
-  cleanup = [];
-});
 
-function renderTop() {
-  const top = fakes.overlays.top;
-  if (!top) throw new Error("nothing shown");
-  const r = renderView(top.view);
-  cleanup.push(r.unmount);
-  return r.container;
-}
+const renderTop = () => renderTopOverlay(fakes.overlays);
 
 describe("ConfirmationDialog", () => {
   it("gives false when dismissed by a tap outside", async () => {

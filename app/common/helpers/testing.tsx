@@ -2,6 +2,7 @@ import { serviceLocator } from "@movara/platform";
 import type { ReactNode } from "react";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { onTestFinished } from "vitest";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { PermissionService } from "../../core/services/permission_service";
 import { OverlayContracts } from "../overlays/overlay_contracts";
@@ -79,4 +80,13 @@ export function click(element: Element): void {
   act(() => {
     element.dispatchEvent(new MouseEvent("click", { bubbles: true }));
   });
+}
+
+/** Renders the overlay on top of `overlays` for the running test; it is unmounted when the test ends. */
+export function renderTopOverlay(overlays: FakeOverlayHost): HTMLElement {
+  const top = overlays.top;
+  if (!top) throw new Error("nothing shown");
+  const r = renderView(top.view);
+  onTestFinished(r.unmount);
+  return r.container;
 }
