@@ -1,4 +1,5 @@
 import { clock, maybeAppNavigator } from "@movara/platform";
+import { AppHeadButton } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { argbToCss } from "../../helpers/colors";
@@ -11,40 +12,6 @@ import {
 } from "./favorite_marker_controller";
 
 const font = "Montserrat, sans-serif";
-
-function RoundButton({
-  onPress,
-  background = 0xff141414,
-  label,
-  children,
-}: {
-  onPress: () => void;
-  background?: number;
-  label: string;
-  children: ReactNode;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPress}
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: "50%",
-        border: "none",
-        background: argbToCss(background),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: 0,
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </button>
-  );
-}
 
 /** The transparent top bar of inner screens, 56 high. */
 export function AppAppBar({
@@ -67,9 +34,11 @@ export function AppAppBar({
   const lead =
     leading ??
     (showBackButton && canGoBack ? (
-      <RoundButton label="Back" onPress={() => (onBack ? onBack() : navigator?.back())}>
-        <img src="assets/svgs/back.svg" alt="" width={8} height={14} />
-      </RoundButton>
+      <AppHeadButton
+        backgroundColor={argbToCss(0xff141414)}
+        onPressed={() => (onBack ? onBack() : navigator?.back())}
+        child={<img src="assets/svgs/back.svg" alt="Back" width={8} height={14} />}
+      />
     ) : null);
   return (
     <header
@@ -126,9 +95,15 @@ export function RowAppBar({
 }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <RoundButton label={title} onPress={onPress} background={iconBackground}>
-        {icon}
-      </RoundButton>
+      <AppHeadButton
+        backgroundColor={argbToCss(iconBackground)}
+        onPressed={onPress}
+        child={
+          <span role="img" aria-label={title} style={{ display: "flex" }}>
+            {icon}
+          </span>
+        }
+      />
       <div
         style={{
           flex: 1,

@@ -1,6 +1,8 @@
 import { AppFlavor } from "@movara/core";
 import { serviceLocator } from "@movara/platform";
+import { AppShimmerCustom } from "@movara/widgets";
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { argbToCss } from "../../helpers/colors";
 
 /** The flavour's image host; "" before the flavour is registered (addresses then stay relative). */
 export function imageHostingUrl(): string {
@@ -52,16 +54,14 @@ export function NetworkImage({ src, style, placeholder, errorWidget, fadeMs = 10
   );
 }
 
-/** The glinting placeholder's colours in a plain box (black base, 0xFF1C1C1C highlight). */
+/** The network images' loading placeholder: the glint on black with a 0xFF1C1C1C highlight. */
 export function ImagePlaceholder({ height, width }: { height: number | string; width: number | string }) {
   return (
-    <div
-      aria-hidden="true"
-      style={{
-        height,
-        width,
-        background: "linear-gradient(90deg, black 0%, rgb(28, 28, 28) 50%, black 100%)",
-      }}
+    <AppShimmerCustom
+      baseColor="black"
+      highlightColor={argbToCss(0xff1c1c1c)}
+      height={height}
+      width={width}
     />
   );
 }
