@@ -1,14 +1,15 @@
 import type { BasicProgramModel, BasicUserProgramModel, Difficulty, ProgramModel } from "@movara/domain";
 import { imageUrl, readableName } from "@movara/domain";
 import { maybeAppNavigator } from "@movara/platform";
+import { AppHeadButton } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { formatMembersNumber } from "../../../core/utils/extensions";
 import type { ProgramContext } from "../../../data/enums/app_enums";
 import { argbToCss } from "../../helpers/colors";
-import { BookmarkIcon } from "./bookmark_icon";
 import { programCardDestination, programProgressBarColors } from "./card_logic";
+import { CardFavoriteButton, InnerTap } from "./card_parts";
 import { ImagePlaceholder, imageHostingUrl, NetworkImage } from "./network_image";
 import { useStream } from "./use_stream";
 
@@ -24,28 +25,17 @@ function go(route: string, args: unknown) {
 /** The red round plus of a program tile. */
 export function ProgramPlusButton({ onPressed }: { onPressed: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label="Add program"
-      onClick={(e) => {
-        e.stopPropagation();
-        onPressed();
-      }}
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: "50%",
-        border: "none",
-        background: red,
-        color: "white",
-        fontSize: 28,
-        lineHeight: "40px",
-        padding: 0,
-        flexShrink: 0,
-      }}
-    >
-      +
-    </button>
+    <InnerTap>
+      <AppHeadButton
+        backgroundColor={red}
+        onPressed={onPressed}
+        child={
+          <span role="img" aria-label="Add program" style={{ color: "white", fontSize: 28, lineHeight: 1 }}>
+            +
+          </span>
+        }
+      />
+    </InnerTap>
   );
 }
 
@@ -152,29 +142,7 @@ export function ProgramCard({
           </div>
         )}
         {favoriteStream !== undefined && (
-          <button
-            type="button"
-            aria-label="Favourite"
-            onClick={(e) => {
-              e.stopPropagation();
-              onFavoriteTap?.();
-            }}
-            style={{
-              position: "absolute",
-              top: 10,
-              right: 10,
-              width: 40,
-              height: 40,
-              borderRadius: "50%",
-              border: "none",
-              background: "white",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <BookmarkIcon filled={favorite.value === true} />
-          </button>
+          <CardFavoriteButton size={40} filled={favorite.value === true} onTap={() => onFavoriteTap?.()} />
         )}
       </div>
       <div

@@ -3,8 +3,8 @@ import { imageUrl, readableName } from "@movara/domain";
 import { maybeAppNavigator } from "@movara/platform";
 import type { Observable } from "rxjs";
 import { argbToCss } from "../../helpers/colors";
-import { BookmarkIcon } from "./bookmark_icon";
 import { workoutCardDestination } from "./card_logic";
+import { CardFavoriteButton } from "./card_parts";
 import { ImagePlaceholder, imageHostingUrl, NetworkImage } from "./network_image";
 import { useStream } from "./use_stream";
 
@@ -79,29 +79,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
         }}
       />
       {favoriteStream !== undefined && (
-        <button
-          type="button"
-          aria-label="Favourite"
-          onClick={(e) => {
-            e.stopPropagation();
-            onFavoriteTap?.();
-          }}
-          style={{
-            position: "absolute",
-            top: 10,
-            right: 10,
-            width: 42,
-            height: 42,
-            borderRadius: "50%",
-            border: "none",
-            background: "white",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <BookmarkIcon filled={favorite.value === true} />
-        </button>
+        <CardFavoriteButton size={42} filled={favorite.value === true} onTap={() => onFavoriteTap?.()} />
       )}
       <div style={{ position: "absolute", left: 20, bottom: 20, fontFamily: font }}>
         <div style={{ fontSize: 20, fontWeight: 700, color: "white" }}>{name}</div>

@@ -1,0 +1,40 @@
+import { AppHeadButton } from "@movara/widgets";
+import type { CSSProperties, ReactNode } from "react";
+import { BookmarkIcon } from "./bookmark_icon";
+
+/** Holds a button inside a tappable card, so that tapping it does not tap the card as well. */
+export function InnerTap({ style, children }: { style?: CSSProperties; children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the inner button's tap from reaching the card
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button inside takes the keys
+    <span style={{ display: "flex", flexShrink: 0, ...style }} onClick={(e) => e.stopPropagation()}>
+      {children}
+    </span>
+  );
+}
+
+/** The white round bookmark of a card, 10 px from its top and right. */
+export function CardFavoriteButton({
+  filled,
+  onTap,
+  size,
+}: {
+  filled: boolean;
+  onTap: () => void;
+  size: number;
+}) {
+  return (
+    <InnerTap style={{ position: "absolute", top: 10, right: 10 }}>
+      <AppHeadButton
+        size={size}
+        backgroundColor="white"
+        onPressed={onTap}
+        child={
+          <span role="img" aria-label="Favourite" style={{ display: "flex" }}>
+            <BookmarkIcon filled={filled} />
+          </span>
+        }
+      />
+    </InnerTap>
+  );
+}
