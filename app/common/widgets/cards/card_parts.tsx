@@ -38,3 +38,29 @@ export function CardFavoriteButton({
     </InnerTap>
   );
 }
+
+/** A card that is one big tap target (by touch, or Enter when focused) around buttons of its own. */
+export function TappableCard({
+  onTap,
+  style,
+  children,
+  ...data
+}: {
+  onTap: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+} & { [attribute: `data-${string}`]: string }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
+    <div
+      role="button"
+      tabIndex={0}
+      {...data}
+      onClick={onTap}
+      onKeyDown={(e) => e.key === "Enter" && onTap()}
+      style={style}
+    >
+      {children}
+    </div>
+  );
+}

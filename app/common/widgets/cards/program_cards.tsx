@@ -9,7 +9,7 @@ import { formatMembersNumber } from "../../../core/utils/extensions";
 import type { ProgramContext } from "../../../data/enums/app_enums";
 import { argbToCss } from "../../helpers/colors";
 import { programCardDestination, programProgressBarColors } from "./card_logic";
-import { CardFavoriteButton, InnerTap } from "./card_parts";
+import { CardFavoriteButton, InnerTap, TappableCard } from "./card_parts";
 import { ImagePlaceholder, imageHostingUrl, NetworkImage } from "./network_image";
 import { useStream } from "./use_stream";
 
@@ -69,13 +69,9 @@ export function ProgramCard({
     <img src="assets/images/logo.png" alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
+    <TappableCard
       data-program-card={program.id}
-      onClick={() => open(openedFromContext)}
-      onKeyDown={(e) => e.key === "Enter" && open(openedFromContext)}
+      onTap={() => open(openedFromContext)}
       style={{
         position: "relative",
         height: 250,
@@ -204,7 +200,7 @@ export function ProgramCard({
         </div>
         <ProgramPlusButton onPressed={() => open(null)} />
       </div>
-    </div>
+    </TappableCard>
   );
 }
 
@@ -289,12 +285,8 @@ export function RecommendedDailyCard({
   programId?: string | null;
 }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === "Enter" && onTap()}
+    <TappableCard
+      onTap={onTap}
       style={{
         position: "relative",
         height: 200,
@@ -316,7 +308,7 @@ export function RecommendedDailyCard({
           <ProgramPlusButton onPressed={onTap} />
         </div>
       )}
-    </div>
+    </TappableCard>
   );
 }
 

@@ -4,7 +4,7 @@ import { maybeAppNavigator } from "@movara/platform";
 import type { Observable } from "rxjs";
 import { argbToCss } from "../../helpers/colors";
 import { workoutCardDestination } from "./card_logic";
-import { CardFavoriteButton } from "./card_parts";
+import { CardFavoriteButton, TappableCard } from "./card_parts";
 import { ImagePlaceholder, imageHostingUrl, NetworkImage } from "./network_image";
 import { useStream } from "./use_stream";
 
@@ -36,13 +36,9 @@ export function WorkoutCard(props: WorkoutCardProps) {
   const name = workout?.name ?? customWorkout?.name ?? "";
   const address = workout?.image ? imageUrl(workout.image, imageHostingUrl()) : "";
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
+    <TappableCard
       data-workout-card=""
-      onClick={tap}
-      onKeyDown={(e) => e.key === "Enter" && tap()}
+      onTap={tap}
       style={{
         position: "relative",
         height: 200,
@@ -112,7 +108,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
           <span aria-hidden="true">✓</span>COMPLETED
         </div>
       )}
-    </div>
+    </TappableCard>
   );
 }
 
@@ -135,12 +131,8 @@ export function RecommendedCard({
   const record = workout ?? program;
   const red = argbToCss(0xffe23223);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={() => record && onTap(record)}
-      onKeyDown={(e) => e.key === "Enter" && record && onTap(record)}
+    <TappableCard
+      onTap={() => record && onTap(record)}
       style={{ position: "relative", height: 200, width, borderRadius: 16, flexShrink: 0 }}
     >
       <div style={{ position: "absolute", inset: 2, borderRadius: 15.5, overflow: "hidden" }}>
@@ -185,6 +177,6 @@ export function RecommendedCard({
           </div>
         )}
       </div>
-    </div>
+    </TappableCard>
   );
 }
