@@ -1,5 +1,6 @@
 import type { SqlExecutor, SqliteDatabase, SqlitePort } from "@movara/platform";
 import { RemindersPopUpAsk } from "../models/local_notification_models";
+import { openSingleTableDatabase, queryFirstRow } from "./single_table_database";
 
 const MATCH_ROW = "programId = ? AND userId = ?";
 
@@ -11,23 +12,21 @@ export class AskForRemindersLocalDbSource {
   private constructor(readonly database: SqliteDatabase) {}
 
   static async initialize(sqlite: SqlitePort): Promise<AskForRemindersLocalDbSource> {
-    const database = await sqlite.openDatabase(AskForRemindersLocalDbSource.databaseName, {
-      version: 1,
-      onCreate: (db) =>
-        db.execute(
-          `CREATE TABLE ${AskForRemindersLocalDbSource.tableName} (userId TEXT, programId TEXT, askedWeeks TEXT)`,
-        ),
-    });
+    const database = await openSingleTableDatabase(
+      sqlite,
+      AskForRemindersLocalDbSource.databaseName,
+      AskForRemindersLocalDbSource.tableName,
+      "userId TEXT, programId TEXT, askedWeeks TEXT",
+    );
     return new AskForRemindersLocalDbSource(database);
   }
 
   private async find(db: SqlExecutor, programId: string, userId: string): Promise<RemindersPopUpAsk | null> {
-    const rows = await db.query(AskForRemindersLocalDbSource.tableName, {
-      where: MATCH_ROW,
-      whereArgs: [programId, userId],
-      limit: 1,
-    });
-    return rows.length === 0 ? null : RemindersPopUpAsk.fromJson(rows[0]);
+    const row = await queryFirstRow(db, AskForRemindersLocalDbSource.tableName, MATCH_ROW, [
+      programId,
+      userId,
+    ]);
+    return row === null ? null : RemindersPopUpAsk.fromJson(row);
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { SqliteDatabase, SqlitePort, SqlValue } from "@movara/platform";
 import { LocalProgramPreference } from "../models/local_notification_models";
+import { openSingleTableDatabase, queryFirstRow } from "./single_table_database";
 
 /** The program preferences the onboarding questionnaire chose, one row per user. */
 export class ProgramPreferencesLocalDbSource {
@@ -9,27 +10,24 @@ export class ProgramPreferencesLocalDbSource {
   private constructor(readonly database: SqliteDatabase) {}
 
   static async initialize(sqlite: SqlitePort): Promise<ProgramPreferencesLocalDbSource> {
-    const database = await sqlite.openDatabase(ProgramPreferencesLocalDbSource.databaseName, {
-      version: 1,
-      onCreate: (db) =>
-        db.execute(
-          `CREATE TABLE ${ProgramPreferencesLocalDbSource.tableName} (userId TEXT, programFrequency INTEGER, ` +
-            "sessionLengthPreference TEXT, exerciseSidePreference TEXT, PRIMARY KEY (userId))",
-        ),
-    });
+    const database = await openSingleTableDatabase(
+      sqlite,
+      ProgramPreferencesLocalDbSource.databaseName,
+      ProgramPreferencesLocalDbSource.tableName,
+      "userId TEXT, programFrequency INTEGER, sessionLengthPreference TEXT, exerciseSidePreference TEXT, " +
+        "PRIMARY KEY (userId)",
+    );
     return new ProgramPreferencesLocalDbSource(database);
   }
 
   /** None when the user has no row, or a row that no longer reads (an unknown word, a missing value). */
   async getPreference(userId: string): Promise<LocalProgramPreference | null> {
-    const rows = await this.database.query(ProgramPreferencesLocalDbSource.tableName, {
-      where: "userId = ?",
-      whereArgs: [userId],
-      limit: 1,
-    });
-    if (rows.length === 0) return null;
+    const row = await queryFirstRow(this.database, ProgramPreferencesLocalDbSource.tableName, "userId = ?", [
+      userId,
+    ]);
+    if (row === null) return null;
     try {
-      return LocalProgramPreference.fromJson(rows[0]);
+      return LocalProgramPreference.fromJson(row);
     } catch {
       return null;
     }
