@@ -37,7 +37,7 @@ export class UrlLauncherService extends LifecycleObserverMixin {
   /**
    * Opens the address outside the app and waits for the return. The time spent is 0 when the
    * address could not open, or when the app never left the foreground (the wait ended by its
-   * bound), so it never reads as the user having acted in the other app.
+   * bound), so `doTakeAnyActions` never reads as the user having acted in the other app.
    */
   async launchUrl(url: string): Promise<LaunchUrlResult> {
     this.startObserving();

@@ -64,4 +64,13 @@ describe("outside-link result", () => {
       "LaunchUrlResult(success: false, timeSpent: 1:02:03.000000)",
     );
   });
+
+  it.each([
+    [true, 2001, true],
+    [true, 2000, false],
+    [true, 0, false],
+    [false, 5000, false],
+  ])("success %s after %d ms: doTakeAnyActions %s", (success, timeSpent, expected) => {
+    expect(new LaunchUrlResult({ success, timeSpent }).doTakeAnyActions).toBe(expected);
+  });
 });

@@ -11,6 +11,9 @@ function durationText(ms: number): string {
   return `${sign}${hours}:${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}.${fraction}`;
 }
 
+/** Time away in the other app above which a launch counts as the user having acted there. */
+const LAUNCH_ACTION_MIN_MS = 2000;
+
 /** The result of opening an address outside the app. */
 export class LaunchUrlResult {
   /** The platform opened the address. */
@@ -22,6 +25,11 @@ export class LaunchUrlResult {
     this.success = props.success;
     this.timeSpent = props.timeSpent;
     Object.freeze(this);
+  }
+
+  /** The address opened and the user stayed away long enough to have acted in the other app. */
+  get doTakeAnyActions(): boolean {
+    return this.success && this.timeSpent > LAUNCH_ACTION_MIN_MS;
   }
 
   equals(other: unknown): boolean {
