@@ -1,0 +1,50 @@
+import path from "node:path";
+import type { TestProject } from "vitest/node";
+import {
+  appConfigFile,
+  buildSite,
+  e2eBuildRoot,
+  repoRoot,
+  type Served,
+  serveApp,
+  serveFixture,
+} from "./serve";
+import { type E2eStandin, startE2eStandin } from "./standin";
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    /** The built app, served with its same-origin proxy to this run's stand-in. */
+    appUrl: string;
+    /** The stand-in itself. */
+    standinOrigin: string;
+    /** The UI-kit test page (not part of the app). */
+    uiKitUrl: string;
+  }
+}
+
+export const uiKitConfig = path.join(repoRoot, "e2e/fixtures/ui_kit/vite.config.ts");
+
+/** Once per run: build the app and the test page, start a fresh stand-in, serve both on loopback. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const appOut = path.join(e2eBuildRoot, "app");
+  const kitOut = path.join(e2eBuildRoot, "ui_kit");
+  await Promise.all([buildSite(appConfigFile, appOut), buildSite(uiKitConfig, kitOut)]);
+  const opened: (Served | E2eStandin)[] = [];
+  try {
+    const standin = await startE2eStandin();
+    opened.push(standin);
+    const app = await serveApp(appOut, standin.origin);
+    opened.push(app);
+    const kit = await serveFixture(uiKitConfig, kitOut);
+    opened.push(kit);
+    project.provide("appUrl", app.url);
+    project.provide("standinOrigin", standin.origin);
+    project.provide("uiKitUrl", kit.url);
+  } catch (error) {
+    await Promise.allSettled(opened.map((o) => o.close()));
+    throw error;
+  }
+  return async () => {
+    await Promise.allSettled(opened.reverse().map((o) => o.close()));
+  };
+}

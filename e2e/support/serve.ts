@@ -1,0 +1,82 @@
+import fs from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { build, type Plugin, type PreviewServer, preview } from "vite";
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+export const appConfigFile = path.join(repoRoot, "app/vite.config.ts");
+/** Builds of the browser tests and the benchmark, apart from the app's own dist/. */
+export const e2eBuildRoot = path.join(repoRoot, "e2e/dist");
+
+export interface Served {
+  /** "http://127.0.0.1:PORT/" */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Builds a Vite project (the app's config or a fixture's) into `outDir`; a failure throws. */
+export async function buildSite(configFile: string, outDir: string): Promise<void> {
+  await build({ configFile, logLevel: "error", build: { outDir, emptyOutDir: true } });
+}
+
+/**
+ * The local environment file names the identity service at a fixed port; served here it names the
+ * page's own origin, whose proxy leads to this run's stand-in.
+ */
+function identityAtOwnOrigin(outDir: string): Plugin {
+  return {
+    name: "movara-e2e-env",
+    configurePreviewServer(server) {
+      server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
+        if (!(req.url ?? "").split("?")[0]!.endsWith("/movara_prod.env")) return next();
+        const file = path.join(outDir, "movara_prod.env");
+        const text = fs
+          .readFileSync(file, "utf8")
+          .replace(/^IDENTITY_EMULATOR_URL=.*$/m, `IDENTITY_EMULATOR_URL=http://${req.headers.host}`);
+        res.writeHead(200, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" });
+        res.end(text);
+      });
+    },
+  };
+}
+
+async function servePreview(
+  configFile: string,
+  outDir: string,
+  plugins: Plugin[],
+  standinOrigin: string | null,
+): Promise<Served> {
+  const before = process.env.MOVARA_STANDIN_URL;
+  // The app's config reads its proxy target from here when it loads, as `npm start` does.
+  if (standinOrigin !== null) process.env.MOVARA_STANDIN_URL = standinOrigin;
+  let server: PreviewServer;
+  try {
+    server = await preview({
+      configFile,
+      logLevel: "warn",
+      plugins,
+      build: { outDir },
+      preview: { host: "127.0.0.1", port: 0, strictPort: true, open: false },
+    });
+  } finally {
+    if (before === undefined) delete process.env.MOVARA_STANDIN_URL;
+    else process.env.MOVARA_STANDIN_URL = before;
+  }
+  const address = server.httpServer.address();
+  if (address === null || typeof address === "string") throw new Error("The preview server has no port");
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => server.close(),
+  };
+}
+
+/** The built app on a free loopback port, with the same-origin proxy of `npm start` to `standinOrigin`. */
+export function serveApp(outDir: string, standinOrigin: string): Promise<Served> {
+  return servePreview(appConfigFile, outDir, [identityAtOwnOrigin(outDir)], standinOrigin);
+}
+
+/** A built test page (a fixture with its own Vite config) on a free loopback port. */
+export function serveFixture(configFile: string, outDir: string): Promise<Served> {
+  return servePreview(configFile, outDir, [], null);
+}
