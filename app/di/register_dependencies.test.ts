@@ -1,32 +1,71 @@
 import { AppFlavor, Crashlytics, FlavorProd, resetDotEnv, setFlavorDeveloperLog } from "@movara/core";
+import { ApiSource, LocalSource, UserRepository, WorkoutRepository } from "@movara/data";
 import {
   createStaticPackageInfo,
   FakeAdIdentifiers,
   FakeAppLifecycle,
   FakeAudio,
+  FakeBoxes,
   FakeDisplay,
   FakeErrorHooks,
   FakeExternalLinks,
+  FakeFirebaseRemoteConfig,
+  FakeHttpTransport,
+  FakeIdentityAuth,
+  FakeMultipartUploadClient,
   FakeNotificationPermission,
   FakePreferences,
   FakeShare,
+  FakeSso,
   FakeSystemUi,
+  FakeTimeZone,
   fakeSqlite,
   RecordingSentryClient,
   ServiceLocator,
 } from "@movara/platform";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { runFlavoredApp } from "../core/entry_points/main";
 import type { StartupPlatform } from "../core/entry_points/startup_platform";
+import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../core/services/debug_console_service";
+import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
+import type { FirebaseAppSettings } from "./outside_services";
+import { firebaseAuthToken, googleSignInToken } from "./outside_services";
 import { REGISTRATION_ORDER, registerDependencies } from "./register_dependencies";
 
-function platform(
-  files: Record<string, string>,
-  loaded: string[] = [],
-): StartupPlatform & { systemUi: FakeSystemUi } {
+const PROD_ENV = [
+  "API_BASE_URL=http://localhost:8080/api",
+  "FIREBASE_API_KEY=test-key",
+  "FIREBASE_PROJECT_ID=movara-test",
+  "FIREBASE_AUTH_DOMAIN=127.0.0.1",
+  "IDENTITY_EMULATOR_URL=http://127.0.0.1:4010",
+].join("\n");
+
+type TestPlatform = StartupPlatform & {
+  systemUi: FakeSystemUi;
+  transport: FakeHttpTransport;
+  identity: FakeIdentityAuth;
+  firebaseSettings: FirebaseAppSettings[];
+};
+
+function platform(files: Record<string, string>, loaded: string[] = []): TestPlatform {
+  const identity = new FakeIdentityAuth();
+  const firebaseSettings: FirebaseAppSettings[] = [];
+  const transport = new FakeHttpTransport().respondWith(() => ({ status: 404, body: { message: "none" } }));
   return {
+    transport,
+    identity,
+    firebaseSettings,
+    boxes: new FakeBoxes(),
+    timeZone: new FakeTimeZone(),
+    uploadClient: () => new FakeMultipartUploadClient(),
+    firebase: (settings) => {
+      firebaseSettings.push(settings);
+      return { remoteConfig: () => new FakeFirebaseRemoteConfig(), authentication: () => identity };
+    },
+    sso: new FakeSso(),
     envFiles: {
       async loadText(name) {
         loaded.push(name);
@@ -58,7 +97,26 @@ function platform(
   };
 }
 
+/** Runs start-up on fake time: the REST client's modifiers wait on the clock, real I/O gets its turns. */
+async function onFakeTime<T>(work: Promise<T>): Promise<T> {
+  let finished = false;
+  const done = work.finally(() => {
+    finished = true;
+  });
+  done.catch(() => undefined);
+  for (let i = 0; i < 500 && !finished; i++) {
+    await vi.advanceTimersByTimeAsync(50);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  }
+  return done;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+});
+
 afterEach(() => {
+  vi.useRealTimers();
   resetDotEnv();
   setFlavorDeveloperLog((m, n) => console.warn(`[${n}] ${m}`));
   Crashlytics.resetForTests();
@@ -69,12 +127,13 @@ describe("registration order", () => {
     expect(REGISTRATION_ORDER.map((s) => s.position)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
     for (const slot of REGISTRATION_ORDER)
       expect(slot.register !== undefined || slot.addedBy !== undefined).toBe(true);
+    // The places whose services belong to later work; every other place is made.
+    expect(REGISTRATION_ORDER.filter((s) => s.register === undefined).map((s) => s.position)).toEqual([
+      4, 5, 10, 13, 16, 17, 20, 22, 23, 24, 26, 27, 29, 31, 33, 35, 36, 60, 62, 70, 72, 76, 78, 82, 83, 84,
+      86, 87, 88, 89, 90, 91, 92, 94, 95, 96, 97, 98, 99, 100,
+    ]);
     const locator = new ServiceLocator();
-    await registerDependencies(
-      "PROD",
-      platform({ "movara_prod.env": "API_BASE_URL=http://localhost:8080" }),
-      locator,
-    );
+    await onFakeTime(registerDependencies("PROD", platform({ "movara_prod.env": PROD_ENV }), locator));
     const expected = REGISTRATION_ORDER.filter(
       (s) => s.register !== undefined && (s.environments === undefined || s.environments.includes("PROD")),
     ).map((s) => ({ name: s.name, kind: s.kind }));
@@ -82,6 +141,53 @@ describe("registration order", () => {
     expect(locator.get(AppFlavor)).toBeInstanceOf(FlavorProd);
     expect(locator.get(UrlLauncherService)).toBe(locator.get(UrlLauncherService));
     expect(locator.get(DebugConsoleService)).toBeInstanceOf(DebugConsoleService);
+    expect(locator.get(OverlayContracts)).toBe(locator.get(OverlayContracts));
+  });
+
+  it("wires the outside services from the environment file and the backend's configuration through the REST client", async () => {
+    const p = platform({ "movara_prod.env": PROD_ENV });
+    p.transport.respondWith((request) =>
+      request.url.endsWith("/v1/public/remote-config")
+        ? { status: 200, body: { data: { properties: { maintenance_active: "true" } }, message: "Success" } }
+        : { status: 404, body: { message: "none" } },
+    );
+    const locator = new ServiceLocator();
+    await onFakeTime(registerDependencies("PROD", p, locator));
+
+    expect(p.firebaseSettings).toEqual([
+      {
+        apiKey: "test-key",
+        projectId: "movara-test",
+        authDomain: "127.0.0.1",
+        emulatorUrl: "http://127.0.0.1:4010",
+      },
+    ]);
+    expect(p.transport.sent.map((r) => `${r.method} ${r.url}`)).toContain(
+      "GET http://localhost:8080/api/v1/public/remote-config",
+    );
+    expect(locator.get(RemoteConfigService).maintenanceActive.value).toBe(true);
+    expect(locator.get(firebaseAuthToken)).toBe(p.identity);
+    expect(locator.get(AuthenticationClient).auth).toBe(p.identity);
+    expect(locator.get(googleSignInToken)).toBe(p.sso.google);
+    expect(locator.get(ApiSource).apiDataSource).toBe(locator.get(ApiSource).apiDataSource);
+    expect(locator.get(UserRepository).user.value).toBeNull();
+    expect(locator.get(WorkoutRepository)).toBe(locator.get(WorkoutRepository));
+    expect(locator.get(LocalSource)).toBeInstanceOf(LocalSource);
+    expect(Crashlytics.instance).toBe(locator.get(Crashlytics));
+  });
+
+  it.each([
+    ["FIREBASE_API_KEY", /The environment value FIREBASE_API_KEY is missing/],
+    ["API_BASE_URL", /API_BASE_URL is missing/],
+  ])("without %s start-up stops with a message naming it", async (key, message) => {
+    const env = PROD_ENV.split("\n")
+      .filter((line) => !line.startsWith(`${key}=`))
+      .join("\n");
+    const locator = new ServiceLocator();
+    await expect(
+      onFakeTime(registerDependencies("PROD", platform({ "movara_prod.env": env }), locator)),
+    ).rejects.toThrow(message);
+    expect(locator.isRegistered(RemoteConfigService)).toBe(false);
   });
 });
 
@@ -90,26 +196,27 @@ describe("runFlavoredApp", () => {
     const loaded: string[] = [];
     const log = vi.fn();
     setFlavorDeveloperLog(log);
-    const p = platform(
-      { "movara_prod.env": "API_BASE_URL=http://localhost:8080", "movara_dev.env": "X=1" },
-      loaded,
-    );
+    const p = platform({ "movara_prod.env": PROD_ENV, "movara_dev.env": "X=1" }, loaded);
     const app = vi.fn();
     const locator = new ServiceLocator();
     const steps: string[] = [];
-    await runFlavoredApp({
-      platform: p,
-      app: (f) => app(f.name),
-      locator,
-      bindToolkit: () => steps.push("bind"),
-    });
+    await onFakeTime(
+      runFlavoredApp({
+        platform: p,
+        app: (f) => app(f.name),
+        locator,
+        bindToolkit: () => steps.push("bind"),
+      }),
+    );
     expect(loaded).toEqual(["movara_prod.env"]);
     expect(steps).toEqual(["bind"]);
     expect(p.systemUi.statusBar).toEqual({ color: 0, iconBrightness: "light" });
     expect(app.mock.calls).toEqual([["PROD"]]);
     const flavor = locator.get(AppFlavor);
     expect([flavor.sentryDsn, flavor.sentryDsn]).toEqual(["not-available", "not-available"]);
+    // Every read warns: the crash facade's at start-up, then the two above.
     expect(log.mock.calls).toEqual([
+      ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
       ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
       ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
     ]);

@@ -1,18 +1,50 @@
-import { AppFlavor, Crashlytics, FlavorDev, FlavorProd } from "@movara/core";
-import { ApiSource, SharedPreferencesSource } from "@movara/data";
-import { type RegistrationKind, type ServiceLocator, serviceLocator } from "@movara/platform";
+import { AppFlavor, Crashlytics, dotEnvValue, FlavorDev, FlavorProd } from "@movara/core";
+import {
+  ApiSource,
+  DeviceRepository,
+  LocalSource,
+  RemoteConfigRepository,
+  SharedPreferencesSource,
+  UserRepository,
+} from "@movara/data";
+import {
+  maybeAppNavigator,
+  type RegistrationKind,
+  type ServiceLocator,
+  serviceLocator,
+} from "@movara/platform";
+import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import type { StartupPlatform } from "../core/entry_points/startup_platform";
+import { DeepLinkService } from "../core/links/deep_link_service";
 import { AppInfo } from "../core/services/app_info";
 import { AppStateService } from "../core/services/app_state_service";
+import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../core/services/debug_console_service";
+import { DeviceService } from "../core/services/device_service";
 import { DisplayParametersService } from "../core/services/display_parameters_service";
 import { PermissionService } from "../core/services/permission_service";
+import { FirebaseRemoteConfigService } from "../core/services/remote_config/firebase_remote_config_service";
+import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { TimingService } from "../core/services/timing_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { UserService } from "../core/services/user_service";
 import { CrashlyticsMonitoredAsync } from "../core/utils/crashlytics_monitored_async";
+import {
+  type RepositoryName,
+  type RepositoryPlatform,
+  registerRepository,
+} from "../data/repositories_module";
+import { ServicesModule } from "../data/services_module";
 import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_local_db_source";
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
+import { SourcesModule } from "../data/sources_module";
+import { MaintenanceService } from "../modules/maintenance/maintenance_service";
+import {
+  firebaseAppToken,
+  firebaseAuthToken,
+  firebaseRemoteConfigToken,
+  googleSignInToken,
+} from "./outside_services";
 
 export interface RegistrationContext {
   readonly locator: ServiceLocator;
@@ -33,7 +65,6 @@ export interface RegistrationSlot {
 }
 
 const REPOSITORIES = "issue 7 (repositories and injection modules)";
-const APP_ON_SCREEN = "issue 9 (identity client, remote configuration, root of the UI, overlays)";
 const PLAYBACK = "the playback issue (subsystem 5)";
 const PROGRAMS = "the programs issue (subsystem 6)";
 const HOME = "the home and daily sessions issue (subsystem 7)";
@@ -44,6 +75,40 @@ const SHELL_LATER = "the links, push, notifications, favourites and review issue
 
 function later(position: number, name: string, kind: RegistrationKind, addedBy: string): RegistrationSlot {
   return { position, name, kind, addedBy };
+}
+
+/** An environment value that may be left out of the file. */
+function optionalEnv(key: string): string | null {
+  const value = dotEnvValue(key)?.trim();
+  return value ? value : null;
+}
+
+/** An environment value the start-up cannot do without. */
+function requiredEnv(key: string): string {
+  const value = optionalEnv(key);
+  if (value === null) throw new Error(`The environment value ${key} is missing from the environment file`);
+  return value;
+}
+
+function repositoryPlatform({ locator, platform }: RegistrationContext): RepositoryPlatform {
+  return {
+    identity: () => locator.get(firebaseAuthToken),
+    currentRouteName: () => maybeAppNavigator()?.currentRoute ?? null,
+    display: platform.display,
+    timeZone: platform.timeZone,
+    transport: platform.transport,
+    uploadClient: platform.uploadClient,
+  };
+}
+
+/** A repository's place: its kind comes from the repositories module, which builds it. */
+function repository(position: number, name: RepositoryName, kind: RegistrationKind): RegistrationSlot {
+  return {
+    position,
+    name,
+    kind,
+    register: (context) => registerRepository(context.locator, name, repositoryPlatform(context)),
+  };
 }
 
 /**
@@ -67,7 +132,20 @@ export const REGISTRATION_ORDER: readonly RegistrationSlot[] = Object.freeze([
     register: ({ locator, platform }) =>
       locator.registerSingletonAsync(AppFlavor, () => FlavorProd.create(platform.envFiles)),
   },
-  later(3, "FirebaseApp", "F", APP_ON_SCREEN),
+  {
+    position: 3,
+    name: "FirebaseApp",
+    kind: "F",
+    register: ({ locator, platform }) =>
+      locator.registerFactoryAsync(firebaseAppToken, async () =>
+        platform.firebase({
+          apiKey: requiredEnv("FIREBASE_API_KEY"),
+          projectId: requiredEnv("FIREBASE_PROJECT_ID"),
+          authDomain: requiredEnv("FIREBASE_AUTH_DOMAIN"),
+          emulatorUrl: optionalEnv("IDENTITY_EMULATOR_URL"),
+        }),
+      ),
+  },
   later(4, "FirebaseMessaging", "S", SHELL_LATER),
   later(5, "AppsflyerSdk", "F", ANALYTICS),
   {
@@ -79,7 +157,12 @@ export const REGISTRATION_ORDER: readonly RegistrationSlot[] = Object.freeze([
         SharedPreferencesSource.init(platform.preferences),
       ),
   },
-  later(7, "GoogleSignIn", "S", APP_ON_SCREEN),
+  {
+    position: 7,
+    name: "GoogleSignIn",
+    kind: "S",
+    register: ({ locator, platform }) => locator.registerSingleton(googleSignInToken, platform.sso.google),
+  },
   {
     position: 8,
     name: "PermissionService",
@@ -169,14 +252,34 @@ export const REGISTRATION_ORDER: readonly RegistrationSlot[] = Object.freeze([
   later(22, "RemindersService", "L", HOME),
   later(23, "VideoQualityService", "L", PLAYBACK),
   later(24, "DailyMovaraService", "L", HOME),
-  later(25, "OverlayContracts", "L", APP_ON_SCREEN),
+  {
+    position: 25,
+    name: "OverlayContracts",
+    kind: "L",
+    register: ({ locator }) => locator.registerLazySingleton(OverlayContracts, () => new OverlayContracts()),
+  },
   later(26, "ExceptionHandler", "L", ONBOARDING),
   later(27, "ExerciseControllerContract", "L", PLAYBACK),
-  later(28, "ZuvoVivuRepository", "L", REPOSITORIES),
+  repository(28, "ZuvoVivuRepository", "L"),
   later(29, "DeviceInfoService", "F", REPOSITORIES),
-  later(30, "FirebaseRemoteConfig", "S", APP_ON_SCREEN),
+  {
+    position: 30,
+    name: "FirebaseRemoteConfig",
+    kind: "S",
+    register: ({ locator }) =>
+      locator.registerSingleton(firebaseRemoteConfigToken, locator.get(firebaseAppToken).remoteConfig()),
+  },
   later(31, "FirebaseAnalytics", "S", ANALYTICS),
-  later(32, "FirebaseAuth", "S", APP_ON_SCREEN),
+  {
+    position: 32,
+    name: "FirebaseAuth",
+    kind: "S",
+    register: ({ locator }) =>
+      locator.registerSingleton(
+        firebaseAuthToken,
+        locator.get(firebaseAppToken).authentication({ emulatorUrl: optionalEnv("IDENTITY_EMULATOR_URL") }),
+      ),
+  },
   later(33, "FirebaseDynamicLinks", "S", SHELL_LATER),
   {
     position: 34,
@@ -196,56 +299,146 @@ export const REGISTRATION_ORDER: readonly RegistrationSlot[] = Object.freeze([
   },
   later(35, "NotificationsService", "A", SHELL_LATER),
   later(36, "RemindersLocalDbSource", "A", HOME),
-  later(37, "ApiSource", "F", APP_ON_SCREEN),
-  ...[
-    "PopupRepository",
-    "ImageRepository",
-    "ExerciseRepository",
-    "ProgramRepository",
-    "PublicRepository",
-    "RemoteConfigRepository",
-    "SurveyRepository",
-    "TokenRepository",
-    "CustomWorkoutRepository",
-    "DailyMovaraRepository",
-    "FavoriteRepository",
-    "DeviceRepository",
-    "UserProgramRepository",
-    "HubspotRepository",
-    "ProgramJourneyRepository",
-    "AppRatingRepository",
-    "RemindersRepository",
-    "IterableRepository",
-    "PatientProgramRepository",
-    "ProgramNotesRepository",
-  ].map((name, i) => later(38 + i, name, "L", REPOSITORIES)),
-  later(58, "RoutineRepository", "S", REPOSITORIES),
-  later(59, "RemoteConfigService", "A", APP_ON_SCREEN),
+  {
+    position: 37,
+    name: "ApiSource",
+    kind: "F",
+    register: ({ locator, platform }) =>
+      locator.registerFactoryAsync(ApiSource, () =>
+        ApiSource.create(locator.get(firebaseAuthToken), locator.get(AppFlavor), {
+          transport: platform.transport,
+          timeZone: platform.timeZone,
+          // The crash facade comes later in the order; until then identity failures are not reported.
+          crashReporter: {
+            captureException: async (...args) => {
+              await Crashlytics.instance?.captureException(...args);
+            },
+          },
+        }),
+      ),
+  },
+  ...(
+    [
+      "PopupRepository",
+      "ImageRepository",
+      "ExerciseRepository",
+      "ProgramRepository",
+      "PublicRepository",
+      "RemoteConfigRepository",
+      "SurveyRepository",
+      "TokenRepository",
+      "CustomWorkoutRepository",
+      "DailyMovaraRepository",
+      "FavoriteRepository",
+      "DeviceRepository",
+      "UserProgramRepository",
+      "HubspotRepository",
+      "ProgramJourneyRepository",
+      "AppRatingRepository",
+      "RemindersRepository",
+      "IterableRepository",
+      "PatientProgramRepository",
+      "ProgramNotesRepository",
+    ] as const
+  ).map((name, i) => repository(38 + i, name, "L")),
+  repository(58, "RoutineRepository", "S"),
+  {
+    position: 59,
+    name: "RemoteConfigService",
+    kind: "A",
+    register: ({ locator }) =>
+      locator.registerSingletonAsync(RemoteConfigService, () =>
+        RemoteConfigService.initialize(
+          locator.get(RemoteConfigRepository),
+          locator.get(SharedPreferencesSource),
+        ),
+      ),
+  },
   later(60, "UserProgramService", "S", PROGRAMS),
-  later(61, "MaintenanceService", "S", APP_ON_SCREEN),
+  {
+    position: 61,
+    name: "MaintenanceService",
+    kind: "S",
+    register: ({ locator, platform }) =>
+      locator.registerSingleton(
+        MaintenanceService,
+        new MaintenanceService(locator.get(RemoteConfigService), platform.display),
+      ),
+  },
   later(62, "FavoriteService", "L", SHELL_LATER),
-  later(63, "LocalSource", "F", REPOSITORIES),
-  ...[
-    "BodyRegionRepository",
-    "ProgramCategoryRepository",
-    "TagRepository",
-    "TrainerRepository",
-    "WorkoutRepository",
-    "EquipmentRepository",
-  ].map((name, i) => later(64 + i, name, "L", REPOSITORIES)),
+  {
+    position: 63,
+    name: "LocalSource",
+    kind: "F",
+    register: ({ locator, platform }) =>
+      locator.registerFactoryAsync(LocalSource, () =>
+        SourcesModule.getLocalSource(locator.get(RemoteConfigService), platform.boxes),
+      ),
+  },
+  ...(
+    [
+      "BodyRegionRepository",
+      "ProgramCategoryRepository",
+      "TagRepository",
+      "TrainerRepository",
+      "WorkoutRepository",
+      "EquipmentRepository",
+    ] as const
+  ).map((name, i) => repository(64 + i, name, "L")),
   later(70, "UpdateCheckerService", "S", SHELL_LATER),
-  later(71, "UserRepository", "S", REPOSITORIES),
+  repository(71, "UserRepository", "S"),
   later(72, "InAppReviewService", "L", SHELL_LATER),
-  later(73, "UserSettingsRepository", "L", REPOSITORIES),
-  later(74, "VideoRepository", "L", REPOSITORIES),
-  later(75, "ReportProblemRepository", "L", REPOSITORIES),
+  repository(73, "UserSettingsRepository", "L"),
+  repository(74, "VideoRepository", "L"),
+  repository(75, "ReportProblemRepository", "L"),
   later(76, "MixpanelService", "A", ANALYTICS),
-  // Ready in crashlyticsStartRecord and Crashlytics.init; made once UserRepository (71) is registered.
-  later(77, "Crashlytics", "A", REPOSITORIES),
+  {
+    position: 77,
+    name: "Crashlytics",
+    kind: "A",
+    register: ({ locator, platform }) =>
+      locator.registerSingletonAsync(Crashlytics, () =>
+        ServicesModule.getCrashlytics(
+          locator.get(AppInfo),
+          locator.get(AppFlavor),
+          locator.get(UserRepository),
+          {
+            sentry: platform.sentry,
+            crashlytics: platform.crashlytics,
+            hooks: platform.errorHooks,
+          },
+        ),
+      ),
+  },
   later(78, "FirstTimeTutorialController", "L", PROGRAMS),
-  later(79, "FirebaseRemoteConfigService", "A", APP_ON_SCREEN),
-  // Ready in DeviceService; made once DeviceRepository (49) and UserRepository (71) are registered.
-  later(80, "DeviceService", "S", REPOSITORIES),
+  {
+    position: 79,
+    name: "FirebaseRemoteConfigService",
+    kind: "A",
+    register: ({ locator }) =>
+      locator.registerSingletonAsync(FirebaseRemoteConfigService, () =>
+        FirebaseRemoteConfigService.initialize(
+          locator.get(firebaseRemoteConfigToken),
+          locator.get(Crashlytics),
+          locator.get(AppFlavor),
+          () => locator.get(UserRepository).user.value?.email,
+        ),
+      ),
+  },
+  {
+    position: 80,
+    name: "DeviceService",
+    kind: "S",
+    register: ({ locator }) =>
+      locator.registerSingleton(
+        DeviceService,
+        new DeviceService(
+          locator.get(SharedPreferencesSource),
+          locator.get(DeviceRepository),
+          locator.get(UserRepository).user,
+        ),
+      ),
+  },
   {
     position: 81,
     name: "CrashlyticsMonitoredAsync",
@@ -259,7 +452,24 @@ export const REGISTRATION_ORDER: readonly RegistrationSlot[] = Object.freeze([
   later(82, "GeneralVideoService", "L", PLAYBACK),
   later(83, "VideoAudioService", "L", PLAYBACK),
   later(84, "VideoSpeedService", "L", PLAYBACK),
-  later(85, "AuthenticationClient", "S", APP_ON_SCREEN),
+  {
+    position: 85,
+    name: "AuthenticationClient",
+    kind: "S",
+    register: ({ locator, platform }) =>
+      locator.registerSingleton(
+        AuthenticationClient,
+        AuthenticationClient.create(
+          locator.get(firebaseAuthToken),
+          {
+            google: locator.get(googleSignInToken),
+            facebook: platform.sso.facebook,
+            apple: platform.sso.apple,
+          },
+          locator.get(AppFlavor),
+        ),
+      ),
+  },
   later(86, "ReportProblemService", "S", SETTINGS),
   later(87, "AppMessaging", "F", SHELL_LATER),
   later(88, "ExerciseVideoService", "L", PLAYBACK),
@@ -267,7 +477,12 @@ export const REGISTRATION_ORDER: readonly RegistrationSlot[] = Object.freeze([
   later(90, "ClassVideoService", "L", PLAYBACK),
   later(91, "NotificationRepository", "L", REPOSITORIES),
   later(92, "MixpanelEvents", "S", ANALYTICS),
-  later(93, "DeepLinkService", "S", SHELL_LATER),
+  {
+    position: 93,
+    name: "DeepLinkService",
+    kind: "S",
+    register: ({ locator }) => locator.registerSingleton(DeepLinkService, new DeepLinkService()),
+  },
   later(94, "DynamicLinks", "S", SHELL_LATER),
   later(95, "FacebookEvents", "S", ANALYTICS),
   later(96, "ChromeCastManager", "L", PLAYBACK),

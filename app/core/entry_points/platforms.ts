@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import {
+  appNavigator,
   capacitorPreferences,
   crashlyticsHandle,
   createSqlJsPort,
@@ -12,6 +13,12 @@ import {
   createWebNotificationPermission,
   createWebSentryClient,
   createWebShare,
+  FakeFirebaseRemoteConfig,
+  fetchTransport,
+  firebaseApp,
+  firebaseIdentity,
+  firebaseRemoteConfig,
+  indexedDbBoxes,
   loadSqlJs,
   methodChannelAdIdentifiers,
   nativeAppLifecycle,
@@ -20,9 +27,14 @@ import {
   nativePackageInfo,
   nativeShare,
   nativeSystemUi,
+  type StandinProvider,
+  standinSso,
   webAdIdentifiers,
   webSystemUi,
+  webTimeZone,
+  xhrMultipartUploadClient,
 } from "@movara/platform";
+import type { FirebaseAppClients, FirebaseAppSettings } from "../../di/outside_services";
 import { fetchEnvFileLoader, type StartupPlatform } from "./startup_platform";
 
 export interface BuildInfo {
@@ -35,17 +47,44 @@ export interface BuildInfo {
   readonly assetBaseUrl: string;
 }
 
-const noRoutes = async (name: string): Promise<unknown> => {
-  throw new Error(`Cannot open ${name}: the navigation kit is not up yet`);
+/**
+ * The Firebase app over the SDK. Against the local identity service there is no Firebase project
+ * to fetch a remote configuration from, so that build keeps an in-memory one with its defaults.
+ */
+function sdkFirebase(settings: FirebaseAppSettings): FirebaseAppClients {
+  const app = firebaseApp({
+    apiKey: settings.apiKey,
+    projectId: settings.projectId,
+    authDomain: settings.authDomain,
+  });
+  return {
+    remoteConfig: () =>
+      settings.emulatorUrl === null ? firebaseRemoteConfig(app) : new FakeFirebaseRemoteConfig(),
+    authentication: (options) => firebaseIdentity(app, { emulatorUrl: options.emulatorUrl }),
+  };
+}
+
+const PROVIDER_NAMES: Record<StandinProvider, string> = {
+  "google.com": "Google",
+  "facebook.com": "Facebook",
+  "apple.com": "Apple",
 };
+
+/** The stand-in providers ask for the account's e-mail address; cancelling picks none. */
+async function promptForAccount(provider: StandinProvider): Promise<{ email: string } | null> {
+  const email = globalThis.prompt?.(`Sign in with ${PROVIDER_NAMES[provider]}: e-mail address`)?.trim();
+  return email ? { email } : null;
+}
 
 /** The adapters of this device: Capacitor plugins on a phone, the browser's own equivalents on the web. */
 export function devicePlatform(build: BuildInfo): StartupPlatform {
   const native = Capacitor.isNativePlatform();
+  const origin = globalThis.location?.origin ?? null;
   return {
-    envFiles: fetchEnvFileLoader(build.assetBaseUrl),
+    envFiles: fetchEnvFileLoader(build.assetBaseUrl, fetch, origin),
     preferences: capacitorPreferences,
     sqlite: createSqlJsPort({ engine: () => loadSqlJs(build.sqlWasmUrl) }),
+    boxes: indexedDbBoxes,
     lifecycle: native ? nativeAppLifecycle : createWebAppLifecycle(),
     display: createWebDisplay(),
     systemUi: native ? nativeSystemUi : webSystemUi,
@@ -58,6 +97,11 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     errorHooks: createWebErrorHooks(),
     audio: createWebAudio(build.assetBaseUrl),
     adIdentifiers: native ? methodChannelAdIdentifiers : webAdIdentifiers,
-    openRoute: noRoutes,
+    timeZone: webTimeZone,
+    transport: fetchTransport(),
+    uploadClient: () => xhrMultipartUploadClient(),
+    firebase: sdkFirebase,
+    sso: standinSso(origin ?? "", promptForAccount),
+    openRoute: (name, args) => appNavigator().toNamed(name, { arguments: args }),
   };
 }

@@ -3,10 +3,13 @@ import type {
   AdIdentifiersPlatform,
   AppLifecyclePort,
   AudioPort,
+  BoxesPort,
   CrashlyticsHandle,
   DisplayPort,
   ErrorHooksPort,
   ExternalLinkPort,
+  HttpTransport,
+  MultipartUploadClientFactory,
   NotificationPermissionPort,
   PackageInfoPort,
   PreferencesPort,
@@ -14,13 +17,18 @@ import type {
   SharePort,
   SqlitePort,
   SystemUiPort,
+  TimeZonePort,
 } from "@movara/platform";
+import type { FirebaseAppClients, FirebaseAppSettings } from "../../di/outside_services";
+import type { SsoProviders } from "../services/authentication/authentication_client";
 
 /** The platform adapters start-up hands to the services; picked once, here, and nowhere else. */
 export interface StartupPlatform {
   readonly envFiles: EnvFileLoader;
   readonly preferences: PreferencesPort;
   readonly sqlite: SqlitePort;
+  /** The cached boxes of the local list cache. */
+  readonly boxes: BoxesPort;
   readonly lifecycle: AppLifecyclePort;
   readonly display: DisplayPort;
   readonly systemUi: SystemUiPort;
@@ -33,17 +41,45 @@ export interface StartupPlatform {
   readonly errorHooks: ErrorHooksPort;
   readonly audio: AudioPort;
   readonly adIdentifiers: AdIdentifiersPlatform;
+  readonly timeZone: TimeZonePort;
+  /** The wire of the REST client and of the calls that go past it. */
+  readonly transport: HttpTransport;
+  readonly uploadClient: MultipartUploadClientFactory;
+  /** Initialises the default Firebase app. */
+  readonly firebase: (settings: FirebaseAppSettings) => FirebaseAppClients | Promise<FirebaseAppClients>;
+  /** The single-sign-on providers. */
+  readonly sso: SsoProviders;
   /** Opens a named route and completes with what it closed with (the navigation kit's, once the UI is up). */
   readonly openRoute: (name: string, args: unknown) => Promise<unknown>;
 }
 
-/** Reads a packaged environment file served beside the app ("movara_prod.env"). */
-export function fetchEnvFileLoader(baseUrl = "/", fetchText: typeof fetch = fetch): EnvFileLoader {
+/**
+ * Makes the root-relative addresses of an environment file ("/api") absolute against `origin`, so
+ * one build works wherever it is served. Other lines, comments and absolute values stay as written.
+ */
+export function resolveRelativeEnvValues(text: string, origin: string): string {
+  return text.replace(
+    /^(\s*(?:export\s+)?[A-Za-z_][A-Za-z0-9_.]*\s*=\s*)(["']?)(\/(?!\/)[^"'\r\n]*)\2(\s*)$/gm,
+    (_, head: string, quote: string, value: string, tail: string) =>
+      `${head}${quote}${new URL(value, origin).href}${quote}${tail}`,
+  );
+}
+
+/**
+ * Reads a packaged environment file served beside the app ("movara_prod.env"); with `origin`, its
+ * root-relative addresses are resolved against it.
+ */
+export function fetchEnvFileLoader(
+  baseUrl = "/",
+  fetchText: typeof fetch = fetch,
+  origin: string | null = null,
+): EnvFileLoader {
   return {
     async loadText(fileName) {
       const response = await fetchText(baseUrl + fileName);
       if (!response.ok) throw new Error(`the asset answered ${response.status}`);
-      return response.text();
+      const text = await response.text();
+      return origin === null ? text : resolveRelativeEnvValues(text, origin);
     },
   };
 }
