@@ -12,6 +12,8 @@ import {
 } from "@movara/platform";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+// The browser build of sql.js pairs with this WebAssembly file; the bundler serves it beside the app.
+import sqlWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { AppPages } from "../routes/app_pages";
 import { DebugConsoleService } from "./services/debug_console_service";
 import { RemoteConfigService } from "./services/remote_config/remote_config_service";
@@ -94,7 +96,7 @@ export async function startBrowserApp(): Promise<void> {
         packageName: "com.movara.app",
         version: "0.1.0",
         buildNumber: "1",
-        sqlWasmUrl: "sql-wasm.wasm",
+        sqlWasmUrl,
         assetBaseUrl: "./",
       }),
       app: (flavor) => void runApp(flavor),
