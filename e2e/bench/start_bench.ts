@@ -10,7 +10,7 @@ import { launchChromium, newPhoneContext } from "../support/browser";
 import {
   appConfigFile,
   buildSite,
-  e2eBuildRoot,
+  newBuildRoot,
   repoRoot,
   type Served,
   serveApp,
@@ -100,15 +100,15 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const pad = (text: string, width: number) => text.padEnd(width);
 
 async function main(): Promise<void> {
-  const appOut = path.join(e2eBuildRoot, "bench_app");
-  const emptyOut = path.join(e2eBuildRoot, "empty_react");
+  const builds = newBuildRoot();
+  const appOut = path.join(builds.dir, "app");
+  const emptyOut = path.join(builds.dir, "empty_react");
   const emptyConfig = path.join(repoRoot, "e2e/fixtures/empty_react/vite.config.ts");
-  console.log("Building the app and the empty page…");
-  await Promise.all([buildSite(appConfigFile, appOut), buildSite(emptyConfig, emptyOut)]);
-
   const opened: (Served | E2eStandin)[] = [];
   let browser: Browser | null = null;
   try {
+    console.log("Building the app and the empty page…");
+    await Promise.all([buildSite(appConfigFile, appOut), buildSite(emptyConfig, emptyOut)]);
     const standin = await startE2eStandin();
     opened.push(standin);
     const app = await serveApp(appOut, standin.origin);
@@ -176,6 +176,7 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close();
     await Promise.allSettled(opened.reverse().map((o) => o.close()));
+    builds.remove();
   }
 }
 

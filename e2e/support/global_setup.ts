@@ -3,7 +3,7 @@ import type { TestProject } from "vitest/node";
 import {
   appConfigFile,
   buildSite,
-  e2eBuildRoot,
+  newBuildRoot,
   repoRoot,
   type Served,
   serveApp,
@@ -26,11 +26,12 @@ export const uiKitConfig = path.join(repoRoot, "e2e/fixtures/ui_kit/vite.config.
 
 /** Once per run: build the app and the test page, start a fresh stand-in, serve both on loopback. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const appOut = path.join(e2eBuildRoot, "app");
-  const kitOut = path.join(e2eBuildRoot, "ui_kit");
-  await Promise.all([buildSite(appConfigFile, appOut), buildSite(uiKitConfig, kitOut)]);
+  const builds = newBuildRoot();
+  const appOut = path.join(builds.dir, "app");
+  const kitOut = path.join(builds.dir, "ui_kit");
   const opened: (Served | E2eStandin)[] = [];
   try {
+    await Promise.all([buildSite(appConfigFile, appOut), buildSite(uiKitConfig, kitOut)]);
     const standin = await startE2eStandin();
     opened.push(standin);
     const app = await serveApp(appOut, standin.origin);
@@ -42,9 +43,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide("uiKitUrl", kit.url);
   } catch (error) {
     await Promise.allSettled(opened.map((o) => o.close()));
+    builds.remove();
     throw error;
   }
   return async () => {
     await Promise.allSettled(opened.reverse().map((o) => o.close()));
+    builds.remove();
   };
 }

@@ -1,13 +1,20 @@
 import fs from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, type Plugin, type PreviewServer, preview } from "vite";
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 export const appConfigFile = path.join(repoRoot, "app/vite.config.ts");
-/** Builds of the browser tests and the benchmark, apart from the app's own dist/. */
-export const e2eBuildRoot = path.join(repoRoot, "e2e/dist");
+/**
+ * A folder for one run's builds, apart from the app's own dist/, so runs side by side (and
+ * `npm start`) never overwrite each other's files.
+ */
+export function newBuildRoot(): { dir: string; remove(): void } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "movara-e2e-build-"));
+  return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
 
 export interface Served {
   /** "http://127.0.0.1:PORT/" */
