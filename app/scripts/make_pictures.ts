@@ -1,0 +1,147 @@
+// Draws the app's own pictures: the SVGs by hand, the PNGs rendered from the same SVGs in headless
+// Chromium (CHROMIUM_PATH, else /usr/bin/chromium; apt-get install chromium). Run from anywhere:
+//   node --import tsx app/scripts/make_pictures.ts
+// Writes app/public/assets/svgs/*.svg and app/public/assets/images/*.png.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+
+const RED = "#E23223";
+const GREEN = "#4AF890";
+const WHITE = "#FFFFFF";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const assets = path.join(here, "..", "public", "assets");
+
+/** The mark: a red disc with a white "M" drawn as one stride of a moving figure. */
+function mark(x: number, y: number, size: number): string {
+  const s = size / 100;
+  return `<g transform="translate(${x} ${y}) scale(${s})">
+    <circle cx="50" cy="50" r="48" fill="${RED}"/>
+    <path d="M24 72 V30 L50 58 L76 30 V72" fill="none" stroke="${WHITE}" stroke-width="10"
+      stroke-linecap="round" stroke-linejoin="round"/>
+    <circle cx="50" cy="24" r="6" fill="${WHITE}"/>
+  </g>`;
+}
+
+/** "MOVARA" in stroked geometric letters, 60 units high, each letter's width beside its path. */
+const LETTERS: readonly [number, string][] = [
+  [44, "M0 60 V0 L22 36 L44 0 V60"],
+  [60, "M30 0 A30 30 0 1 0 30.01 0 Z"],
+  [44, "M0 0 L22 60 L44 0"],
+  [44, "M0 60 L22 0 L44 60 M9 38 H35"],
+  [40, "M0 60 V0 H22 A16 16 0 0 1 22 32 H0 M18 32 L40 60"],
+  [44, "M0 60 L22 0 L44 60 M9 38 H35"],
+];
+const LETTER_GAP = 16;
+
+function wordmark(x: number, y: number, color: string): { svg: string; width: number } {
+  let at = 0;
+  const paths = LETTERS.map(([width, d]) => {
+    const letter = `<path transform="translate(${at} 0)" d="${d}"/>`;
+    at += width + LETTER_GAP;
+    return letter;
+  });
+  const width = at - LETTER_GAP;
+  return {
+    width,
+    svg: `<g transform="translate(${x} ${y})" fill="none" stroke="${color}" stroke-width="9"
+      stroke-linecap="round" stroke-linejoin="round">${paths.join("")}</g>`,
+  };
+}
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${body}\n</svg>\n`;
+}
+
+const logo = svg(100, 100, mark(0, 0, 100));
+
+const bigLogo = (() => {
+  const word = wordmark(0, 0, WHITE);
+  const width = word.width + 20;
+  const markSize = 160;
+  return svg(
+    width,
+    markSize + 40 + 70,
+    `${mark((width - markSize) / 2, 0, markSize)}\n${wordmark(10, markSize + 40, WHITE).svg}`,
+  );
+})();
+
+/** A plug pulled out of its socket, a spark between them and the cable trailing off. */
+const unplugged = svg(
+  400,
+  400,
+  `<g fill="none" stroke="${WHITE}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M0 250 C60 250 70 200 120 200 H150"/>
+    <rect x="150" y="170" width="60" height="60" rx="10"/>
+    <path d="M210 185 H235 M210 215 H235"/>
+    <path d="M400 150 C340 150 330 200 290 200 H280"/>
+    <path d="M280 160 H260 A10 10 0 0 0 250 170 V230 A10 10 0 0 0 260 240 H280 Z"/>
+  </g>
+  <g fill="none" stroke="${RED}" stroke-width="7" stroke-linecap="round">
+    <path d="M243 150 L238 130 M258 148 L268 128 M228 158 L212 144"/>
+    <path d="M243 250 L238 270 M258 252 L268 272 M228 242 L212 256"/>
+  </g>
+  <circle cx="200" cy="330" r="6" fill="${RED}"/>
+  <circle cx="170" cy="330" r="6" fill="${RED}" opacity="0.6"/>
+  <circle cx="230" cy="330" r="6" fill="${RED}" opacity="0.6"/>`,
+);
+
+const rocket = svg(
+  24,
+  24,
+  `<g fill="none" stroke="${GREEN}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+    <path d="M12 2.5 C15.5 5 17 8.5 17 12.5 V16 H7 V12.5 C7 8.5 8.5 5 12 2.5 Z"/>
+    <circle cx="12" cy="9.5" r="1.8"/>
+    <path d="M7 12.5 L4 15.5 V18 L7 16.5 M17 12.5 L20 15.5 V18 L17 16.5"/>
+    <path d="M10 19 V21.5 M12 19 V22.5 M14 19 V21.5"/>
+  </g>`,
+);
+
+const svgs: Record<string, string> = {
+  "logo.svg": logo,
+  "unplugged.svg": unplugged,
+  "ion_rocket.svg": rocket,
+};
+const pngs: Record<string, { source: string; width: number }> = {
+  "logo.png": { source: logo, width: 512 },
+  "big_logo.png": { source: bigLogo, width: 800 },
+};
+
+function sizeOf(source: string): { width: number; height: number } {
+  const match = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(source);
+  if (match === null) throw new Error("An SVG without a viewBox");
+  return { width: Number(match[1]), height: Number(match[2]) };
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(path.join(assets, "svgs"), { recursive: true });
+  fs.mkdirSync(path.join(assets, "images"), { recursive: true });
+  for (const [name, text] of Object.entries(svgs)) fs.writeFileSync(path.join(assets, "svgs", name), text);
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: ["--no-sandbox"],
+  });
+  try {
+    for (const [name, { source, width }] of Object.entries(pngs)) {
+      const box = sizeOf(source);
+      const height = Math.round((width * box.height) / box.width);
+      const page = await browser.newPage({ viewport: { width, height } });
+      const sized = source.replace(/width="[\d.]+" height="[\d.]+"/, `width="${width}" height="${height}"`);
+      await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
+      await page.screenshot({
+        path: path.join(assets, "images", name),
+        omitBackground: true,
+        clip: { x: 0, y: 0, width, height },
+      });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  console.log(`Pictures written under ${path.relative(process.cwd(), assets) || "."}`);
+}
+
+await main();
