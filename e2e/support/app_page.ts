@@ -12,6 +12,30 @@ export function watchErrors(page: Page): void {
   });
 }
 
+/**
+ * Before the page loads: records the name of every page the navigator draws, in order, in
+ * `window.routesDrawn`.
+ */
+export async function recordRoutes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const drawn: string[] = [];
+    (window as unknown as { routesDrawn: string[] }).routesDrawn = drawn;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of Array.from(change.addedNodes)) {
+          if (!(node instanceof HTMLElement)) continue;
+          const pages = [node, ...Array.from(node.querySelectorAll<HTMLElement>("[data-route]"))];
+          for (const el of pages) if (el.dataset.route !== undefined) drawn.push(el.dataset.route);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function routesDrawn(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { routesDrawn: string[] }).routesDrawn);
+}
+
 /** The route whose page is on screen (the navigator hides the pages below it). */
 export function visibleRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {

@@ -1,5 +1,4 @@
 import fs from "node:fs";
-import type { IncomingMessage, ServerResponse } from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,27 +24,6 @@ export interface Served {
 /** Builds a Vite project (the app's config or a fixture's) into `outDir`; a failure throws. */
 export async function buildSite(configFile: string, outDir: string): Promise<void> {
   await build({ configFile, logLevel: "error", build: { outDir, emptyOutDir: true } });
-}
-
-/**
- * The local environment file names the identity service at a fixed port; served here it names the
- * page's own origin, whose proxy leads to this run's stand-in.
- */
-function identityAtOwnOrigin(outDir: string): Plugin {
-  return {
-    name: "movara-e2e-env",
-    configurePreviewServer(server) {
-      server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: () => void) => {
-        if (!(req.url ?? "").split("?")[0]!.endsWith("/movara_prod.env")) return next();
-        const file = path.join(outDir, "movara_prod.env");
-        const text = fs
-          .readFileSync(file, "utf8")
-          .replace(/^IDENTITY_EMULATOR_URL=.*$/m, `IDENTITY_EMULATOR_URL=http://${req.headers.host}`);
-        res.writeHead(200, { "content-type": "text/plain; charset=utf-8", "cache-control": "no-store" });
-        res.end(text);
-      });
-    },
-  };
 }
 
 async function servePreview(
@@ -80,7 +58,7 @@ async function servePreview(
 
 /** The built app on a free loopback port, with the same-origin proxy of `npm start` to `standinOrigin`. */
 export function serveApp(outDir: string, standinOrigin: string): Promise<Served> {
-  return servePreview(appConfigFile, outDir, [identityAtOwnOrigin(outDir)], standinOrigin);
+  return servePreview(appConfigFile, outDir, [], standinOrigin);
 }
 
 /** A built test page (a fixture with its own Vite config) on a free loopback port. */

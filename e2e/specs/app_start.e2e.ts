@@ -1,12 +1,14 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { visibleRoute, waitForRoute, watchErrors } from "../support/app_page";
+import { recordRoutes, routesDrawn, visibleRoute, waitForRoute, watchErrors } from "../support/app_page";
 import { launchChromium, newPhoneContext } from "../support/browser";
 import { setRemoteConfig } from "../support/standin";
 
 let browser: Browser;
 let context: BrowserContext;
 let page: Page;
+/** Addresses of the remote-configuration reads the page made. */
+let configReads: string[];
 const standin = () => inject("standinOrigin");
 
 beforeAll(async () => {
@@ -18,6 +20,11 @@ beforeEach(async () => {
   context = await newPhoneContext(browser, inject("appUrl"));
   page = await context.newPage();
   watchErrors(page);
+  await recordRoutes(page);
+  configReads = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/v1/public/remote-config")) configReads.push(request.url());
+  });
 });
 afterEach(async () => {
   await context?.close();
@@ -25,9 +32,10 @@ afterEach(async () => {
 });
 
 describe("app start against the stand-in", () => {
-  it("a first launch with maintenance off ends on the welcome page", async () => {
+  it("a first launch with maintenance off goes from the splash to the welcome page", async () => {
     await page.goto("/");
     await waitForRoute(page, "/welcome");
+    expect(await routesDrawn(page)).toEqual(["/splash", "/welcome"]);
   });
 
   it("shows maintenance while the flag is on, and starts over at the splash once a refetch sees it off", async () => {
@@ -38,14 +46,15 @@ describe("app start against the stand-in", () => {
 
     await waitForRoute(page, "/maintenance");
     await page.getByText("We're upgrading our system!", { exact: true }).waitFor();
-    const downtime = page.locator("[data-downtime]");
-    expect(await downtime.innerText()).toBe(
+    expect(await page.locator("[data-downtime]").innerText()).toBe(
       "⏰ Scheduled Downtime: March 10, 2025\n🚧 Expected Duration: 5 hours",
     );
+    expect(configReads).toHaveLength(1);
 
     await setRemoteConfig(standin(), "maintenance_active", "false");
     // Half the interval: no refetch yet, the app stays in maintenance.
     await page.clock.fastForward("30:00");
+    expect(configReads).toHaveLength(1);
     expect(await visibleRoute(page)).toBe("/maintenance");
 
     const refetch = page.waitForResponse((r) => r.url().endsWith("/api/v1/public/remote-config"), {
@@ -53,11 +62,8 @@ describe("app start against the stand-in", () => {
     });
     await page.clock.fastForward("31:00");
     await refetch;
-    // The splash opens, then sends a first launch on to the welcome page.
-    await page.waitForFunction(() => document.querySelector('[data-route="/maintenance"]') === null, null, {
-      timeout: 15_000,
-    });
-    await page.clock.runFor(5_000);
     await waitForRoute(page, "/welcome");
+    expect(await routesDrawn(page)).toEqual(["/maintenance", "/splash", "/welcome"]);
+    expect(configReads).toHaveLength(2);
   });
 });
