@@ -51,17 +51,18 @@ function wordmark(x: number, y: number, color: string): { svg: string; width: nu
   };
 }
 
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n${body}\n</svg>\n`;
+function svg(title: string, width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">\n<title>${title}</title>\n${body}\n</svg>\n`;
 }
 
-const logo = svg(100, 100, mark(0, 0, 100));
+const logo = svg("Movara", 100, 100, mark(0, 0, 100));
 
 const bigLogo = (() => {
   const word = wordmark(0, 0, WHITE);
   const width = word.width + 20;
   const markSize = 160;
   return svg(
+    "Movara",
     width,
     markSize + 40 + 70,
     `${mark((width - markSize) / 2, 0, markSize)}\n${wordmark(10, markSize + 40, WHITE).svg}`,
@@ -70,6 +71,7 @@ const bigLogo = (() => {
 
 /** A plug pulled out of its socket, a spark between them and the cable trailing off. */
 const unplugged = svg(
+  "Unplugged cable",
   400,
   400,
   `<g fill="none" stroke="${WHITE}" stroke-width="8" stroke-linecap="round" stroke-linejoin="round">
@@ -89,6 +91,7 @@ const unplugged = svg(
 );
 
 const rocket = svg(
+  "Rocket",
   24,
   24,
   `<g fill="none" stroke="${GREEN}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
