@@ -36,10 +36,19 @@ interface Script {
   readonly rawBytes: number;
 }
 
+/** A resource other than a script, requested before the first paint. */
+interface Other {
+  readonly path: string;
+  readonly bytes: number;
+  readonly start: number;
+  readonly end: number;
+}
+
 interface Run {
   /** Milliseconds from navigation start; null when nothing contentful was painted in time. */
   readonly fcp: number | null;
   readonly scripts: Script[];
+  readonly others: Other[];
 }
 
 function gzipSizeOf(outDir: string, urlPath: string): { gzip: number; raw: number } {
@@ -56,10 +65,12 @@ function gzipSizeOf(outDir: string, urlPath: string): { gzip: number; raw: numbe
 function paintProbe(waitMs: number): string {
   return `new Promise((resolve) => {
     const finish = (fcp) => {
-      const js = performance.getEntriesByType("resource")
-        .filter((e) => new URL(e.name).pathname.endsWith(".js") && (fcp === null || e.startTime <= fcp))
-        .map((e) => new URL(e.name).pathname);
-      resolve({ fcp, js });
+      const before = performance.getEntriesByType("resource").filter((e) => fcp === null || e.startTime <= fcp);
+      const js = before.filter((e) => new URL(e.name).pathname.endsWith(".js")).map((e) => new URL(e.name).pathname);
+      const others = before
+        .filter((e) => !new URL(e.name).pathname.endsWith(".js"))
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize, start: e.startTime, end: e.responseEnd }));
+      resolve({ fcp, js, others });
     };
     // The page's own timer bounds the wait; the benchmark page is not app code.
     const giveUp = setTimeout(() => finish(null), ${waitMs});
@@ -79,13 +90,17 @@ async function measure(browser: Browser, target: Target): Promise<Run> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await page.goto(target.url, { waitUntil: "load", timeout: 60_000 });
-    const result = (await page.evaluate(paintProbe(PAINT_WAIT_MS))) as { fcp: number | null; js: string[] };
+    const result = (await page.evaluate(paintProbe(PAINT_WAIT_MS))) as {
+      fcp: number | null;
+      js: string[];
+      others: Other[];
+    };
     const base = new URL(target.url).pathname;
     const scripts = [...new Set(result.js)].map((p) => {
       const size = gzipSizeOf(target.outDir, p.startsWith(base) ? p.slice(base.length) : p);
       return { path: p, gzipBytes: size.gzip, rawBytes: size.raw };
     });
-    return { fcp: result.fcp, scripts };
+    return { fcp: result.fcp, scripts, others: result.others };
   } finally {
     await context.close();
   }
@@ -138,6 +153,7 @@ async function main(): Promise<void> {
         jsGzip: last.scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
         jsRaw: last.scripts.reduce((sum, s) => sum + s.rawBytes, 0),
         scripts: last.scripts,
+        others: last.others,
       };
     });
     const [base, movara] = summary as [(typeof summary)[0], (typeof summary)[0]];
@@ -161,6 +177,10 @@ async function main(): Promise<void> {
     console.log("\nMovara's JavaScript loaded before the first screen:");
     for (const s of [...movara.scripts].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
       console.log(`  ${pad(s.path, 48)}${pad(kb(s.gzipBytes), 12)}${kb(s.rawBytes)} raw`);
+    }
+    console.log("Other requests before the first screen (as sent; start → end, ms):");
+    for (const o of movara.others) {
+      console.log(`  ${pad(o.path, 48)}${pad(kb(o.bytes), 12)}${o.start.toFixed(0)} → ${o.end.toFixed(0)}`);
     }
     console.log(
       `\nFirst paints per run (ms): ${summary
