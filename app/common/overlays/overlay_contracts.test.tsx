@@ -19,7 +19,7 @@ afterEach(() => {
 
 const shownText = () => {
   const active = nav.overlay.activeSnackbar;
-  return active === null ? null : renderToStaticMarkup(<>{active.request.render()}</>);
+  return active === null ? null : renderToStaticMarkup(active.request.render());
 };
 
 describe("OverlayContracts snackbars", () => {
