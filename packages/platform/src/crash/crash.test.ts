@@ -25,10 +25,12 @@ const options = {
 };
 
 describe("web Sentry client", () => {
-  it.each(["not-available", ""])("with the DSN %j starts nothing and sends nothing", async (dsn) => {
+  it.each(["not-available", ""])("with the DSN %j loads nothing and sends nothing", async (dsn) => {
     const { sdk } = fakeSdk();
-    const client = createWebSentryClient(sdk as unknown as typeof SentrySdk);
+    const load = vi.fn(async () => sdk as unknown as typeof SentrySdk);
+    const client = createWebSentryClient(load);
     await client.init({ ...options, dsn });
+    expect(load).not.toHaveBeenCalled();
     client.setUser({ id: "u", email: null, username: null });
     await client.captureException("x", { level: "error" });
     await client.captureMessage("m", "info");
@@ -39,7 +41,7 @@ describe("web Sentry client", () => {
 
   it("with a DSN sends exceptions at their level and drops absent user fields", async () => {
     const { sdk, scope } = fakeSdk();
-    const client = createWebSentryClient(sdk as unknown as typeof SentrySdk);
+    const client = createWebSentryClient(async () => sdk as unknown as typeof SentrySdk);
     await client.init({ ...options, dsn: "https://k@sentry.example.test/1" });
     expect(sdk.init.mock.calls[0]![0]).toMatchObject({ release: "p@1+2", environment: "production" });
     client.setUser({ id: "u", email: null, username: "Ann" });
@@ -47,6 +49,36 @@ describe("web Sentry client", () => {
     await client.captureException("boom", { level: "warning" });
     expect(scope.setLevel).toHaveBeenCalledWith("warning");
     expect((sdk.captureException.mock.calls[0]![0] as Error).message).toBe("boom");
+  });
+
+  it("reports made while the SDK loads are dropped; once loaded they are sent", async () => {
+    const { sdk } = fakeSdk();
+    let finishLoad!: () => void;
+    const loaded = new Promise<void>((r) => (finishLoad = r));
+    const client = createWebSentryClient(async () => {
+      await loaded;
+      return sdk as unknown as typeof SentrySdk;
+    });
+    const starting = client.init({ ...options, dsn: "https://k@sentry.example.test/1" });
+    await client.captureMessage("early", "info");
+    finishLoad();
+    await starting;
+    await client.captureMessage("later", "info");
+    expect(sdk.captureMessage.mock.calls).toEqual([["later", "info"]]);
+  });
+
+  it("an SDK that fails to load leaves the client off instead of failing start-up", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const client = createWebSentryClient(async () => {
+      throw new Error("chunk failed");
+    });
+    await expect(
+      client.init({ ...options, dsn: "https://k@sentry.example.test/1" }),
+    ).resolves.toBeUndefined();
+    client.setUser(null);
+    await expect(client.captureMessage("m", "info")).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });
 
