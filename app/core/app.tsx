@@ -10,7 +10,7 @@ import {
   serviceLocator,
   setAppNavigator,
 } from "@movara/platform";
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 // The browser build of sql.js pairs with this WebAssembly file; the bundler serves it beside the app.
 import sqlWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
@@ -65,6 +65,17 @@ export function App({ flavor, navigator }: { flavor: Flavor; navigator: AppNavig
   );
 }
 
+/** The static launch screen of index.html, drawn until the first screen is; gone once removed. */
+function removeLaunchScreen(): void {
+  document.getElementById("launch-screen")?.remove();
+}
+
+/** Takes the launch screen away once the root has been drawn beneath it. */
+function LaunchScreenHandOver() {
+  useEffect(removeLaunchScreen, []);
+  return null;
+}
+
 /** Runs the root of the UI with the build's flavour (start-up calls this once registration is done). */
 export function runApp(
   flavor: Flavor,
@@ -78,6 +89,7 @@ export function runApp(
   createRoot(element).render(
     <StrictMode>
       <App flavor={flavor} navigator={navigator} />
+      <LaunchScreenHandOver />
     </StrictMode>,
   );
   return navigator;
@@ -103,6 +115,7 @@ export async function startBrowserApp(): Promise<void> {
     });
   } catch (error) {
     // Start-up shows nothing of its own; say plainly that it failed, and why, without losing anything.
+    removeLaunchScreen();
     const root = document.getElementById("root");
     if (root)
       root.textContent = `Movara could not start: ${error instanceof Error ? error.message : String(error)}`;
