@@ -40,7 +40,6 @@ const KEYFRAMES = `
 @keyframes movara-nav-fade { from { opacity: 0 } to { opacity: 1 } }
 @keyframes movara-nav-slide { from { transform: translateX(30%); opacity: 0 } to { transform: none; opacity: 1 } }
 @keyframes movara-nav-rise { from { transform: translateY(100%) } to { transform: none } }
-@keyframes movara-nav-pop { from { transform: scale(0.92); opacity: 0 } to { transform: none; opacity: 1 } }
 `;
 
 const fill: CSSProperties = { position: "absolute", inset: 0 };
@@ -124,14 +123,17 @@ const Popup = observer(function Popup({ navigator, route }: { navigator: AppNavi
                 animation: "movara-nav-rise 250ms ease-out",
               }
             : {
+                // Centred by its margins, with no transform: a transformed frame would become the
+                // containing block of fixed content and shrink a full-screen popup to the frame's size.
                 position: "absolute",
-                left: "50%",
-                top: "50%",
-                transform: "translate(-50%, -50%)",
+                inset: 0,
+                margin: "auto",
+                width: "fit-content",
+                height: "fit-content",
                 maxWidth: "calc(100% - 48px)",
                 maxHeight: "calc(100% - 48px)",
                 overflow: "auto",
-                animation: "movara-nav-pop 200ms ease-out",
+                animation: "movara-nav-fade 200ms ease-out",
               }
         }
         onPointerDown={onPointerDown}
