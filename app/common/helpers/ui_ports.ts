@@ -2,7 +2,7 @@ import { ServiceToken, serviceLocator } from "@movara/platform";
 import type { ReactNode } from "react";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { PermissionService } from "../../core/services/permission_service";
-import { OverlayContracts } from "../overlays/overlay_contracts";
+import { type BottomSheetOptions, type DialogOptions, OverlayContracts } from "../overlays/overlay_contracts";
 
 /**
  * What the shared dialogs and sheets need of the overlay host, the analytics catalogues and the
@@ -10,21 +10,7 @@ import { OverlayContracts } from "../overlays/overlay_contracts";
  * and display services by their classes, the rest (whose services come later) by the tokens below.
  */
 
-export interface DialogOptions {
-  backgroundBlur?: number;
-  barrierColor?: string;
-  barrierDismissible?: boolean;
-  useSafeArea?: boolean;
-}
-
-export interface BottomSheetOptions {
-  barrierColor?: string;
-  enableDrag?: boolean;
-  ignoreSafeArea?: boolean;
-  isDismissible?: boolean;
-  /** Corner radii of the sheet's top edge. */
-  topRadius?: number;
-}
+export type { BottomSheetOptions, DialogOptions } from "../overlays/overlay_contracts";
 
 /** Dialogs and sheets complete with what the view passes to `back`, or with nothing when dismissed. */
 export interface OverlayHost {
