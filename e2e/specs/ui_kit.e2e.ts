@@ -1,34 +1,21 @@
 import fs from "node:fs";
 import path from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { launchChromium, newPhoneContext } from "../support/browser";
+import { describe, expect, inject, it } from "vitest";
+import { usePhonePage } from "../support/browser";
 import { repoRoot } from "../support/serve";
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
-beforeEach(async () => {
-  context = await newPhoneContext(browser, inject("uiKitUrl"));
-  page = await context.newPage();
-});
-afterEach(() => context?.close());
+const session = usePhonePage(() => inject("uiKitUrl"));
 
 async function openKit(options: { fakeClock?: boolean } = {}) {
-  if (options.fakeClock) await page.clock.install();
-  await page.goto("/");
-  await page.locator('[data-kit="elevated"] button').waitFor();
+  if (options.fakeClock) await session.page.clock.install();
+  await session.page.goto("/");
+  await session.page.locator('[data-kit="elevated"] button').waitFor();
 }
 
 describe("UI kit as a person sees it", () => {
   it("draws the elevated button 50 px high and fully rounded", async () => {
     await openKit();
-    const button = page.locator('[data-kit="elevated"] button');
+    const button = session.page.locator('[data-kit="elevated"] button');
     const box = (await button.boundingBox())!;
     const look = await button.evaluate((el) => {
       const s = getComputedStyle(el);
@@ -41,13 +28,13 @@ describe("UI kit as a person sees it", () => {
     expect(look.background).toBe("rgb(226, 50, 35)");
 
     fs.mkdirSync(path.join(repoRoot, "test-results"), { recursive: true });
-    await page.screenshot({ path: path.join(repoRoot, "test-results/ui_kit.png") });
+    await session.page.screenshot({ path: path.join(repoRoot, "test-results/ui_kit.png") });
   });
 
   it("shows the something-went-wrong snackbar, title over message, for 2 s", async () => {
     await openKit({ fakeClock: true });
-    await page.evaluate(() => window.kit.showSomethingWentWrong());
-    const snackbar = page.getByRole("status");
+    await session.page.evaluate(() => window.kit.showSomethingWentWrong());
+    const snackbar = session.page.getByRole("status");
     const title = snackbar.getByText("Error !", { exact: true });
     const message = snackbar.getByText("Something went wrong, please try again later", { exact: true });
     await title.waitFor();
@@ -56,23 +43,23 @@ describe("UI kit as a person sees it", () => {
     expect(t.y + t.height).toBeLessThanOrEqual(m.y + 1);
 
     // Past its 2 s and the slide away it is gone.
-    await page.clock.runFor(1500);
+    await session.page.clock.runFor(1500);
     expect(await snackbar.isVisible()).toBe(true);
-    await page.clock.runFor(2500);
+    await session.page.clock.runFor(2500);
     await snackbar.waitFor({ state: "detached", timeout: 5000 });
   });
 
   it("completes a sheet closed by a tap outside with nothing, and one closed by its button with its value", async () => {
     await openKit();
-    const sheet = page.locator('[data-popup="bottomSheet"]');
+    const sheet = session.page.locator('[data-popup="bottomSheet"]');
 
-    const outside = page.evaluate(() => window.kit.openSheet());
+    const outside = session.page.evaluate(() => window.kit.openSheet());
     await sheet.getByText("Pick one").waitFor();
-    await page.touchscreen.tap(195, 40);
+    await session.page.touchscreen.tap(195, 40);
     expect(await outside).toBeNull();
     await sheet.waitFor({ state: "detached" });
 
-    const chosen = page.evaluate(() => window.kit.openSheet());
+    const chosen = session.page.evaluate(() => window.kit.openSheet());
     await sheet.getByRole("button", { name: "Keep" }).tap();
     expect(await chosen).toBe("kept");
     await sheet.waitFor({ state: "detached" });
@@ -82,23 +69,23 @@ describe("UI kit as a person sees it", () => {
 describe("in-app web view on a page of the app's origin", () => {
   it("keeps the fragment with its plus sign, and closes on isEnd=true calling back in order", async () => {
     await openKit();
-    const opened = page.evaluate(() =>
+    const opened = session.page.evaluate(() =>
       window.kit.openWebView("/web/start.html", "#email=a+b@x.com", "overlay"),
     );
     opened.catch(() => {});
-    const frame = page.frameLocator('iframe[title="Web page"]');
+    const frame = session.page.frameLocator('iframe[title="Web page"]');
     // The page reads its fragment back as the address that was given.
     await frame.locator("#email").getByText("a+b@x.com", { exact: true }).waitFor();
     await frame.getByRole("link", { name: "Finish" }).tap();
 
     expect(await opened).toEqual(["start", "reachCloseUrl", "return", "clearCache"]);
-    const pages = await page.evaluate(() => window.kit.framePages);
+    const pages = await session.page.evaluate(() => window.kit.framePages);
     const origin = new URL(inject("uiKitUrl")).origin;
     expect(pages).toEqual([
       `${origin}/web/start.html#email=a%2Bb@x.com`,
       // The link had no fragment: it loads with the fragment kept.
       `${origin}/web/done.html?isEnd=true#email=a%2Bb@x.com`,
     ]);
-    await page.locator('iframe[title="Web page"]').waitFor({ state: "detached" });
+    await session.page.locator('iframe[title="Web page"]').waitFor({ state: "detached" });
   });
 });

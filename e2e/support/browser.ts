@@ -1,6 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
-import { type Browser, type BrowserContext, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 
 /** The system's Chromium: `CHROMIUM_PATH`, else the first `chromium` on PATH (never a downloaded one). */
 export function findChromium(): string {
@@ -51,4 +52,23 @@ export async function newPhoneContext(browser: Browser, baseURL?: string): Promi
   context.setDefaultTimeout(15_000);
   context.setDefaultNavigationTimeout(30_000);
   return context;
+}
+
+/**
+ * One Chromium per spec file and a fresh phone context and page per test. `setUp` runs on each new
+ * page before the test; read the page as `session.page` (it changes with every test).
+ */
+export function usePhonePage(baseUrl: () => string, setUp?: (page: Page) => Promise<void> | void) {
+  const session = {} as { browser: Browser; context: BrowserContext; page: Page };
+  beforeAll(async () => {
+    session.browser = await launchChromium();
+  });
+  afterAll(() => session.browser?.close());
+  beforeEach(async () => {
+    session.context = await newPhoneContext(session.browser, baseUrl());
+    session.page = await session.context.newPage();
+    await setUp?.(session.page);
+  });
+  afterEach(() => session.context?.close());
+  return session;
 }
