@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it } from "vitest";
 import { recordRoutes, routesDrawn, visibleRoute, waitForRoute, watchErrors } from "../support/app_page";
-import { usePhonePage } from "../support/browser";
+import { phonePagePerTest } from "../support/browser";
 import { setRemoteConfig } from "../support/standin";
 
 /** Addresses of the remote-configuration reads the page made. */
@@ -8,7 +8,7 @@ let configReads: string[];
 const standin = () => inject("standinOrigin");
 
 // Every test starts as a first launch on a new phone.
-const session = usePhonePage(
+const session = phonePagePerTest(
   () => inject("appUrl"),
   async (page) => {
     watchErrors(page);

@@ -1,10 +1,10 @@
 import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, inject, it } from "vitest";
-import { usePhonePage } from "../support/browser";
+import { phonePagePerTest } from "../support/browser";
 import { repoRoot } from "../support/serve";
 
-const session = usePhonePage(() => inject("uiKitUrl"));
+const session = phonePagePerTest(() => inject("uiKitUrl"));
 
 async function openKit(options: { fakeClock?: boolean } = {}) {
   if (options.fakeClock) await session.page.clock.install();

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
-import { usePhonePage } from "../support/browser";
+import { phonePagePerTest } from "../support/browser";
 
-const session = usePhonePage(() => inject("uiKitUrl"));
+const session = phonePagePerTest(() => inject("uiKitUrl"));
 
 describe("in-app web view opened as the app opens it", () => {
   it("fills the screen and closes on isEnd=true", async () => {

@@ -58,7 +58,7 @@ export async function newPhoneContext(browser: Browser, baseURL?: string): Promi
  * One Chromium per spec file and a fresh phone context and page per test. `setUp` runs on each new
  * page before the test; read the page as `session.page` (it changes with every test).
  */
-export function usePhonePage(baseUrl: () => string, setUp?: (page: Page) => Promise<void> | void) {
+export function phonePagePerTest(baseUrl: () => string, setUp?: (page: Page) => Promise<void> | void) {
   const session = {} as { browser: Browser; context: BrowserContext; page: Page };
   beforeAll(async () => {
     session.browser = await launchChromium();
