@@ -25,12 +25,12 @@ import {
 } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
-import { runFlavoredApp } from "../core/entry_points/main";
-import type { StartupPlatform } from "../core/entry_points/startup_platform";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
+import { runFlavoredApp } from "../main/main";
+import type { StartupPlatform } from "../main/startup_platform";
 import type { FirebaseAppSettings } from "./outside_services";
 import { firebaseAuthToken, googleSignInToken } from "./outside_services";
 import { REGISTRATION_ORDER, registerDependencies } from "./register_dependencies";

@@ -14,7 +14,6 @@ import {
   serviceLocator,
 } from "@movara/platform";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
-import type { StartupPlatform } from "../core/entry_points/startup_platform";
 import { DeepLinkService } from "../core/links/deep_link_service";
 import { AppInfo } from "../core/services/app_info";
 import { AppStateService } from "../core/services/app_state_service";
@@ -38,6 +37,7 @@ import { ServicesModule } from "../data/services_module";
 import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_local_db_source";
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
 import { SourcesModule } from "../data/sources_module";
+import type { StartupPlatform } from "../main/startup_platform";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
 import {
   firebaseAppToken,

@@ -14,10 +14,10 @@ import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 // The browser build of sql.js pairs with this WebAssembly file; the bundler serves it beside the app.
 import sqlWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
+import { DebugConsoleService } from "../core/services/debug_console_service";
+import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
+import { TimingService } from "../core/services/timing_service";
 import { AppPages } from "../routes/app_pages";
-import { DebugConsoleService } from "./services/debug_console_service";
-import { RemoteConfigService } from "./services/remote_config/remote_config_service";
-import { TimingService } from "./services/timing_service";
 
 export const APP_TITLE = "Movara";
 
@@ -97,10 +97,7 @@ export function runApp(
 
 /** The browser's entry: the whole start-up with this device's adapters, then the root of the UI. */
 export async function startBrowserApp(): Promise<void> {
-  const [{ main }, { devicePlatform }] = await Promise.all([
-    import("./entry_points/main"),
-    import("./entry_points/platforms"),
-  ]);
+  const [{ main }, { devicePlatform }] = await Promise.all([import("./main"), import("./platforms")]);
   try {
     await main({
       platform: devicePlatform({

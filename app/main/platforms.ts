@@ -34,7 +34,7 @@ import {
   webTimeZone,
   xhrMultipartUploadClient,
 } from "@movara/platform";
-import type { FirebaseAppClients, FirebaseAppSettings } from "../../di/outside_services";
+import type { FirebaseAppClients, FirebaseAppSettings } from "../di/outside_services";
 import { fetchEnvFileLoader, type StartupPlatform } from "./startup_platform";
 
 export interface BuildInfo {

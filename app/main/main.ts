@@ -1,8 +1,8 @@
 import { type AppFlavor, Flavor } from "@movara/core";
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
-import { AppAudioPlayer } from "../../config/app_audio_player";
-import { registerDependencies } from "../../di/register_dependencies";
-import { AdIdentifiers } from "../services/ad_identifiers";
+import { AppAudioPlayer } from "../config/app_audio_player";
+import { AdIdentifiers } from "../core/services/ad_identifiers";
+import { registerDependencies } from "../di/register_dependencies";
 import type { StartupPlatform } from "./startup_platform";
 
 /** The root of the UI, run with the build's flavour (the UI's own entry hands it in). */

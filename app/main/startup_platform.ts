@@ -19,8 +19,8 @@ import type {
   SystemUiPort,
   TimeZonePort,
 } from "@movara/platform";
-import type { FirebaseAppClients, FirebaseAppSettings } from "../../di/outside_services";
-import type { SsoProviders } from "../services/authentication/authentication_client";
+import type { SsoProviders } from "../core/services/authentication/authentication_client";
+import type { FirebaseAppClients, FirebaseAppSettings } from "../di/outside_services";
 
 /** The platform adapters start-up hands to the services; picked once, here, and nowhere else. */
 export interface StartupPlatform {
