@@ -1,4 +1,5 @@
 import { FlavorProd, RecordingCrashReporter, resetDotEnv } from "@movara/core";
+import { type ApiDataSource, FirebasePasswordRequestModel } from "@movara/domain";
 import { delay, FakeHttpTransport, FakeIdentity, FakeTimeZone } from "@movara/platform";
 import { ApiLoggerConfig } from "@movara/zu-logger";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -63,6 +64,37 @@ describe("ApiSource headers", () => {
     identity.refreshToken("");
     await settle(api.getV1CustomerWorkouts());
     expect(transport.last.header("Authorization")).toBe("Bearer ");
+  });
+
+  it.each([
+    ["the public remote configuration", (api: ApiDataSource) => api.getV1PublicRemoteConfig(), undefined],
+    [
+      "the public password change",
+      (api: ApiDataSource) =>
+        api.postV1PublicUsersPasswordChange(
+          new FirebasePasswordRequestModel({ newPassword: "n", oobCode: "c" }),
+        ),
+      undefined,
+    ],
+    [
+      "a program slug containing the word",
+      (api: ApiDataSource) => api.getV1CustomerProgramsSlugSlug("public-speaking-confidence"),
+      "Bearer t1",
+    ],
+    [
+      "a program slug that is the word",
+      (api: ApiDataSource) => api.getV1CustomerProgramsSlugSlug("public"),
+      "Bearer t1",
+    ],
+    [
+      "a workout id containing the word",
+      (api: ApiDataSource) => api.getV1CustomerWorkoutsId("republic-1"),
+      "Bearer t1",
+    ],
+  ])("%s: Authorization %s", async (_, call, authorization) => {
+    const { source, transport } = await setup({ signIn: ["u1", "t1"] });
+    await settle(call(source.apiDataSource));
+    expect(transport.last.header("Authorization")).toBe(authorization);
   });
 
   it("every request waits 100 ms before it leaves", async () => {

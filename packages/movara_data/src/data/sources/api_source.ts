@@ -16,9 +16,14 @@ import {
 import { ZuLogger } from "@movara/zu-logger";
 import type { Subscription } from "rxjs";
 
-/** Public endpoints go out without the identity token. */
+/**
+ * Public endpoints ("/v1/public/…") go out without the identity token. The word must be the
+ * segment after the version: an id or slug that merely contains it ("public-speaking") is a
+ * customer path and carries the token.
+ */
 export function isPublic(request: HttpRequest): boolean {
-  return urlPath(request.url).includes("public");
+  const segments = urlPath(request.url).split("/");
+  return segments.some((segment, i) => segment === "public" && /^v\d+$/.test(segments[i - 1] ?? ""));
 }
 
 /** Upload endpoints keep the multipart content type of their body. */
