@@ -61,8 +61,15 @@ export class ApiSource {
     private readonly identity: IdentityPort,
     private readonly flavour: AppFlavor,
     private readonly platform: ApiSourcePlatform,
+    baseUrl: string,
   ) {
-    this.httpClient = new HttpClient(platform.transport);
+    this.httpClient = new HttpClient(platform.transport, {
+      baseUrl,
+      timeoutMs: 45_000,
+      maxAuthRetries: 2,
+      // Where the platform follows redirects itself (a browser page) its own limit applies instead.
+      maxRedirects: 2,
+    });
   }
 
   /** Builds the client and completes once it is ready; fails when API_BASE_URL is not set. */
@@ -77,8 +84,8 @@ export class ApiSource {
         'The environment value API_BASE_URL is missing from the flavour\'s environment file (it reads "not-available"); the REST client has no backend address.',
       );
     }
-    const source = new ApiSource(identity, flavour, platform);
-    await source.initialize(baseUrl);
+    const source = new ApiSource(identity, flavour, platform, baseUrl);
+    await source.initialize();
     return source;
   }
 
@@ -98,7 +105,7 @@ export class ApiSource {
     return this.flavour;
   }
 
-  private async initialize(baseUrl: string): Promise<void> {
+  private async initialize(): Promise<void> {
     const logger = ZuLogger.instance;
     logger.configure((_, api) => {
       api.lengthLimit = 2000;
@@ -127,12 +134,6 @@ export class ApiSource {
     });
 
     const client = this.httpClient;
-    client.baseUrl = baseUrl;
-    client.timeoutMs = 45_000;
-    client.maxAuthRetries = 2;
-    // Where the platform follows redirects itself (a browser page) its own limit applies instead.
-    client.maxRedirects = 2;
-
     client.addRequestModifier((request) => this.decorate(request));
     client.addResponseModifier((response: HttpResponse) => response);
     client.authenticator = (request) => this.authenticate(request);
