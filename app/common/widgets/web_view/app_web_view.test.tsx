@@ -93,14 +93,25 @@ describe("AppWebView.open", () => {
     expect(second.log).toEqual(["onStart", "shown", "onReturn", "clearCache", "done"]);
   });
 
-  it("a link without the fragment is blocked and loaded again with it; one that carries it is allowed", async () => {
-    const { content } = openPage("#email=a");
+  it("keeps the fragment on later pages of the opened origin only; other sites load as requested", async () => {
+    const { content } = openPage("#email=a%2Bb@x.com");
     await flush();
-    expect(content.requestNavigation("https://app.example/next")).toBe("prevent");
-    expect(content.requestNavigation("https://app.example/other#email=a")).toBe("navigate");
+    const decisions = [
+      "https://app.example/next",
+      "https://app.example/other#email=a%2Bb@x.com",
+      "https://example.org/x",
+      "http://app.example/plain-scheme",
+      "https://app.example:8443/other-port",
+      "https://sub.app.example/sub-host",
+    ].map((url) => content.requestNavigation(url));
+    expect(decisions).toEqual(["prevent", "navigate", "navigate", "navigate", "navigate", "navigate"]);
     expect(content.loaded.slice(1)).toEqual([
-      "https://app.example/next#email=a",
-      "https://app.example/other#email=a",
+      "https://app.example/next#email=a%2Bb@x.com",
+      "https://app.example/other#email=a%2Bb@x.com",
+      "https://example.org/x",
+      "http://app.example/plain-scheme",
+      "https://app.example:8443/other-port",
+      "https://sub.app.example/sub-host",
     ]);
   });
 

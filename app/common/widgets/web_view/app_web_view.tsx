@@ -30,7 +30,10 @@ export const navigatorWebViewHost: WebViewPageHost = {
 
 export interface AppWebViewOptions {
   url: string;
-  /** Appended to the address; must start with "#". Kept on every page the user reaches. */
+  /**
+   * Appended to the address; must start with "#". Kept on the later pages of the address's own
+   * origin only, since it may carry the member's e-mail.
+   */
   fragment?: string | null | undefined;
   showCloseButton?: boolean | undefined;
   closeBtnAlignment?: CloseBtnAlignment | undefined;
@@ -46,6 +49,31 @@ export interface AppWebViewOptions {
 }
 
 const closeUrlMarker = "isEnd=true";
+
+/** The origin of `url` (relative to the current page), or none when it does not parse. */
+function originOf(url: string): string | null {
+  try {
+    return new URL(url, globalThis.location?.href).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * What a link inside the page does: without a fragment, or carrying it already, it goes as asked.
+ * A page of the opened address's origin that lacks the fragment is loaded again with it; a page of
+ * any other origin goes as asked, so the fragment (the member's e-mail) never reaches another site.
+ */
+export function fragmentRule(
+  requested: string,
+  fragment: string | null,
+  homeOrigin: string | null,
+): { decision: "navigate" } | { decision: "prevent"; load: string } {
+  if (fragment === null || requested.includes(fragment)) return { decision: "navigate" };
+  const origin = originOf(requested);
+  if (origin === null || origin === "null" || origin !== homeOrigin) return { decision: "navigate" };
+  return { decision: "prevent", load: requested + fragment };
+}
 
 function CloseIcon() {
   return (
@@ -136,6 +164,7 @@ export class AppWebView {
     const content = options.content ?? new IframeWebContent();
     const host = options.host ?? navigatorWebViewHost;
     const address = fragment === null ? options.url : options.url + fragment;
+    const homeOrigin = originOf(options.url);
 
     if (!content.canShowInline(address)) {
       // Another origin cannot be followed inside a browser frame: it opens in a new tab, where the
@@ -157,10 +186,9 @@ export class AppWebView {
     };
     content.setNavigationRules({
       onNavigationRequest: (url) => {
-        if (fragment === null || url.includes(fragment)) return "navigate";
-        // Keep the fragment on every page the user reaches.
-        void content.loadRequest(url + fragment);
-        return "prevent";
+        const rule = fragmentRule(url, fragment, homeOrigin);
+        if (rule.decision === "prevent") void content.loadRequest(rule.load);
+        return rule.decision;
       },
       onProgress: (progress) => {
         if (!ignoreLoadingState) runInAction(() => loading.set(progress <= 99));
