@@ -54,20 +54,8 @@ export interface StartupPlatform {
 }
 
 /**
- * Makes the root-relative addresses of an environment file ("/api") absolute against `origin`, so
- * one build works wherever it is served. Other lines, comments and absolute values stay as written.
- */
-export function resolveRelativeEnvValues(text: string, origin: string): string {
-  return text.replace(
-    /^(\s*(?:export\s+)?[A-Za-z_][A-Za-z0-9_.]*\s*=\s*)(["']?)(\/(?!\/)[^"'\r\n]*)\2(\s*)$/gm,
-    (_, head: string, quote: string, value: string, tail: string) =>
-      `${head}${quote}${new URL(value, origin).href}${quote}${tail}`,
-  );
-}
-
-/**
  * Reads a packaged environment file served beside the app ("movara_prod.env"); with `origin`, its
- * root-relative addresses are resolved against it.
+ * root-relative addresses are resolved against it once the file is parsed.
  */
 export function fetchEnvFileLoader(
   baseUrl = "/",
@@ -75,11 +63,11 @@ export function fetchEnvFileLoader(
   origin: string | null = null,
 ): EnvFileLoader {
   return {
+    origin,
     async loadText(fileName) {
       const response = await fetchText(baseUrl + fileName);
       if (!response.ok) throw new Error(`the asset answered ${response.status}`);
-      const text = await response.text();
-      return origin === null ? text : resolveRelativeEnvValues(text, origin);
+      return response.text();
     },
   };
 }

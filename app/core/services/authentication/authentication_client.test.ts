@@ -1,4 +1,5 @@
-import { FlavorDev, FlavorProd, RecordingCrashReporter } from "@movara/core";
+import { readFileSync } from "node:fs";
+import { FlavorDev, FlavorProd, RecordingCrashReporter, resetDotEnv } from "@movara/core";
 import { FakeIdentityAuth, FakeSso } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthenticationClient, generateNonce } from "./authentication_client";
@@ -16,7 +17,10 @@ beforeEach(() => {
   crash = new RecordingCrashReporter();
   client = AuthenticationClient.create(auth, sso, new FlavorProd(), () => crash);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetDotEnv();
+});
 
 describe("AuthenticationClient", () => {
   it.each([
@@ -108,6 +112,16 @@ describe("AuthenticationClient", () => {
       androidInstallApp: false,
       iOSBundleId: id,
     });
+  });
+
+  it("with the local environment file the reset mail continues to the local app", async () => {
+    const localFile = readFileSync(new URL("../../../public/movara_prod.env", import.meta.url), "utf8");
+    const flavor = await FlavorProd.create({
+      origin: "http://127.0.0.1:4173",
+      loadText: async () => localFile,
+    });
+    await AuthenticationClient.create(auth, sso, flavor, () => crash).sendPasswordResetEmail("a@b.co");
+    expect(auth.resetMails[0]!.settings.url).toBe("http://127.0.0.1:4173/reset-password");
   });
 
   it("waits for the restored sign-in, but not beyond its bound", async () => {

@@ -186,7 +186,7 @@ export class AuthenticationClient {
         ? `${identitySettings.applicationId}.dev`
         : identitySettings.applicationId;
     return this.auth.sendPasswordResetEmail(email, {
-      url: `https://${this.flavor.webAppDomain}/reset-password`,
+      url: `${this.flavor.webAppUrl}/reset-password`,
       handleCodeInApp: true,
       androidPackageName: applicationId,
       androidInstallApp: false,

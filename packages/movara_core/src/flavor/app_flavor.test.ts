@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Flavor, FlavorDev, FlavorProd, NOT_AVAILABLE, setFlavorDeveloperLog } from "./app_flavor";
-import { type EnvFileLoader, parseDotEnv, resetDotEnv } from "./dot_env";
+import { dotEnvValue, type EnvFileLoader, parseDotEnv, resetDotEnv } from "./dot_env";
 
-function loaderOf(files: Record<string, string>) {
+function loaderOf(files: Record<string, string>, origin: string | null = null) {
   const loaded: string[] = [];
   const loader: EnvFileLoader = {
+    origin,
     async loadText(name) {
       loaded.push(name);
       const text = files[name];
@@ -80,5 +81,74 @@ describe("flavours", () => {
     const failure = FlavorProd.create(loaderOf(files).loader);
     await expect(failure).rejects.toThrow(/^Failed to load movara_prod\.env file: /);
     await expect(failure).rejects.toThrow(detail);
+  });
+});
+
+describe("root-relative values", () => {
+  const ORIGIN = "http://127.0.0.1:51234";
+  const FILE = [
+    "API_BASE_URL=/api",
+    "ASANA_BASE_URL=/",
+    'IMAGE_HOSTING_URL = "/images"',
+    "RUDDERSTACK_DATA_PLANE_URL=https://dp.test/x",
+    // A protocol-relative address names another host.
+    "CDN=//cdn.example.test/x",
+    "TOKEN=a/b",
+    "# COMMENTED=/no",
+  ].join("\n");
+
+  it("are resolved against the loader's origin once the file is parsed; others stay as written", async () => {
+    await FlavorProd.create(loaderOf({ "movara_prod.env": FILE }, ORIGIN).loader);
+    const keys = [
+      "API_BASE_URL",
+      "ASANA_BASE_URL",
+      "IMAGE_HOSTING_URL",
+      "RUDDERSTACK_DATA_PLANE_URL",
+      "CDN",
+      "TOKEN",
+    ];
+    expect(keys.map(dotEnvValue)).toEqual([
+      `${ORIGIN}/api`,
+      `${ORIGIN}/`,
+      `${ORIGIN}/images`,
+      "https://dp.test/x",
+      "//cdn.example.test/x",
+      "a/b",
+    ]);
+    expect(dotEnvValue("COMMENTED")).toBeUndefined();
+  });
+
+  it("stay as written without an origin", async () => {
+    await FlavorProd.create(loaderOf({ "movara_prod.env": FILE }).loader);
+    expect(dotEnvValue("API_BASE_URL")).toBe("/api");
+  });
+});
+
+describe("web app address", () => {
+  it.each([
+    ["the local app", "WEB_APP_URL=/", "http://127.0.0.1:4173", "http://127.0.0.1:4173", "127.0.0.1:4173"],
+    ["an origin given whole", "WEB_APP_URL=https://web.test/", null, "https://web.test", "web.test"],
+    ["no key", "A=1", "http://127.0.0.1:4173", "https://app.movara.com", "app.movara.com"],
+    ["an empty key", "WEB_APP_URL=", null, "https://app.movara.com", "app.movara.com"],
+  ])("%s", async (_, file, origin, url, host) => {
+    setFlavorDeveloperLog(() => {});
+    const flavor = await FlavorProd.create(loaderOf({ "movara_prod.env": file }, origin).loader);
+    expect([flavor.webAppUrl, flavor.webAppDomain]).toEqual([url, host]);
+  });
+
+  it("the development flavour keeps its own host without the key", async () => {
+    const flavor = await FlavorDev.create(loaderOf({ "movara_dev.env": "A=1" }).loader);
+    expect([flavor.webAppUrl, flavor.webAppDomain]).toEqual([
+      "https://dev.app.movara.com",
+      "dev.app.movara.com",
+    ]);
+  });
+
+  it("a root-relative key with no page origin falls back to the flavour's host with a warning", async () => {
+    const log = vi.fn();
+    setFlavorDeveloperLog(log);
+    const flavor = await FlavorProd.create(loaderOf({ "movara_prod.env": "WEB_APP_URL=/" }).loader);
+    expect(flavor.webAppUrl).toBe("https://app.movara.com");
+    expect(log).toHaveBeenCalledWith(expect.stringContaining("WEB_APP_URL"), "APP FLAVOR");
   });
 });

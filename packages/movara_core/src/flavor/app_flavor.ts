@@ -34,14 +34,60 @@ export function setFlavorDeveloperLog(log: DeveloperLog): void {
  */
 export abstract class AppFlavor {
   abstract readonly flavor: Flavor;
-  /** Host of the flavour's web app (e-mail sign-in and password links). */
-  abstract readonly webAppDomain: string;
+  /** The web app's host when the environment file names no web app. */
+  protected abstract readonly defaultWebAppDomain: string;
 
   protected envVar(key: string): string {
     const value = dotEnvValue(key);
     if (value !== undefined) return value;
     developerLog(`Warning: Failed to load environment variable ${key}`, "APP FLAVOR");
     return NOT_AVAILABLE;
+  }
+
+  /** A value the file may leave out on purpose: null when absent or blank, and no warning. */
+  protected optionalEnvVar(key: string): string | null {
+    const value = dotEnvValue(key)?.trim();
+    return value ? value : null;
+  }
+
+  /**
+   * Origin of the web app that e-mail sign-in and password links open: WEB_APP_URL when the file
+   * names one, else "https://" + the flavour's own host.
+   */
+  get webAppUrl(): string {
+    return this.configuredWebApp()?.origin ?? `https://${this.defaultWebAppDomain}`;
+  }
+
+  /** Host of the web app; links are built on it and recognised by it. */
+  get webAppDomain(): string {
+    return this.configuredWebApp()?.host ?? this.defaultWebAppDomain;
+  }
+
+  private configuredWebApp(): URL | null {
+    const configured = this.optionalEnvVar("WEB_APP_URL");
+    if (configured === null) return null;
+    try {
+      return new URL(configured);
+    } catch {
+      // "/" with no page origin to resolve it against, or a typo: the flavour's own host.
+      developerLog("Warning: WEB_APP_URL is not a whole address; using the flavour's host", "APP FLAVOR");
+      return null;
+    }
+  }
+
+  /** The identity project's web settings. */
+  get firebaseApiKey(): string {
+    return this.envVar("FIREBASE_API_KEY");
+  }
+  get firebaseProjectId(): string {
+    return this.envVar("FIREBASE_PROJECT_ID");
+  }
+  get firebaseAuthDomain(): string {
+    return this.envVar("FIREBASE_AUTH_DOMAIN");
+  }
+  /** The local identity service standing in for the project; absent (null) in production. */
+  get identityEmulatorUrl(): string | null {
+    return this.optionalEnvVar("IDENTITY_EMULATOR_URL");
   }
 
   get apiBaseUrl(): string {
@@ -76,7 +122,7 @@ export abstract class AppFlavor {
 export class FlavorProd extends AppFlavor {
   static readonly envFileName = "movara_prod.env";
   readonly flavor = Flavor.PROD;
-  readonly webAppDomain = "app.movara.com";
+  protected readonly defaultWebAppDomain = "app.movara.com";
 
   static async create(loader?: EnvFileLoader): Promise<FlavorProd> {
     const flavor = new FlavorProd();
@@ -88,7 +134,7 @@ export class FlavorProd extends AppFlavor {
 export class FlavorDev extends AppFlavor {
   static readonly envFileName = "movara_dev.env";
   readonly flavor = Flavor.DEV;
-  readonly webAppDomain = "dev.app.movara.com";
+  protected readonly defaultWebAppDomain = "dev.app.movara.com";
 
   static async create(loader?: EnvFileLoader): Promise<FlavorDev> {
     const flavor = new FlavorDev();

@@ -6,6 +6,11 @@
 /** Reads a packaged text file by its asset name ("movara_prod.env"). */
 export interface EnvFileLoader {
   loadText(fileName: string): Promise<string>;
+  /**
+   * The origin the app is served from. Values given from the root ("/api") are made whole
+   * against it, so one file works wherever the app is served; without it they stay as written.
+   */
+  readonly origin?: string | null;
 }
 
 export class EnvParseError extends Error {
@@ -37,6 +42,19 @@ export function parseDotEnv(text: string): Map<string, string> {
   return values;
 }
 
+/**
+ * Makes root-relative values ("/api", "/") absolute against `origin`. A protocol-relative value
+ * ("//host/x") names another host and stays as written, as does every other value.
+ */
+export function resolveRootRelative(values: Map<string, string>, origin: string): Map<string, string> {
+  const resolved = new Map<string, string>();
+  for (const [key, value] of values) {
+    const rootRelative = value.startsWith("/") && !value.startsWith("//");
+    resolved.set(key, rootRelative ? new URL(value, origin).href : value);
+  }
+  return resolved;
+}
+
 let store = new Map<string, string>();
 let defaultLoader: EnvFileLoader | null = null;
 
@@ -58,7 +76,8 @@ export async function loadDotEnv(
     if (loader === null) throw new Error("no environment file loader is set");
     const text = await loader.loadText(fileName);
     if (text.trim() === "") throw new EnvParseError("the file is empty");
-    store = parseDotEnv(text);
+    const values = parseDotEnv(text);
+    store = loader.origin ? resolveRootRelative(values, loader.origin) : values;
   } catch (error) {
     throw new Error(`Failed to load ${fileName} file: ${error}, ${stackOf(error)}`);
   }
