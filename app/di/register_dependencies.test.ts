@@ -1,7 +1,6 @@
 import { AppFlavor, Crashlytics, FlavorProd, resetDotEnv, setFlavorDeveloperLog } from "@movara/core";
 import { ApiSource, LocalSource, UserRepository, WorkoutRepository } from "@movara/data";
 import {
-  createStaticPackageInfo,
   FakeAdIdentifiers,
   FakeAppLifecycle,
   FakeAudio,
@@ -19,10 +18,10 @@ import {
   FakeSso,
   FakeSystemUi,
   FakeTimeZone,
-  fakeSqlite,
   RecordingSentryClient,
   ServiceLocator,
 } from "@movara/platform";
+import { createStaticPackageInfo, fakeSqlite } from "@movara/platform/adapters";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";

@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
+import { appNavigator, FakeFirebaseRemoteConfig, fetchTransport } from "@movara/platform";
 import {
-  appNavigator,
   capacitorPreferences,
   crashlyticsHandle,
   createSqlJsPort,
@@ -13,8 +13,6 @@ import {
   createWebNotificationPermission,
   createWebSentryClient,
   createWebShare,
-  FakeFirebaseRemoteConfig,
-  fetchTransport,
   firebaseApp,
   firebaseIdentity,
   firebaseRemoteConfig,
@@ -33,7 +31,7 @@ import {
   webSystemUi,
   webTimeZone,
   xhrMultipartUploadClient,
-} from "@movara/platform";
+} from "@movara/platform/adapters";
 import type { FirebaseAppClients, FirebaseAppSettings } from "../di/outside_services";
 import { fetchEnvFileLoader, type StartupPlatform } from "./startup_platform";
 

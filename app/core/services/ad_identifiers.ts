@@ -1,4 +1,4 @@
-import { type AdIdentifiersPlatform, methodChannelAdIdentifiers } from "@movara/platform";
+import type { AdIdentifiersPlatform } from "@movara/platform";
 
 export class ATTAuthorizationStatus {
   static readonly undetermined = new ATTAuthorizationStatus("undetermined", 0);
@@ -64,12 +64,12 @@ export class AdIdentifiersResult {
 let platform: AdIdentifiersPlatform | null = null;
 
 export const AdIdentifiers = {
-  /** Start-up picks the platform's channel; the native one is the default. */
+  /** Start-up picks the platform's channel. */
   setPlatform(next: AdIdentifiersPlatform | null): void {
     platform = next;
   },
   async getIdentifiers(): Promise<AdIdentifiersResult> {
-    platform ??= methodChannelAdIdentifiers;
+    if (platform === null) throw new Error("No advertising-identifier platform was chosen at start-up");
     return AdIdentifiersResult.fromJson(await platform.getIdentifiers());
   },
 } as const;

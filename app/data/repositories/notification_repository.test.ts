@@ -1,6 +1,7 @@
 import { RecordingCrashReporter } from "@movara/core";
 import { SharedPreferencesSource } from "@movara/data";
-import { FakeIdentity, FakePreferences, fakeSqlite, type SqliteDatabase } from "@movara/platform";
+import { FakeIdentity, FakePreferences, type SqliteDatabase } from "@movara/platform";
+import { fakeSqlite } from "@movara/platform/adapters";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { RemindersLocalDbSource } from "../sources/reminders_local_db_source";
 import { NotificationRepository } from "./notification_repository";

@@ -1,7 +1,8 @@
 import { RecordingCrashReporter } from "@movara/core";
 import { SharedPreferencesSource } from "@movara/data";
 import { ExerciseSidePreference, SessionLengthPreference } from "@movara/domain";
-import { FakePreferences, fakeSqlite, MemoryBytesStore, type SqlitePort } from "@movara/platform";
+import { FakePreferences, type SqlitePort } from "@movara/platform";
+import { fakeSqlite, MemoryBytesStore } from "@movara/platform/adapters";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LocalProgramPreference } from "../models/local_notification_models";
 import { AskForRemindersLocalDbSource } from "./ask_for_reminders_local_db_source";

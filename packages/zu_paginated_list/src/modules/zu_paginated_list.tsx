@@ -7,6 +7,8 @@ import { ZuPaginatedFetchStatus } from "../data/zu_paginated_fetch_status";
 import type { ZuPaginatedListSettings } from "../data/zu_paginated_list_settings";
 import { ZuPaginatedListController } from "./zu_paginated_list_controller";
 
+type ListController<T> = ZuPaginatedListController<T, ZuPaginatedListSettings<T>>;
+
 function gridStyle(grid: ZuGridLayout): CSSProperties {
   return {
     display: "grid",
@@ -28,8 +30,8 @@ const ReplayButton = ({ onPress }: { onPress: () => void }) => (
 );
 
 /** The view's controller: made on the first build, kept by later ones, run through its life cycle. */
-function useZuController<T>(settings: ZuPaginatedListSettings<T>): ZuPaginatedListController<T> {
-  const [controller] = useState(() => new ZuPaginatedListController<T>(settings));
+function useZuController<T>(settings: ZuPaginatedListSettings<T>): ListController<T> {
+  const [controller] = useState(() => new ZuPaginatedListController(settings));
   useEffect(() => {
     controller.onInit();
     controller.onReady();
@@ -38,13 +40,7 @@ function useZuController<T>(settings: ZuPaginatedListSettings<T>): ZuPaginatedLi
   return controller;
 }
 
-function Records<T>({
-  controller,
-  shrinkWrap,
-}: {
-  controller: ZuPaginatedListController<T>;
-  shrinkWrap: boolean;
-}) {
+function Records<T>({ controller, shrinkWrap }: { controller: ListController<T>; shrinkWrap: boolean }) {
   const { settings, fetchStatus: status } = controller;
   const records = controller.currentData;
   const complete = status === "success" || status === "moreSuccess" || status === "noMoreData";
@@ -71,7 +67,7 @@ function Records<T>({
 const grid = <T,>(settings: ZuPaginatedListSettings<T>) =>
   settings.gridDelegate ?? PackageConstants.defaultGridDelegate();
 
-function Tail<T>({ controller }: { controller: ZuPaginatedListController<T> }) {
+function Tail<T>({ controller }: { controller: ListController<T> }) {
   const { settings, fetchStatus: status } = controller;
   const retry = () => void controller.fetchMoreData();
   let moreLoading: ReactNode = <SliverSizedBox />;
@@ -100,7 +96,7 @@ function Tail<T>({ controller }: { controller: ZuPaginatedListController<T> }) {
 }
 
 /** The first-page states; null when the records are to be drawn. */
-function firstPageView<T>(controller: ZuPaginatedListController<T>): ReactNode | null {
+function firstPageView<T>(controller: ListController<T>): ReactNode | null {
   if (controller.fetchStatus === ZuPaginatedFetchStatus.loading) return controller.settings.loadingWidget;
   if (controller.fetchStatus === ZuPaginatedFetchStatus.error)
     return controller.settings.errorBuilder(() => void controller.initialFetch());

@@ -5,13 +5,20 @@ import { isNearScrollEnd, ListEndCheck } from "../core/list_end_check";
 import type { ScrollController } from "../core/scroll_controller";
 import { ZuPaginatedFetchStatus } from "../data/zu_paginated_fetch_status";
 import type { ZuPaginatedListResult } from "../data/zu_paginated_list_result";
-import type { ZuPaginatedListSettings } from "../data/zu_paginated_list_settings";
+
+/** What the controller reads of its settings; `ZuPaginatedListSettings` is one, the view reads the rest. */
+export interface ZuPaginatedListSource<T> {
+  readonly scrollController: ScrollController;
+  readonly fetch: (page: number, limit: number) => Promise<ZuPaginatedListResult<T>>;
+  readonly limit: number;
+  readonly onCreated?: ((controller: ZuPaginatedListController<T>) => void) | undefined;
+}
 
 /**
  * Collects a zu list page by page under the controller life cycle (init, ready, close). Each
  * `initialFetch` starts a new generation; results of an older one are dropped.
  */
-export class ZuPaginatedListController<T> {
+export class ZuPaginatedListController<T, S extends ZuPaginatedListSource<T> = ZuPaginatedListSource<T>> {
   readonly scrollController: ScrollController;
   page = 0;
   fetchStatus: ZuPaginatedFetchStatus = ZuPaginatedFetchStatus.loading;
@@ -21,10 +28,13 @@ export class ZuPaginatedListController<T> {
   private readonly endCheck = new ListEndCheck(() => this.checkEnd());
   private readonly scrollListener = () => this.checkEnd();
 
+  readonly settings: S;
+
   constructor(
-    readonly settings: ZuPaginatedListSettings<T>,
+    settings: S & ZuPaginatedListSource<T>,
     private readonly crashReporter?: CrashReporter,
   ) {
+    this.settings = settings;
     this.scrollController = settings.scrollController;
     makeObservable<ZuPaginatedListController<T>, "records" | "setStatus" | "append" | "clear">(this, {
       records: observableShallow,
