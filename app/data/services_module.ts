@@ -4,7 +4,7 @@ import type { UserModel } from "@movara/domain";
 import type { IdentityPort, IdentityUser } from "@movara/platform";
 import { Observable } from "rxjs";
 import type { AppInfo } from "../core/services/app_info";
-import { crashlyticsStartRecord } from "../di/crashlytics_start_record";
+import { crashlyticsStartRecord } from "./crashlytics_start_record";
 
 /** The signed-in user as a broadcast stream: the current value first, then every change. */
 export function userStream(userRepository: Pick<UserRepository, "user">): Observable<UserModel | null> {

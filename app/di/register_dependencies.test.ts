@@ -26,13 +26,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../core/services/debug_console_service";
+import type { FirebaseAppSettings } from "../core/services/outside_services";
+import { firebaseAuthToken, googleSignInToken } from "../core/services/outside_services";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { runFlavoredApp } from "../main/main";
-import type { StartupPlatform } from "../main/startup_platform";
-import type { FirebaseAppSettings } from "./outside_services";
-import { firebaseAuthToken, googleSignInToken } from "./outside_services";
 import { REGISTRATION_ORDER, registerDependencies } from "./register_dependencies";
+import type { StartupPlatform } from "./startup_platform";
 
 const PROD_ENV = [
   "API_BASE_URL=http://localhost:8080/api",
@@ -237,7 +237,7 @@ describe("runFlavoredApp", () => {
 
 describe("crashlyticsStartRecord", () => {
   it("names the environment by flavour and gives the current user first", async () => {
-    const { crashlyticsStartRecord } = await import("./crashlytics_start_record");
+    const { crashlyticsStartRecord } = await import("../data/crashlytics_start_record");
     const { AppInfo } = await import("../core/services/app_info");
     const { Subject } = await import("rxjs");
     const info = await AppInfo.init(

@@ -21,6 +21,12 @@ import { AuthenticationClient } from "../core/services/authentication/authentica
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { DeviceService } from "../core/services/device_service";
 import { DisplayParametersService } from "../core/services/display_parameters_service";
+import {
+  firebaseAppToken,
+  firebaseAuthToken,
+  firebaseRemoteConfigToken,
+  googleSignInToken,
+} from "../core/services/outside_services";
 import { PermissionService } from "../core/services/permission_service";
 import { FirebaseRemoteConfigService } from "../core/services/remote_config/firebase_remote_config_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
@@ -37,14 +43,8 @@ import { ServicesModule } from "../data/services_module";
 import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_local_db_source";
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
 import { SourcesModule } from "../data/sources_module";
-import type { StartupPlatform } from "../main/startup_platform";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
-import {
-  firebaseAppToken,
-  firebaseAuthToken,
-  firebaseRemoteConfigToken,
-  googleSignInToken,
-} from "./outside_services";
+import type { StartupPlatform } from "./startup_platform";
 
 export interface RegistrationContext {
   readonly locator: ServiceLocator;

@@ -32,7 +32,7 @@ import {
   webTimeZone,
   xhrMultipartUploadClient,
 } from "@movara/platform/adapters";
-import type { FirebaseAppClients, FirebaseAppSettings } from "../di/outside_services";
+import type { FirebaseAppClients, FirebaseAppSettings } from "../core/services/outside_services";
 import { fetchEnvFileLoader, type StartupPlatform } from "./startup_platform";
 
 export interface BuildInfo {

@@ -1,57 +1,6 @@
 import type { EnvFileLoader } from "@movara/core";
-import type {
-  AdIdentifiersPlatform,
-  AppLifecyclePort,
-  AudioPort,
-  BoxesPort,
-  CrashlyticsHandle,
-  DisplayPort,
-  ErrorHooksPort,
-  ExternalLinkPort,
-  HttpTransport,
-  MultipartUploadClientFactory,
-  NotificationPermissionPort,
-  PackageInfoPort,
-  PreferencesPort,
-  SentryClientPort,
-  SharePort,
-  SqlitePort,
-  SystemUiPort,
-  TimeZonePort,
-} from "@movara/platform";
-import type { SsoProviders } from "../core/services/authentication/authentication_client";
-import type { FirebaseAppClients, FirebaseAppSettings } from "../di/outside_services";
 
-/** The platform adapters start-up hands to the services; picked once, here, and nowhere else. */
-export interface StartupPlatform {
-  readonly envFiles: EnvFileLoader;
-  readonly preferences: PreferencesPort;
-  readonly sqlite: SqlitePort;
-  /** The cached boxes of the local list cache. */
-  readonly boxes: BoxesPort;
-  readonly lifecycle: AppLifecyclePort;
-  readonly display: DisplayPort;
-  readonly systemUi: SystemUiPort;
-  readonly links: ExternalLinkPort;
-  readonly share: SharePort;
-  readonly notificationPermission: NotificationPermissionPort;
-  readonly packageInfo: PackageInfoPort;
-  readonly sentry: SentryClientPort;
-  readonly crashlytics: CrashlyticsHandle;
-  readonly errorHooks: ErrorHooksPort;
-  readonly audio: AudioPort;
-  readonly adIdentifiers: AdIdentifiersPlatform;
-  readonly timeZone: TimeZonePort;
-  /** The wire of the REST client and of the calls that go past it. */
-  readonly transport: HttpTransport;
-  readonly uploadClient: MultipartUploadClientFactory;
-  /** Initialises the default Firebase app. */
-  readonly firebase: (settings: FirebaseAppSettings) => FirebaseAppClients | Promise<FirebaseAppClients>;
-  /** The single-sign-on providers. */
-  readonly sso: SsoProviders;
-  /** Opens a named route and completes with what it closed with (the navigation kit's, once the UI is up). */
-  readonly openRoute: (name: string, args: unknown) => Promise<unknown>;
-}
+export type { StartupPlatform } from "../di/startup_platform";
 
 /**
  * Reads a packaged environment file served beside the app ("movara_prod.env"); with `origin`, its
