@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from "vitest";
-import { buttonByText, click, registerUiFakes, renderTopOverlay } from "../helpers/testing";
+import { buttonByText, click, renderTopOverlay, sharedViewFakes } from "../helpers/testing";
 import { ExerciseInstructionsBtmSheet } from "./exercise_instructions_btm_sheet";
 import { instructionsHtml, tapLeavesScreenToo } from "./exercise_instructions_html";
 import { OnbPushNotifPermissionAskSheet } from "./onb_push_notif_permission_ask_sheet";
 import { moreNotificationsLine } from "./push_notification_bubble";
 
-let fakes: ReturnType<typeof registerUiFakes>;
+let fakes: ReturnType<typeof sharedViewFakes>;
 beforeEach(() => {
-  fakes = registerUiFakes();
+  fakes = sharedViewFakes();
 });
 
 const renderTop = () => renderTopOverlay(fakes.overlays);
@@ -18,21 +18,18 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 describe("push-permission prompt", () => {
   it("shows nothing and sends nothing when notifications are already allowed", async () => {
     fakes.permissions.notificationGranted = true;
-    await OnbPushNotifPermissionAskSheet.show({ onlyBottomSheet: true });
+    await OnbPushNotifPermissionAskSheet.show(fakes, { onlyBottomSheet: true });
     expect(fakes.overlays.stack).toHaveLength(0);
-    expect(fakes.analytics.events).toHaveLength(0);
+    expect(fakes.recorder.calls).toHaveLength(0);
     expect(fakes.display.calls).toHaveLength(0);
   });
 
   it("panel form: announces itself, opens dismissible, and records a decline", async () => {
-    const shown = OnbPushNotifPermissionAskSheet.show({ onlyBottomSheet: true, showDoItLater: true });
+    const shown = OnbPushNotifPermissionAskSheet.show(fakes, { onlyBottomSheet: true, showDoItLater: true });
     await flush();
     expect(fakes.display.calls).toEqual(["allowOnlyVertical"]);
-    expect(fakes.analytics.events).toEqual([
-      {
-        name: "Popup Modal Displayed",
-        properties: { popup_name: "Allow Push Notifications", is_patient_portal: "No" },
-      },
+    expect(fakes.recorder.calls).toEqual([
+      { operation: "popupModalDisplayed", args: [false, "Allow Push Notifications"] },
     ]);
     expect(fakes.overlays.top?.backgroundColor).toBe("transparent");
     expect(fakes.overlays.top?.options).toEqual({
@@ -42,34 +39,35 @@ describe("push-permission prompt", () => {
     });
     click(buttonByText(renderTop(), "I'll do it later"));
     await shown;
-    expect(fakes.analytics.events[1]).toEqual({
-      name: "Push Notification Prompt Action",
-      properties: { action: "Declined" },
+    expect(fakes.recorder.calls[1]).toEqual({
+      operation: "pushNotificationPromptAction",
+      args: ["Declined"],
     });
   });
 
   it("accepting and being granted refreshes the token, closes and records Accepted", async () => {
     fakes.permissions.answer = true;
-    const shown = OnbPushNotifPermissionAskSheet.show({ onlyBottomSheet: true });
+    const shown = OnbPushNotifPermissionAskSheet.show(fakes, { onlyBottomSheet: true });
     await flush();
     const view = renderTop();
     expect(view.textContent).not.toContain("I'll do it later");
     click(buttonByText(view, "Enable push notifications"));
     await shown;
-    expect(fakes.messaging.refreshes).toBe(1);
-    expect(fakes.analytics.events.at(-1)).toEqual({
-      name: "Push Notification Prompt Action",
-      properties: { action: "Accepted" },
-    });
+    expect(fakes.recorder.operations).toEqual([
+      "popupModalDisplayed",
+      "refreshFCMToken",
+      "pushNotificationPromptAction",
+    ]);
+    expect(fakes.recorder.argsOf("pushNotificationPromptAction")).toEqual([["Accepted"]]);
   });
 
   it("full-screen form: no way out until asked once; refused, it stays and its close button appears", async () => {
-    fakes.user.patient = true;
+    fakes.currentUser.isPatient = true;
     fakes.display.isLargerScreen = true;
-    const shown = OnbPushNotifPermissionAskSheet.show();
+    const shown = OnbPushNotifPermissionAskSheet.show(fakes);
     await flush();
     expect(fakes.overlays.top?.options).toMatchObject({ isDismissible: false, enableDrag: false });
-    expect(fakes.analytics.events[0]?.properties).toMatchObject({ is_patient_portal: "Yes" });
+    expect(fakes.recorder.argsOf("popupModalDisplayed")).toEqual([[true, "Allow Push Notifications"]]);
     const view = renderTop();
     expect(view.querySelector('[aria-label="Close"]')).toBeNull();
     click(buttonByText(view, "Enable push notifications"));
@@ -81,12 +79,12 @@ describe("push-permission prompt", () => {
     click(close!);
     await shown;
     expect(fakes.overlays.stack).toHaveLength(0);
-    expect(fakes.analytics.names).toEqual(["Popup Modal Displayed"]);
+    expect(fakes.recorder.operations).toEqual(["popupModalDisplayed"]);
     expect(fakes.display.calls).toEqual(["allowOnlyVertical", "allowAllOrientations"]);
   });
 
   it("shows its close button from the start when asked to", async () => {
-    void OnbPushNotifPermissionAskSheet.show({ showCloseButtonWithoutAction: true });
+    void OnbPushNotifPermissionAskSheet.show(fakes, { showCloseButtonWithoutAction: true });
     await flush();
     expect(renderTop().querySelector('[aria-label="Close"]')).not.toBeNull();
   });
@@ -123,6 +121,7 @@ describe("exercise instructions", () => {
 
   it("renders the list apart by an empty line and no script reaches the page", async () => {
     const shown = ExerciseInstructionsBtmSheet.showHotTo(
+      fakes,
       '<ul><li>A</li><li>B<img src=x onerror="window.__hacked=1"></li></ul><script>window.__hacked=1</script>',
       true,
     );
@@ -148,7 +147,7 @@ describe("exercise instructions", () => {
   });
 
   it("a tap on the catch area at the top-left closes the sheet and the screen under it", async () => {
-    const shown = ExerciseInstructionsBtmSheet.showHotTo("Lift", false, { title: "Squat" });
+    const shown = ExerciseInstructionsBtmSheet.showHotTo(fakes, "Lift", false, { title: "Squat" });
     const area = renderTop().querySelector("[data-testid=instructions-catch-area]")!;
     area.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: 20, clientY: 20 }));
     await shown;

@@ -1,6 +1,6 @@
 import type { MouseEvent } from "react";
 import { kitFont } from "../helpers/colors";
-import { uiServices } from "../helpers/ui_ports";
+import type { SharedViewServices } from "../helpers/ui_ports";
 import { instructionsFontSize, instructionsHtml, tapLeavesScreenToo } from "./exercise_instructions_html";
 
 export interface ExerciseInstructionsBtmSheetProps {
@@ -8,6 +8,8 @@ export interface ExerciseInstructionsBtmSheetProps {
   title: string;
   /** The panel lets the video behind it show through (black at 72 %). */
   translucent: boolean;
+  /** Closes the topmost route (the sheet, then the screen under it). */
+  back: () => void;
 }
 
 /** The system's top inset (status bar, notch), read through a probe styled with the safe-area inset. */
@@ -24,13 +26,13 @@ export function ExerciseInstructionsBtmSheet({
   instructions,
   title,
   translucent,
+  back,
 }: ExerciseInstructionsBtmSheetProps) {
-  const overlays = uiServices.overlays();
   const fontSize = instructionsFontSize(window.innerHeight);
   const onCatchArea = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
-    overlays.back();
-    if (tapLeavesScreenToo(e.clientX, e.clientY, topSafeInset())) overlays.back();
+    back();
+    if (tapLeavesScreenToo(e.clientX, e.clientY, topSafeInset())) back();
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the catch area is a pointer target; the handle closes by keyboard
@@ -61,7 +63,7 @@ export function ExerciseInstructionsBtmSheet({
           <button
             type="button"
             aria-label="Close"
-            onClick={() => overlays.back()}
+            onClick={back}
             style={{
               width: 40,
               height: 5,
@@ -89,15 +91,19 @@ export function ExerciseInstructionsBtmSheet({
 
 /** Opens the instructions sheet; completes when it closes. */
 ExerciseInstructionsBtmSheet.showHotTo = async (
+  { overlays }: Pick<SharedViewServices, "overlays">,
   instructions: string,
   translucent: boolean,
   { title = "Instructions" }: { title?: string } = {},
 ): Promise<void> => {
-  await uiServices
-    .overlays()
-    .showBottomSheet(
-      <ExerciseInstructionsBtmSheet instructions={instructions} title={title} translucent={translucent} />,
-      "transparent",
-      { barrierColor: "transparent", topRadius: 20 },
-    );
+  await overlays.showBottomSheet(
+    <ExerciseInstructionsBtmSheet
+      instructions={instructions}
+      title={title}
+      translucent={translucent}
+      back={() => overlays.back()}
+    />,
+    "transparent",
+    { barrierColor: "transparent", topRadius: 20 },
+  );
 };

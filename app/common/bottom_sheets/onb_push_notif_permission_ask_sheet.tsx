@@ -1,9 +1,17 @@
 import { AppButton } from "@movara/widgets";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
+import type { UserAction } from "../../core/events/mixpanel_events";
 import { kitFont, kitRed } from "../helpers/colors";
-import { type UserAction, uiServices } from "../helpers/ui_ports";
+import type { SharedViewServices } from "../helpers/ui_ports";
 import { PushNotificationBubble } from "./push_notification_bubble";
+
+export type { UserAction } from "../../core/events/mixpanel_events";
+
+export type PushPromptNeeds = Pick<
+  SharedViewServices,
+  "overlays" | "display" | "permissions" | "currentUser" | "mixpanelEvents" | "appMessaging"
+>;
 
 export interface PushPromptOptions {
   onlyBottomSheet?: boolean;
@@ -30,17 +38,21 @@ export class OnbPushNotifPermissionAskSheet {
   /** Once true, the full-screen form shows its close button. */
   notificationPermissionRequested: boolean;
 
-  constructor({
-    onlyBottomSheet = false,
-    showCloseButtonWithoutAction = false,
-    showDoItLater = false,
-  }: PushPromptOptions = {}) {
+  constructor(
+    private readonly needs: PushPromptNeeds,
+    {
+      onlyBottomSheet = false,
+      showCloseButtonWithoutAction = false,
+      showDoItLater = false,
+    }: PushPromptOptions = {},
+  ) {
     this.onlyBottomSheet = onlyBottomSheet;
     this.showCloseButtonWithoutAction = showCloseButtonWithoutAction;
     this.showDoItLater = showDoItLater;
     this.recordMixpanelEvent = onlyBottomSheet;
     this.notificationPermissionRequested = showCloseButtonWithoutAction;
-    makeAutoObservable(this, {
+    makeAutoObservable<this, "needs">(this, {
+      needs: false,
       onlyBottomSheet: false,
       showCloseButtonWithoutAction: false,
       showDoItLater: false,
@@ -48,25 +60,30 @@ export class OnbPushNotifPermissionAskSheet {
   }
 
   /** Completes when the prompt closes, or at once when notifications are already allowed. */
-  static async show(options: PushPromptOptions = {}): Promise<void> {
-    if (uiServices.permissions().notificationGranted) return;
-    const sheet = new OnbPushNotifPermissionAskSheet(options);
-    const display = uiServices.display();
+  static async show(needs: PushPromptNeeds, options: PushPromptOptions = {}): Promise<void> {
+    if (needs.permissions.notificationGranted) return;
+    const sheet = new OnbPushNotifPermissionAskSheet(needs, options);
+    const { display } = needs;
     await display.allowOnlyVertical();
-    uiServices
-      .mixpanelEvents()
-      .popupModalDisplayed(uiServices.currentUser().isPatient(), "Allow Push Notifications");
+    needs.mixpanelEvents.popupModalDisplayed(needs.currentUser.isPatient, "Allow Push Notifications");
     try {
-      await uiServices
-        .overlays()
-        .showBottomSheet(<OnbPushNotifPermissionAskSheetView sheet={sheet} />, "transparent", {
+      await needs.overlays.showBottomSheet(
+        <OnbPushNotifPermissionAskSheetView sheet={sheet} />,
+        "transparent",
+        {
           ignoreSafeArea: true,
           isDismissible: sheet.onlyBottomSheet,
           enableDrag: sheet.onlyBottomSheet,
-        });
+        },
+      );
     } finally {
       if (display.isLargerScreen) await display.allowAllOrientations();
     }
+  }
+
+  /** Read when the prompt is drawn. */
+  get isLargerScreen(): boolean {
+    return this.needs.display.isLargerScreen;
   }
 
   setRequested(): void {
@@ -75,32 +92,32 @@ export class OnbPushNotifPermissionAskSheet {
 
   async onPressEnableNotifications(): Promise<void> {
     this.setRequested();
-    const granted = await uiServices.permissions().requestNotificationPermission();
+    const granted = await this.needs.permissions.requestNotificationPermission();
     if (!granted) return;
-    await uiServices.appMessaging().refreshFCMToken();
-    uiServices.overlays().back();
+    await this.needs.appMessaging.refreshFCMToken();
+    this.needs.overlays.back();
     this.recordUserAction("Accepted");
   }
 
   onDeclinePermission(): void {
-    uiServices.overlays().back();
+    this.needs.overlays.back();
     this.recordUserAction("Declined");
   }
 
   onClose(): void {
-    uiServices.overlays().back();
+    this.needs.overlays.back();
     this.recordUserAction("Dismissed");
   }
 
   private recordUserAction(action: UserAction): void {
-    if (this.recordMixpanelEvent) uiServices.mixpanelEvents().pushNotificationPromptAction(action);
+    if (this.recordMixpanelEvent) this.needs.mixpanelEvents.pushNotificationPromptAction(action);
   }
 }
 
 function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
   const W = window.innerWidth;
   const H = window.innerHeight;
-  const large = uiServices.isLargeScreen();
+  const large = sheet.isLargerScreen;
   return (
     <div
       data-testid="push-prompt-panel"
@@ -168,7 +185,7 @@ export const OnbPushNotifPermissionAskSheetView = observer(function OnbPushNotif
 }) {
   if (sheet.onlyBottomSheet) return <Panel sheet={sheet} />;
   const H = window.innerHeight;
-  const large = uiServices.isLargeScreen();
+  const large = sheet.isLargerScreen;
   return (
     <div
       style={{
@@ -216,6 +233,7 @@ export const OnbPushNotifPermissionAskSheetView = observer(function OnbPushNotif
             title="It's time to Movara!"
             body="Your program is waiting for you!"
             count={3}
+            isLargerScreen={large}
           />
         </div>
       </div>

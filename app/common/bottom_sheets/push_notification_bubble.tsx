@@ -1,5 +1,4 @@
 import { kitFont } from "../helpers/colors";
-import { uiServices } from "../helpers/ui_ports";
 
 /** "3 more notifications"; one reads "1 more notification". */
 export function moreNotificationsLine(count: number): string {
@@ -33,11 +32,13 @@ export interface PushNotificationBubbleProps {
   title: string;
   body: string;
   count: number;
+  /** Drawn 10 % larger on a large screen. */
+  isLargerScreen: boolean;
 }
 
 /** A sample notification drawn as the top card of a small stack. */
-export function PushNotificationBubble({ title, body, count }: PushNotificationBubbleProps) {
-  const scale = uiServices.isLargeScreen() ? 1.1 : 1;
+export function PushNotificationBubble({ title, body, count, isLargerScreen }: PushNotificationBubbleProps) {
+  const scale = isLargerScreen ? 1.1 : 1;
   return (
     <div style={{ transform: `scale(${scale})`, fontFamily: kitFont }}>
       <div

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { argbToCss, kitRed } from "../helpers/colors";
-import { uiServices } from "../helpers/ui_ports";
+import type { SharedViewServices } from "../helpers/ui_ports";
 
 export interface AppOutlinedDialogProps {
   children: ReactNode;
@@ -41,11 +41,12 @@ export interface AppOutlinedDialogShowOptions {
 
 /** The content's result (it closes itself through `back`), or nothing when dismissed. */
 AppOutlinedDialog.show = <T,>(
+  { overlays }: Pick<SharedViewServices, "overlays">,
   content: ReactNode,
   options: AppOutlinedDialogShowOptions = {},
 ): Promise<T | undefined> => {
   const { barrierBlur = 5, barrierColor, ...frame } = options;
-  return uiServices.overlays().showDialog<T>(<AppOutlinedDialog {...frame}>{content}</AppOutlinedDialog>, {
+  return overlays.showDialog<T>(<AppOutlinedDialog {...frame}>{content}</AppOutlinedDialog>, {
     barrierDismissible: true,
     backgroundBlur: barrierBlur,
     ...(barrierColor === undefined ? {} : { barrierColor }),

@@ -1,25 +1,29 @@
 import { useState } from "react";
 import { kitFont, kitRed } from "../helpers/colors";
-import { uiServices } from "../helpers/ui_ports";
+import type { SharedViewServices } from "../helpers/ui_ports";
 import { StarRating } from "./star_rating";
 
 /** Answers the first rating only: a drag reports many ratings, the dialog closes on the first. */
 export class AppReviewDialogController {
   private answered = false;
 
+  constructor(private readonly needs: AppReviewDialogNeeds) {}
+
   onRating(stars: number): void {
     if (this.answered) return;
     this.answered = true;
-    uiServices.mixpanelEvents().appRatingSelected(stars, "flame achieved");
-    const events = uiServices.appEvents();
+    const { mixpanelEvents, events, overlays } = this.needs;
+    mixpanelEvents.appRatingSelected(stars, "flame achieved");
     if (stars > 4) events.app_review_5star();
     else events.app_review_not5star();
-    uiServices.overlays().back(stars);
+    overlays.back(stars);
   }
 }
 
-export function AppReviewDialog() {
-  const [controller] = useState(() => new AppReviewDialogController());
+export type AppReviewDialogNeeds = Pick<SharedViewServices, "overlays" | "mixpanelEvents" | "events">;
+
+export function AppReviewDialog({ needs }: { needs: AppReviewDialogNeeds }) {
+  const [controller] = useState(() => new AppReviewDialogController(needs));
   return (
     <div style={{ fontFamily: kitFont, color: "white", textAlign: "center" }}>
       <img src="assets/images/logo.png" alt="Movara" style={{ height: 50 }} />
@@ -31,7 +35,7 @@ export function AppReviewDialog() {
 }
 
 /** The chosen star count, or nothing when dismissed. */
-AppReviewDialog.show = (): Promise<number | undefined> => {
-  uiServices.appEvents().app_review();
-  return uiServices.overlays().showDefaultDialog<number>(<AppReviewDialog />);
+AppReviewDialog.show = (needs: AppReviewDialogNeeds): Promise<number | undefined> => {
+  needs.events.app_review();
+  return needs.overlays.showDefaultDialog<number>(<AppReviewDialog needs={needs} />);
 };

@@ -1,20 +1,39 @@
-import { uiServices } from "../helpers/ui_ports";
+import type { SharedViewServices, UiDisplay } from "../helpers/ui_ports";
 import { RedBorderAlertDialog } from "./red_border_alert_dialog";
 
-export function ConfirmationDialog({ question }: { question: string }) {
-  const overlays = uiServices.overlays();
+export type ConfirmationDialogNeeds = Pick<SharedViewServices, "overlays"> & {
+  readonly display: Pick<UiDisplay, "isLargerScreen">;
+};
+
+export interface ConfirmationDialogProps {
+  question: string;
+  isLargerScreen: boolean;
+  onAnswer: (yes: boolean) => void;
+}
+
+export function ConfirmationDialog({ question, isLargerScreen, onAnswer }: ConfirmationDialogProps) {
   return (
     <RedBorderAlertDialog
+      isLargerScreen={isLargerScreen}
       title={question}
       text=""
       confirmLabel="Yes"
       cancelLabel="No"
-      onConfirm={() => overlays.back(true)}
-      onCancel={() => overlays.back(false)}
+      onConfirm={() => onAnswer(true)}
+      onCancel={() => onAnswer(false)}
     />
   );
 }
 
 /** True on "Yes"; false on "No" and when dismissed by a tap outside. */
-ConfirmationDialog.show = async (question: string): Promise<boolean> =>
-  (await uiServices.overlays().showDialog<boolean>(<ConfirmationDialog question={question} />)) ?? false;
+ConfirmationDialog.show = async (
+  { overlays, display }: ConfirmationDialogNeeds,
+  question: string,
+): Promise<boolean> =>
+  (await overlays.showDialog<boolean>(
+    <ConfirmationDialog
+      question={question}
+      isLargerScreen={display.isLargerScreen}
+      onAnswer={(yes) => overlays.back(yes)}
+    />,
+  )) ?? false;

@@ -1,10 +1,12 @@
 import type { CSSProperties } from "react";
 import { kitFont, kitRed } from "../helpers/colors";
-import { uiServices } from "../helpers/ui_ports";
+import type { SharedViewServices } from "../helpers/ui_ports";
 
-export function onNpsScore(score: number): void {
-  uiServices.mixpanelEvents().npsRatingSelected(score);
-  uiServices.overlays().back(score);
+export type NpsReviewDialogNeeds = Pick<SharedViewServices, "overlays" | "mixpanelEvents">;
+
+export function onNpsScore(needs: NpsReviewDialogNeeds, score: number): void {
+  needs.mixpanelEvents.npsRatingSelected(score);
+  needs.overlays.back(score);
 }
 
 const hint: CSSProperties = { fontSize: 13, fontStyle: "italic", color: "#7F7F7F" };
@@ -22,16 +24,16 @@ const scoreButton: CSSProperties = {
   flex: "0 0 auto",
 };
 
-function ScoreButton({ score }: { score: number }) {
+function ScoreButton({ score, onScore }: { score: number; onScore: (score: number) => void }) {
   return (
-    <button type="button" style={scoreButton} onClick={() => onNpsScore(score)}>
+    <button type="button" style={scoreButton} onClick={() => onScore(score)}>
       {score}
     </button>
   );
 }
 
 /** The 0-to-10 recommendation score: 0..5 in the first row, 6..10 in the second. */
-export function NpsReviewDialog() {
+export function NpsReviewDialog({ onScore }: { onScore: (score: number) => void }) {
   return (
     <div style={{ fontFamily: kitFont, color: "white", textAlign: "center" }}>
       <img src="assets/images/logo.png" alt="Movara" style={{ height: 50 }} />
@@ -44,7 +46,7 @@ export function NpsReviewDialog() {
         style={{ display: "flex", justifyContent: "space-between", margin: "8px 0" }}
       >
         {[0, 1, 2, 3, 4, 5].map((s) => (
-          <ScoreButton key={s} score={s} />
+          <ScoreButton key={s} score={s} onScore={onScore} />
         ))}
       </div>
       <div
@@ -53,7 +55,7 @@ export function NpsReviewDialog() {
       >
         <span style={{ flex: 1 }} />
         {[6, 7, 8, 9, 10].map((s) => (
-          <ScoreButton key={s} score={s} />
+          <ScoreButton key={s} score={s} onScore={onScore} />
         ))}
         <span style={{ flex: 1 }} />
       </div>
@@ -63,5 +65,5 @@ export function NpsReviewDialog() {
 }
 
 /** The chosen score 0..10, or nothing when dismissed. */
-NpsReviewDialog.show = (): Promise<number | undefined> =>
-  uiServices.overlays().showDefaultDialog<number>(<NpsReviewDialog />);
+NpsReviewDialog.show = (needs: NpsReviewDialogNeeds): Promise<number | undefined> =>
+  needs.overlays.showDefaultDialog<number>(<NpsReviewDialog onScore={(s) => onNpsScore(needs, s)} />);

@@ -1,8 +1,9 @@
 import type { CSSProperties } from "react";
 import { kitFont, kitRed } from "../helpers/colors";
-import { uiServices } from "../helpers/ui_ports";
 
 export interface RedBorderAlertDialogProps {
+  /** Wider side insets on a large screen. */
+  isLargerScreen: boolean;
   title: string;
   /** Every caller passes ""; a non-empty text shows under the title. */
   text?: string;
@@ -26,7 +27,7 @@ const smallButton: CSSProperties = {
 
 /** The dark two-button question with the red inner border. */
 export function RedBorderAlertDialog(props: RedBorderAlertDialogProps) {
-  const inset = uiServices.isLargeScreen() ? 30 : 20;
+  const inset = props.isLargerScreen ? 30 : 20;
   return (
     <div
       role="alertdialog"

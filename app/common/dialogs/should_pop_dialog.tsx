@@ -1,10 +1,9 @@
 import { AppButton } from "@movara/widgets";
 import { kitFont, kitRed } from "../helpers/colors";
-import { uiServices } from "../helpers/ui_ports";
+import type { SharedViewServices } from "../helpers/ui_ports";
 
 /** Asks before leaving a screen with unsaved changes. */
-export function ShouldPopDialog() {
-  const overlays = uiServices.overlays();
+export function ShouldPopDialog({ onAnswer }: { onAnswer: (leave: boolean) => void }) {
   return (
     <div
       role="alertdialog"
@@ -27,7 +26,7 @@ export function ShouldPopDialog() {
       </div>
       <div style={{ display: "flex", gap: 12 }}>
         <div style={{ flex: 1 }}>
-          {AppButton.elevated(() => overlays.back(true), {
+          {AppButton.elevated(() => onAnswer(true), {
             text: "Sure",
             height: 40,
             width: "100%",
@@ -35,7 +34,7 @@ export function ShouldPopDialog() {
           })}
         </div>
         <div style={{ flex: 1 }}>
-          {AppButton.elevated(() => overlays.back(false), { text: "No", height: 40, width: "100%" })}
+          {AppButton.elevated(() => onAnswer(false), { text: "No", height: 40, width: "100%" })}
         </div>
       </div>
     </div>
@@ -43,5 +42,6 @@ export function ShouldPopDialog() {
 }
 
 /** True on "Sure"; false on "No" and when dismissed by a tap outside. */
-ShouldPopDialog.show = async (): Promise<boolean> =>
-  (await uiServices.overlays().showDialog<boolean>(<ShouldPopDialog />)) ?? false;
+ShouldPopDialog.show = async ({ overlays }: Pick<SharedViewServices, "overlays">): Promise<boolean> =>
+  (await overlays.showDialog<boolean>(<ShouldPopDialog onAnswer={(leave) => overlays.back(leave)} />)) ??
+  false;

@@ -1,44 +1,28 @@
-import { serviceLocator } from "@movara/platform";
 import type { ReactNode } from "react";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { onTestFinished } from "vitest";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
-import { PermissionService } from "../../core/services/permission_service";
-import { OverlayContracts } from "../overlays/overlay_contracts";
-import { uiAppEvents, uiAppMessaging, uiCurrentUser, uiMixpanelEvents } from "./ui_ports";
-import {
-  FakeAppMessaging,
-  FakeCurrentUser,
-  FakeDisplayParameters,
-  FakeOverlayHost,
-  FakePermissionService,
-  RecordingAnalytics,
-} from "./ui_ports_fake";
+import type { AppMessaging } from "../../core/events/app_messaging";
+import type { Events } from "../../core/events/events";
+import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import { EventRecorder } from "../../core/events/recording_events";
+import type { SharedViewServices } from "./ui_ports";
+import { FakeCurrentUser, FakeDisplay, FakeOverlayHost, FakePermissionService } from "./ui_ports_fake";
 
-/** Registers a fresh fake for every service the shared views look up; for view and controller tests. */
-export function registerUiFakes() {
-  serviceLocator.reset();
+/** Fresh fakes of everything the shared views are handed; one recorder sees every event in order. */
+export function sharedViewFakes() {
+  const recorder = new EventRecorder();
   const fakes = {
     overlays: new FakeOverlayHost(),
-    analytics: new RecordingAnalytics(),
+    display: new FakeDisplay(),
     permissions: new FakePermissionService(),
-    display: new FakeDisplayParameters(),
-    messaging: new FakeAppMessaging(),
-    user: new FakeCurrentUser(),
+    currentUser: new FakeCurrentUser(),
+    recorder,
+    mixpanelEvents: recorder.fake<MixpanelEvents>(),
+    events: recorder.fake<Events>(),
+    appMessaging: recorder.fake<AppMessaging>(),
   };
-  OverlayContracts.resetInstance();
-  serviceLocator.registerSingleton(OverlayContracts, fakes.overlays as unknown as OverlayContracts);
-  serviceLocator.registerSingleton(uiMixpanelEvents, fakes.analytics);
-  serviceLocator.registerSingleton(uiAppEvents, fakes.analytics);
-  serviceLocator.registerSingleton(PermissionService, fakes.permissions as unknown as PermissionService);
-  serviceLocator.registerSingleton(
-    DisplayParametersService,
-    fakes.display as unknown as DisplayParametersService,
-  );
-  serviceLocator.registerSingleton(uiAppMessaging, fakes.messaging);
-  serviceLocator.registerSingleton(uiCurrentUser, fakes.user);
-  return fakes;
+  return fakes satisfies SharedViewServices;
 }
 
 export interface Rendered {

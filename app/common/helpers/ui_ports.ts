@@ -1,13 +1,15 @@
-import { ServiceToken, serviceLocator } from "@movara/platform";
+import type { UserRepository } from "@movara/data";
 import type { ReactNode } from "react";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
-import { PermissionService } from "../../core/services/permission_service";
-import { type BottomSheetOptions, type DialogOptions, OverlayContracts } from "../overlays/overlay_contracts";
+import type { AppMessaging } from "../../core/events/app_messaging";
+import type { Events } from "../../core/events/events";
+import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import type { DisplayParametersService } from "../../core/services/display_parameters_service";
+import type { PermissionService } from "../../core/services/permission_service";
+import type { BottomSheetOptions, DialogOptions, OverlayContracts } from "../overlays/overlay_contracts";
 
 /**
- * What the shared dialogs and sheets need of the overlay host, the analytics catalogues and the
- * device services. Each is looked up in `serviceLocator` at call time: the overlay host, permission
- * and display services by their classes, the rest (whose services come later) by the tokens below.
+ * What the shared dialogs and sheets need of the services. Their callers hand these in: each
+ * `show` takes the few it uses, picked from `SharedViewServices`, and the views take props.
  */
 
 export type { BottomSheetOptions, DialogOptions } from "../overlays/overlay_contracts";
@@ -25,82 +27,38 @@ export interface OverlayHost {
   back<T>(result?: T): void;
 }
 
-export type UserAction = "Accepted" | "Declined" | "Dismissed";
-
-/** The product events these views send. */
-export interface UiMixpanelEvents {
-  appRatingSelected(stars: number, context: string): void;
-  npsRatingSelected(score: number): void;
-  popupModalDisplayed(isPatient: boolean, popupName: string): void;
-  pushNotificationPromptAction(action: UserAction): void;
-}
-
-/** The app events these views log. */
-export interface UiAppEvents {
-  app_review(): void;
-  app_review_5star(): void;
-  app_review_not5star(): void;
-}
-
 export interface UiPermissionService {
   /** The last known notification grant. */
   readonly notificationGranted: boolean;
   requestNotificationPermission(): Promise<boolean>;
 }
 
-export interface UiDisplayParameters {
+export interface UiDisplay {
   /** The screen's longest side exceeds 1000 logical pixels. */
   readonly isLargerScreen: boolean;
   allowOnlyVertical(): void | Promise<void>;
   allowAllOrientations(): void | Promise<void>;
 }
 
-export interface UiAppMessaging {
-  refreshFCMToken(): Promise<void>;
-}
-
+/** The signed-in member as the shared views read it (`UserRepository`). */
 export interface UiCurrentUser {
-  /** The signed-in member is a patient; false when nobody is signed in. */
-  isPatient(): boolean;
+  /** False when nobody is signed in. */
+  readonly isPatient: boolean;
 }
 
-export const uiMixpanelEvents = new ServiceToken<UiMixpanelEvents>("MixpanelEvents");
-export const uiAppEvents = new ServiceToken<UiAppEvents>("Events");
-export const uiAppMessaging = new ServiceToken<UiAppMessaging>("AppMessaging");
-export const uiCurrentUser = new ServiceToken<UiCurrentUser>("UserRepository");
-
-/** The display service as the shared views read it; `isLargeScreen` is the name they use. */
-export interface UiDisplay extends UiDisplayParameters {
-  readonly isLargeScreen: boolean;
+export interface SharedViewServices {
+  readonly overlays: OverlayHost;
+  readonly display: UiDisplay;
+  readonly permissions: UiPermissionService;
+  readonly currentUser: UiCurrentUser;
+  readonly mixpanelEvents: MixpanelEvents;
+  readonly events: Events;
+  readonly appMessaging: AppMessaging;
 }
 
-function displayView(service: UiDisplayParameters): UiDisplay {
-  return {
-    get isLargeScreen() {
-      return service.isLargerScreen;
-    },
-    get isLargerScreen() {
-      return service.isLargerScreen;
-    },
-    allowOnlyVertical: () => service.allowOnlyVertical(),
-    allowAllOrientations: () => service.allowAllOrientations(),
-  };
-}
-
-/** Lookups at call time, so a registration made after start-up (or a test's fake) is the one used. */
-export const uiServices = {
-  overlays: (): OverlayHost => serviceLocator.get(OverlayContracts),
-  mixpanelEvents: (): UiMixpanelEvents => serviceLocator.get(uiMixpanelEvents),
-  appEvents: (): UiAppEvents => serviceLocator.get(uiAppEvents),
-  permissions: (): UiPermissionService => serviceLocator.get(PermissionService),
-  display: (): UiDisplay => displayView(serviceLocator.get(DisplayParametersService)),
-  appMessaging: (): UiAppMessaging => serviceLocator.get(uiAppMessaging),
-  currentUser: (): UiCurrentUser => serviceLocator.get(uiCurrentUser),
-  /** Large-screen layouts only where the display service is there to say so. */
-  isLargeScreen: (): boolean => serviceLocator.maybeGet(DisplayParametersService)?.isLargerScreen ?? false,
-};
-
-// The landed services must keep offering what the shared views call.
-export type _OverlayFits = OverlayContracts extends OverlayHost ? true : never;
-export type _PermissionFits = PermissionService extends UiPermissionService ? true : never;
-export type _DisplayFits = DisplayParametersService extends UiDisplayParameters ? true : never;
+// The landed services must keep offering what the shared views call: a mismatch fails the type-check.
+type Holds<T extends true> = T;
+export type _OverlayFits = Holds<OverlayContracts extends OverlayHost ? true : false>;
+export type _PermissionFits = Holds<PermissionService extends UiPermissionService ? true : false>;
+export type _DisplayFits = Holds<DisplayParametersService extends UiDisplay ? true : false>;
+export type _UserFits = Holds<UserRepository extends UiCurrentUser ? true : false>;

@@ -3,13 +3,9 @@ import type {
   BottomSheetOptions,
   DialogOptions,
   OverlayHost,
-  UiAppEvents,
-  UiAppMessaging,
   UiCurrentUser,
-  UiDisplayParameters,
-  UiMixpanelEvents,
+  UiDisplay,
   UiPermissionService,
-  UserAction,
 } from "./ui_ports";
 
 export interface ShownOverlay {
@@ -75,45 +71,6 @@ export class FakeOverlayHost implements OverlayHost {
   }
 }
 
-export interface RecordedEvent {
-  readonly name: string;
-  readonly properties?: Record<string, unknown>;
-}
-
-/** Records product and app events under their wire names and properties. */
-export class RecordingAnalytics implements UiMixpanelEvents, UiAppEvents {
-  readonly events: RecordedEvent[] = [];
-
-  get names(): string[] {
-    return this.events.map((e) => e.name);
-  }
-
-  appRatingSelected(stars: number, context: string): void {
-    this.events.push({ name: "App Rating Selected", properties: { app_rating: stars, context } });
-  }
-  npsRatingSelected(score: number): void {
-    this.events.push({ name: "NPS Rating Selected", properties: { nps_rating: score } });
-  }
-  popupModalDisplayed(isPatient: boolean, popupName: string): void {
-    this.events.push({
-      name: "Popup Modal Displayed",
-      properties: { popup_name: popupName, is_patient_portal: isPatient ? "Yes" : "No" },
-    });
-  }
-  pushNotificationPromptAction(action: UserAction): void {
-    this.events.push({ name: "Push Notification Prompt Action", properties: { action } });
-  }
-  app_review(): void {
-    this.events.push({ name: "app_review" });
-  }
-  app_review_5star(): void {
-    this.events.push({ name: "app_review_5star" });
-  }
-  app_review_not5star(): void {
-    this.events.push({ name: "app_review_not5star" });
-  }
-}
-
 export class FakePermissionService implements UiPermissionService {
   notificationGranted = false;
   /** What the next request answers. */
@@ -126,7 +83,7 @@ export class FakePermissionService implements UiPermissionService {
   }
 }
 
-export class FakeDisplayParameters implements UiDisplayParameters {
+export class FakeDisplay implements UiDisplay {
   isLargerScreen = false;
   readonly calls: string[] = [];
   allowOnlyVertical(): void {
@@ -137,16 +94,6 @@ export class FakeDisplayParameters implements UiDisplayParameters {
   }
 }
 
-export class FakeAppMessaging implements UiAppMessaging {
-  refreshes = 0;
-  async refreshFCMToken(): Promise<void> {
-    this.refreshes++;
-  }
-}
-
 export class FakeCurrentUser implements UiCurrentUser {
-  patient = false;
-  isPatient(): boolean {
-    return this.patient;
-  }
+  isPatient = false;
 }

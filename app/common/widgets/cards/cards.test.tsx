@@ -20,6 +20,7 @@ describe("buttons inside a tappable card", () => {
         onFavoriteTap={onFavoriteTap}
         favoriteStream={of(true)}
         source=""
+        imageHost=""
       />,
     );
     unmount = r.unmount;

@@ -1,17 +1,6 @@
-import { AppFlavor } from "@movara/core";
-import { serviceLocator } from "@movara/platform";
 import { AppShimmerCustom } from "@movara/widgets";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { argbToCss } from "../../helpers/colors";
-
-/** The flavour's image host; "" before the flavour is registered (addresses then stay relative). */
-export function imageHostingUrl(): string {
-  try {
-    return serviceLocator.get(AppFlavor).imageHostingUrl;
-  } catch {
-    return "";
-  }
-}
 
 export interface NetworkImageProps {
   src: string;

@@ -10,7 +10,7 @@ import type { ProgramContext } from "../../../data/enums/app_enums";
 import { argbToCss } from "../../helpers/colors";
 import { programCardDestination, programProgressBarColors } from "./card_logic";
 import { CardFavoriteButton, InnerTap, TappableCard } from "./card_parts";
-import { ImagePlaceholder, imageHostingUrl, NetworkImage } from "./network_image";
+import { ImagePlaceholder, NetworkImage } from "./network_image";
 import { useStream } from "./use_stream";
 
 const font = "Montserrat, sans-serif";
@@ -41,6 +41,8 @@ export function ProgramPlusButton({ onPressed }: { onPressed: () => void }) {
 
 export interface ProgramCardProps {
   program: BasicProgramModel;
+  /** The flavour's `imageHostingUrl`, the base of the program's picture. */
+  imageHost: string;
   onFavoriteTap?: (() => void) | undefined;
   favoriteStream?: Observable<boolean> | undefined;
   heroTag: string;
@@ -52,6 +54,7 @@ export interface ProgramCardProps {
 /** The program tile; a tap opens its preparation screen. */
 export function ProgramCard({
   program,
+  imageHost,
   onFavoriteTap,
   favoriteStream,
   heroTag,
@@ -96,7 +99,7 @@ export function ProgramCard({
         }}
       >
         <NetworkImage
-          src={imageUrl(program.image, imageHostingUrl())}
+          src={imageUrl(program.image, imageHost)}
           style={{ width: "100%", height: "100%" }}
           placeholder={<ImagePlaceholder height={148} width="100vw" />}
           errorWidget={logo}

@@ -5,7 +5,7 @@ import type { Observable } from "rxjs";
 import { argbToCss } from "../../helpers/colors";
 import { workoutCardDestination } from "./card_logic";
 import { CardFavoriteButton, TappableCard } from "./card_parts";
-import { ImagePlaceholder, imageHostingUrl, NetworkImage } from "./network_image";
+import { ImagePlaceholder, NetworkImage } from "./network_image";
 import { useStream } from "./use_stream";
 
 const font = "Montserrat, sans-serif";
@@ -16,6 +16,8 @@ export type WorkoutCardProps = {
   favoriteStream?: Observable<boolean> | undefined;
   /** Where it opens from, for the workout screen's analytics; empty for custom workouts. */
   source: string;
+  /** The flavour's `imageHostingUrl`, the base of the workout's picture. */
+  imageHost: string;
   /** Defaults to 90 % of the screen width (45 % on large screens, given by the list). */
   width?: number | string;
 } & (
@@ -25,7 +27,7 @@ export type WorkoutCardProps = {
 
 /** The workout tile: a catalogue workout opens "/workout", a custom one calls its tap action. */
 export function WorkoutCard(props: WorkoutCardProps) {
-  const { workout, customWorkout, favoriteStream, onFavoriteTap, source, width = "90vw" } = props;
+  const { workout, customWorkout, favoriteStream, onFavoriteTap, source, imageHost, width = "90vw" } = props;
   const favorite = useStream(favoriteStream);
   const tap = () => {
     if (workout !== undefined) {
@@ -34,7 +36,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
     } else props.onTap?.();
   };
   const name = workout?.name ?? customWorkout?.name ?? "";
-  const address = workout?.image ? imageUrl(workout.image, imageHostingUrl()) : "";
+  const address = workout?.image ? imageUrl(workout.image, imageHost) : "";
   return (
     <TappableCard
       data-workout-card=""
@@ -117,15 +119,18 @@ export function RecommendedCard({
   workout,
   program,
   onTap,
+  imageHost,
   width = "83vw",
 }: {
   workout?: BasicWorkoutModel | null;
   program?: BasicProgramModel | null;
+  /** The flavour's `imageHostingUrl`, the base of the picture. */
+  imageHost: string;
   onTap: (record: BasicWorkoutModel | BasicProgramModel) => void;
   width?: number | string;
 }) {
   const image = workout?.image ?? program?.image ?? null;
-  const address = image === null ? "" : imageUrl(image, imageHostingUrl());
+  const address = image === null ? "" : imageUrl(image, imageHost);
   const name = workout?.name ?? program?.name ?? "";
   const isProgram = !workout && !!program;
   const record = workout ?? program;

@@ -30,7 +30,7 @@ export function ensureVisibleDelay(engine: ExerciseSessionEngine): number {
 
 export interface ExerciseItemTapDeps {
   toNamed(route: string, args: unknown): unknown;
-  events: ExerciseListEvents | null;
+  events: ExerciseListEvents;
   ensureCardVisible(delayMs: number): void;
 }
 
@@ -45,9 +45,8 @@ export function onExerciseItemTap(
 ): void {
   if (engine.currentExercise === null) {
     const program = engine.data.programController;
-    if (program?.hasProgram)
-      void deps.events?.exercise_videoplayer_program(instance.exercise, "Exercise list");
-    else void deps.events?.exercise_videoplayer_workout();
+    if (program?.hasProgram) deps.events.exercise_videoplayer_program(instance.exercise, "Exercise list");
+    else deps.events.exercise_videoplayer_workout();
     void engine.start({ exerciseInstance: instance, fullScreen: true });
     deps.ensureCardVisible(500);
     return;

@@ -1,16 +1,16 @@
-import { Crashlytics } from "@movara/core";
+import type { CrashReporter } from "@movara/core";
 import {
   type ExerciseGroupModel,
   type ExerciseInstanceModel,
   generateExerciseDescription,
   imageUrl,
 } from "@movara/domain";
-import { clock, maybeAppNavigator, serviceLocator, type TimerHandle } from "@movara/platform";
+import { clock, maybeAppNavigator, type TimerHandle } from "@movara/platform";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
 import { argbToCss } from "../../helpers/colors";
-import { ImagePlaceholder, imageHostingUrl, NetworkImage } from "../cards/network_image";
+import { ImagePlaceholder, NetworkImage } from "../cards/network_image";
 import {
   circuitBadge,
   ensureVisibleDelay,
@@ -19,16 +19,16 @@ import {
   shownExercise,
   shownInstance,
 } from "./exercise_item_logic";
-import { type ExerciseListEvents, type ExerciseSessionEngine, exerciseListEvents } from "./exercise_session";
+import type { ExerciseListEvents, ExerciseSessionEngine } from "./exercise_session";
 
 const logo = "assets/images/logo.png";
 
-function events(): ExerciseListEvents | null {
-  try {
-    return serviceLocator.get(exerciseListEvents);
-  } catch {
-    return null;
-  }
+/** What the rows need besides the session: their screen's controller hands these in. */
+export interface ExercisesListServices {
+  readonly events: ExerciseListEvents;
+  /** The flavour's `imageHostingUrl`, the base of the thumbnails. */
+  readonly imageHost: string;
+  readonly crashlytics: CrashReporter;
 }
 
 /** Scrolls the enclosing scroll views so the row sits at 35 % of the viewport. */
@@ -44,15 +44,21 @@ function scrollRowIntoView(element: HTMLElement): void {
   }
 }
 
-function Thumbnail({ engine, instance }: { engine: ExerciseSessionEngine; instance: ExerciseInstanceModel }) {
+interface RowProps {
+  engine: ExerciseSessionEngine;
+  instance: ExerciseInstanceModel;
+  services: ExercisesListServices;
+}
+
+function Thumbnail({ engine, instance, services }: RowProps) {
   const exercise = shownExercise(engine, instance);
   const box = { width: 100, height: 104, borderRadius: "20px 0 0 20px", flexShrink: 0 } as const;
   const fallback = <img src={logo} alt="" style={{ ...box, objectFit: "cover" }} />;
   let address: string;
   try {
-    address = imageUrl(exercise.thumbnail, imageHostingUrl());
+    address = imageUrl(exercise.thumbnail, services.imageHost);
   } catch (error) {
-    void Crashlytics.instance?.captureException(
+    void services.crashlytics.captureException(
       new Error(`Exercise Item Exception, thumbnail: ${String(exercise.thumbnail)}`, { cause: error }),
       { file: "lib/app/modules/exerciseWindow/views/exercise_item", functionName: "_buildExerciseImage()" },
     );
@@ -68,13 +74,7 @@ function Thumbnail({ engine, instance }: { engine: ExerciseSessionEngine; instan
   );
 }
 
-const ExerciseItem = observer(function ExerciseItem({
-  engine,
-  instance,
-}: {
-  engine: ExerciseSessionEngine;
-  instance: ExerciseInstanceModel;
-}) {
+const ExerciseItem = observer(function ExerciseItem({ engine, instance, services }: RowProps) {
   const row = useRef<HTMLDivElement>(null);
   const pending = useRef<TimerHandle | null>(null);
 
@@ -127,7 +127,7 @@ const ExerciseItem = observer(function ExerciseItem({
         onClick={() =>
           onExerciseItemTap(engine, instance, {
             toNamed: (route, args) => maybeAppNavigator()?.toNamed(route, { arguments: args }),
-            events: events(),
+            events: services.events,
             ensureCardVisible,
           })
         }
@@ -146,7 +146,7 @@ const ExerciseItem = observer(function ExerciseItem({
           cursor: "pointer",
         }}
       >
-        <Thumbnail engine={engine} instance={instance} />
+        <Thumbnail engine={engine} instance={instance} services={services} />
         <div
           style={{
             flex: 1,
@@ -182,9 +182,11 @@ const ExerciseItem = observer(function ExerciseItem({
 const ZoneRows = observer(function ZoneRows({
   engine,
   instances,
+  services,
 }: {
   engine: ExerciseSessionEngine;
   instances: readonly ExerciseInstanceModel[];
+  services: ExercisesListServices;
 }) {
   // Redrawn when the session's exercise list changes.
   void engine.data.exercises;
@@ -193,7 +195,7 @@ const ZoneRows = observer(function ZoneRows({
     <div>
       {instances.map((instance) => (
         <div key={instance.id} style={{ marginBottom: instance === last ? 0 : 8 }}>
-          <ExerciseItem engine={engine} instance={instance} />
+          <ExerciseItem engine={engine} instance={instance} services={services} />
         </div>
       ))}
     </div>
@@ -202,6 +204,7 @@ const ZoneRows = observer(function ZoneRows({
 
 export interface ExercisesListProps {
   controller: ExerciseSessionEngine;
+  services: ExercisesListServices;
   showGroups: boolean;
   groups?: readonly ExerciseGroupModel[];
   exerciseInstances?: readonly ExerciseInstanceModel[];
@@ -210,11 +213,12 @@ export interface ExercisesListProps {
 /** The exercises of a session as rows, by circuit or flat; each row drives the session. */
 export function ExercisesList({
   controller,
+  services,
   showGroups,
   groups = [],
   exerciseInstances = [],
 }: ExercisesListProps) {
-  if (!showGroups) return <ZoneRows engine={controller} instances={exerciseInstances} />;
+  if (!showGroups) return <ZoneRows engine={controller} instances={exerciseInstances} services={services} />;
   return (
     <div>
       {groups.map((group) => {
@@ -247,7 +251,7 @@ export function ExercisesList({
               )}
             </div>
             <div style={{ height: 15 }} />
-            <ZoneRows engine={controller} instances={group.exerciseInstances} />
+            <ZoneRows engine={controller} instances={group.exerciseInstances} services={services} />
           </section>
         );
       })}

@@ -1,5 +1,5 @@
 import type { ExerciseInstanceModel, ExerciseModel } from "@movara/domain";
-import { ServiceToken } from "@movara/platform";
+import type { Events } from "../../../core/events/events";
 import type {
   ExerciseController,
   FirstTimeTutorialController,
@@ -37,9 +37,7 @@ export interface ExerciseSessionEngine extends ExerciseController {
 }
 
 /** The app events the rows log; none are awaited. */
-export interface ExerciseListEvents {
-  exercise_videoplayer_program(exercise: ExerciseModel, origin: string): void | Promise<void>;
-  exercise_videoplayer_workout(): void | Promise<void>;
-}
-
-export const exerciseListEvents = new ServiceToken<ExerciseListEvents>("Events");
+export type ExerciseListEvents = Pick<
+  Events,
+  "exercise_videoplayer_program" | "exercise_videoplayer_workout"
+>;

@@ -2,7 +2,6 @@ import { LoadingIndicator } from "@movara/widgets";
 import { attachScrollElement, ScrollController } from "@movara/zu-paginated-list";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { uiServices } from "../../helpers/ui_ports";
 import type { GridLayout } from "./grid_layout";
 import {
   type PaginationFetch,
@@ -23,6 +22,8 @@ export interface PaginationListProps<T> {
   moreErrorBuilder?: ((retry: () => void) => ReactNode | null | undefined) | undefined;
   emptyWidget?: ReactNode;
   isGrid?: boolean | undefined;
+  /** The default grid has two columns on a large screen. */
+  isLargerScreen?: boolean | undefined;
   gridDelegate?: GridLayout | undefined;
   topSpacing?: number | undefined;
   bottomSpacing?: number | undefined;
@@ -35,19 +36,10 @@ export interface PaginationListProps<T> {
   onDataUpdate?: ((data: T[]) => void) | undefined;
 }
 
-function isLargerScreen(): boolean {
-  try {
-    return uiServices.display().isLargeScreen;
-  } catch {
-    const screen = globalThis.screen;
-    return screen !== undefined && Math.max(screen.width, screen.height) > 1000;
-  }
-}
-
 /** Two columns on a large screen, else one; 20 between cells; every cell 200 high. */
-export function paginationDefaultGrid(largeScreen: boolean = isLargerScreen()): GridLayout {
+export function paginationDefaultGrid(isLargerScreen: boolean): GridLayout {
   return {
-    crossAxisCount: largeScreen ? 2 : 1,
+    crossAxisCount: isLargerScreen ? 2 : 1,
     mainAxisSpacing: 20,
     crossAxisSpacing: 20,
     mainAxisExtent: 200,
@@ -173,7 +165,7 @@ function PaginationBody<T>(
           {props.emptyWidget ?? null}
         </div>
       ) : props.isGrid ? (
-        <div style={gridStyle(props.gridDelegate ?? paginationDefaultGrid())}>
+        <div style={gridStyle(props.gridDelegate ?? paginationDefaultGrid(props.isLargerScreen ?? false))}>
           {records.map((record, index) => (
             <div key={index}>{props.itemBuilder(record)}</div>
           ))}

@@ -1,0 +1,10 @@
+import { ServiceToken } from "@movara/platform";
+import type { AppMessaging } from "./app_messaging";
+import type { Events } from "./events";
+import type { MixpanelEvents } from "./mixpanel_events";
+
+// The one locator key of each: the locator matches keys by object, so every registration and
+// lookup goes through these.
+export const eventsKey = new ServiceToken<Events>("Events");
+export const mixpanelEventsKey = new ServiceToken<MixpanelEvents>("MixpanelEvents");
+export const appMessagingKey = new ServiceToken<AppMessaging>("AppMessaging");
