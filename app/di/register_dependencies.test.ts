@@ -18,6 +18,7 @@ import {
   FakeSso,
   FakeSystemUi,
   FakeTimeZone,
+  FakeWakeLock,
   RecordingSentryClient,
   ServiceLocator,
 } from "@movara/platform";
@@ -59,6 +60,7 @@ function platform(files: Record<string, string>, loaded: string[] = []): TestPla
     firebaseSettings,
     boxes: new FakeBoxes(),
     timeZone: new FakeTimeZone(),
+    wakeLock: new FakeWakeLock(),
     uploadClient: () => new FakeMultipartUploadClient(),
     firebase: (settings) => {
       firebaseSettings.push(settings);

@@ -18,6 +18,7 @@ import type {
   SqlitePort,
   SystemUiPort,
   TimeZonePort,
+  WakeLockPort,
 } from "@movara/platform";
 import type { SsoProviders } from "../core/services/authentication/authentication_client";
 import type { FirebaseAppClients, FirebaseAppSettings } from "../core/services/outside_services";
@@ -42,6 +43,8 @@ export interface StartupPlatform {
   readonly audio: AudioPort;
   readonly adIdentifiers: AdIdentifiersPlatform;
   readonly timeZone: TimeZonePort;
+  /** Keeps the display lit while a session's screen is open. */
+  readonly wakeLock: WakeLockPort;
   /** The wire of the REST client and of the calls that go past it. */
   readonly transport: HttpTransport;
   readonly uploadClient: MultipartUploadClientFactory;

@@ -29,3 +29,5 @@ export * from "./system_ui/native";
 export * from "./system_ui/web";
 export * from "./time_zone/web";
 export * from "./upload/xhr";
+export * from "./wake_lock/native";
+export * from "./wake_lock/web";

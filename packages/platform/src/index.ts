@@ -46,5 +46,7 @@ export * from "./remote_config/types";
 export * from "./remote_config/fake";
 export * from "./upload/types";
 export * from "./upload/fake";
+export * from "./wake_lock/fake";
+export * from "./wake_lock/types";
 export * from "./sso/types";
 export * from "./sso/fake";
