@@ -1,11 +1,10 @@
 import type { AppLifecyclePort, NotificationPermissionPort } from "@movara/platform";
 import { delay } from "@movara/platform";
+import type { MixpanelEvents } from "../events/mixpanel_events";
 import { LifecycleObserverMixin } from "../utils/lifecycle_observer_mixin";
 
-/** Where the "Popup CTA Tapped" event goes (the analytics catalogue, registered later). */
-export interface PopupCtaTracker {
-  popupCTATapped(popupName: string): void;
-}
+/** Where the "Popup CTA Tapped" event goes. */
+export type PopupCtaTracker = Pick<MixpanelEvents, "popupCTATapped">;
 
 export const ALLOW_PUSH_POPUP = "Allow Push Notifications";
 /** The settings page takes the app to the background within this; otherwise it never opened over it. */
@@ -22,7 +21,8 @@ export class PermissionService extends LifecycleObserverMixin {
   constructor(
     private readonly permissions: NotificationPermissionPort,
     lifecycle: AppLifecyclePort,
-    private readonly tracker: () => PopupCtaTracker | null = () => null,
+    /** A getter: the event catalogue is registered after this service. */
+    private readonly tracker: () => PopupCtaTracker | null,
   ) {
     super(lifecycle);
     this.ready = this.init();

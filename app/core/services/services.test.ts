@@ -266,7 +266,10 @@ describe("PermissionService", () => {
   it("after a denial, a grant in the settings counts once the app resumes", async () => {
     const permissions = new FakeNotificationPermission();
     const lifecycle = new FakeAppLifecycle();
-    const service = new PermissionService(permissions, lifecycle);
+    const tracked: string[] = [];
+    const service = new PermissionService(permissions, lifecycle, () => ({
+      popupCTATapped: (name) => tracked.push(name),
+    }));
     const asking = service.requestNotificationPermission();
     await vi.advanceTimersByTimeAsync(500);
     lifecycle.emit("paused");
@@ -274,13 +277,13 @@ describe("PermissionService", () => {
     await vi.advanceTimersByTimeAsync(20_000);
     lifecycle.emit("resumed");
     await expect(asking).resolves.toBe(true);
-    expect(service.notificationGranted).toBe(true);
+    expect([service.notificationGranted, tracked]).toEqual([true, ["Allow Push Notifications"]]);
   });
 
   it("gives false when the settings cannot be opened, and stops waiting when they never show", async () => {
     const permissions = new FakeNotificationPermission();
     permissions.settingsOpen = false;
-    const service = new PermissionService(permissions, new FakeAppLifecycle());
+    const service = new PermissionService(permissions, new FakeAppLifecycle(), () => null);
     const closed = service.requestNotificationPermission();
     await vi.advanceTimersByTimeAsync(500);
     await expect(closed).resolves.toBe(false);

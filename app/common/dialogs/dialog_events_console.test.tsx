@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import {
+  type AppNavigator,
+  FakeDisplay,
+  FakeShare,
+  inMemoryNavigator,
+  NavigatorHost,
+  ServiceLocator,
+  ServiceToken,
+  setAppNavigator,
+} from "@movara/platform";
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createLoggingEvents, createLoggingMixpanelEvents } from "../../core/events/logging_events";
+import { DebugConsoleService } from "../../core/services/debug_console_service";
+import { buttonByText, click, type Rendered, renderView } from "../helpers/testing";
+import { OverlayContracts } from "../overlays/overlay_contracts";
+import { AppReviewDialog } from "./app_review_dialog";
+import { NpsReviewDialog } from "./nps_review_dialog";
+
+// The dialogs as the running app shows them: the real overlay host drawn by the navigator, and
+// the logging event implementations writing into the real debug console.
+let nav: AppNavigator;
+let rendered: Rendered;
+let debugConsole: DebugConsoleService;
+let uncaught: unknown[];
+const onError = (e: ErrorEvent) => uncaught.push(e.error);
+
+beforeEach(() => {
+  uncaught = [];
+  window.addEventListener("error", onError);
+  nav = inMemoryNavigator({ pages: [{ name: "/home", page: () => <p>home</p> }] });
+  nav.start("/home");
+  rendered = renderView(<NavigatorHost navigator={nav} />);
+  debugConsole = new DebugConsoleService({
+    locator: new ServiceLocator(),
+    display: new FakeDisplay(),
+    share: new FakeShare(),
+    sources: { crashKey: new ServiceToken("Crashlytics"), apiKey: new ServiceToken("ApiSource") },
+  });
+});
+afterEach(() => {
+  rendered.unmount();
+  setAppNavigator(null);
+  window.removeEventListener("error", onError);
+});
+
+function services() {
+  return {
+    overlays: new OverlayContracts(() => nav),
+    mixpanelEvents: createLoggingMixpanelEvents(debugConsole),
+    events: createLoggingEvents(debugConsole),
+  };
+}
+
+const consoleLines = () => debugConsole.console.entries.value.map((e) => (e.kind === "log" ? e.text : e.url));
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe("a shared dialog that sends events, in the app's overlay host", () => {
+  it("the recommendation score shows, and a tap writes its event to the debug console and closes it", async () => {
+    const answer = NpsReviewDialog.show(services());
+    await settle();
+    expect(rendered.container.textContent).toContain("How likely is it");
+    click(buttonByText(rendered.container, "9"));
+    await expect(answer).resolves.toBe(9);
+    await settle();
+    expect(consoleLines()).toEqual(['Mixpanel event "NPS Rating Selected" {"nps_rating":9}']);
+    expect(rendered.container.textContent).not.toContain("How likely is it");
+    expect(uncaught).toEqual([]);
+  });
+
+  it("the star rating writes its opening and its answer, in order", async () => {
+    const answer = AppReviewDialog.show(services());
+    await settle();
+    click(rendered.container.querySelector('[aria-label="5 stars"]')!);
+    await expect(answer).resolves.toBe(5);
+    expect(consoleLines()).toEqual([
+      'App event "app_review" {}',
+      'Mixpanel event "App Rating Selected" {"app_rating":5,"context":"flame achieved"}',
+      'App event "app_review_5star" {}',
+    ]);
+    expect(uncaught).toEqual([]);
+  });
+});
