@@ -23,6 +23,10 @@ export interface StandinSettings {
   invitedPatients: readonly string[];
   /** Folder of the generated videos and images. */
   mediaDir: string;
+  /** How long a request body may go without a byte before it is answered 408. */
+  bodyStallMs: number;
+  /** The longest text a REST body may hold in any field (names, notes, titles). */
+  maxTextLength: number;
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -55,5 +59,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandinSe
       .map((s) => s.trim().toLowerCase())
       .filter((s) => s !== ""),
     mediaDir: env.STANDIN_MEDIA_DIR || path.join(standinRoot, "media"),
+    bodyStallMs: intSetting(env, "STANDIN_BODY_STALL_MS", 5000),
+    maxTextLength: intSetting(env, "STANDIN_MAX_TEXT_LENGTH", 4000),
   };
 }

@@ -1,19 +1,76 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { clock, type TimerHandle } from "@movara/platform";
 import { ApiError, badRequest } from "./errors";
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;
 
-/** The whole request body; refuses bodies past the limit. */
-export async function readBodyBytes(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buf = chunk as Buffer;
-    size += buf.length;
-    if (size > MAX_BODY_BYTES) throw new ApiError(413, "Payload Too Large", "The request body is too large");
-    chunks.push(buf);
+/**
+ * The whole request body. Refuses bodies past the size limit (413) and bodies that go `stallMs`
+ * without a byte (408), so a stalled sender does not hold the request open.
+ */
+export function readBodyBytes(req: IncomingMessage, stallMs: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let timer: TimerHandle | null = null;
+    const settle = (error: Error | null) => {
+      if (timer !== null) clock().clearTimeout(timer);
+      req.off("data", onData).off("end", onEnd).off("error", settle);
+      if (error === null) resolve(Buffer.concat(chunks));
+      else reject(error);
+    };
+    const arm = () => {
+      if (timer !== null) clock().clearTimeout(timer);
+      timer = clock().setTimeout(
+        () => settle(new ApiError(408, "Request Timeout", "The request body stopped arriving")),
+        stallMs,
+      );
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        settle(new ApiError(413, "Payload Too Large", "The request body is too large"));
+        return;
+      }
+      chunks.push(chunk);
+      arm();
+    };
+    const onEnd = () => settle(null);
+    req.on("data", onData).on("end", onEnd).on("error", settle);
+    arm();
+  });
+}
+
+/** The media type of a Content-Type header, lower case and without parameters; none when absent. */
+export function mediaType(header: string | undefined): string | null {
+  const type = header?.split(";")[0]?.trim().toLowerCase();
+  return type ? type : null;
+}
+
+/** Whether a request carries a body (a length above zero, or a chunked one). */
+export function hasBody(req: IncomingMessage): boolean {
+  const length = Number(req.headers["content-length"] ?? 0);
+  return req.headers["transfer-encoding"] !== undefined || (Number.isFinite(length) && length > 0);
+}
+
+/** Loopback as a socket reports it: all of 127.0.0.0/8 (also IPv4-mapped) and ::1. */
+export function isLoopbackAddress(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  const v4 = address.toLowerCase().replace(/^::ffff:/, "");
+  const octets = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(v4);
+  if (octets) return octets[1] === "127" && octets.slice(2).every((o) => Number(o) <= 255);
+  return address === "::1";
+}
+
+/** The path of the first text in `value` longer than `max` characters ("name", "items.2.title"). */
+export function overlongText(value: unknown, max: number, at = ""): string | null {
+  if (typeof value === "string") return value.length > max ? at || "(the body)" : null;
+  if (value === null || typeof value !== "object") return null;
+  for (const [key, item] of Object.entries(value)) {
+    const found = overlongText(item, max, at === "" ? key : `${at}.${key}`);
+    if (found !== null) return found;
   }
-  return Buffer.concat(chunks);
+  return null;
 }
 
 /** A JSON body; an empty body reads as none, text that is not JSON is a bad request. */
@@ -25,6 +82,15 @@ export function parseJsonBody(bytes: Buffer): unknown {
   } catch {
     throw badRequest("The request body is not valid JSON");
   }
+}
+
+/** A JSON object body; an empty body reads as an empty object. */
+export function parseJsonObject(bytes: Buffer): Record<string, unknown> {
+  const value = parseJsonBody(bytes) ?? {};
+  if (value === null || typeof value !== "object" || Array.isArray(value)) {
+    throw badRequest("The request body must be a JSON object");
+  }
+  return value as Record<string, unknown>;
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {

@@ -29,11 +29,25 @@ describe("remote configuration switch", () => {
     expect((await publicConfig()).maintenance_active).toBe("true");
     await t.restart();
     expect((await publicConfig()).maintenance_active).toBe("true");
+  });
 
-    // The page's form posts and is sent back to the page.
-    const off = await post("key=maintenance_active&value=false", "application/x-www-form-urlencoded");
-    expect([off.status, off.location]).toEqual([303, "/standin/remote-config"]);
-    expect((await publicConfig()).maintenance_active).toBe("false");
+  it("takes no form or plain-text post, so another web page cannot flip it", async () => {
+    for (const [body, type] of [
+      ["key=maintenance_active&value=false", "application/x-www-form-urlencoded"],
+      ['{"key":"maintenance_active","value":"false"}', "text/plain"],
+      ["--b\r\n", "multipart/form-data; boundary=b"],
+    ]) {
+      const refused = await post(body!, type!);
+      expect([refused.status, JSON.parse(refused.text).error], type).toEqual([415, "Unsupported Media Type"]);
+    }
+    expect((await publicConfig()).maintenance_active).toBe("true");
+    // Nor does a preflight grant another site a JSON post.
+    const preflight = await fetch(`${t.standin.origin}/standin/remote-config`, {
+      method: "OPTIONS",
+      headers: { origin: "https://elsewhere.test", "access-control-request-method": "POST" },
+      signal: AbortSignal.timeout(5000),
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
   });
 
   it("keeps each key's kind and refuses unknown keys", async () => {

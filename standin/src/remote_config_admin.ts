@@ -1,9 +1,15 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Services } from "./api/context";
-import { badRequest, forbidden, notFound } from "./errors";
-import { escapeHtml as h, parseJsonBody, readBodyBytes, sendHtml, sendJson } from "./http_util";
-
-const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+import { badRequest, forbidden, methodNotAllowed, notFound } from "./errors";
+import {
+  escapeHtml as h,
+  isLoopbackAddress,
+  parseJsonObject,
+  readBodyBytes,
+  sendHtml,
+  sendJson,
+} from "./http_util";
+import { page } from "./pages";
 
 type Properties = Record<string, unknown>;
 
@@ -32,24 +38,43 @@ export function setRemoteConfigValue(s: Services, key: string, raw: unknown): Pr
   return properties;
 }
 
+// Each "Set" sends its key and value as JSON and shows the answer beside the field.
+const ADMIN_SCRIPT = `
+document.addEventListener("submit", async (event) => {
+  const form = event.target.closest("form[data-key]");
+  if (!form) return;
+  event.preventDefault();
+  const status = form.querySelector("output");
+  status.textContent = "…";
+  const reply = await fetch("/standin/remote-config", {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ key: form.dataset.key, value: form.elements.value.value }),
+  });
+  const body = await reply.json().catch(() => ({}));
+  status.textContent = reply.ok ? "Set" : body.message || "Failed (" + reply.status + ")";
+});
+`;
+
 function adminPage(properties: Properties): string {
   const rows = Object.entries(properties)
     .map(
       ([key, value]) =>
-        `<tr><td><code>${h(key)}</code></td><td><form method="post"><input type="hidden" name="key" value="${h(key)}"><input name="value" value="${h(String(value))}" aria-label="${h(key)}"> <button type="submit">Set</button></form></td></tr>`,
+        `<tr><td><code>${h(key)}</code><form data-key="${h(key)}"><input name="value" value="${h(String(value))}" aria-label="${h(key)}"> <button type="submit">Set</button> <output aria-live="polite"></output></form></td></tr>`,
     )
     .join("");
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Remote configuration</title>
-<style>body{font-family:system-ui,sans-serif;margin:2rem}td{padding:.3rem;border-bottom:1px solid #ddd}</style></head>
-<body><p><a href="/">Stand-in</a></p><h1>Remote configuration</h1>
-<p>What <code>GET /api/v1/public/remote-config</code> answers. The app reads it again after its fetch interval.</p>
-<table>${rows}</table></body></html>`;
+  return page(
+    "Remote configuration",
+    `<p>What <code>GET /api/v1/public/remote-config</code> answers. The app reads it again after its fetch interval.</p>
+<table>${rows}</table>`,
+    ADMIN_SCRIPT,
+  );
 }
 
 /**
  * "/standin/remote-config": a page to change the backend's remote configuration while the app runs,
- * and the same as JSON for tests ("/standin/remote-config.json"; POST {"key","value"}). Only callers
- * on this machine may change it.
+ * and the same as JSON for tests ("/standin/remote-config.json"; POST {"key","value"} as JSON to
+ * either). Only callers on this machine may change it.
  */
 export async function handleRemoteConfigAdmin(
   s: Services,
@@ -61,16 +86,9 @@ export async function handleRemoteConfigAdmin(
     const properties = current(s);
     return asJson ? sendJson(res, 200, { properties }) : sendHtml(res, 200, adminPage(properties));
   }
-  if (req.method !== "POST") return sendJson(res, 405, { error: "Method Not Allowed", message: "Use POST" });
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? "")) throw forbidden("Only this machine may change it");
-  const bytes = await readBodyBytes(req);
-  const isJson = (req.headers["content-type"] ?? "").includes("application/json");
-  const form: Record<string, unknown> = isJson
-    ? ((parseJsonBody(bytes) as Record<string, unknown> | undefined) ?? {})
-    : Object.fromEntries(new URLSearchParams(bytes.toString("utf8")));
-  if (typeof form.key !== "string") throw badRequest('A "key" is required');
-  const properties = setRemoteConfigValue(s, form.key, form.value);
-  if (isJson) return sendJson(res, 200, { properties });
-  res.writeHead(303, { location: "/standin/remote-config" });
-  res.end();
+  if (req.method !== "POST") throw methodNotAllowed("GET or POST");
+  if (!isLoopbackAddress(req.socket.remoteAddress)) throw forbidden("Only this machine may change it");
+  const { key, value } = parseJsonObject(await readBodyBytes(req, s.settings.bodyStallMs));
+  if (typeof key !== "string") throw badRequest('A "key" is required');
+  return sendJson(res, 200, { properties: setRemoteConfigValue(s, key, value) });
 }

@@ -1,6 +1,5 @@
-import fs from "node:fs";
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import path from "node:path";
 import { clock } from "@movara/platform";
 import { catalogueRoutes } from "./api/catalogue_routes";
@@ -8,8 +7,19 @@ import { type Ctx, makeQueryTools, type Reply, type Route, type Services } from 
 import { programRoutes } from "./api/program_routes";
 import { userRoutes } from "./api/user_routes";
 import type { StandinSettings } from "./config";
-import { ApiError, notFound, unauthorized } from "./errors";
-import { parseJsonBody, parseMultipart, readBodyBytes, sendHtml, sendJson } from "./http_util";
+import { ApiError, badRequest, methodNotAllowed, notFound, unauthorized } from "./errors";
+import { sendFile } from "./files";
+import {
+  hasBody,
+  mediaType,
+  overlongText,
+  parseJsonBody,
+  parseJsonObject,
+  parseMultipart,
+  readBodyBytes,
+  sendHtml,
+  sendJson,
+} from "./http_util";
 import { IdentityError, IdentityService, type IdpProvider, PROVIDERS } from "./identity";
 import { actionPage, indexPage, mailPage, pickerPage, safeReturnAddress, tasksPage } from "./pages";
 import { handleRemoteConfigAdmin } from "./remote_config_admin";
@@ -59,33 +69,80 @@ function matchRoute(route: CompiledRoute, parts: string[]): Record<string, strin
   return params;
 }
 
-const CONTENT_TYPES: Record<string, string> = {
-  ".m3u8": "application/vnd.apple.mpegurl",
-  ".m4s": "video/iso.segment",
-  ".mp4": "video/mp4",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-};
+const KNOWN_METHODS = ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"];
+const STATE_CHANGING = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+const IDENTITY_HOSTS = ["/identitytoolkit.googleapis.com", "/securetoken.googleapis.com"];
+// The two uploads the app sends as forms; both need a bearer token, which no cross-site form can add.
+const MULTIPART_UPLOADS = [
+  /^\/api\/v1\/customer\/images\/profile\/upload$/,
+  /^\/api\/1\.0\/tasks\/[^/]+\/attachments$/,
+];
+// Pages of the stand-in that change state for anyone on this machine: no other site may call them.
+const SAME_ORIGIN_ONLY = new Set(["/standin/remote-config", "/standin/remote-config.json"]);
 
-/** A file under `root`, never outside it. */
-function sendFile(res: ServerResponse, root: string, relative: string): void {
-  const full = path.resolve(root, relative);
-  if (
-    !full.startsWith(path.resolve(root) + path.sep) ||
-    !fs.existsSync(full) ||
-    !fs.statSync(full).isFile()
-  ) {
-    sendJson(res, 404, { error: "Not Found", message: "No such file" });
-    return;
+const MAX_ADDRESS_BYTES = 8 * 1024;
+const MAX_HEADER_BYTES = 16 * 1024;
+
+/**
+ * A state-changing request must carry JSON (or no body at all), so that no form or plain-text post
+ * of another web page is taken. The identity service keeps what its SDK sends, and the two uploads
+ * take the form they are sent as.
+ */
+function bodyTypeRefusal(req: IncomingMessage, pathname: string): ApiError | null {
+  if (!STATE_CHANGING.has(req.method ?? "")) return null;
+  if (IDENTITY_HOSTS.some((host) => pathname.startsWith(`${host}/`))) return null;
+  const type = mediaType(req.headers["content-type"]);
+  const wanted = MULTIPART_UPLOADS.some((upload) => upload.test(pathname))
+    ? "multipart/form-data"
+    : "application/json";
+  if (type === wanted || (type === null && !hasBody(req))) return null;
+  return new ApiError(415, "Unsupported Media Type", `The request body must be ${wanted}`);
+}
+
+/** Refusals of the request line and headers, before anything is routed. */
+function requestRefusal(req: IncomingMessage, res: ServerResponse): ApiError | null {
+  if (!KNOWN_METHODS.includes(req.method ?? "")) {
+    res.setHeader("allow", KNOWN_METHODS.join(", "));
+    return new ApiError(405, "Method Not Allowed", `${req.method} is not a method this server knows`);
   }
-  const data = fs.readFileSync(full);
-  res.writeHead(200, {
-    "content-type": CONTENT_TYPES[path.extname(full)] ?? "application/octet-stream",
-    "content-length": data.length,
-    "cache-control": "public, max-age=3600",
-  });
-  res.end(data);
+  if (Buffer.byteLength(req.url ?? "") > MAX_ADDRESS_BYTES) {
+    return new ApiError(414, "URI Too Long", `The address is longer than ${MAX_ADDRESS_BYTES} bytes`);
+  }
+  const headerBytes = req.rawHeaders.reduce((sum, text) => sum + Buffer.byteLength(text) + 2, 0);
+  if (headerBytes > MAX_HEADER_BYTES) {
+    return new ApiError(
+      431,
+      "Request Header Fields Too Large",
+      `The headers are longer than ${MAX_HEADER_BYTES} bytes`,
+    );
+  }
+  return null;
+}
+
+/** A JSON answer written straight to a socket the HTTP parser gave up on. */
+function answerOnSocket(socket: Socket, status: number, error: string, message: string): void {
+  const body = JSON.stringify({ error, message });
+  socket.end(
+    `HTTP/1.1 ${status} ${error}\r\ncontent-type: application/json; charset=utf-8\r\n` +
+      `content-length: ${Buffer.byteLength(body)}\r\ncache-control: no-store\r\nconnection: close\r\n\r\n${body}`,
+  );
+}
+
+function clientErrorReply(error: NodeJS.ErrnoException & { rawPacket?: Buffer }): [number, string, string] {
+  switch (error.code) {
+    case "HPE_INVALID_METHOD":
+      return [405, "Method Not Allowed", "The method is not one this server knows"];
+    case "HPE_HEADER_OVERFLOW": {
+      const lineEnd = error.rawPacket?.indexOf("\r\n") ?? -1;
+      return lineEnd < 0 || lineEnd > MAX_ADDRESS_BYTES + 32
+        ? [414, "URI Too Long", `The address is longer than ${MAX_ADDRESS_BYTES} bytes`]
+        : [431, "Request Header Fields Too Large", `The headers are longer than ${MAX_HEADER_BYTES} bytes`];
+    }
+    case "ERR_HTTP_REQUEST_TIMEOUT":
+      return [408, "Request Timeout", "The request did not arrive in time"];
+    default:
+      return [400, "Bad Request", "The request could not be read as HTTP"];
+  }
 }
 
 function envelope(reply: Reply): unknown {
@@ -139,7 +196,10 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       if (principal === null) throw unauthorized();
       user = principal;
     }
-    const bytes = req.method === "GET" || req.method === "HEAD" ? Buffer.alloc(0) : await readBodyBytes(req);
+    const bytes =
+      req.method === "GET" || req.method === "HEAD"
+        ? Buffer.alloc(0)
+        : await readBodyBytes(req, settings.bodyStallMs);
     let parsed: { value: unknown } | null = null;
     const ctx: Ctx = {
       ...services,
@@ -148,7 +208,14 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       headers: req.headers,
       user,
       body: () => {
-        parsed ??= { value: parseJsonBody(bytes) };
+        if (parsed === null) {
+          const value = parseJsonBody(bytes);
+          const overlong = overlongText(value, settings.maxTextLength);
+          if (overlong !== null) {
+            throw badRequest(`"${overlong}" is longer than ${settings.maxTextLength} characters`);
+          }
+          parsed = { value };
+        }
         return parsed.value;
       },
       multipart: () => parseMultipart(req.headers["content-type"], bytes),
@@ -171,7 +238,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       }
       if (req.method !== "POST") return identityFailure(res, "METHOD_NOT_ALLOWED", 405);
       if (!url.searchParams.get("key")) return identityFailure(res, "API_KEY_MISSING");
-      const bytes = await readBodyBytes(req);
+      const bytes = await readBodyBytes(req, settings.bodyStallMs);
       if (op === "/v1/token")
         return sendJson(res, 200, identity.refresh(new URLSearchParams(bytes.toString("utf8"))));
       let body: unknown;
@@ -218,43 +285,29 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     res: ServerResponse,
     provider: IdpProvider,
     url: URL,
-    asJson: boolean,
+    tokenPath: boolean,
   ) {
-    if (req.method === "GET" && !asJson) {
-      return sendHtml(
-        res,
-        200,
-        pickerPage(services, provider, safeReturnAddress(url.searchParams.get("return_to"))),
-      );
+    if (!tokenPath) {
+      if (req.method !== "GET") throw methodNotAllowed("GET");
+      const returnTo = safeReturnAddress(url.searchParams.get("return_to"));
+      return sendHtml(res, 200, pickerPage(services, provider, returnTo));
     }
-    if (req.method !== "POST")
-      return sendJson(res, 405, { error: "Method Not Allowed", message: "Use POST" });
-    const bytes = await readBodyBytes(req);
-    const form = asJson
-      ? new Map(
-          Object.entries((parseJsonBody(bytes) as Record<string, unknown> | undefined) ?? {}).map(
-            ([k, v]) => [k, String(v ?? "")],
-          ),
-        )
-      : new Map(new URLSearchParams(bytes.toString("utf8")));
+    if (req.method !== "POST") throw methodNotAllowed("POST");
+    const { email, name } = parseJsonObject(await readBodyBytes(req, settings.bodyStallMs));
     let token: string;
     try {
-      token = identity.issueProviderToken(provider, form.get("email") ?? "", form.get("name") || null);
+      token = identity.issueProviderToken(
+        provider,
+        typeof email === "string" ? email : "",
+        typeof name === "string" && name !== "" ? name : null,
+      );
     } catch (e) {
       if (e instanceof IdentityError)
         return sendJson(res, 400, { error: e.code, message: "A valid e-mail address is required" });
       throw e;
     }
     const tokenKey = provider === "facebook.com" ? "access_token" : "id_token";
-    if (asJson) return sendJson(res, 200, { providerId: provider, [tokenKey]: token, idToken: token });
-    const back = safeReturnAddress(form.get("return_to") ?? null);
-    if (back !== null) {
-      res.writeHead(303, {
-        location: `${back}#providerId=${encodeURIComponent(provider)}&${tokenKey}=${token}`,
-      });
-      return res.end();
-    }
-    return sendHtml(res, 200, pickerPage(services, provider, null, token));
+    return sendJson(res, 200, { providerId: provider, [tokenKey]: token, idToken: token });
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
@@ -263,20 +316,32 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     const rawQuery = (req.url ?? "").includes("?")
       ? (req.url ?? "").slice((req.url ?? "").indexOf("?") + 1)
       : "";
-    res.setHeader("access-control-allow-origin", "*");
-    res.setHeader("access-control-expose-headers", "content-type");
+    const refused = requestRefusal(req, res);
+    if (refused !== null) throw refused;
+    const crossSite = !SAME_ORIGIN_ONLY.has(pathname);
+    if (crossSite) {
+      res.setHeader("access-control-allow-origin", "*");
+      res.setHeader("access-control-expose-headers", "content-type");
+    }
     if (req.method === "OPTIONS") {
-      res.writeHead(204, {
-        "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
-        "access-control-allow-headers":
-          req.headers["access-control-request-headers"] ?? "authorization, content-type",
-        "access-control-max-age": "600",
-      });
+      res.writeHead(
+        204,
+        crossSite
+          ? {
+              "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
+              "access-control-allow-headers":
+                req.headers["access-control-request-headers"] ?? "authorization, content-type",
+              "access-control-max-age": "600",
+            }
+          : {},
+      );
       return res.end();
     }
+    const wrongBody = bodyTypeRefusal(req, pathname);
+    if (wrongBody !== null) throw wrongBody;
     if (pathname.startsWith("/api/1.0/")) return handleTracker(services, req, res, pathname);
     if (pathname.startsWith("/api/")) return handleApi(req, res, pathname.slice(4), rawQuery);
-    for (const host of ["/identitytoolkit.googleapis.com", "/securetoken.googleapis.com"]) {
+    for (const host of IDENTITY_HOSTS) {
       if (pathname.startsWith(`${host}/`)) return handleIdentity(req, res, pathname.slice(host.length), url);
     }
     if (pathname === "/" || pathname === "/standin") return sendHtml(res, 200, indexPage(services));
@@ -292,34 +357,48 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       return handlePicker(req, res, picker[1] as IdpProvider, url, picker[2] !== undefined);
     }
     if (pathname.startsWith("/media/"))
-      return sendFile(res, settings.mediaDir, pathname.slice("/media/".length));
+      return sendFile(req, res, settings.mediaDir, pathname.slice("/media/".length));
     const image = /^\/images\/([^/]+)\/[A-Z]+\/([^/]+)$/.exec(pathname);
     if (image) {
       const [, basePath, fileName] = image;
-      if (basePath === "uploads") return sendFile(res, path.join(settings.dataDir, "uploads"), fileName!);
-      return sendFile(res, path.join(settings.mediaDir, "images"), `${basePath}/${fileName}`);
+      if (basePath === "uploads")
+        return sendFile(req, res, path.join(settings.dataDir, "uploads"), fileName!);
+      return sendFile(req, res, path.join(settings.mediaDir, "images"), `${basePath}/${fileName}`);
     }
     throw notFound(`Nothing at ${pathname}`);
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      if (e instanceof ApiError) {
-        sendJson(res, e.status, { error: e.error, message: e.message });
-        return;
-      }
-      console.error("stand-in: request failed:", e);
-      sendJson(res, 500, {
-        error: "Internal Server Error",
-        message: e instanceof Error ? e.message : String(e),
+  // Node's own header limit sits above ours, so most oversized requests still reach the checks
+  // that answer them; past it, the parser's error is answered below.
+  const server = http.createServer(
+    { maxHeaderSize: MAX_ADDRESS_BYTES + MAX_HEADER_BYTES + 1024 },
+    (req, res) => {
+      handle(req, res).catch((e: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (e instanceof ApiError) {
+          // The rest of an unread body is not waited for.
+          if (e.status === 408 || e.status === 413) res.setHeader("connection", "close");
+          sendJson(res, e.status, { error: e.error, message: e.message });
+          return;
+        }
+        console.error("stand-in: request failed:", e);
+        sendJson(res, 500, {
+          error: "Internal Server Error",
+          message: e instanceof Error ? e.message : String(e),
+        });
       });
-    });
+    },
+  );
+  server.on("clientError", (error: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Socket) => {
+    if (error.code === "ECONNRESET" || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    answerOnSocket(socket, ...clientErrorReply(error));
   });
-  server.on("clientError", (_err, socket) => socket.destroy());
 
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);

@@ -31,12 +31,20 @@ CREATE TABLE IF NOT EXISTS oob_codes (
  */
 export class Store {
   readonly db: Database.Database;
+  /** The next document's place in the order; taken from the table once, then counted here. */
+  private nextSeq: number;
+  /** How often each kind was written, and everything (a rollback, a removal across kinds). */
+  private readonly kindVersions = new Map<string, number>();
+  private allVersion = 0;
+  private readonly derivedValues = new Map<string, { stamp: string; value: unknown }>();
 
   private constructor(file: string) {
     this.db = new Database(file);
     this.db.pragma("journal_mode = WAL");
     this.db.pragma("foreign_keys = ON");
     this.db.exec(SCHEMA);
+    const last = this.db.prepare("SELECT MAX(seq) AS seq FROM docs").get() as { seq: number | null };
+    this.nextSeq = (last.seq ?? 0) + 1;
   }
 
   /** Opens (and on first start seeds) the database in `dataDir`; `reset` starts it over. */
@@ -63,7 +71,35 @@ export class Store {
 
   /** Runs `fn` in one transaction: all of it is kept, or nothing. */
   tx<T>(fn: () => T): T {
-    return this.db.transaction(fn)();
+    try {
+      return this.db.transaction(fn)();
+    } catch (e) {
+      // A value derived inside the rolled-back transaction may hold what was undone.
+      this.allVersion++;
+      throw e;
+    }
+  }
+
+  /**
+   * A value computed from documents of `kinds`, kept until one of them is written. The value is
+   * shared between callers: they must not change it.
+   */
+  derived<T>(name: string, kinds: readonly string[], build: () => T): T {
+    const stamp = [this.allVersion, ...kinds.map((k) => this.kindVersions.get(k) ?? 0)].join(":");
+    const known = this.derivedValues.get(name);
+    if (known?.stamp === stamp) return known.value as T;
+    const value = build();
+    this.derivedValues.set(name, { stamp, value });
+    return value;
+  }
+
+  /** Every document of a kind, as `list` answers it, read again only after the kind changes. */
+  listKept(kind: string): readonly Doc[] {
+    return this.derived(`list:${kind}`, [kind], () => this.list(kind));
+  }
+
+  private changed(kind: string): void {
+    this.kindVersions.set(kind, (this.kindVersions.get(kind) ?? 0) + 1);
   }
 
   meta(key: string): string | null {
@@ -112,20 +148,24 @@ export class Store {
 
   /** Stores a document; an update keeps its place in the order. */
   put(kind: string, id: string, body: Doc, owner: string | null = null): void {
+    // A number taken by an update or a rolled-back write is skipped: gaps keep the order.
+    const seq = this.nextSeq++;
     this.db
       .prepare(
-        `INSERT INTO docs (kind, id, owner, seq, body)
-         VALUES (?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM docs), ?)
+        `INSERT INTO docs (kind, id, owner, seq, body) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT(kind, id) DO UPDATE SET body = excluded.body, owner = excluded.owner`,
       )
-      .run(kind, id, owner, JSON.stringify(body));
+      .run(kind, id, owner, seq, JSON.stringify(body));
+    this.changed(kind);
   }
 
   remove(kind: string, id: string): void {
     this.db.prepare("DELETE FROM docs WHERE kind = ? AND id = ?").run(kind, id);
+    this.changed(kind);
   }
 
   removeOwnedBy(owner: string): void {
     this.db.prepare("DELETE FROM docs WHERE owner = ?").run(owner);
+    this.allVersion++;
   }
 }

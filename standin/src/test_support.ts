@@ -26,9 +26,9 @@ export interface TestStandin {
   newMember(email: string, roles?: string[]): Promise<string>;
 }
 
-export async function startTestStandin(): Promise<TestStandin> {
+export async function startTestStandin(overrides: Partial<StandinSettings> = {}): Promise<TestStandin> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "movara-standin-"));
-  const settings: StandinSettings = { ...settingsFromEnv({}), port: 0, dataDir };
+  const settings: StandinSettings = { ...settingsFromEnv({}), port: 0, dataDir, ...overrides };
   let nowMs = Date.UTC(2025, 2, 10, 15, 0, 0);
   const open = (reset = false) => startStandin({ settings, reset, now: () => nowMs });
   let standin = await open();

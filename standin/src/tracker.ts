@@ -26,7 +26,9 @@ export async function handleTracker(
   }
   const attach = /^\/api\/1\.0\/tasks\/([^/]+)\/attachments$/.exec(pathname);
   if (req.method === "POST" && pathname === "/api/1.0/tasks") {
-    const body = parseJsonBody(await readBodyBytes(req)) as { data?: Record<string, unknown> } | undefined;
+    const body = parseJsonBody(await readBodyBytes(req, s.settings.bodyStallMs)) as
+      | { data?: Record<string, unknown> }
+      | undefined;
     const data = body?.data;
     if (
       !data ||
@@ -56,9 +58,10 @@ export async function handleTracker(
     const gid = decodeURIComponent(attach[1]!);
     const task = s.store.get("task", gid);
     if (task === null) return trackerError(res, 404, `Unknown task ${gid}`);
-    const part = parseMultipart(req.headers["content-type"], await readBodyBytes(req)).find(
-      (p) => p.name === "file",
-    );
+    const part = parseMultipart(
+      req.headers["content-type"],
+      await readBodyBytes(req, s.settings.bodyStallMs),
+    ).find((p) => p.name === "file");
     if (part === undefined) return trackerError(res, 400, 'The form must hold the field "file"');
     const name = path.basename(part.fileName ?? "attachment").replace(/[^\w.-]+/g, "-") || "attachment";
     const attachment = {

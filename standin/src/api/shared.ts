@@ -25,23 +25,22 @@ export function nameMatches(doc: Doc, query: string | null): boolean {
     .includes(query.trim().toLowerCase());
 }
 
-const instanceIndexes = new WeakMap<Store, Map<string, Doc>>();
-
 /** Every exercise instance of the catalogue's routines and workouts, by id. */
 export function instanceIndex(store: Store): Map<string, Doc> {
-  let index = instanceIndexes.get(store);
-  if (index === undefined) {
-    index = new Map();
-    for (const doc of [...store.list("routine"), ...store.list("workout")]) {
-      for (const group of (doc.groups as Doc[] | undefined) ?? []) {
-        for (const instance of (group.exerciseInstances as Doc[] | undefined) ?? []) {
-          index.set(String(instance.id), instance);
-        }
-      }
+  return store.derived("exerciseInstances", ["routine", "workout"], () => {
+    const index = new Map<string, Doc>();
+    for (const doc of [...store.listKept("routine"), ...store.listKept("workout")]) {
+      for (const instance of groupInstances(doc)) index.set(String(instance.id), instance);
     }
-    instanceIndexes.set(store, index);
-  }
-  return index;
+    return index;
+  });
+}
+
+/** The exercise instances of a routine or workout, group after group. */
+export function groupInstances(doc: Doc): Doc[] {
+  return ((doc.groups as Doc[] | undefined) ?? []).flatMap(
+    (group) => (group.exerciseInstances as Doc[] | undefined) ?? [],
+  );
 }
 
 export function instanceRecord(state: UserState, instance: Doc): ExerciseInstanceModel {
@@ -59,7 +58,7 @@ export function userTagIds(s: Services, uid: string): string[] {
 /** Programs that share the most tags with the user's, then the featured ones when none do. */
 export function recommendedProgramDocs(s: Services, uid: string): Doc[] {
   const mine = new Set(userTagIds(s, uid));
-  const programs = s.store.list("program");
+  const programs = s.store.listKept("program");
   const scored = programs
     .map((doc) => ({ doc, score: ((doc.tags as Doc[]) ?? []).filter((t) => mine.has(String(t.id))).length }))
     .filter((p) => p.score > 0)
@@ -71,7 +70,7 @@ export function recommendedProgramDocs(s: Services, uid: string): Doc[] {
 export function recommendedWorkoutDocs(s: Services, programs: readonly Doc[]): Doc[] {
   const regions = new Set(programs.flatMap((p) => ((p.bodyRegions as Doc[]) ?? []).map((r) => String(r.id))));
   return s.store
-    .list("workout")
+    .listKept("workout")
     .filter((w) => ((w.bodyRegions as Doc[]) ?? []).some((r) => regions.has(String(r.id))));
 }
 

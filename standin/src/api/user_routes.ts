@@ -7,6 +7,7 @@ import {
   DailyMovaraModel,
   DateTime,
   DeviceModel,
+  defaultRestScreen,
   ImageModel,
   PatientProgramModel,
   PopupModel,
@@ -36,7 +37,7 @@ import {
   single,
   text,
 } from "./context";
-import { instanceRecord, listOf, recommendations, timeZoneOf } from "./shared";
+import { groupInstances, instanceRecord, listOf, recommendations, timeZoneOf } from "./shared";
 import {
   basicProgramRecord,
   basicWorkoutRecord,
@@ -52,6 +53,7 @@ import {
   reminderDoc,
   reminderRecord,
   saveState,
+  type UserState,
   userRecord,
   videoRecord,
   workoutRecord,
@@ -105,15 +107,7 @@ function defaultSettings(uid: string) {
     autoPlayVideo: true,
     handsFreeMode: false,
     id: `settings-${uid}`,
-    restScreen: new RestScreenModel({
-      circuits: 30,
-      circuitsEnabled: true,
-      enabled: true,
-      sets: 20,
-      setsEnabled: true,
-      sides: 10,
-      sidesEnabled: true,
-    }),
+    restScreen: defaultRestScreen,
     timerDelay: true,
     timerDelayDuration: 5,
     timerSound: true,
@@ -188,8 +182,11 @@ function hash(text: string): number {
 }
 
 function dateParam(ctx: Ctx): string {
-  const date = ctx.queryValue("date");
-  if (date === null || !/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(`${date}T00:00:00Z`))) {
+  const date = ctx.queryValue("date") ?? "";
+  const [year, month, day] = date.split("-").map(Number);
+  const parsed = new Date(Date.UTC(year!, month! - 1, day!));
+  // A date that does not exist (2025-02-30) would roll over into the next month.
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || parsed.toISOString().slice(0, 10) !== date) {
     throw badRequest("date must be a calendar date written yyyy-MM-dd");
   }
   return date;
@@ -200,11 +197,9 @@ function dailySession(ctx: Ctx, date: string) {
   const uid = ctx.user.uid;
   const { state, programs, workouts } = recommendations(ctx, uid);
   const resets = state.dailyResets[date] ?? 0;
-  const instances = [
-    ...ctx.store
-      .list("routine")
-      .flatMap((r) => (r.groups as Doc[]).flatMap((g) => g.exerciseInstances as Doc[])),
-  ];
+  const instances = ctx.store.derived("routineInstances", ["routine"], () =>
+    ctx.store.listKept("routine").flatMap(groupInstances),
+  );
   const seed = hash(`${uid}:${date}:${resets}`);
   const picked: Doc[] = [];
   const exerciseIds = new Set<string>();
@@ -216,7 +211,7 @@ function dailySession(ctx: Ctx, date: string) {
     picked.push({ ...candidate, id: `daily-${date}-${picked.length + 1}-${String(candidate.id)}` });
   }
   const records = picked.map((i) => instanceRecord(state, i));
-  const support = ctx.store.list("video").filter((v) => v._support === true);
+  const support = ctx.store.listKept("video").filter((v) => v._support === true);
   return new DailyMovaraModel({
     date: DateTime.parse(`${date}T00:00:00.000`),
     description: "Three moves picked for you today.",
@@ -231,7 +226,7 @@ function dailySession(ctx: Ctx, date: string) {
 
 // ---- favourites --------------------------------------------------------------------------------
 
-type FavoriteKind = "programs" | "workouts" | "customWorkouts" | "exercises" | "videos";
+type FavoriteKind = keyof UserState["favorites"];
 
 function toggle(ctx: Ctx, kind: FavoriteKind, id: string): void {
   ctx.store.tx(() => {
@@ -241,6 +236,45 @@ function toggle(ctx: Ctx, kind: FavoriteKind, id: string): void {
     saveState(ctx, ctx.user.uid, state);
   });
 }
+
+/** What each favourite switch toggles: the path word, the list it keeps, its document and its reply. */
+const favoriteToggles: {
+  path: string;
+  kind: FavoriteKind;
+  find: (ctx: Ctx, id: string) => Doc;
+  record: (ctx: Ctx, state: UserState, doc: Doc) => unknown;
+}[] = [
+  {
+    path: "programs",
+    kind: "programs",
+    find: (ctx, id) => mustGet(ctx, "program", id, "Program"),
+    record: (_, state, doc) => programRecord(state, doc),
+  },
+  {
+    path: "workouts",
+    kind: "workouts",
+    find: (ctx, id) => mustGet(ctx, "workout", id, "Workout"),
+    record: (_, state, doc) => workoutRecord(state, doc),
+  },
+  {
+    path: "custom-workouts",
+    kind: "customWorkouts",
+    find: (ctx, id) => mustOwn(ctx, "customWorkout", id, ctx.user.uid, "Custom workout"),
+    record: (ctx, state, doc) => customWorkoutRecord(ctx, state, doc),
+  },
+  {
+    path: "exercises",
+    kind: "exercises",
+    find: (ctx, id) => mustGet(ctx, "exercise", id, "Exercise"),
+    record: (_, state, doc) => exerciseRecord(state, doc),
+  },
+  {
+    path: "videos",
+    kind: "videos",
+    find: (ctx, id) => mustGet(ctx, "video", id, "Video"),
+    record: (_, _state, doc) => videoRecord(doc),
+  },
+];
 
 // ---- reminders ---------------------------------------------------------------------------------
 
@@ -572,51 +606,17 @@ export const userRoutes: Route[] = [
       );
     },
   },
-  {
-    method: "PATCH",
-    pattern: "/v1/customer/users/favorite/programs/:programId",
-    handler: (ctx) => {
-      const doc = mustGet(ctx, "program", ctx.params.programId!, "Program");
-      toggle(ctx, "programs", String(doc.id));
-      return single(programRecord(loadState(ctx, ctx.user.uid), doc));
-    },
-  },
-  {
-    method: "PATCH",
-    pattern: "/v1/customer/users/favorite/workouts/:workoutId",
-    handler: (ctx) => {
-      const doc = mustGet(ctx, "workout", ctx.params.workoutId!, "Workout");
-      toggle(ctx, "workouts", String(doc.id));
-      return single(workoutRecord(loadState(ctx, ctx.user.uid), doc));
-    },
-  },
-  {
-    method: "PATCH",
-    pattern: "/v1/customer/users/favorite/custom-workouts/:workoutId",
-    handler: (ctx) => {
-      const doc = mustOwn(ctx, "customWorkout", ctx.params.workoutId!, ctx.user.uid, "Custom workout");
-      toggle(ctx, "customWorkouts", String(doc.id));
-      return single(customWorkoutRecord(ctx, loadState(ctx, ctx.user.uid), doc));
-    },
-  },
-  {
-    method: "PATCH",
-    pattern: "/v1/customer/users/favorite/exercises/:exerciseId",
-    handler: (ctx) => {
-      const doc = mustGet(ctx, "exercise", ctx.params.exerciseId!, "Exercise");
-      toggle(ctx, "exercises", String(doc.id));
-      return single(exerciseRecord(loadState(ctx, ctx.user.uid), doc));
-    },
-  },
-  {
-    method: "PATCH",
-    pattern: "/v1/customer/users/favorite/videos/:videoId",
-    handler: (ctx) => {
-      const doc = mustGet(ctx, "video", ctx.params.videoId!, "Video");
-      toggle(ctx, "videos", String(doc.id));
-      return single(videoRecord(doc));
-    },
-  },
+  ...favoriteToggles.map(
+    ({ path, kind, find, record }): Route => ({
+      method: "PATCH",
+      pattern: `/v1/customer/users/favorite/${path}/:id`,
+      handler: (ctx) => {
+        const doc = find(ctx, ctx.params.id!);
+        toggle(ctx, kind, String(doc.id));
+        return single(record(ctx, loadState(ctx, ctx.user.uid), doc));
+      },
+    }),
+  ),
   // ---- reminders (the user's own) --------------------------------------------------------------
   {
     method: "GET",
