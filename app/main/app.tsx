@@ -17,6 +17,7 @@ import sqlWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { TimingService } from "../core/services/timing_service";
+import { showStartupFailure } from "../modules/failsafe/startup_failure";
 import { AppPages } from "../routes/app_pages";
 
 export const APP_TITLE = "Movara";
@@ -97,8 +98,8 @@ export function runApp(
 
 /** The browser's entry: the whole start-up with this device's adapters, then the root of the UI. */
 export async function startBrowserApp(): Promise<void> {
-  const [{ main }, { devicePlatform }] = await Promise.all([import("./main"), import("./platforms")]);
   try {
+    const [{ main }, { devicePlatform }] = await Promise.all([import("./main"), import("./platforms")]);
     await main({
       platform: devicePlatform({
         appName: APP_TITLE,
@@ -111,11 +112,11 @@ export async function startBrowserApp(): Promise<void> {
       app: (flavor) => void runApp(flavor),
     });
   } catch (error) {
-    // Start-up shows nothing of its own; say plainly that it failed, and why, without losing anything.
+    // Start-up shows nothing of its own: the fail-safe screen says that it failed and why, and its
+    // retry starts the app again; nothing stored is touched.
     removeLaunchScreen();
     const root = document.getElementById("root");
-    if (root)
-      root.textContent = `Movara could not start: ${error instanceof Error ? error.message : String(error)}`;
+    if (root) showStartupFailure(root, error);
     throw error;
   }
 }

@@ -25,13 +25,20 @@ function RefreshIcon({ color, spinning }: { color: string; spinning: boolean }) 
   );
 }
 
-/** The screen's content, or, after a failed load, the error view with its retry. */
+/**
+ * The screen's content, or, after a failed load, the error view with its retry. `title` replaces
+ * the standard line; `detail`, when given, says below it what went wrong.
+ */
 export const Failsafe = observer(function Failsafe({
   controller,
   children,
+  title = FAILSAFE_TEXT,
+  detail,
 }: {
   controller: FailsafeController;
   children: ReactNode;
+  title?: string;
+  detail?: string;
 }) {
   if (!controller.loadFailed) return <>{children}</>;
   const reloading = controller.reloading;
@@ -57,8 +64,21 @@ export const Failsafe = observer(function Failsafe({
           margin: 0,
         }}
       >
-        {FAILSAFE_TEXT}
+        {title}
       </p>
+      {detail === undefined ? null : (
+        <p
+          data-failsafe-detail=""
+          style={{
+            ...textCss({ fontSize: 14, fontWeight: 400, color: 0xffffffff }),
+            textAlign: "center",
+            overflowWrap: "anywhere",
+            margin: "10px 0 0",
+          }}
+        >
+          {detail}
+        </p>
+      )}
       <div style={{ height: 20 }} />
       <button
         type="button"
