@@ -8,8 +8,8 @@ let overlays: OverlayContracts;
 const display = { isLargerScreen: false };
 
 beforeEach(() => {
-  nav = inMemoryNavigator({ pages: [{ name: "/notes", page: () => null }] });
-  nav.start("/notes");
+  nav = inMemoryNavigator({ pages: [{ name: "/home", page: () => null }] });
+  nav.start("/home");
   overlays = new OverlayContracts();
 });
 afterEach(() => {
@@ -26,7 +26,7 @@ describe("ConfirmationDialog over the overlay contract", () => {
     const answered = ConfirmationDialog.show({ overlays, display }, "Do you want to delete this note?");
     overlays.back(true);
     await expect(answered).resolves.toBe(true);
-    expect(nav.pageNames).toEqual(["/notes"]);
+    expect(nav.pageNames).toEqual(["/home"]);
   });
 
   it("a blurScreen task that fails rejects with its error and leaves no overlay", async () => {

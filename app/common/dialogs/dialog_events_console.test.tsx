@@ -5,8 +5,6 @@ import {
   FakeShare,
   inMemoryNavigator,
   NavigatorHost,
-  ServiceLocator,
-  ServiceToken,
   setAppNavigator,
 } from "@movara/platform";
 import { act } from "react";
@@ -33,10 +31,11 @@ beforeEach(() => {
   nav.start("/home");
   rendered = renderView(<NavigatorHost navigator={nav} />);
   debugConsole = new DebugConsoleService({
-    locator: new ServiceLocator(),
     display: new FakeDisplay(),
     share: new FakeShare(),
-    sources: { crashKey: new ServiceToken("Crashlytics"), apiKey: new ServiceToken("ApiSource") },
+    // Neither comes in this test: the console only collects the lines it is given.
+    crashlytics: () => new Promise(() => undefined),
+    apiSource: () => new Promise(() => undefined),
   });
 });
 afterEach(() => {

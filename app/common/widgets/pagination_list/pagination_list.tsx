@@ -1,3 +1,4 @@
+import type { CrashReporter } from "@movara/core";
 import { LoadingIndicator } from "@movara/widgets";
 import { attachScrollElement, ScrollController } from "@movara/zu-paginated-list";
 import { observer } from "mobx-react-lite";
@@ -17,6 +18,8 @@ export interface PaginationListProps<T> {
   initialPage: number;
   limit: number;
   fetchData: PaginationFetch<T>;
+  /** Where thrown fetches are reported. */
+  crashReporter: CrashReporter;
   itemBuilder: (record: T) => ReactNode;
   errorBuilder?: ((retry: () => void) => ReactNode | null | undefined) | undefined;
   moreErrorBuilder?: ((retry: () => void) => ReactNode | null | undefined) | undefined;
@@ -100,6 +103,7 @@ function PaginationListView<T>(props: PaginationListProps<T>) {
       onPageChange: props.onPageChange,
       onScroll: props.onScroll,
       onDataUpdate: props.onDataUpdate,
+      crashReporter: props.crashReporter,
     });
     return c;
   });

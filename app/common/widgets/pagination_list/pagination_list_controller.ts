@@ -1,4 +1,4 @@
-import { Crashlytics, type CrashReporter } from "@movara/core";
+import type { CrashReporter } from "@movara/core";
 import type { ApiPageDataResponse } from "@movara/domain";
 import { clock, type TimerHandle } from "@movara/platform";
 import { isNearScrollEnd, ListEndCheck, type ScrollController } from "@movara/zu-paginated-list";
@@ -28,8 +28,8 @@ export interface PaginationListSetup<T> {
   onPageChange?: ((page: number) => void) | undefined;
   onScroll?: ((event: ScrollEvent) => void) | undefined;
   onDataUpdate?: ((data: T[]) => void) | undefined;
-  /** Where thrown fetches are reported; the app's facade when left out. */
-  crashReporter?: CrashReporter | undefined;
+  /** Where thrown fetches are reported. */
+  crashReporter: CrashReporter;
 }
 
 /**
@@ -257,8 +257,7 @@ export class PaginationListController<T> {
   }
 
   private report(error: unknown, functionName: string): void {
-    const reporter = this.config.crashReporter ?? Crashlytics.instance;
-    void reporter?.captureException(error, {
+    void this.config.crashReporter.captureException(error, {
       file: "pagination_list_controller",
       functionName,
       ...(error instanceof Error && error.stack !== undefined ? { stackTrace: error.stack } : {}),
