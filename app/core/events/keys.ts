@@ -5,6 +5,7 @@ import type { MixpanelEvents } from "./mixpanel_events";
 
 // The one locator key of each: the locator matches keys by object, so every registration and
 // lookup goes through these.
-export const eventsKey = new ServiceToken<Events>("Events");
+/** Registered in the place of `EventService`, the app-event sender. */
+export const eventsKey = new ServiceToken<Events>("EventService");
 export const mixpanelEventsKey = new ServiceToken<MixpanelEvents>("MixpanelEvents");
 export const appMessagingKey = new ServiceToken<AppMessaging>("AppMessaging");
