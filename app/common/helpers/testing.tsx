@@ -7,14 +7,14 @@ import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import { EventRecorder } from "../../core/events/recording_events";
 import type { SharedViewServices } from "./ui_ports";
-import { FakeCurrentUser, FakeDisplay, FakeOverlayHost, FakePermissionService } from "./ui_ports_fake";
+import { FakeCurrentUser, FakeOverlayHost, FakePermissionService, FakeUiDisplay } from "./ui_ports_fake";
 
 /** Fresh fakes of everything the shared views are handed; one recorder sees every event in order. */
 export function sharedViewFakes() {
   const recorder = new EventRecorder();
   const fakes = {
     overlays: new FakeOverlayHost(),
-    display: new FakeDisplay(),
+    display: new FakeUiDisplay(),
     permissions: new FakePermissionService(),
     currentUser: new FakeCurrentUser(),
     recorder,

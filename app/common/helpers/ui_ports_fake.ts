@@ -83,7 +83,7 @@ export class FakePermissionService implements UiPermissionService {
   }
 }
 
-export class FakeDisplay implements UiDisplay {
+export class FakeUiDisplay implements UiDisplay {
   isLargerScreen = false;
   readonly calls: string[] = [];
   allowOnlyVertical(): void {
