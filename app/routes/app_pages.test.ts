@@ -1,11 +1,32 @@
-import { AppNavigator } from "@movara/platform";
+import { type AnyRouteMap, AppNavigator, NavigatorHost } from "@movara/platform";
+import { createElement } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WorkoutPageArgs } from "../data/models/page_arguments";
+import { MaintenanceView } from "../modules/maintenance/maintenance_view";
+import { SplashView } from "../modules/splash/splash_view";
 import { AppPages } from "./app_pages";
+import { appRoutes } from "./route_map";
+import { RouteNamePage } from "./route_name_page";
 
 describe("AppPages", () => {
-  it("holds the routes built so far, in the table's order, the splash fading in", () => {
-    expect(AppPages.routes.map((r) => r.name)).toEqual(["/home", "/welcome", "/maintenance", "/splash"]);
-    expect(AppPages.routes.find((r) => r.name === "/splash")!.transition).toBe("fadeIn");
+  it("holds every route of the map in its order, the landed pages with theirs, the splash fading in", () => {
+    expect(AppPages.routes.map((r) => r.name)).toEqual(Object.keys(appRoutes));
+    const page = (name: string) => AppPages.routes.find((r) => r.name === name)!;
+    expect(page("/splash").page).toBe(SplashView);
+    expect(page("/splash").transition).toBe("fadeIn");
+    expect(page("/maintenance").page).toBe(MaintenanceView);
+    expect(page("/workout").page).toBe(RouteNamePage);
+  });
+
+  it("shows its name for a route of the map whose screen has not landed", () => {
+    const nav = new AppNavigator({ pages: AppPages.routes, unknownRoute: AppPages.unknownRoute });
+    nav.start("/home");
+    void nav.toNamed("/workout", { arguments: new WorkoutPageArgs({ source: "Workouts Screen" }) });
+    expect(nav.currentRoute).toBe("/workout");
+    const html = renderToStaticMarkup(createElement(NavigatorHost, { navigator: nav }));
+    expect(html).toMatch(/data-route="\/workout"[^>]*><div[^>]*><h1[^>]*>\/workout<\/h1>/);
+    expect(html).toMatch(/data-route="\/home"[^>]*><div[^>]*><h1[^>]*>\/home<\/h1>/);
   });
 
   it.each([
@@ -16,7 +37,11 @@ describe("AppPages", () => {
   });
 
   it.each(["/nowhere", "/app-tutorials"])("shows the splash page for %s", (path) => {
-    const nav = new AppNavigator({ pages: AppPages.routes, unknownRoute: AppPages.unknownRoute });
+    // Names from outside (a link, say) are plain text at run time.
+    const nav = new AppNavigator<AnyRouteMap>({
+      pages: AppPages.routes,
+      unknownRoute: AppPages.unknownRoute,
+    });
     nav.start("/home");
     void nav.toNamed(path);
     expect(nav.currentRoute).toBe("/splash");

@@ -2,20 +2,24 @@ import {
   type AppNavigator,
   appNavigator,
   delay,
+  type LandedPages,
   type PageEntry,
   type RouteInfo,
   type RouteObserver,
+  routeTable,
 } from "@movara/platform";
-import { lazy } from "react";
 import { MaintenanceView } from "../modules/maintenance/maintenance_view";
 import { SplashBinding } from "../modules/splash/splash_binding";
 import { SplashView } from "../modules/splash/splash_view";
+import { type AppRouteName, type AppRoutes, appRoutes } from "./route_map";
+import { RouteNamePage } from "./route_name_page";
 
-// Screens after the first one load with their route, so the first screen needs only its own code.
-const HomeView = lazy(() => import("../modules/home/home_view").then((m) => ({ default: m.HomeView })));
-const WelcomeView = lazy(() =>
-  import("../modules/welcome/welcome_view").then((m) => ({ default: m.WelcomeView })),
-);
+// Screens after the first one load with their route (React `lazy`), so the first screen needs only
+// its own code. A route of the map without a page here shows its name.
+const pages: LandedPages<AppRoutes> = {
+  "/maintenance": { page: MaintenanceView },
+  "/splash": { page: SplashView, binding: SplashBinding, transition: "fadeIn" },
+};
 
 /** One observer that screens subscribe to, to learn when they are covered or uncovered. */
 export class SharedRouteObserver implements RouteObserver {
@@ -40,7 +44,8 @@ export class SharedRouteObserver implements RouteObserver {
   }
 }
 
-const START_AND_SIGN_IN_ROUTES = new Set([
+// Compared with only: most of these routes have not joined the map yet.
+const START_AND_SIGN_IN_ROUTES = new Set<string>([
   "",
   "/",
   "/splash",
@@ -54,22 +59,17 @@ const START_AND_SIGN_IN_ROUTES = new Set([
   "/password-changed",
 ]);
 
-/** The app's route table; screens of later work join it with that work. */
+/** The app's route table: every route of the route map, in its order. */
 export class AppPages {
-  static readonly routes: readonly PageEntry[] = Object.freeze([
-    { name: "/home", page: HomeView },
-    { name: "/welcome", page: WelcomeView },
-    { name: "/maintenance", page: MaintenanceView },
-    { name: "/splash", page: SplashView, binding: SplashBinding, transition: "fadeIn" },
-  ]);
+  static readonly routes: readonly PageEntry[] = Object.freeze(routeTable(appRoutes, pages, RouteNamePage));
 
   static readonly routeObserver = new SharedRouteObserver();
 
   /** Shown for any name that is not in the table. */
-  static readonly unknownRoute = "/splash";
+  static readonly unknownRoute: AppRouteName = "/splash";
 
   /** Decided once, when the root is built. */
-  static initialRoute(maintenanceActive: boolean): string {
+  static initialRoute(maintenanceActive: boolean): AppRouteName {
     return maintenanceActive ? "/maintenance" : "/splash";
   }
 

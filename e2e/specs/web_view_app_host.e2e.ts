@@ -4,13 +4,14 @@ import { phonePagePerTest } from "../support/browser";
 
 const session = phonePagePerTest(() => inject("uiKitUrl"));
 
-async function openKit(page: Page): Promise<Promise<string[]>> {
+/** Opens the start page in the web view; `opened` completes once the view has closed. */
+async function openKit(page: Page): Promise<{ opened: Promise<string[]> }> {
   await page.goto("/");
   await page.locator('[data-kit="elevated"] button').waitFor();
   const opened = page.evaluate(() => window.kit.openWebView("/web/start.html", "#email=a+b@x.com", "app"));
   opened.catch(() => {});
   await page.waitForFunction(() => window.kit.framePages.length === 1, null, { timeout: 15_000 });
-  return opened;
+  return { opened };
 }
 
 /** Puts a link into the page the frame shows now and taps it, as a person would. */
@@ -28,7 +29,7 @@ async function tapLinkTo(page: Page, href: string): Promise<void> {
 
 describe("in-app web view opened as the app opens it", () => {
   it("fills the screen and closes on isEnd=true", async () => {
-    const opened = await openKit(session.page);
+    const { opened } = await openKit(session.page);
     const frame = session.page.locator('iframe[title="Web page"]');
     const box = await frame.boundingBox();
     expect(box?.width).toBe(390);
@@ -43,7 +44,7 @@ describe("in-app web view opened as the app opens it", () => {
       outside.push(route.request().url());
       await route.fulfill({ contentType: "text/html", body: "<p>Elsewhere</p>" });
     });
-    const opened = await openKit(session.page);
+    const { opened } = await openKit(session.page);
     const origin = new URL(inject("uiKitUrl")).origin;
 
     await tapLinkTo(session.page, `${origin}/web/start.html?page=2`);
@@ -64,7 +65,7 @@ describe("in-app web view opened as the app opens it", () => {
     expect(elsewhere.url()).toBe("https://example.org/x");
     expect(outside).toEqual(["https://example.org/x"]);
 
-    await session.page.getByRole("button", { name: "Close" }).tap();
+    await session.page.getByRole("dialog").getByRole("button", { name: "Close" }).tap();
     expect(await opened).toEqual(["start", "close", "return", "clearCache"]);
   });
 });

@@ -1,9 +1,4 @@
-import { clock } from "@movara/platform";
-
-/** A pushed route as the navigation kit tells observers. */
-export interface NamedRoute {
-  readonly name: string | null;
-}
+import { clock, type RouteInfo, type RouteObserver } from "@movara/platform";
 
 const WATCHED = new Set(["/program-prepare", "/splash", "/home"]);
 const STALE_MINUTES = 11;
@@ -12,13 +7,13 @@ const STALE_MINUTES = 11;
  * Time to initial and to full display of the watched screens, both measured from the moment the
  * route was pushed. Durations are milliseconds.
  */
-export class TimingService {
+export class TimingService implements RouteObserver {
   private readonly startMarks = new Map<string, number>();
   private readonly ttids = new Map<string, number>();
   private readonly ttfds = new Map<string, number>();
 
   /** The navigation observer's push. */
-  didPush(route: NamedRoute): void {
+  didPush(route: RouteInfo): void {
     const name = route.name;
     if (name === null) return;
     this.startMarks.delete(name);

@@ -1,6 +1,7 @@
 import { ReactiveValue } from "@movara/data";
 import { type AppNavigator, FakeDisplay, inMemoryNavigator, setAppNavigator } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WorkoutPageArgs } from "../../data/models/page_arguments";
 import { MaintenanceService } from "./maintenance_service";
 import { downtimeLines } from "./maintenance_view";
 
@@ -26,7 +27,7 @@ function follow() {
 describe("MaintenanceService", () => {
   it("replaces every route with maintenance when the flag turns on, and with the splash when it goes off", () => {
     nav.start("/home");
-    void nav.toNamed("/workout");
+    void nav.toNamed("/workout", { arguments: new WorkoutPageArgs({ source: "test" }) });
     follow();
     flag.set(true);
     expect(nav.pageNames).toEqual(["/maintenance"]);

@@ -1,3 +1,4 @@
+import { AppColors } from "@movara/config";
 import type { BasicProgramModel, BasicUserProgramModel, BasicWorkoutModel } from "@movara/domain";
 import type { ProgramContext } from "../../../data/enums/app_enums";
 import { WorkoutPageArgs } from "../../../data/models/page_arguments";
@@ -6,9 +7,9 @@ import { ProgramArguments } from "../../../data/models/program_arguments";
 export const programPrepareRoute = "/program-prepare";
 export const workoutRoute = "/workout";
 
-export const barDone = 0xff4af890;
-export const barCurrent = 0xffe23223;
-export const barToCome = 0xff202020;
+export const barDone = AppColors.green;
+export const barCurrent = AppColors.accentRed;
+export const barToCome = AppColors.trackGrey;
 
 /**
  * The colours of an active program's session bars: one bar per session of the week (the member's
@@ -31,13 +32,16 @@ export function programCardDestination(
   program: BasicProgramModel,
   heroTag: string,
   openedFromContext: ProgramContext | null,
-): { route: string; args: ProgramArguments } {
+): { route: typeof programPrepareRoute; args: ProgramArguments } {
   return {
     route: programPrepareRoute,
     args: new ProgramArguments({ programId: program.id, heroTag, openedFromContext }),
   };
 }
 
-export function workoutCardDestination(workout: BasicWorkoutModel, source: string) {
+export function workoutCardDestination(
+  workout: BasicWorkoutModel,
+  source: string,
+): { route: typeof workoutRoute; args: WorkoutPageArgs } {
   return { route: workoutRoute, args: new WorkoutPageArgs({ workout, source }) };
 }

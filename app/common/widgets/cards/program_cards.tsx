@@ -1,24 +1,23 @@
 import type { BasicProgramModel, BasicUserProgramModel, Difficulty, ProgramModel } from "@movara/domain";
 import { imageUrl, readableName } from "@movara/domain";
-import { maybeAppNavigator } from "@movara/platform";
-import { AppHeadButton } from "@movara/widgets";
+import { maybeAppNavigator, type RouteArgs, type RouteName } from "@movara/platform";
+import { AppHeadButton, FONT_STACK, cssColor, cssColors } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { formatMembersNumber } from "../../../core/utils/extensions";
 import type { ProgramContext } from "../../../data/enums/app_enums";
-import { argbToCss } from "../../helpers/colors";
 import { programCardDestination, programProgressBarColors } from "./card_logic";
 import { CardFavoriteButton, InnerTap, TappableCard } from "./card_parts";
 import { ImagePlaceholder, NetworkImage } from "./network_image";
 import { useStream } from "./use_stream";
 
-const font = "Montserrat, sans-serif";
-const green = argbToCss(0xff4af890);
-const red = argbToCss(0xffe23223);
-const cardGrey = argbToCss(0xff141414);
+const font = FONT_STACK;
+const green = cssColors.green;
+const red = cssColors.accentRed;
+const cardGrey = cssColors.surface;
 
-function go(route: string, args: unknown) {
+function go<N extends RouteName>(route: N, args: RouteArgs<N>) {
   void maybeAppNavigator()?.toNamed(route, { arguments: args });
 }
 
@@ -179,7 +178,7 @@ export function ProgramCard({
           >
             {program.name}
           </div>
-          <div style={{ margin: "6px 0", fontSize: 14, fontWeight: 700, color: argbToCss(0xffc5cad3) }}>
+          <div style={{ margin: "6px 0", fontSize: 14, fontWeight: 700, color: cssColors.cardTextGrey }}>
             Duration: {program.duration ?? 0} weeks
           </div>
           <div
@@ -191,10 +190,10 @@ export function ProgramCard({
               alignItems: "center",
               gap: 8,
               borderRadius: 40,
-              background: argbToCss(0xff2a2a2a),
+              background: cssColors.raisedGrey,
               fontSize: 13,
               fontWeight: 500,
-              color: argbToCss(0xff99969f),
+              color: cssColors.mutedGrey,
             }}
           >
             <img src="assets/svgs/people.svg" alt="" width={14} height={14} />
@@ -227,7 +226,7 @@ export function ProgramProgressBars({
           style={{
             flex: 1,
             height: 5,
-            background: argbToCss(color),
+            background: cssColor(color),
             marginLeft: i === 0 ? 0 : 2.5,
             marginRight: i === colors.length - 1 ? 0 : 2.5,
           }}
@@ -247,7 +246,7 @@ export function FadedProgramInfoCard({
   duration?: number | null | undefined;
   difficulty?: Difficulty | null | undefined;
 }) {
-  const line: CSSProperties = { fontFamily: font, fontSize: 16, color: argbToCss(0xffff0623) };
+  const line: CSSProperties = { fontFamily: font, fontSize: 16, color: cssColors.signalRed };
   return (
     <div
       style={{
@@ -261,7 +260,7 @@ export function FadedProgramInfoCard({
       </div>
       <div style={{ height: 5 }} />
       <div style={{ display: "flex", alignItems: "stretch", gap: 8 }}>
-        <div style={{ width: 2, background: argbToCss(0xffff0623) }} />
+        <div style={{ width: 2, background: cssColors.signalRed }} />
         {duration !== null && duration !== undefined && <span style={line}>Duration - {duration} weeks</span>}
         {difficulty !== null && difficulty !== undefined && (
           <span style={line}>Difficulty - {readableName(difficulty)}</span>

@@ -1,4 +1,6 @@
+import { AppColors } from "@movara/config";
 import type { ExerciseInstanceModel, ExerciseModel } from "@movara/domain";
+import type { RouteArgs, RouteName } from "@movara/platform";
 import { ExerciseFullScreenArgs } from "../../../data/models/page_arguments";
 import type { ExerciseListEvents, ExerciseSessionEngine } from "./exercise_session";
 
@@ -29,7 +31,7 @@ export function ensureVisibleDelay(engine: ExerciseSessionEngine): number {
 }
 
 export interface ExerciseItemTapDeps {
-  toNamed(route: string, args: unknown): unknown;
+  toNamed<N extends RouteName>(route: N, args: RouteArgs<N>): unknown;
   events: ExerciseListEvents;
   ensureCardVisible(delayMs: number): void;
 }
@@ -70,5 +72,5 @@ export function onExerciseItemTap(
 export function circuitBadge(repeats: number | null | undefined): { text: string; color: number } | null {
   const count = repeats ?? 0;
   if (count <= 1) return null;
-  return { text: `Circuit x${count}`, color: count === 2 ? 0xffffbd01 : 0xffe23223 };
+  return { text: `Circuit x${count}`, color: count === 2 ? AppColors.amber : AppColors.accentRed };
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inMemoryNavigator } from "./in_memory";
-import { AppNavigator, setAppNavigator } from "./navigator";
-import type { Controller, PageEntry, RouteObserver } from "./types";
+import { AppNavigator, type LooseNavigator, setAppNavigator } from "./navigator";
+import type { AnyRouteMap, Controller, PageEntry, RouteObserver } from "./types";
 
 const View = () => null;
 
@@ -36,10 +36,10 @@ const pages: PageEntry[] = [
   { name: "/splash", page: View },
 ];
 
-let nav: AppNavigator;
+let nav: LooseNavigator;
 beforeEach(() => {
   CounterController.made = 0;
-  nav = inMemoryNavigator({ pages, unknownRoute: "/splash" });
+  nav = inMemoryNavigator<AnyRouteMap>({ pages, unknownRoute: "/splash" });
   nav.start("/home");
 });
 afterEach(() => setAppNavigator(null));
@@ -74,7 +74,7 @@ describe("AppNavigator", () => {
   });
 
   it("completes toNamed with the value passed to back, and a replaced route with nothing", async () => {
-    const result = nav.toNamed<string>("/workout", { arguments: { id: 1 } });
+    const result = nav.toNamed("/workout", { arguments: { id: 1 } });
     expect(nav.top!.arguments).toEqual({ id: 1 });
     nav.back("done");
     await expect(result).resolves.toBe("done");
@@ -110,7 +110,7 @@ describe("AppNavigator", () => {
       didReplace: (n, o) => seen.push(`${tag} replace ${o.name} by ${n.name}`),
       didRemove: (r) => seen.push(`${tag} remove ${r.name}`),
     });
-    const observed = new AppNavigator({ pages, observers: [observer("a"), observer("b")] });
+    const observed = new AppNavigator<AnyRouteMap>({ pages, observers: [observer("a"), observer("b")] });
     observed.start("/home");
     void observed.toNamed("/workout");
     observed.back();
@@ -161,7 +161,7 @@ describe("AppNavigator", () => {
         throw new Error("boom");
       }
     }
-    const n = new AppNavigator({
+    const n = new AppNavigator<AnyRouteMap>({
       pages: [{ name: "/a", page: View, binding: (s) => s.put(Failing, () => new Failing()) }],
       onError,
     });
@@ -192,6 +192,8 @@ describe("AppNavigator", () => {
   });
 
   it("rejects a table whose unknown-route page is missing", () => {
-    expect(() => new AppNavigator({ pages, unknownRoute: "/missing" })).toThrow("not in the table");
+    expect(() => new AppNavigator<AnyRouteMap>({ pages, unknownRoute: "/missing" })).toThrow(
+      "not in the table",
+    );
   });
 });

@@ -3,16 +3,22 @@ import type { ReactNode } from "react";
 import { OverlayHost } from "./overlay_host";
 import { flattenPages, type ResolvedPage, splitRouteName } from "./route_table";
 import type {
+  AnyRouteMap,
+  Binding,
   Controller,
   ControllerClass,
   ControllerScope,
-  NavigateOptions,
+  NavigateParams,
   PageEntry,
   PopupOptions,
+  RegisteredRoutes,
   RouteInfo,
   RouteKind,
+  RouteName,
   RouteObserver,
   RoutePredicate,
+  RouteResult,
+  SystemBackOutcome,
 } from "./types";
 
 export class RouteNotFoundError extends Error {
@@ -23,31 +29,48 @@ export class ControllerNotFoundError extends Error {
   override name = "ControllerNotFoundError";
 }
 
+/** What a route on the stack is made of. */
+export interface RouteEntryInit {
+  readonly id: number;
+  /** The page's full path; none for a popup. */
+  readonly name: string | null;
+  /** The name as asked for, query included. */
+  readonly requestedName: string | null;
+  readonly kind: RouteKind;
+  readonly arguments: unknown;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly page: PageEntry | null;
+  readonly popup: { readonly render: () => ReactNode; readonly options: PopupOptions } | null;
+}
+
 /** A route on the stack: a page of the table, a dialog or a bottom sheet. */
 export class RouteEntry implements RouteInfo {
   /** Controllers of this route, in the order the binding made them. */
   readonly controllers = new Map<ControllerClass<unknown>, object>();
   readonly result: Promise<unknown>;
+  readonly id: number;
+  readonly name: string | null;
+  readonly requestedName: string | null;
+  readonly kind: RouteKind;
+  readonly arguments: unknown;
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly page: PageEntry | null;
+  readonly popup: { readonly render: () => ReactNode; readonly options: PopupOptions } | null;
   closed = false;
   private settle!: (value: unknown) => void;
 
-  constructor(
-    readonly id: number,
-    readonly name: string | null,
-    readonly requestedName: string | null,
-    readonly kind: RouteKind,
-    readonly args: unknown,
-    readonly parameters: Readonly<Record<string, string>>,
-    readonly page: PageEntry | null,
-    readonly popup: { readonly render: () => ReactNode; readonly options: PopupOptions } | null,
-  ) {
+  constructor(init: RouteEntryInit) {
+    this.id = init.id;
+    this.name = init.name;
+    this.requestedName = init.requestedName;
+    this.kind = init.kind;
+    this.arguments = init.arguments;
+    this.parameters = init.parameters;
+    this.page = init.page;
+    this.popup = init.popup;
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
-  }
-
-  get arguments(): unknown {
-    return this.args;
   }
 
   /** Completes the route's result once; later calls are ignored. */
@@ -70,17 +93,24 @@ export interface AppNavigatorOptions {
   readonly onError?: (error: unknown, where: string) => void;
 }
 
+type Opened<N extends RouteName<M>, M extends object> = Promise<RouteResult<N, M> | undefined>;
+
 /**
  * The app's navigator: a stack of named pages with argument records, popups (dialogs and sheets)
  * stacked on it as routes, and one overlay host. It needs no view to work, so controllers and
  * services call it directly and unit tests drive it in memory; the React host only draws it.
+ *
+ * `M` is the route map: names and argument records are checked against it by the compiler (the
+ * app's registered map by default). At run time a name outside the table still opens the
+ * unknown-route page, without the arguments meant for a route that does not exist.
  */
-export class AppNavigator {
+export class AppNavigator<M extends object = RegisteredRoutes> {
   private readonly pages = new Map<string, ResolvedPage>();
   private readonly observers: RouteObserver[];
   private readonly unknownRoute: string | undefined;
   private readonly onError: (error: unknown, where: string) => void;
   private nextId = 1;
+  private backInProgress = false;
   /** The whole stack, bottom first. */
   readonly stack = observable.array<RouteEntry>([], { deep: false });
   readonly overlay = new OverlayHost();
@@ -140,6 +170,16 @@ export class AppNavigator {
     return this.topPage?.name ?? "";
   }
 
+  /** Whether the current page is `name`. */
+  isCurrent(name: RouteName<M>): boolean {
+    return this.currentRoute === name;
+  }
+
+  /** How many routes are on the stack, popups included. */
+  get depth(): number {
+    return this.stack.length;
+  }
+
   /** Full paths of the pages on the stack, bottom first. */
   get pageNames(): string[] {
     return this.stack.filter((r) => r.kind === "page").map((r) => r.name!);
@@ -151,51 +191,62 @@ export class AppNavigator {
   }
 
   /** Opens the first route of the app; the stack must be empty. */
-  start(name: string, options: NavigateOptions = {}): void {
+  start<N extends RouteName<M>>(name: N, ...[options]: NavigateParams<N, M>): void {
     if (this.stack.length > 0) throw new Error("The navigator has started already");
-    void this.push(this.makePage(name, options));
+    void this.push(this.makePage(name, options?.arguments));
   }
 
   /**
    * Opens `name` above the current route; completes with what the route's `back` passes, or with
    * nothing. Asking for the page that is already current does nothing and completes with nothing.
    */
-  toNamed<T = unknown>(name: string, options: NavigateOptions & { preventDuplicates?: boolean } = {}) {
-    const entry = this.makePage(name, options);
-    if ((options.preventDuplicates ?? true) && this.top?.kind === "page" && this.top.name === entry.name) {
-      return Promise.resolve(undefined as T | undefined);
+  toNamed<N extends RouteName<M>>(
+    name: N,
+    ...[options]: NavigateParams<N, M, { readonly preventDuplicates?: boolean }>
+  ): Opened<N, M> {
+    const entry = this.makePage(name, options?.arguments);
+    if ((options?.preventDuplicates ?? true) && this.top?.kind === "page" && this.top.name === entry.name) {
+      return Promise.resolve(undefined);
     }
-    return this.push(entry) as Promise<T | undefined>;
+    return this.push(entry) as Opened<N, M>;
   }
 
   /** Replaces the topmost route with `name`; the replaced route completes with nothing. */
-  offNamed<T = unknown>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    const entry = this.makePage(name, options);
+  offNamed<N extends RouteName<M>>(name: N, ...[options]: NavigateParams<N, M>): Opened<N, M> {
+    const entry = this.makePage(name, options?.arguments);
     const old = this.top;
-    if (old === null) return this.push(entry) as Promise<T | undefined>;
+    if (old === null) return this.push(entry) as Opened<N, M>;
     this.bind(entry);
     runInAction(() => this.stack.splice(this.stack.length - 1, 1, entry));
     this.close(old, undefined);
     this.notify((o) => o.didReplace?.(entry, old), "didReplace");
     this.scheduleReady(entry);
-    return entry.result as Promise<T | undefined>;
+    return entry.result as Opened<N, M>;
   }
 
   /** Opens `name` and removes the routes beneath it down to the first one `predicate` keeps (all by default). */
-  offAllNamed<T = unknown>(
-    name: string,
-    options: NavigateOptions & { predicate?: RoutePredicate } = {},
-  ): Promise<T | undefined> {
-    return this.offNamedUntil<T>(name, options.predicate ?? (() => false), options);
+  offAllNamed<N extends RouteName<M>>(
+    name: N,
+    ...[options]: NavigateParams<N, M, { readonly predicate?: RoutePredicate }>
+  ): Opened<N, M> {
+    return this.replaceDownTo(name, options?.predicate ?? (() => false), options?.arguments);
   }
 
-  offNamedUntil<T = unknown>(
-    name: string,
+  offNamedUntil<N extends RouteName<M>>(
+    name: N,
     predicate: RoutePredicate,
-    options: NavigateOptions = {},
-  ): Promise<T | undefined> {
-    const entry = this.makePage(name, options);
-    const result = this.push(entry) as Promise<T | undefined>;
+    ...[options]: NavigateParams<N, M>
+  ): Opened<N, M> {
+    return this.replaceDownTo(name, predicate, options?.arguments);
+  }
+
+  private replaceDownTo<N extends RouteName<M>>(
+    name: N,
+    predicate: RoutePredicate,
+    args: unknown,
+  ): Opened<N, M> {
+    const entry = this.makePage(name, args);
+    const result = this.push(entry) as Opened<N, M>;
     for (let i = this.stack.length - 2; i >= 0; i--) {
       const route = this.stack[i]!;
       if (predicate(route)) break;
@@ -210,6 +261,48 @@ export class AppNavigator {
   back<T>(result?: T): boolean {
     if (this.stack.length <= 1) return false;
     this.pop(this.stack[this.stack.length - 1]!, result);
+    return true;
+  }
+
+  /**
+   * The system's back (phone button, browser back): asks the top route's guard (its controllers'
+   * `canLeave`, a popup's `canLeave`), then closes it with nothing. A press while a guard is still
+   * deciding is dropped, so one slow guard never closes two routes. On the first route nothing
+   * closes: the caller decides (a phone leaves the app, a browser stays).
+   */
+  async systemBack(): Promise<SystemBackOutcome> {
+    const route = this.top;
+    if (route === null || this.stack.length <= 1) return "first";
+    if (this.backInProgress) return "stayed";
+    this.backInProgress = true;
+    try {
+      if (!(await this.mayLeave(route))) return "stayed";
+    } finally {
+      this.backInProgress = false;
+    }
+    // The guard may have closed or covered the route itself.
+    if (route.closed || this.top !== route) return "stayed";
+    this.pop(route, undefined);
+    return "popped";
+  }
+
+  private async mayLeave(route: RouteEntry): Promise<boolean> {
+    const guards: (() => Promise<boolean>)[] = [];
+    const own = route.popup?.options.canLeave;
+    if (own !== undefined) guards.push(own);
+    for (const controller of route.controllers.values()) {
+      const canLeave = (controller as Controller).canLeave;
+      if (canLeave !== undefined) guards.push(() => canLeave.call(controller));
+    }
+    for (const guard of guards) {
+      try {
+        if (!(await guard())) return false;
+      } catch (error) {
+        // A failing guard keeps the route: leaving could lose what it was guarding.
+        this.onError(error, `leave guard of ${route}`);
+        return false;
+      }
+    }
     return true;
   }
 
@@ -238,7 +331,16 @@ export class AppNavigator {
     render: () => ReactNode,
     options: PopupOptions,
   ): Promise<T | undefined> {
-    const entry = new RouteEntry(this.nextId++, null, null, kind, undefined, {}, null, { render, options });
+    const entry = new RouteEntry({
+      id: this.nextId++,
+      name: null,
+      requestedName: null,
+      kind,
+      arguments: undefined,
+      parameters: {},
+      page: null,
+      popup: { render, options },
+    });
     return this.push(entry) as Promise<T | undefined>;
   }
 
@@ -267,23 +369,27 @@ export class AppNavigator {
     return this.stack.some((r) => r.controllers.has(type));
   }
 
-  private makePage(requestedName: string, options: NavigateOptions): RouteEntry {
+  private makePage(requestedName: string, args: unknown): RouteEntry {
     const { path, parameters } = splitRouteName(requestedName);
     let page = this.pages.get(path);
+    let pageArgs = args;
     if (page === undefined) {
       if (this.unknownRoute === undefined) throw new RouteNotFoundError(`No route named ${path}`);
       page = this.pages.get(this.unknownRoute)!;
+      // Arguments meant for a route that does not exist would reach the unknown-route page's binding
+      // as if they were its own record.
+      pageArgs = undefined;
     }
-    return new RouteEntry(
-      this.nextId++,
-      page.fullName,
+    return new RouteEntry({
+      id: this.nextId++,
+      name: page.fullName,
       requestedName,
-      "page",
-      options.arguments,
-      Object.freeze(parameters),
-      page.entry,
-      null,
-    );
+      kind: "page",
+      arguments: pageArgs,
+      parameters: Object.freeze(parameters),
+      page: page.entry,
+      popup: null,
+    });
   }
 
   private push(entry: RouteEntry): Promise<unknown> {
@@ -316,7 +422,7 @@ export class AppNavigator {
         return controller;
       },
     };
-    this.guard(() => binding(scope), `binding of ${entry.name}`);
+    this.guard(() => (binding as Binding)(scope), `binding of ${entry.name}`);
   }
 
   // The ready step runs once per opening of the route, after the push has been announced.
@@ -362,7 +468,7 @@ export class AppNavigator {
   }
 }
 
-let current: AppNavigator | null = null;
+let current: AppNavigator<any> | null = null;
 
 /** The process-wide navigator, for controllers and services (no view context needed). */
 export function appNavigator(): AppNavigator {
@@ -376,6 +482,9 @@ export function maybeAppNavigator(): AppNavigator | null {
 }
 
 /** Start-up sets the app's navigator; tests set an in-memory one and clear it afterwards. */
-export function setAppNavigator(navigator: AppNavigator | null): void {
+export function setAppNavigator(navigator: AppNavigator<any> | null): void {
   current = navigator;
 }
+
+/** A navigator over no route map: any name, any arguments (tests of the kit itself). */
+export type LooseNavigator = AppNavigator<AnyRouteMap>;

@@ -9,13 +9,13 @@ import {
   useEffect,
   useRef,
 } from "react";
-import { type AppNavigator, appNavigator, type RouteEntry } from "./navigator";
-import type { ControllerClass, RouteInfo } from "./types";
+import { type AppNavigator, appNavigator, type RouteEntry, RouteNotFoundError } from "./navigator";
+import type { ControllerClass, RouteArgs, RouteInfo, RouteName } from "./types";
 
-const NavigatorContext = createContext<AppNavigator | null>(null);
+const NavigatorContext = createContext<AppNavigator<any> | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
 
-function useNavigator(): AppNavigator {
+function useNavigator(): AppNavigator<any> {
   return useContext(NavigatorContext) ?? appNavigator();
 }
 
@@ -31,9 +31,16 @@ export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
 }
 
-/** The argument record the route was opened with. */
-export function useRouteArguments<T>(): T | undefined {
-  return useContext(RouteContext)?.arguments as T | undefined;
+/**
+ * The argument record of the page `name` this view belongs to, typed by the route map. A view
+ * drawn for another route (or outside a page) throws: it asked for a record it was not given.
+ */
+export function useRouteArguments<N extends RouteName>(name: N): RouteArgs<N> {
+  const route = useContext(RouteContext);
+  if (route?.name !== name) {
+    throw new RouteNotFoundError(`A view of ${name} is drawn for ${route?.name ?? "no route"}`);
+  }
+  return route.arguments as RouteArgs<N>;
 }
 
 const KEYFRAMES = `
@@ -77,7 +84,13 @@ function Page({ route, hidden, first }: { route: RouteEntry; hidden: boolean; fi
   );
 }
 
-const Popup = observer(function Popup({ navigator, route }: { navigator: AppNavigator; route: RouteEntry }) {
+const Popup = observer(function Popup({
+  navigator,
+  route,
+}: {
+  navigator: AppNavigator<any>;
+  route: RouteEntry;
+}) {
   const { render, options } = route.popup!;
   const dragStart = useRef<number | null>(null);
   const blur = options.backgroundBlur ?? 0;
@@ -145,7 +158,7 @@ const Popup = observer(function Popup({ navigator, route }: { navigator: AppNavi
   );
 });
 
-const SnackbarLayer = observer(function SnackbarLayer({ navigator }: { navigator: AppNavigator }) {
+const SnackbarLayer = observer(function SnackbarLayer({ navigator }: { navigator: AppNavigator<any> }) {
   const active = navigator.overlay.activeSnackbar;
   const dragStart = useRef<number | null>(null);
   if (active === null || active.status === "closed") return null;
@@ -185,7 +198,7 @@ const SnackbarLayer = observer(function SnackbarLayer({ navigator }: { navigator
   );
 });
 
-const OverlayEntries = observer(function OverlayEntries({ navigator }: { navigator: AppNavigator }) {
+const OverlayEntries = observer(function OverlayEntries({ navigator }: { navigator: AppNavigator<any> }) {
   return (
     <>
       {navigator.overlay.entries.map((entry) => (
@@ -205,7 +218,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   navigator,
   children,
 }: {
-  navigator: AppNavigator;
+  navigator: AppNavigator<any>;
   /** Drawn over the pages and under the popups (a flavour banner, for example). */
   children?: ReactNode;
 }) {

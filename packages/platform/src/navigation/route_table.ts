@@ -1,4 +1,35 @@
-import type { PageEntry } from "./types";
+import type { ComponentType } from "react";
+import type { Binding, PageEntry, RouteArgs, RouteName, Transition } from "./types";
+
+/** The page of one route of a map, with its binding typed by the route's argument record. */
+export interface LandedPage<A> {
+  readonly page: ComponentType;
+  readonly binding?: Binding<A>;
+  /** Absent: the kit's default. */
+  readonly transition?: Transition;
+}
+
+/** The pages that exist so far for the names of route map `M`. */
+export type LandedPages<M extends object> = { readonly [N in RouteName<M>]?: LandedPage<RouteArgs<N, M>> };
+
+/**
+ * The route table of a route map, in the map's order: each name with its page, or with
+ * `placeholder` while it has none, so a route can be opened before its screen exists.
+ */
+export function routeTable<M extends object>(
+  map: M,
+  pages: LandedPages<M>,
+  placeholder: ComponentType,
+): PageEntry[] {
+  const landed = pages as Readonly<Record<string, LandedPage<never> | undefined>>;
+  for (const name of Object.keys(landed)) {
+    if (!Object.hasOwn(map, name)) throw new Error(`The page of ${name} has no route in the map`);
+  }
+  return Object.keys(map).map((name) => {
+    const page = landed[name];
+    return page === undefined ? { name, page: placeholder } : { name, ...page };
+  });
+}
 
 /** A page of the table under its full path. */
 export interface ResolvedPage {

@@ -70,7 +70,10 @@ describe("UserRepository", () => {
     await cache.init();
     prefs = await SharedPreferencesSource.init(new FakePreferences());
     route = "/splash";
-    repo = new UserRepository(api, prefs, identity, cache, () => route);
+    repo = new UserRepository(api, prefs, identity, cache, {
+      isCreatingAccount: () => route === "/create-account",
+      isOnSplash: () => route === "/splash",
+    });
   });
   afterEach(() => {
     repo.dispose();

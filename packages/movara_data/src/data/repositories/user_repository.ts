@@ -35,12 +35,15 @@ export type UserEndpoints = Pick<
   | "patchV1CustomerUsersZuvoVivuFinish"
 >;
 
-/** The navigation kit's current route name, or none before the first route. */
-export type CurrentRouteName = () => string | null;
+/** Which screen is showing, as far as following the sign-in cares; the app knows its routes. */
+export interface SignInScreens {
+  /** Account creation is showing: it registers the user itself. */
+  readonly isCreatingAccount: () => boolean;
+  /** The splash screen is showing: it loads the user itself. */
+  readonly isOnSplash: () => boolean;
+}
 
 const SIGN_IN_SETTLE_MS = 500;
-const CREATE_ACCOUNT_ROUTE = "/create-account";
-const SPLASH_ROUTE = "/splash";
 
 function background(work: Promise<unknown>, what: string): void {
   work.catch((error) =>
@@ -63,7 +66,7 @@ export class UserRepository {
     private readonly preferences: SharedPreferencesSource,
     private readonly identity: IdentityPort,
     private readonly localSource: LocalSource,
-    private readonly currentRouteName: CurrentRouteName,
+    private readonly screens: SignInScreens,
   ) {
     this.subscription = identity.authStateChanges.subscribe((account) => {
       this.followSignIn(account).catch((error) => {
@@ -81,9 +84,8 @@ export class UserRepository {
       return;
     }
     // Account creation registers the user itself; wait until it has moved on.
-    while (this.currentRouteName() === CREATE_ACCOUNT_ROUTE) await delay(SIGN_IN_SETTLE_MS, signal);
-    // The splash screen loads the user itself.
-    if (this.currentRouteName() === SPLASH_ROUTE) return;
+    while (this.screens.isCreatingAccount()) await delay(SIGN_IN_SETTLE_MS, signal);
+    if (this.screens.isOnSplash()) return;
     await this.getUser();
   }
 

@@ -1,0 +1,37 @@
+import { route } from "@movara/platform";
+import type { AppWebviewResult } from "../data/models/app_records";
+import type {
+  CreateAccountArguments,
+  ExerciseFullScreenArgs,
+  GeneralAppWebviewArgs,
+  HomeArgs,
+  SplashArgs,
+  WorkoutPageArgs,
+} from "../data/models/page_arguments";
+import type { ProgramArguments } from "../data/models/program_arguments";
+
+/**
+ * Every route the app opens or waits on, in the route table's order, with its argument record
+ * (`| undefined`: it may open without one) and, where it closes with one, its result. A route
+ * joins here when code first opens it; until its screen exists it shows its own name.
+ */
+export const appRoutes = {
+  "/home": route<HomeArgs | undefined>(),
+  "/program-prepare": route<ProgramArguments>(),
+  "/welcome": route(),
+  "/create-account": route<CreateAccountArguments>(),
+  "/workout": route<WorkoutPageArgs>(),
+  "/customer-exercise-fullscreen": route<ExerciseFullScreenArgs>(),
+  "/maintenance": route(),
+  "/splash": route<SplashArgs | undefined>(),
+  "/general-app-webview": route<GeneralAppWebviewArgs, AppWebviewResult>(),
+};
+
+export type AppRoutes = typeof appRoutes;
+export type AppRouteName = keyof AppRoutes;
+
+declare module "@movara/platform" {
+  interface RouteRegister {
+    readonly routes: AppRoutes;
+  }
+}
