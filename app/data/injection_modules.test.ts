@@ -1,16 +1,12 @@
-import { AppFlavor, FlavorDev, FlavorProd, resetDotEnv } from "@movara/core";
+import { FlavorDev, FlavorProd, resetDotEnv } from "@movara/core";
 import {
-  ApiSource,
-  LocalSource,
+  type ApiSource,
   LocalSourceKey,
   ProgramJourneyRepository,
   ProgramRepository,
-  RoutineRepository,
   SharedPreferencesSource,
   UserProgramRepository,
-  UserRepository,
-  VideoRepository,
-  ZuvoVivuRepository,
+  type UserRepository,
 } from "@movara/data";
 import { ApiDataSource, UserModel } from "@movara/domain";
 import {
@@ -18,88 +14,38 @@ import {
   FakeDisplay,
   FakeHttpTransport,
   FakeIdentity,
-  FakeMultipartUploadClient,
   FakePreferences,
-  FakeTimeZone,
   HttpClient,
-  ServiceLocator,
 } from "@movara/platform";
 import { firstValueFrom, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppInfo } from "../core/services/app_info";
-import {
-  REPOSITORY_REGISTRATIONS,
-  RepositoriesModule,
-  type RepositoryName,
-  type RepositoryPlatform,
-  registerRepository,
-} from "./repositories_module";
+import { RepositoriesModule } from "./repositories_module";
 import { ServicesModule } from "./services_module";
 import { SourcesModule } from "./sources_module";
 
-const names = Object.keys(REPOSITORY_REGISTRATIONS) as RepositoryName[];
-const keyOf = (name: RepositoryName) => REPOSITORY_REGISTRATIONS[name].key;
-const factoryOf: Partial<Record<RepositoryName, keyof typeof RepositoriesModule>> = {
-  PatientProgramRepository: "getPatientRepository",
-};
-const factoryName = (name: RepositoryName) =>
-  factoryOf[name] ?? (`get${name}` as keyof typeof RepositoriesModule);
-
-describe("RepositoriesModule registrations", () => {
-  let locator: ServiceLocator;
+describe("RepositoriesModule", () => {
+  let apiSource: ApiSource;
   let display: FakeDisplay;
-  let platform: RepositoryPlatform;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    locator = new ServiceLocator();
     display = new FakeDisplay();
     const api = new ApiDataSource(
       new HttpClient(new FakeHttpTransport(), { baseUrl: "http://backend.test" }),
     );
-    locator.registerSingleton(ApiSource, { apiDataSource: api } as unknown as ApiSource);
-    locator.registerSingleton(
-      SharedPreferencesSource,
+    apiSource = { apiDataSource: api } as unknown as ApiSource;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it("starts the video repository's user-following when it is built, after the next frame", async () => {
+    const users = RepositoriesModule.getUserRepository(
+      apiSource,
       await SharedPreferencesSource.init(new FakePreferences()),
-    );
-    locator.registerSingleton(AppFlavor, new FlavorProd());
-    locator.registerSingleton(
-      LocalSource,
+      new FakeIdentity(),
       await SourcesModule.getLocalSource({ rareChangedDataFetchInterval: { value: 24 } }, new FakeBoxes()),
+      () => "/splash",
     );
-    const identity = new FakeIdentity();
-    platform = {
-      identity: () => identity,
-      currentRouteName: () => "/splash",
-      display,
-      timeZone: new FakeTimeZone(),
-      transport: new FakeHttpTransport(),
-      uploadClient: new FakeMultipartUploadClient().factory,
-    };
-  });
-  afterEach(() => {
-    locator.maybeGet(UserRepository)?.dispose();
-    vi.restoreAllMocks();
-  });
-
-  it("builds UserRepository and RoutineRepository while registering, the others at first use, each once", () => {
-    const spies = new Map(names.map((name) => [name, vi.spyOn(RepositoriesModule, factoryName(name))]));
-    for (const name of names) registerRepository(locator, name, platform);
-
-    const eager = names.filter((name) => spies.get(name)!.mock.calls.length > 0);
-    expect(eager).toEqual(["UserRepository", "RoutineRepository"]);
-
-    for (const name of names) {
-      const first = locator.get(keyOf(name));
-      expect(locator.get(keyOf(name))).toBe(first);
-      expect(first).toBeInstanceOf(keyOf(name) as unknown as abstract new (...args: never[]) => unknown);
-      expect(spies.get(name), name).toHaveBeenCalledTimes(1);
-    }
-  });
-
-  it("starts the video repository's user-following when it is built, after the next frame", () => {
-    registerRepository(locator, "UserRepository", platform);
-    registerRepository(locator, "VideoRepository", platform);
     const user = UserModel.fromJson({
       completedVideos: [{ id: "v-1", name: "Intro", type: "EDUCATION" }],
       email: "a@example.com",
@@ -113,16 +59,16 @@ describe("RepositoriesModule registrations", () => {
         timerSound: true,
       },
     });
-    locator.get(UserRepository).user.set(user);
-    const video = locator.get(VideoRepository);
+    const video = RepositoriesModule.getVideoRepository(apiSource, users, display);
+    users.user.set(user);
     expect(video.completedVideoIds.value).toEqual([]);
     display.drawFrame();
     expect(video.completedVideoIds.value).toEqual(["v-1"]);
     video.dispose();
+    users.dispose();
   });
 
   it("gives every enrolment repository its own event stream and the journey repository the client itself", () => {
-    const apiSource = locator.get(ApiSource);
     const a = RepositoriesModule.getUserProgramRepository(apiSource);
     const b = RepositoriesModule.getUserProgramRepository(apiSource);
     expect(a.events).not.toBe(b.events);
@@ -131,13 +77,6 @@ describe("RepositoriesModule registrations", () => {
     );
     expect(RepositoriesModule.getProgramRepository(apiSource)).toBeInstanceOf(ProgramRepository);
     expect(a).toBeInstanceOf(UserProgramRepository);
-  });
-
-  it("builds the questionnaire repository before the REST client exists", () => {
-    const empty = new ServiceLocator();
-    registerRepository(empty, "ZuvoVivuRepository", platform);
-    expect(empty.get(ZuvoVivuRepository)).toBeInstanceOf(ZuvoVivuRepository);
-    expect(empty.isRegistered(RoutineRepository)).toBe(false);
   });
 });
 

@@ -94,7 +94,7 @@ function platform(files: Record<string, string>, loaded: string[] = []): TestPla
     errorHooks: new FakeErrorHooks(),
     audio: new FakeAudio(),
     adIdentifiers: new FakeAdIdentifiers(),
-    openRoute: async () => null,
+    openRoute: async () => undefined,
   };
 }
 

@@ -11,6 +11,7 @@ import type {
   HttpTransport,
   MultipartUploadClientFactory,
   NotificationPermissionPort,
+  OpenRoute,
   PackageInfoPort,
   PreferencesPort,
   SentryClientPort,
@@ -53,5 +54,5 @@ export interface StartupPlatform {
   /** The single-sign-on providers. */
   readonly sso: SsoProviders;
   /** Opens a named route and completes with what it closed with (the navigation kit's, once the UI is up). */
-  readonly openRoute: (name: string, args: unknown) => Promise<unknown>;
+  readonly openRoute: OpenRoute;
 }

@@ -26,9 +26,9 @@ export const APP_TITLE = "Movara";
 function appObservers(): RouteObserver[] {
   const observers: RouteObserver[] = [AppPages.routeObserver];
   const timing = serviceLocator.maybeGet(TimingService);
-  if (timing) observers.push(timing as unknown as RouteObserver);
+  if (timing) observers.push(timing);
   const console = serviceLocator.maybeGet(DebugConsoleService);
-  if (console) observers.push(console.observer as unknown as RouteObserver);
+  if (console) observers.push(console.observer);
   return observers;
 }
 

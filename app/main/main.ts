@@ -1,7 +1,5 @@
 import { type AppFlavor, Flavor } from "@movara/core";
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
-import { AppAudioPlayer } from "../config/app_audio_player";
-import { AdIdentifiers } from "../core/services/ad_identifiers";
 import { registerDependencies } from "../di/register_dependencies";
 import type { StartupPlatform } from "./startup_platform";
 
@@ -21,8 +19,6 @@ export async function setupDependencies(
   platform: StartupPlatform,
   locator: ServiceLocator = serviceLocator,
 ): Promise<ServiceLocator> {
-  AdIdentifiers.setPlatform(platform.adIdentifiers);
-  AppAudioPlayer.setAudioPort(platform.audio);
   return registerDependencies("PROD", platform, locator);
 }
 

@@ -14,7 +14,7 @@ export interface UrlLauncherDependencies {
   readonly links: ExternalLinkPort;
   readonly lifecycle: AppLifecyclePort;
   /** Opens a named route and completes with what it closed with. */
-  readonly openRoute: (name: string, args: unknown) => Promise<unknown>;
+  readonly openRoute: (name: "/general-app-webview", args: GeneralAppWebviewArgs) => Promise<unknown>;
   /** The rating flow (`InAppReviewService::requestReview` with the show-error flag false). */
   readonly requestReview?: () => Promise<void>;
   readonly crash?: CrashLookup;
