@@ -321,6 +321,35 @@ describe("bad input", () => {
   });
 });
 
+describe("favourite switches", () => {
+  it("turns each kind on and off for its own list, and refuses unknown and other users' ids", async () => {
+    const token = await t.newMember("switcher@movara.test");
+    const other = await t.newMember("other.switcher@movara.test");
+    const mine = (await t.api("POST", "/v1/customer/custom-workouts", token, { name: "Mine" })).json.data.id;
+    const theirs = (await t.api("POST", "/v1/customer/custom-workouts", other, { name: "Theirs" })).json.data
+      .id;
+    const cases: [string, string, string][] = [
+      ["programs", "prog-1", "favoriteProgramIds"],
+      ["workouts", "workout-02", "favoriteWorkoutIds"],
+      ["custom-workouts", mine, "favoriteCustomWorkoutIds"],
+      ["exercises", "ex-03", "favoriteExerciseIds"],
+      ["videos", "video-ex-04", "favoriteVideoIds"],
+    ];
+    const ids = async () => (await t.api("GET", "/v1/customer/users/favorites/ids", token)).json.data;
+    for (const [path, id, list] of cases) {
+      const on = await t.api("PATCH", `/v1/customer/users/favorite/${path}/${id}`, token);
+      expect([path, on.status, on.json.data.id]).toEqual([path, 200, id]);
+      expect((await ids())[list]).toEqual([id]);
+      await t.api("PATCH", `/v1/customer/users/favorite/${path}/${id}`, token);
+      expect((await ids())[list]).toEqual([]);
+      expect((await t.api("PATCH", `/v1/customer/users/favorite/${path}/nope`, token)).status).toBe(404);
+    }
+    expect(
+      (await t.api("PATCH", `/v1/customer/users/favorite/custom-workouts/${theirs}`, token)).status,
+    ).toBe(404);
+  });
+});
+
 describe("persistence", () => {
   it("keeps a user's enrolment, favourite and reminder across a restart, and the reset flag starts over", async () => {
     const token = await t.newMember("keeper@movara.test");
