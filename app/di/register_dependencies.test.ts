@@ -20,6 +20,7 @@ import {
   FakeTimeZone,
   FakeWakeLock,
   RecordingSentryClient,
+  type ServiceClass,
   ServiceLocator,
 } from "@movara/platform";
 import { createStaticPackageInfo, fakeSqlite } from "@movara/platform/adapters";
@@ -32,7 +33,7 @@ import { firebaseAuthToken, googleSignInToken } from "../core/services/outside_s
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { runFlavoredApp } from "../main/main";
-import { REGISTRATION_ORDER, registerDependencies } from "./register_dependencies";
+import { REGISTRATIONS, registerDependencies } from "./register_dependencies";
 import type { StartupPlatform } from "./startup_platform";
 
 const PROD_ENV = [
@@ -123,26 +124,142 @@ afterEach(() => {
   Crashlytics.resetForTests();
 });
 
+/**
+ * The whole start-up order, place by place, as "name kind". The table holds the places made so
+ * far, in this order; a new service is added to the table at its place here.
+ */
+const START_UP_ORDER = [
+  "AppFlavor A",
+  "AppFlavor A",
+  "FirebaseApp F",
+  "FirebaseMessaging S",
+  "AppsflyerSdk F",
+  "SharedPreferencesSource F",
+  "GoogleSignIn S",
+  "PermissionService S",
+  "TimingService S",
+  "UserWorkoutService S",
+  "AppInfo A",
+  "AppStateService S",
+  "DeviceVolumeService A",
+  "UserService S",
+  "DisplayParametersService S",
+  "IterableClient S",
+  "DeviceInfoPlugin S",
+  "ProgramPreferencesLocalDbSource A",
+  "AskForRemindersLocalDbSource A",
+  "BannersAndPopupsService L",
+  "DebugConsoleService L",
+  "RemindersService L",
+  "VideoQualityService L",
+  "DailyMovaraService L",
+  "OverlayContracts L",
+  "ExceptionHandler L",
+  "ExerciseControllerContract L",
+  "ZuvoVivuRepository L",
+  "DeviceInfoService F",
+  "FirebaseRemoteConfig S",
+  "FirebaseAnalytics S",
+  "FirebaseAuth S",
+  "FirebaseDynamicLinks S",
+  "UrlLauncherService L",
+  "NotificationsService A",
+  "RemindersLocalDbSource A",
+  "ApiSource F",
+  "PopupRepository L",
+  "ImageRepository L",
+  "ExerciseRepository L",
+  "ProgramRepository L",
+  "PublicRepository L",
+  "RemoteConfigRepository L",
+  "SurveyRepository L",
+  "TokenRepository L",
+  "CustomWorkoutRepository L",
+  "DailyMovaraRepository L",
+  "FavoriteRepository L",
+  "DeviceRepository L",
+  "UserProgramRepository L",
+  "HubspotRepository L",
+  "ProgramJourneyRepository L",
+  "AppRatingRepository L",
+  "RemindersRepository L",
+  "IterableRepository L",
+  "PatientProgramRepository L",
+  "ProgramNotesRepository L",
+  "RoutineRepository S",
+  "RemoteConfigService A",
+  "UserProgramService S",
+  "MaintenanceService S",
+  "FavoriteService L",
+  "LocalSource F",
+  "BodyRegionRepository L",
+  "ProgramCategoryRepository L",
+  "TagRepository L",
+  "TrainerRepository L",
+  "WorkoutRepository L",
+  "EquipmentRepository L",
+  "UpdateCheckerService S",
+  "UserRepository S",
+  "InAppReviewService L",
+  "UserSettingsRepository L",
+  "VideoRepository L",
+  "ReportProblemRepository L",
+  "MixpanelService A",
+  "Crashlytics A",
+  "FirstTimeTutorialController L",
+  "FirebaseRemoteConfigService A",
+  "DeviceService S",
+  "CrashlyticsMonitoredAsync L",
+  "GeneralVideoService L",
+  "VideoAudioService L",
+  "VideoSpeedService L",
+  "AuthenticationClient S",
+  "ReportProblemService S",
+  "AppMessaging F",
+  "ExerciseVideoService L",
+  "HubspotService L",
+  "ClassVideoService L",
+  "NotificationRepository L",
+  "MixpanelEvents S",
+  "DeepLinkService S",
+  "DynamicLinks S",
+  "FacebookEvents S",
+  "ChromeCastManager L",
+  "AppInstallService S",
+  "IterableService A",
+  "EventService S",
+  "AppsflyerService A",
+];
+
 describe("registration order", () => {
-  it("holds the 100 places in order, and registers exactly the made ones for PROD, in that order", async () => {
-    expect(REGISTRATION_ORDER.map((s) => s.position)).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));
-    for (const slot of REGISTRATION_ORDER)
-      expect(slot.register !== undefined || slot.addedBy !== undefined).toBe(true);
-    // The places whose services belong to later work; every other place is made.
-    expect(REGISTRATION_ORDER.filter((s) => s.register === undefined).map((s) => s.position)).toEqual([
-      4, 5, 10, 13, 16, 17, 20, 22, 23, 24, 26, 27, 29, 31, 33, 35, 36, 60, 62, 70, 72, 76, 78, 82, 83, 84,
-      86, 87, 88, 89, 90, 91, 92, 94, 95, 96, 97, 98, 99, 100,
+  it("the table follows the start-up order, each with its place's kind", () => {
+    expect(START_UP_ORDER).toHaveLength(100);
+    let place = -1;
+    for (const { name, kind } of REGISTRATIONS) {
+      const next = START_UP_ORDER.indexOf(`${name} ${kind}`, place + 1);
+      expect(next, `${name} (${kind}) after place ${place + 1}`).toBeGreaterThan(place);
+      place = next;
+    }
+    // The two flavours are the places that depend on the environment word.
+    expect(REGISTRATIONS.filter((r) => r.environments !== undefined).map((r) => r.environments)).toEqual([
+      ["DEV"],
+      ["PROD"],
     ]);
+  });
+
+  it("registers the made places for PROD in order; eager ones are built at their turn, lazy ones once", async () => {
     const locator = new ServiceLocator();
     await onFakeTime(registerDependencies("PROD", platform({ "movara_prod.env": PROD_ENV }), locator));
-    const expected = REGISTRATION_ORDER.filter(
-      (s) => s.register !== undefined && (s.environments === undefined || s.environments.includes("PROD")),
-    ).map((s) => ({ name: s.name, kind: s.kind }));
-    expect(locator.registrations).toEqual(expected);
+    expect(locator.registrations).toEqual(
+      REGISTRATIONS.filter((r) => r.environments?.includes("PROD") ?? true).map(({ name, kind }) => ({
+        name,
+        kind,
+      })),
+    );
     expect(locator.get(AppFlavor)).toBeInstanceOf(FlavorProd);
-    expect(locator.get(UrlLauncherService)).toBe(locator.get(UrlLauncherService));
+    for (const key of [UrlLauncherService, OverlayContracts, WorkoutRepository, UserRepository])
+      expect(locator.get(key as ServiceClass<unknown>)).toBe(locator.get(key as ServiceClass<unknown>));
     expect(locator.get(DebugConsoleService)).toBeInstanceOf(DebugConsoleService);
-    expect(locator.get(OverlayContracts)).toBe(locator.get(OverlayContracts));
   });
 
   it("wires the outside services from the environment file and the backend's configuration through the REST client", async () => {

@@ -1,23 +1,64 @@
-import { AppFlavor, Crashlytics, dotEnvValue, FlavorDev, FlavorProd } from "@movara/core";
+import {
+  AppFlavor,
+  Crashlytics,
+  type CrashReporter,
+  FlavorDev,
+  FlavorProd,
+  NOT_AVAILABLE,
+} from "@movara/core";
 import {
   ApiSource,
+  AppRatingRepository,
+  BodyRegionRepository,
+  CustomWorkoutRepository,
+  DailyMovaraRepository,
   DeviceRepository,
+  EquipmentRepository,
+  ExerciseRepository,
+  FavoriteRepository,
+  HubspotRepository,
+  ImageRepository,
+  IterableRepository,
   LocalSource,
+  PatientProgramRepository,
+  PopupRepository,
+  ProgramCategoryRepository,
+  ProgramJourneyRepository,
+  ProgramNotesRepository,
+  ProgramRepository,
+  PublicRepository,
+  RemindersRepository,
   RemoteConfigRepository,
+  ReportProblemRepository,
+  RoutineRepository,
   SharedPreferencesSource,
+  SurveyRepository,
+  TagRepository,
+  TokenRepository,
+  TrainerRepository,
+  UserProgramRepository,
   UserRepository,
+  UserSettingsRepository,
+  VideoRepository,
+  WorkoutRepository,
+  ZuvoVivuRepository,
 } from "@movara/data";
 import {
   maybeAppNavigator,
   type RegistrationKind,
+  type ServiceKey,
   type ServiceLocator,
+  serviceKeyName,
   serviceLocator,
 } from "@movara/platform";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
+import { mixpanelEventsKey } from "../core/events";
 import { DeepLinkService } from "../core/links/deep_link_service";
+import { AdIdentifiers } from "../core/services/ad_identifiers";
 import { AppInfo } from "../core/services/app_info";
 import { AppStateService } from "../core/services/app_state_service";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
+import type { CrashLookup } from "../core/services/crash_lookup";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { DeviceService } from "../core/services/device_service";
 import { DisplayParametersService } from "../core/services/display_parameters_service";
@@ -34,11 +75,7 @@ import { TimingService } from "../core/services/timing_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { UserService } from "../core/services/user_service";
 import { CrashlyticsMonitoredAsync } from "../core/utils/crashlytics_monitored_async";
-import {
-  type RepositoryName,
-  type RepositoryPlatform,
-  registerRepository,
-} from "../data/repositories_module";
+import { RepositoriesModule } from "../data/repositories_module";
 import { ServicesModule } from "../data/services_module";
 import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_local_db_source";
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
@@ -51,446 +88,261 @@ export interface RegistrationContext {
   readonly platform: StartupPlatform;
 }
 
-/** One place in the registration order. */
-export interface RegistrationSlot {
-  readonly position: number;
+/** One registration of the start-up order. */
+export interface Registration {
   readonly name: string;
   readonly kind: RegistrationKind;
   /** Made only for these environment words; always when absent. */
   readonly environments?: readonly string[];
-  /** Makes the registration (awaited for kinds A and F). */
-  readonly register?: (context: RegistrationContext) => unknown;
-  /** While `register` is absent: the work that adds it. */
-  readonly addedBy?: string;
+  /** Makes the registration; its completion is awaited before the next one starts. */
+  readonly register: (context: RegistrationContext) => unknown;
 }
 
-const REPOSITORIES = "issue 7 (repositories and injection modules)";
-const PLAYBACK = "the playback issue (subsystem 5)";
-const PROGRAMS = "the programs issue (subsystem 6)";
-const HOME = "the home and daily sessions issue (subsystem 7)";
-const ONBOARDING = "the onboarding and authentication issue (subsystem 8)";
-const SETTINGS = "the settings and account issue (subsystem 9)";
-const ANALYTICS = "the analytics and messaging issue (subsystem 10)";
-const SHELL_LATER = "the links, push, notifications, favourites and review issue (subsystem 3)";
+type Build<T> = (context: RegistrationContext) => T;
 
-function later(position: number, name: string, kind: RegistrationKind, addedBy: string): RegistrationSlot {
-  return { position, name, kind, addedBy };
+/** A: built and awaited at its turn; the finished instance is the one of its type. */
+function asyncSingleton<T>(
+  key: ServiceKey<T>,
+  build: Build<Promise<T>>,
+  environments?: readonly string[],
+): Registration {
+  return {
+    name: serviceKeyName(key),
+    kind: "A",
+    ...(environments === undefined ? {} : { environments }),
+    register: (c) => c.locator.registerSingletonAsync(key, () => build(c)),
+  };
 }
 
-/** An environment value that may be left out of the file. */
-function optionalEnv(key: string): string | null {
-  const value = dotEnvValue(key)?.trim();
-  return value ? value : null;
+/** F: built and awaited at its turn; every lookup returns that instance. */
+function asyncFactory<T>(key: ServiceKey<T>, build: Build<Promise<T>>): Registration {
+  return {
+    name: serviceKeyName(key),
+    kind: "F",
+    register: (c) => c.locator.registerFactoryAsync(key, () => build(c)),
+  };
 }
 
-/** An environment value the start-up cannot do without. */
-function requiredEnv(key: string): string {
-  const value = optionalEnv(key);
-  if (value === null) throw new Error(`The environment value ${key} is missing from the environment file`);
+/** S: built at its turn, synchronously. */
+function singleton<T>(key: ServiceKey<T>, build: Build<T>): Registration {
+  return {
+    name: serviceKeyName(key),
+    kind: "S",
+    register: (c) => c.locator.registerSingleton(key, build(c)),
+  };
+}
+
+/** L: built at its first lookup, once. */
+function lazySingleton<T>(key: ServiceKey<T>, build: Build<T>): Registration {
+  return {
+    name: serviceKeyName(key),
+    kind: "L",
+    register: (c) => c.locator.registerLazySingleton(key, () => build(c)),
+  };
+}
+
+/** A value start-up cannot do without: a key the file lacks stops it with the key's name. */
+function required(key: string, value: string): string {
+  if (value === NOT_AVAILABLE || value.trim() === "") {
+    throw new Error(`The environment value ${key} is missing from the environment file`);
+  }
   return value;
 }
 
-function repositoryPlatform({ locator, platform }: RegistrationContext): RepositoryPlatform {
+/** The crash facade once it is registered; services above it in the order report through this. */
+function crashlytics(locator: ServiceLocator): CrashLookup {
+  return () => locator.maybeGet(Crashlytics) ?? null;
+}
+
+function crashReporter(locator: ServiceLocator): CrashReporter {
   return {
-    identity: () => locator.get(firebaseAuthToken),
-    currentRouteName: () => maybeAppNavigator()?.currentRoute ?? null,
-    display: platform.display,
-    timeZone: platform.timeZone,
-    transport: platform.transport,
-    uploadClient: platform.uploadClient,
+    captureException: async (...args) => {
+      await locator.maybeGet(Crashlytics)?.captureException(...args);
+    },
   };
 }
 
-/** A repository's place: its kind comes from the repositories module, which builds it. */
-function repository(position: number, name: RepositoryName, kind: RegistrationKind): RegistrationSlot {
-  return {
-    position,
-    name,
-    kind,
-    register: (context) => registerRepository(context.locator, name, repositoryPlatform(context)),
-  };
-}
+const api = ({ locator }: RegistrationContext) => locator.get(ApiSource);
+const cache = ({ locator }: RegistrationContext) => locator.get(LocalSource);
+const R = RepositoriesModule;
 
 /**
- * The registration order. It is the start-up order: asynchronous set-ups are awaited in place, and
- * a factory that runs during registration looks up only what stands above it.
+ * The registration order, which is the start-up order: each asynchronous set-up is awaited in
+ * place, and a factory that runs during registration looks up only what stands above it. A new
+ * service goes in at its place in the order.
  */
-export const REGISTRATION_ORDER: readonly RegistrationSlot[] = Object.freeze([
-  {
-    position: 1,
-    name: "AppFlavor",
-    kind: "A",
-    environments: ["DEV"],
-    register: ({ locator, platform }) =>
-      locator.registerSingletonAsync(AppFlavor, () => FlavorDev.create(platform.envFiles)),
-  },
-  {
-    position: 2,
-    name: "AppFlavor",
-    kind: "A",
-    environments: ["PROD"],
-    register: ({ locator, platform }) =>
-      locator.registerSingletonAsync(AppFlavor, () => FlavorProd.create(platform.envFiles)),
-  },
-  {
-    position: 3,
-    name: "FirebaseApp",
-    kind: "F",
-    register: ({ locator, platform }) =>
-      locator.registerFactoryAsync(firebaseAppToken, async () =>
-        platform.firebase({
-          apiKey: requiredEnv("FIREBASE_API_KEY"),
-          projectId: requiredEnv("FIREBASE_PROJECT_ID"),
-          authDomain: requiredEnv("FIREBASE_AUTH_DOMAIN"),
-          emulatorUrl: optionalEnv("IDENTITY_EMULATOR_URL"),
-        }),
+export const REGISTRATIONS: readonly Registration[] = Object.freeze([
+  asyncSingleton(AppFlavor, ({ platform }) => FlavorDev.create(platform.envFiles), ["DEV"]),
+  asyncSingleton(AppFlavor, ({ platform }) => FlavorProd.create(platform.envFiles), ["PROD"]),
+  asyncFactory(firebaseAppToken, async ({ locator, platform }) => {
+    const flavor = locator.get(AppFlavor);
+    return platform.firebase({
+      apiKey: required("FIREBASE_API_KEY", flavor.firebaseApiKey),
+      projectId: required("FIREBASE_PROJECT_ID", flavor.firebaseProjectId),
+      authDomain: required("FIREBASE_AUTH_DOMAIN", flavor.firebaseAuthDomain),
+      emulatorUrl: flavor.identityEmulatorUrl,
+    });
+  }),
+  asyncFactory(SharedPreferencesSource, ({ platform }) => SharedPreferencesSource.init(platform.preferences)),
+  singleton(googleSignInToken, ({ platform }) => platform.sso.google),
+  // The analytics catalogue comes later in the order; the grant event is sent once it exists.
+  singleton(
+    PermissionService,
+    ({ locator, platform }) =>
+      new PermissionService(
+        platform.notificationPermission,
+        platform.lifecycle,
+        () => locator.maybeGet(mixpanelEventsKey) ?? null,
       ),
-  },
-  later(4, "FirebaseMessaging", "S", SHELL_LATER),
-  later(5, "AppsflyerSdk", "F", ANALYTICS),
-  {
-    position: 6,
-    name: "SharedPreferencesSource",
-    kind: "F",
-    register: ({ locator, platform }) =>
-      locator.registerFactoryAsync(SharedPreferencesSource, () =>
-        SharedPreferencesSource.init(platform.preferences),
+  ),
+  singleton(TimingService, () => new TimingService()),
+  asyncSingleton(AppInfo, ({ platform }) => AppInfo.init(platform.packageInfo)),
+  singleton(AppStateService, ({ platform }) => new AppStateService(platform.lifecycle)),
+  singleton(UserService, () => new UserService()),
+  singleton(
+    DisplayParametersService,
+    ({ locator, platform }) =>
+      new DisplayParametersService(platform.display, platform.systemUi, crashlytics(locator)),
+  ),
+  asyncSingleton(ProgramPreferencesLocalDbSource, ({ platform }) =>
+    ProgramPreferencesLocalDbSource.initialize(platform.sqlite),
+  ),
+  asyncSingleton(AskForRemindersLocalDbSource, ({ platform }) =>
+    AskForRemindersLocalDbSource.initialize(platform.sqlite),
+  ),
+  lazySingleton(
+    DebugConsoleService,
+    ({ locator, platform }) =>
+      new DebugConsoleService({
+        display: platform.display,
+        share: platform.share,
+        // The console can open before start-up has finished: it waits for these two.
+        crashlytics: () => locator.getWhenInitialized(Crashlytics),
+        apiSource: () => locator.getWhenInitialized(ApiSource),
+      }),
+  ),
+  lazySingleton(OverlayContracts, () => new OverlayContracts()),
+  lazySingleton(ZuvoVivuRepository, () => R.getZuvoVivuRepository()),
+  singleton(firebaseRemoteConfigToken, ({ locator }) => locator.get(firebaseAppToken).remoteConfig()),
+  singleton(firebaseAuthToken, ({ locator }) =>
+    locator.get(firebaseAppToken).authentication({ emulatorUrl: locator.get(AppFlavor).identityEmulatorUrl }),
+  ),
+  // The rating flow joins when the review service is registered.
+  lazySingleton(
+    UrlLauncherService,
+    ({ locator, platform }) =>
+      new UrlLauncherService({
+        links: platform.links,
+        lifecycle: platform.lifecycle,
+        openRoute: platform.openRoute,
+        crash: crashlytics(locator),
+      }),
+  ),
+  asyncFactory(ApiSource, ({ locator, platform }) =>
+    ApiSource.create(locator.get(firebaseAuthToken), locator.get(AppFlavor), {
+      transport: platform.transport,
+      timeZone: platform.timeZone,
+      crashReporter: crashReporter(locator),
+    }),
+  ),
+  lazySingleton(PopupRepository, (c) => R.getPopupRepository(api(c), c.locator.get(SharedPreferencesSource))),
+  lazySingleton(ImageRepository, (c) => R.getImageRepository(api(c))),
+  lazySingleton(ExerciseRepository, (c) => R.getExerciseRepository(api(c))),
+  lazySingleton(ProgramRepository, (c) => R.getProgramRepository(api(c))),
+  lazySingleton(PublicRepository, (c) => R.getPublicRepository(api(c), c.platform.transport)),
+  lazySingleton(RemoteConfigRepository, (c) => R.getRemoteConfigRepository(api(c))),
+  lazySingleton(SurveyRepository, (c) => R.getSurveyRepository(api(c))),
+  lazySingleton(TokenRepository, (c) => R.getTokenRepository(api(c))),
+  lazySingleton(CustomWorkoutRepository, (c) => R.getCustomWorkoutRepository(api(c))),
+  lazySingleton(DailyMovaraRepository, (c) => R.getDailyMovaraRepository(api(c))),
+  lazySingleton(FavoriteRepository, (c) => R.getFavoriteRepository(api(c))),
+  lazySingleton(DeviceRepository, (c) => R.getDeviceRepository(api(c))),
+  lazySingleton(UserProgramRepository, (c) => R.getUserProgramRepository(api(c))),
+  lazySingleton(HubspotRepository, (c) => R.getHubspotRepository(api(c))),
+  lazySingleton(ProgramJourneyRepository, (c) => R.getProgramJourneyRepository(api(c))),
+  lazySingleton(AppRatingRepository, (c) => R.getAppRatingRepository(api(c))),
+  lazySingleton(RemindersRepository, (c) => R.getRemindersRepository(api(c))),
+  lazySingleton(IterableRepository, (c) => R.getIterableRepository(api(c))),
+  lazySingleton(PatientProgramRepository, (c) => R.getPatientRepository(api(c))),
+  lazySingleton(ProgramNotesRepository, (c) => R.getProgramNotesRepository(api(c))),
+  singleton(RoutineRepository, (c) => R.getRoutineRepository(api(c))),
+  asyncSingleton(RemoteConfigService, ({ locator }) =>
+    RemoteConfigService.initialize(
+      locator.get(RemoteConfigRepository),
+      locator.get(SharedPreferencesSource),
+      crashlytics(locator),
+    ),
+  ),
+  singleton(
+    MaintenanceService,
+    ({ locator, platform }) => new MaintenanceService(locator.get(RemoteConfigService), platform.display),
+  ),
+  asyncFactory(LocalSource, ({ locator, platform }) =>
+    SourcesModule.getLocalSource(locator.get(RemoteConfigService), platform.boxes),
+  ),
+  lazySingleton(BodyRegionRepository, (c) => R.getBodyRegionRepository(api(c), cache(c))),
+  lazySingleton(ProgramCategoryRepository, (c) => R.getProgramCategoryRepository(api(c), cache(c))),
+  lazySingleton(TagRepository, (c) => R.getTagRepository(api(c), cache(c))),
+  lazySingleton(TrainerRepository, (c) => R.getTrainerRepository(api(c), cache(c))),
+  lazySingleton(WorkoutRepository, (c) => R.getWorkoutRepository(api(c), cache(c))),
+  lazySingleton(EquipmentRepository, (c) => R.getEquipmentRepository(api(c), cache(c))),
+  singleton(UserRepository, (c) =>
+    R.getUserRepository(
+      api(c),
+      c.locator.get(SharedPreferencesSource),
+      c.locator.get(firebaseAuthToken),
+      cache(c),
+      () => maybeAppNavigator()?.currentRoute ?? null,
+    ),
+  ),
+  lazySingleton(UserSettingsRepository, (c) =>
+    R.getUserSettingsRepository(api(c), c.locator.get(UserRepository)),
+  ),
+  lazySingleton(VideoRepository, (c) =>
+    R.getVideoRepository(api(c), c.locator.get(UserRepository), c.platform.display),
+  ),
+  lazySingleton(ReportProblemRepository, (c) =>
+    R.getReportProblemRepository(c.locator.get(UserRepository), c.locator.get(AppFlavor), c.platform),
+  ),
+  asyncSingleton(Crashlytics, ({ locator, platform }) =>
+    ServicesModule.getCrashlytics(locator.get(AppInfo), locator.get(AppFlavor), locator.get(UserRepository), {
+      sentry: platform.sentry,
+      crashlytics: platform.crashlytics,
+      hooks: platform.errorHooks,
+    }),
+  ),
+  asyncSingleton(FirebaseRemoteConfigService, ({ locator }) =>
+    FirebaseRemoteConfigService.initialize(
+      locator.get(firebaseRemoteConfigToken),
+      locator.get(Crashlytics),
+      locator.get(AppFlavor),
+      () => locator.get(UserRepository).user.value?.email,
+    ),
+  ),
+  singleton(
+    DeviceService,
+    ({ locator, platform }) =>
+      new DeviceService(
+        locator.get(SharedPreferencesSource),
+        locator.get(DeviceRepository),
+        locator.get(UserRepository).user,
+        new AdIdentifiers(platform.adIdentifiers),
       ),
-  },
-  {
-    position: 7,
-    name: "GoogleSignIn",
-    kind: "S",
-    register: ({ locator, platform }) => locator.registerSingleton(googleSignInToken, platform.sso.google),
-  },
-  {
-    position: 8,
-    name: "PermissionService",
-    kind: "S",
-    // The analytics catalogue comes later in the order; the grant event is sent once it exists.
-    register: ({ locator, platform }) =>
-      locator.registerSingleton(
-        PermissionService,
-        new PermissionService(platform.notificationPermission, platform.lifecycle),
-      ),
-  },
-  {
-    position: 9,
-    name: "TimingService",
-    kind: "S",
-    register: ({ locator }) => locator.registerSingleton(TimingService, new TimingService()),
-  },
-  later(10, "UserWorkoutService", "S", PLAYBACK),
-  {
-    position: 11,
-    name: "AppInfo",
-    kind: "A",
-    register: ({ locator, platform }) =>
-      locator.registerSingletonAsync(AppInfo, () => AppInfo.init(platform.packageInfo)),
-  },
-  {
-    position: 12,
-    name: "AppStateService",
-    kind: "S",
-    register: ({ locator, platform }) =>
-      locator.registerSingleton(AppStateService, new AppStateService(platform.lifecycle)),
-  },
-  later(13, "DeviceVolumeService", "A", PLAYBACK),
-  {
-    position: 14,
-    name: "UserService",
-    kind: "S",
-    register: ({ locator }) => locator.registerSingleton(UserService, new UserService()),
-  },
-  {
-    position: 15,
-    name: "DisplayParametersService",
-    kind: "S",
-    register: ({ locator, platform }) =>
-      locator.registerSingleton(
-        DisplayParametersService,
-        new DisplayParametersService(platform.display, platform.systemUi),
-      ),
-  },
-  later(16, "IterableClient", "S", ANALYTICS),
-  later(17, "DeviceInfoPlugin", "S", REPOSITORIES),
-  {
-    position: 18,
-    name: "ProgramPreferencesLocalDbSource",
-    kind: "A",
-    register: ({ locator, platform }) =>
-      locator.registerSingletonAsync(ProgramPreferencesLocalDbSource, () =>
-        ProgramPreferencesLocalDbSource.initialize(platform.sqlite),
-      ),
-  },
-  {
-    position: 19,
-    name: "AskForRemindersLocalDbSource",
-    kind: "A",
-    register: ({ locator, platform }) =>
-      locator.registerSingletonAsync(AskForRemindersLocalDbSource, () =>
-        AskForRemindersLocalDbSource.initialize(platform.sqlite),
-      ),
-  },
-  later(20, "BannersAndPopupsService", "L", HOME),
-  {
-    position: 21,
-    name: "DebugConsoleService",
-    kind: "L",
-    register: ({ locator, platform }) =>
-      locator.registerLazySingleton(
-        DebugConsoleService,
-        () =>
-          new DebugConsoleService({
-            locator,
-            display: platform.display,
-            share: platform.share,
-            sources: { crashKey: Crashlytics, apiKey: ApiSource },
-          }),
-      ),
-  },
-  later(22, "RemindersService", "L", HOME),
-  later(23, "VideoQualityService", "L", PLAYBACK),
-  later(24, "DailyMovaraService", "L", HOME),
-  {
-    position: 25,
-    name: "OverlayContracts",
-    kind: "L",
-    register: ({ locator }) => locator.registerLazySingleton(OverlayContracts, () => new OverlayContracts()),
-  },
-  later(26, "ExceptionHandler", "L", ONBOARDING),
-  later(27, "ExerciseControllerContract", "L", PLAYBACK),
-  repository(28, "ZuvoVivuRepository", "L"),
-  later(29, "DeviceInfoService", "F", REPOSITORIES),
-  {
-    position: 30,
-    name: "FirebaseRemoteConfig",
-    kind: "S",
-    register: ({ locator }) =>
-      locator.registerSingleton(firebaseRemoteConfigToken, locator.get(firebaseAppToken).remoteConfig()),
-  },
-  later(31, "FirebaseAnalytics", "S", ANALYTICS),
-  {
-    position: 32,
-    name: "FirebaseAuth",
-    kind: "S",
-    register: ({ locator }) =>
-      locator.registerSingleton(
-        firebaseAuthToken,
-        locator.get(firebaseAppToken).authentication({ emulatorUrl: optionalEnv("IDENTITY_EMULATOR_URL") }),
-      ),
-  },
-  later(33, "FirebaseDynamicLinks", "S", SHELL_LATER),
-  {
-    position: 34,
-    name: "UrlLauncherService",
-    kind: "L",
-    // The rating flow joins when the review service is registered.
-    register: ({ locator, platform }) =>
-      locator.registerLazySingleton(
-        UrlLauncherService,
-        () =>
-          new UrlLauncherService({
-            links: platform.links,
-            lifecycle: platform.lifecycle,
-            openRoute: platform.openRoute,
-          }),
-      ),
-  },
-  later(35, "NotificationsService", "A", SHELL_LATER),
-  later(36, "RemindersLocalDbSource", "A", HOME),
-  {
-    position: 37,
-    name: "ApiSource",
-    kind: "F",
-    register: ({ locator, platform }) =>
-      locator.registerFactoryAsync(ApiSource, () =>
-        ApiSource.create(locator.get(firebaseAuthToken), locator.get(AppFlavor), {
-          transport: platform.transport,
-          timeZone: platform.timeZone,
-          // The crash facade comes later in the order; until then identity failures are not reported.
-          crashReporter: {
-            captureException: async (...args) => {
-              await Crashlytics.instance?.captureException(...args);
-            },
-          },
-        }),
-      ),
-  },
-  ...(
-    [
-      "PopupRepository",
-      "ImageRepository",
-      "ExerciseRepository",
-      "ProgramRepository",
-      "PublicRepository",
-      "RemoteConfigRepository",
-      "SurveyRepository",
-      "TokenRepository",
-      "CustomWorkoutRepository",
-      "DailyMovaraRepository",
-      "FavoriteRepository",
-      "DeviceRepository",
-      "UserProgramRepository",
-      "HubspotRepository",
-      "ProgramJourneyRepository",
-      "AppRatingRepository",
-      "RemindersRepository",
-      "IterableRepository",
-      "PatientProgramRepository",
-      "ProgramNotesRepository",
-    ] as const
-  ).map((name, i) => repository(38 + i, name, "L")),
-  repository(58, "RoutineRepository", "S"),
-  {
-    position: 59,
-    name: "RemoteConfigService",
-    kind: "A",
-    register: ({ locator }) =>
-      locator.registerSingletonAsync(RemoteConfigService, () =>
-        RemoteConfigService.initialize(
-          locator.get(RemoteConfigRepository),
-          locator.get(SharedPreferencesSource),
-        ),
-      ),
-  },
-  later(60, "UserProgramService", "S", PROGRAMS),
-  {
-    position: 61,
-    name: "MaintenanceService",
-    kind: "S",
-    register: ({ locator, platform }) =>
-      locator.registerSingleton(
-        MaintenanceService,
-        new MaintenanceService(locator.get(RemoteConfigService), platform.display),
-      ),
-  },
-  later(62, "FavoriteService", "L", SHELL_LATER),
-  {
-    position: 63,
-    name: "LocalSource",
-    kind: "F",
-    register: ({ locator, platform }) =>
-      locator.registerFactoryAsync(LocalSource, () =>
-        SourcesModule.getLocalSource(locator.get(RemoteConfigService), platform.boxes),
-      ),
-  },
-  ...(
-    [
-      "BodyRegionRepository",
-      "ProgramCategoryRepository",
-      "TagRepository",
-      "TrainerRepository",
-      "WorkoutRepository",
-      "EquipmentRepository",
-    ] as const
-  ).map((name, i) => repository(64 + i, name, "L")),
-  later(70, "UpdateCheckerService", "S", SHELL_LATER),
-  repository(71, "UserRepository", "S"),
-  later(72, "InAppReviewService", "L", SHELL_LATER),
-  repository(73, "UserSettingsRepository", "L"),
-  repository(74, "VideoRepository", "L"),
-  repository(75, "ReportProblemRepository", "L"),
-  later(76, "MixpanelService", "A", ANALYTICS),
-  {
-    position: 77,
-    name: "Crashlytics",
-    kind: "A",
-    register: ({ locator, platform }) =>
-      locator.registerSingletonAsync(Crashlytics, () =>
-        ServicesModule.getCrashlytics(
-          locator.get(AppInfo),
-          locator.get(AppFlavor),
-          locator.get(UserRepository),
-          {
-            sentry: platform.sentry,
-            crashlytics: platform.crashlytics,
-            hooks: platform.errorHooks,
-          },
-        ),
-      ),
-  },
-  later(78, "FirstTimeTutorialController", "L", PROGRAMS),
-  {
-    position: 79,
-    name: "FirebaseRemoteConfigService",
-    kind: "A",
-    register: ({ locator }) =>
-      locator.registerSingletonAsync(FirebaseRemoteConfigService, () =>
-        FirebaseRemoteConfigService.initialize(
-          locator.get(firebaseRemoteConfigToken),
-          locator.get(Crashlytics),
-          locator.get(AppFlavor),
-          () => locator.get(UserRepository).user.value?.email,
-        ),
-      ),
-  },
-  {
-    position: 80,
-    name: "DeviceService",
-    kind: "S",
-    register: ({ locator }) =>
-      locator.registerSingleton(
-        DeviceService,
-        new DeviceService(
-          locator.get(SharedPreferencesSource),
-          locator.get(DeviceRepository),
-          locator.get(UserRepository).user,
-        ),
-      ),
-  },
-  {
-    position: 81,
-    name: "CrashlyticsMonitoredAsync",
-    kind: "L",
-    register: ({ locator }) =>
-      locator.registerLazySingleton(
-        CrashlyticsMonitoredAsync,
-        () => new CrashlyticsMonitoredAsync(locator.get(Crashlytics)),
-      ),
-  },
-  later(82, "GeneralVideoService", "L", PLAYBACK),
-  later(83, "VideoAudioService", "L", PLAYBACK),
-  later(84, "VideoSpeedService", "L", PLAYBACK),
-  {
-    position: 85,
-    name: "AuthenticationClient",
-    kind: "S",
-    register: ({ locator, platform }) =>
-      locator.registerSingleton(
-        AuthenticationClient,
-        AuthenticationClient.create(
-          locator.get(firebaseAuthToken),
-          {
-            google: locator.get(googleSignInToken),
-            facebook: platform.sso.facebook,
-            apple: platform.sso.apple,
-          },
-          locator.get(AppFlavor),
-        ),
-      ),
-  },
-  later(86, "ReportProblemService", "S", SETTINGS),
-  later(87, "AppMessaging", "F", SHELL_LATER),
-  later(88, "ExerciseVideoService", "L", PLAYBACK),
-  later(89, "HubspotService", "L", ANALYTICS),
-  later(90, "ClassVideoService", "L", PLAYBACK),
-  later(91, "NotificationRepository", "L", REPOSITORIES),
-  later(92, "MixpanelEvents", "S", ANALYTICS),
-  {
-    position: 93,
-    name: "DeepLinkService",
-    kind: "S",
-    register: ({ locator }) => locator.registerSingleton(DeepLinkService, new DeepLinkService()),
-  },
-  later(94, "DynamicLinks", "S", SHELL_LATER),
-  later(95, "FacebookEvents", "S", ANALYTICS),
-  later(96, "ChromeCastManager", "L", PLAYBACK),
-  later(97, "AppInstallService", "S", SHELL_LATER),
-  later(98, "IterableService", "A", ANALYTICS),
-  later(99, "EventService", "S", ANALYTICS),
-  later(100, "AppsflyerService", "A", ANALYTICS),
-] satisfies RegistrationSlot[]);
+  ),
+  lazySingleton(
+    CrashlyticsMonitoredAsync,
+    ({ locator }) => new CrashlyticsMonitoredAsync(locator.get(Crashlytics)),
+  ),
+  singleton(AuthenticationClient, ({ locator, platform }) =>
+    AuthenticationClient.create(
+      locator.get(firebaseAuthToken),
+      { google: locator.get(googleSignInToken), facebook: platform.sso.facebook, apple: platform.sso.apple },
+      locator.get(AppFlavor),
+      crashlytics(locator),
+    ),
+  ),
+  singleton(DeepLinkService, () => new DeepLinkService()),
+]);
 
 /**
  * Registers the services in the order above, awaiting each asynchronous set-up before the next.
@@ -501,10 +353,9 @@ export async function registerDependencies(
   platform: StartupPlatform,
   locator: ServiceLocator = serviceLocator,
 ): Promise<ServiceLocator> {
-  for (const slot of REGISTRATION_ORDER) {
-    if (slot.environments !== undefined && !slot.environments.includes(environment)) continue;
-    if (slot.register === undefined) continue;
-    await slot.register({ locator, platform });
+  for (const registration of REGISTRATIONS) {
+    if (registration.environments !== undefined && !registration.environments.includes(environment)) continue;
+    await registration.register({ locator, platform });
   }
   return locator;
 }

@@ -61,15 +61,11 @@ export class AdIdentifiersResult {
   }
 }
 
-let platform: AdIdentifiersPlatform | null = null;
+/** The plug-in over the channel start-up chose for this device. */
+export class AdIdentifiers {
+  constructor(private readonly platform: AdIdentifiersPlatform) {}
 
-export const AdIdentifiers = {
-  /** Start-up picks the platform's channel. */
-  setPlatform(next: AdIdentifiersPlatform | null): void {
-    platform = next;
-  },
   async getIdentifiers(): Promise<AdIdentifiersResult> {
-    if (platform === null) throw new Error("No advertising-identifier platform was chosen at start-up");
-    return AdIdentifiersResult.fromJson(await platform.getIdentifiers());
-  },
-} as const;
+    return AdIdentifiersResult.fromJson(await this.platform.getIdentifiers());
+  }
+}

@@ -1,6 +1,4 @@
-import { Crashlytics, type CrashReporter } from "@movara/core";
+import type { CrashReporter } from "@movara/core";
 
 /** The crash facade once it is up (it is registered after the services that report through it). */
 export type CrashLookup = () => CrashReporter | null;
-
-export const processCrashlytics: CrashLookup = () => Crashlytics.instance;

@@ -23,7 +23,12 @@ describe("DebugConsoleService", () => {
     const locator = new ServiceLocator();
     const display = new FakeDisplay();
     const share = new FakeShare();
-    const service = new DebugConsoleService({ locator, display, share, sources: { crashKey, apiKey } });
+    const service = new DebugConsoleService({
+      display,
+      share,
+      crashlytics: () => locator.getWhenInitialized(crashKey),
+      apiSource: () => locator.getWhenInitialized(apiKey),
+    });
     display.drawFrame();
     const stream = new Subject<ExceptionStreamEntry>();
     const transport = new FakeHttpTransport().enqueue({

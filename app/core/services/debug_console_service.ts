@@ -1,14 +1,6 @@
 import type { ExceptionStreamEntry } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
-import {
-  clock,
-  type DisplayPort,
-  type HttpClient,
-  type HttpRequest,
-  type ServiceKey,
-  type ServiceLocator,
-  type SharePort,
-} from "@movara/platform";
+import { clock, type DisplayPort, type HttpClient, type HttpRequest, type SharePort } from "@movara/platform";
 import type { Observable } from "rxjs";
 import {
   DebugConsoleLog,
@@ -18,19 +10,13 @@ import {
 } from "./debug_console_log";
 import type { NamedRoute } from "./timing_service";
 
-/** What the console needs of the crash facade and of the REST client. */
-export interface DebugConsoleSources {
-  readonly crashKey: ServiceKey<{ readonly exceptionStream: Observable<ExceptionStreamEntry> }>;
-  readonly apiKey: ServiceKey<{ readonly httpClient: HttpClient }>;
-}
-
 export interface DebugConsoleDependencies {
-  readonly locator: ServiceLocator;
   readonly display: DisplayPort;
   readonly share: SharePort;
-  readonly sources: DebugConsoleSources;
-  /** Cancels the wait for the crash facade and the REST client (tests). */
-  readonly signal?: AbortSignal;
+  /** The crash facade, once it is registered (it comes later in start-up than the console). */
+  readonly crashlytics: () => Promise<{ readonly exceptionStream: Observable<ExceptionStreamEntry> }>;
+  /** The REST client, once it is registered. */
+  readonly apiSource: () => Promise<{ readonly httpClient: HttpClient }>;
 }
 
 /**
@@ -80,10 +66,8 @@ export class DebugConsoleService {
   }
 
   private async attachInterceptors(): Promise<void> {
-    const { locator, sources, signal } = this.deps;
-    const waitOptions = signal === undefined ? {} : { signal };
-    const crash = await locator.getWhenInitialized(sources.crashKey, waitOptions);
-    const api = await locator.getWhenInitialized(sources.apiKey, waitOptions);
+    const crash = await this.deps.crashlytics();
+    const api = await this.deps.apiSource();
     crash.exceptionStream.subscribe((entry) => {
       const line = {
         kind: "log" as const,

@@ -1,6 +1,6 @@
 import { DeviceRequestModel, type Type4, Type4 as Type4Members, type UserModel } from "@movara/domain";
 import type { Observable } from "rxjs";
-import { AdIdentifiers } from "./ad_identifiers";
+import type { AdIdentifiersResult } from "./ad_identifiers";
 
 /** What the service needs of the device repository. */
 export interface DeviceRepositoryPort {
@@ -31,7 +31,7 @@ export class DeviceService {
     private readonly preferences: DevicePreferences,
     private readonly devices: DeviceRepositoryPort,
     user: SignedInUser,
-    private readonly readIdentifiers = AdIdentifiers.getIdentifiers,
+    private readonly identifiers: { getIdentifiers(): Promise<AdIdentifiersResult> },
   ) {
     this.onUser(user.value);
     user.changes.subscribe((next) => this.onUser(next));
@@ -66,7 +66,7 @@ export class DeviceService {
       await this.preferences.setAdvertisingIdSent(userId);
       return;
     }
-    const ids = await this.readIdentifiers();
+    const ids = await this.identifiers.getIdentifiers();
     let request: DeviceRequestModel;
     if (ids.aifa !== null) request = deviceRequest(ids.aifa, Type4Members.aifa);
     else if (ids.andi !== null) request = deviceRequest(ids.andi, Type4Members.andi);

@@ -1,10 +1,6 @@
-import {
-  type DeviceOrientation,
-  type DisplayPort,
-  type SystemUiPort,
-  serviceLocator,
-} from "@movara/platform";
-import { type CrashLookup, processCrashlytics } from "./crash_lookup";
+import { AppColors } from "@movara/config";
+import type { DeviceOrientation, DisplayPort, SystemUiPort } from "@movara/platform";
+import type { CrashLookup } from "./crash_lookup";
 
 export interface WidgetRect {
   readonly left: number;
@@ -38,17 +34,12 @@ export class DisplayParametersService {
   constructor(
     private readonly display: DisplayPort,
     private readonly systemUi: SystemUiPort,
-    private readonly crash: CrashLookup = processCrashlytics,
+    private readonly crash: CrashLookup,
   ) {
     display.afterFirstFrame(() => {
       void this.allowOnlyVertical();
-      void systemUi.setStatusBarStyle({ color: 0xff000000, iconBrightness: "light" });
+      void systemUi.setStatusBarStyle({ color: AppColors.black, iconBrightness: "light" });
     });
-  }
-
-  /** The registered service, for code that holds no reference to it. */
-  static get instance(): DisplayParametersService {
-    return serviceLocator.get(DisplayParametersService);
   }
 
   get deviceAspectRatio(): number {

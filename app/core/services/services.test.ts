@@ -112,9 +112,8 @@ describe("DeviceService", () => {
     );
     const ids = new FakeAdIdentifiers();
     ids.reply = { aifa: "g-1" };
-    AdIdentifiers.setPlatform(ids);
     const users = userSource(user());
-    const service = new DeviceService(prefs, deviceRepository(transport), users);
+    const service = new DeviceService(prefs, deviceRepository(transport), users, new AdIdentifiers(ids));
     await service.settled;
     expect(transport.sent.map((s) => [s.method, s.pathAndQuery])).toEqual([
       ["GET", "/v1/customer/device"],
@@ -125,7 +124,6 @@ describe("DeviceService", () => {
     await service.settled;
     expect(transport.sent).toHaveLength(2);
     expect(prefs.sent.has("u-1")).toBe(true);
-    AdIdentifiers.setPlatform(null);
   });
 
   it.each<[string, number, Record<string, string | null>, number, boolean]>([
@@ -138,16 +136,17 @@ describe("DeviceService", () => {
     const transport = new FakeHttpTransport().enqueue({ status: 404, body: {} });
     const ids = new FakeAdIdentifiers();
     ids.reply = reply;
-    const service = new DeviceService(prefs, deviceRepository(transport), userSource(user()), () =>
-      AdIdentifiers.getIdentifiers(),
+    const service = new DeviceService(
+      prefs,
+      deviceRepository(transport),
+      userSource(user()),
+      new AdIdentifiers(ids),
     );
-    AdIdentifiers.setPlatform(ids);
     await service.settled;
     expect(transport.sent).toHaveLength(requests);
     if (requests === 2) expect(transport.sent[1]!.json).toMatchObject({ id: "a-9", type: "ANDI" });
     expect(prefs.sent.has("u-1")).toBe(stored);
     expect(service.isSendingAdId).toBe(stored);
-    AdIdentifiers.setPlatform(null);
   });
 
   it("a failed report is tried again on the next change; signing out forgets the flag", async () => {
@@ -163,9 +162,7 @@ describe("DeviceService", () => {
     const ids = new FakeAdIdentifiers();
     ids.reply = { aifa: "g-1" };
     const users = userSource(user());
-    const service = new DeviceService(prefs, deviceRepository(transport), users, async () =>
-      AdIdentifiersResult.fromJson(await ids.getIdentifiers()),
-    );
+    const service = new DeviceService(prefs, deviceRepository(transport), users, new AdIdentifiers(ids));
     await service.settled;
     expect(service.isSendingAdId).toBe(false);
     users.set(user("u-1", { fullName: "Ann" }));
@@ -243,6 +240,7 @@ describe("UrlLauncherService", () => {
       lifecycle: new FakeAppLifecycle(),
       openRoute: async () => new AppWebviewResult({ showReview: true }),
       requestReview,
+      crash: () => null,
     });
     await service.launchGeneralAppWebview({} as never);
     expect(requestReview).toHaveBeenCalledTimes(1);
@@ -301,7 +299,7 @@ describe("DisplayParametersService", () => {
   ])("after the first frame a %i×%i screen allows %j and a black status bar", (w, h, orientations) => {
     const display = new FakeDisplay({ width: w, height: h });
     const ui = new FakeSystemUi();
-    new DisplayParametersService(display, ui);
+    new DisplayParametersService(display, ui, () => null);
     expect(ui.orientations).toEqual([]);
     display.drawFrame();
     expect(ui.orientations).toEqual(orientations);

@@ -1,9 +1,9 @@
 import type { AppLifecyclePort, ExternalLinkPort } from "@movara/platform";
-import { clock, serviceLocator } from "@movara/platform";
+import { clock } from "@movara/platform";
 import { AppWebviewResult, LaunchUrlResult } from "../../data/models/app_records";
 import type { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
 import { LifecycleObserverMixin } from "../utils/lifecycle_observer_mixin";
-import { type CrashLookup, processCrashlytics } from "./crash_lookup";
+import type { CrashLookup } from "./crash_lookup";
 
 /** Opening the other app takes this one to the background within this; otherwise it never opened over it. */
 export const LINK_LEAVE_WITHIN_MS = 10_000;
@@ -17,7 +17,7 @@ export interface UrlLauncherDependencies {
   readonly openRoute: (name: "/general-app-webview", args: GeneralAppWebviewArgs) => Promise<unknown>;
   /** The rating flow (`InAppReviewService::requestReview` with the show-error flag false). */
   readonly requestReview?: () => Promise<void>;
-  readonly crash?: CrashLookup;
+  readonly crash: CrashLookup;
 }
 
 /** Opens addresses in another app, and the in-app web page. */
@@ -26,12 +26,7 @@ export class UrlLauncherService extends LifecycleObserverMixin {
 
   constructor(private readonly deps: UrlLauncherDependencies) {
     super(deps.lifecycle);
-    this.crash = deps.crash ?? processCrashlytics;
-  }
-
-  /** The registered service, for code that holds no reference to it. */
-  static get instance(): UrlLauncherService {
-    return serviceLocator.get(UrlLauncherService);
+    this.crash = deps.crash;
   }
 
   /**

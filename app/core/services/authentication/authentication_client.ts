@@ -1,4 +1,4 @@
-import { type AppFlavor, Crashlytics, type CrashReporter, Flavor } from "@movara/core";
+import { type AppFlavor, type CrashReporter, Flavor } from "@movara/core";
 import {
   type AppleSignInPort,
   clock,
@@ -55,7 +55,7 @@ export class AuthenticationClient {
     auth: IdentityAuthPort,
     sso: SsoProviders,
     flavor: AppFlavor,
-    reporter: () => CrashReporter | null = () => Crashlytics.instance,
+    reporter: () => CrashReporter | null,
   ): AuthenticationClient {
     return new AuthenticationClient(auth, sso, flavor, reporter);
   }

@@ -1,4 +1,4 @@
-import { Crashlytics, type CrashReporter } from "@movara/core";
+import type { CrashReporter } from "@movara/core";
 import { ReactiveValue, RemoteConfigData, type SharedPreferencesSource } from "@movara/data";
 import {
   type ApiSingleDataResponse,
@@ -49,14 +49,14 @@ export class RemoteConfigService {
   constructor(
     private readonly repository: RemoteConfigSource,
     private readonly preferences: RemoteConfigStore,
-    private readonly reporter: () => CrashReporter | null = () => Crashlytics.instance,
+    private readonly reporter: () => CrashReporter | null,
   ) {}
 
   /** The service after its first fetch (or the cached copy), with its refetch timer running. */
   static async initialize(
     repository: RemoteConfigSource,
     preferences: RemoteConfigStore,
-    reporter?: () => CrashReporter | null,
+    reporter: () => CrashReporter | null,
   ): Promise<RemoteConfigService> {
     const service = new RemoteConfigService(repository, preferences, reporter);
     await service.fetchAndSetRemoteConfigData(true);
