@@ -1,3 +1,4 @@
+import { cssColors, FONT_STACK } from "@movara/widgets";
 import "@fontsource/montserrat/400.css";
 import "@fontsource/montserrat/500.css";
 import "@fontsource/montserrat/600.css";
@@ -55,9 +56,9 @@ export function App({ flavor, navigator }: { flavor: Flavor; navigator: AppNavig
         maxWidth: 480,
         height: "100%",
         margin: "0 auto",
-        background: "#000000",
-        color: "#FFFFFF",
-        fontFamily: "Montserrat, sans-serif",
+        background: cssColors.black,
+        color: cssColors.white,
+        fontFamily: FONT_STACK,
         overflow: "hidden",
       }}
     >
@@ -107,7 +108,7 @@ export async function startBrowserApp(): Promise<void> {
         version: "0.1.0",
         buildNumber: "1",
         sqlWasmUrl,
-        assetBaseUrl: "./",
+        assetBaseUrl: import.meta.env.BASE_URL,
       }),
       app: (flavor) => void runApp(flavor),
     });

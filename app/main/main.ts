@@ -1,3 +1,4 @@
+import { AppColors } from "@movara/config";
 import { type AppFlavor, Flavor } from "@movara/core";
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
 import { registerDependencies } from "../di/register_dependencies";
@@ -30,7 +31,10 @@ export async function setupDependencies(
 export async function runFlavoredApp(options: StartupOptions): Promise<void> {
   options.bindToolkit?.();
   await setupDependencies(options.platform, options.locator);
-  await options.platform.systemUi.setStatusBarStyle({ color: 0x00000000, iconBrightness: "light" });
+  await options.platform.systemUi.setStatusBarStyle({
+    color: AppColors.transparent,
+    iconBrightness: "light",
+  });
   options.app(Flavor.PROD);
 }
 

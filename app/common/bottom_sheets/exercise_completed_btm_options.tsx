@@ -1,4 +1,4 @@
-import { kitFont, kitRed } from "../helpers/colors";
+import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 
 export interface ExerciseCompletedBtmOptionsProps {
   onShare: () => void;
@@ -23,7 +23,7 @@ export function ExerciseCompletedBtmOptions({
         height: "calc(80px + env(safe-area-inset-bottom))",
         boxSizing: "border-box",
         paddingBottom: "env(safe-area-inset-bottom)",
-        background: "rgba(0, 0, 0, 0.7)",
+        background: cssColor(AppColors.black, 0.7),
         backdropFilter: "blur(5px)",
         display: "flex",
         alignItems: "center",
@@ -42,7 +42,7 @@ export function ExerciseCompletedBtmOptions({
           flex: "0 0 60px",
           borderRadius: "50%",
           border: "none",
-          background: "#252525",
+          background: cssColors.sheetGrey,
           color: "white",
           cursor: "pointer",
         }}
@@ -59,9 +59,9 @@ export function ExerciseCompletedBtmOptions({
           height: 60,
           borderRadius: 999,
           border: "none",
-          background: kitRed,
+          background: cssColors.accentRed,
           color: "white",
-          fontFamily: kitFont,
+          fontFamily: FONT_STACK,
           fontSize: 16,
           fontWeight: 500,
           cursor: "pointer",

@@ -1,5 +1,5 @@
+import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import type { MouseEvent } from "react";
-import { kitFont } from "../helpers/colors";
 import type { SharedViewServices } from "../helpers/ui_ports";
 import { instructionsFontSize, instructionsHtml, tapLeavesScreenToo } from "./exercise_instructions_html";
 
@@ -51,11 +51,11 @@ export function ExerciseInstructionsBtmSheet({
       <div
         style={{
           position: "relative",
-          background: translucent ? "rgba(0, 0, 0, 0.72)" : "black",
+          background: translucent ? cssColor(AppColors.black, 0.72) : cssColors.black,
           borderRadius: "20px 20px 0 0",
           maxHeight: "85%",
           overflowY: "auto",
-          fontFamily: kitFont,
+          fontFamily: FONT_STACK,
           color: "white",
         }}
       >
@@ -71,7 +71,7 @@ export function ExerciseInstructionsBtmSheet({
               padding: 0,
               border: "none",
               borderRadius: 3,
-              background: "rgba(255, 255, 255, 0.3)",
+              background: cssColor(AppColors.white, 0.3),
               cursor: "pointer",
             }}
           />

@@ -1,8 +1,7 @@
-import { AppButton } from "@movara/widgets";
+import { AppButton, AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { UserAction } from "../../core/events/mixpanel_events";
-import { kitFont, kitRed } from "../helpers/colors";
 import type { SharedViewServices } from "../helpers/ui_ports";
 import { PushNotificationBubble } from "./push_notification_bubble";
 
@@ -122,14 +121,14 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
     <div
       data-testid="push-prompt-panel"
       style={{
-        background: "linear-gradient(to top left, #5E5A69, black)",
+        background: `linear-gradient(to top left, ${cssColors.borderGrey}, ${cssColors.black})`,
         borderRadius: "40px 40px 0 0",
         padding: "24px 20px calc(20px + env(safe-area-inset-bottom))",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         gap: 0.04 * H,
-        fontFamily: kitFont,
+        fontFamily: FONT_STACK,
         color: "white",
         textAlign: "center",
       }}
@@ -153,7 +152,7 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
           text: "Enable push notifications",
           width: large ? 380 : "100%",
           height: 50,
-          textStyle: { fontFamily: "Montserrat", fontSize: 14, fontWeight: 700, color: 0xffffffff },
+          textStyle: { fontFamily: "Montserrat", fontSize: 14, fontWeight: 700, color: AppColors.white },
         })}
         {sheet.showDoItLater ? (
           <button
@@ -163,7 +162,7 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
               background: "none",
               border: "none",
               color: "white",
-              fontFamily: kitFont,
+              fontFamily: FONT_STACK,
               fontSize: 14,
               fontWeight: 700,
               textDecoration: "underline",
@@ -201,7 +200,7 @@ export const OnbPushNotifPermissionAskSheetView = observer(function OnbPushNotif
         style={{
           position: "absolute",
           inset: 0,
-          background: "rgba(0, 0, 0, 0.8)",
+          background: cssColor(AppColors.black, 0.8),
           backdropFilter: "blur(5px)",
         }}
       >
@@ -248,7 +247,7 @@ export const OnbPushNotifPermissionAskSheetView = observer(function OnbPushNotif
             top: "calc(25px + env(safe-area-inset-top))",
             background: "none",
             border: "none",
-            color: kitRed,
+            color: cssColors.accentRed,
             fontSize: 28,
             cursor: "pointer",
           }}

@@ -1,4 +1,4 @@
-import { kitFont } from "../helpers/colors";
+import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 
 /** "3 more notifications"; one reads "1 more notification". */
 export function moreNotificationsLine(count: number): string {
@@ -40,12 +40,12 @@ export interface PushNotificationBubbleProps {
 export function PushNotificationBubble({ title, body, count, isLargerScreen }: PushNotificationBubbleProps) {
   const scale = isLargerScreen ? 1.1 : 1;
   return (
-    <div style={{ transform: `scale(${scale})`, fontFamily: kitFont }}>
+    <div style={{ transform: `scale(${scale})`, fontFamily: FONT_STACK }}>
       <div
         style={{
           background: "white",
           borderRadius: 15,
-          boxShadow: "0 4px 16px rgba(0, 0, 0, 0.25)",
+          boxShadow: `0 4px 16px ${cssColor(AppColors.black, 0.25)}`,
           padding: 12,
           color: "black",
         }}
@@ -53,10 +53,12 @@ export function PushNotificationBubble({ title, body, count, isLargerScreen }: P
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <img src="assets/images/icon.jpg" alt="" width={24} height={24} style={{ borderRadius: 6 }} />
           <div style={{ flex: 1, fontSize: 12, fontWeight: 700, ...clamp(2) }}>{title}</div>
-          <div style={{ fontSize: 12, color: "#99969F" }}>1m ago</div>
+          <div style={{ fontSize: 12, color: cssColors.mutedGrey }}>1m ago</div>
         </div>
         <div style={{ fontSize: 14, fontWeight: 600, marginTop: 6, ...clamp(3) }}>{body}</div>
-        <div style={{ fontSize: 12, color: "#8A94A6", marginTop: 4 }}>{moreNotificationsLine(count)}</div>
+        <div style={{ fontSize: 12, color: cssColors.slateGrey, marginTop: 4 }}>
+          {moreNotificationsLine(count)}
+        </div>
       </div>
       <BackNotification height={10} inset={12} />
       <BackNotification height={10} inset={24} />

@@ -1,5 +1,5 @@
+import { cssColors } from "@movara/widgets";
 import type { ReactNode } from "react";
-import { argbToCss, kitRed } from "../helpers/colors";
 import type { SharedViewServices } from "../helpers/ui_ports";
 
 export interface AppOutlinedDialogProps {
@@ -12,7 +12,7 @@ export interface AppOutlinedDialogProps {
 /** A dialog frame around any content, outlined in the kit's red. */
 export function AppOutlinedDialog({
   children,
-  backgroundColor = argbToCss(0xff0a0a0a),
+  backgroundColor = cssColors.dialogBlack,
   borderRadius = 20,
   borderWidth = 2,
 }: AppOutlinedDialogProps) {
@@ -22,7 +22,7 @@ export function AppOutlinedDialog({
       style={{
         background: backgroundColor,
         borderRadius,
-        border: `${borderWidth}px solid ${kitRed}`,
+        border: `${borderWidth}px solid ${cssColors.accentRed}`,
         margin: "0 20px",
       }}
     >

@@ -1,5 +1,5 @@
+import { cssColors, FONT_STACK } from "@movara/widgets";
 import { useState } from "react";
-import { kitFont, kitRed } from "../helpers/colors";
 import type { SharedViewServices } from "../helpers/ui_ports";
 import { StarRating } from "./star_rating";
 
@@ -25,11 +25,16 @@ export type AppReviewDialogNeeds = Pick<SharedViewServices, "overlays" | "mixpan
 export function AppReviewDialog({ needs }: { needs: AppReviewDialogNeeds }) {
   const [controller] = useState(() => new AppReviewDialogController(needs));
   return (
-    <div style={{ fontFamily: kitFont, color: "white", textAlign: "center" }}>
+    <div style={{ fontFamily: FONT_STACK, color: "white", textAlign: "center" }}>
       <img src="assets/images/logo.png" alt="Movara" style={{ height: 50 }} />
       <div style={{ fontWeight: 700, marginTop: 12 }}>Enjoying Movara?</div>
       <div style={{ marginTop: 6, marginBottom: 12 }}>Tap a star to rate it.</div>
-      <StarRating rating={0} size={40} color={kitRed} onRatingUpdate={(n) => controller.onRating(n)} />
+      <StarRating
+        rating={0}
+        size={40}
+        color={cssColors.accentRed}
+        onRatingUpdate={(n) => controller.onRating(n)}
+      />
     </div>
   );
 }

@@ -1,5 +1,5 @@
+import { cssColors, FONT_STACK } from "@movara/widgets";
 import type { CSSProperties } from "react";
-import { kitFont, kitRed } from "../helpers/colors";
 import type { SharedViewServices } from "../helpers/ui_ports";
 
 export type NpsReviewDialogNeeds = Pick<SharedViewServices, "overlays" | "mixpanelEvents">;
@@ -9,15 +9,15 @@ export function onNpsScore(needs: NpsReviewDialogNeeds, score: number): void {
   needs.overlays.back(score);
 }
 
-const hint: CSSProperties = { fontSize: 13, fontStyle: "italic", color: "#7F7F7F" };
+const hint: CSSProperties = { fontSize: 13, fontStyle: "italic", color: cssColors.hintGrey };
 const scoreButton: CSSProperties = {
   width: 36,
   height: 36,
   borderRadius: "50%",
-  border: `1px solid ${kitRed}`,
+  border: `1px solid ${cssColors.accentRed}`,
   background: "transparent",
   color: "white",
-  fontFamily: kitFont,
+  fontFamily: FONT_STACK,
   fontSize: 14,
   padding: 0,
   cursor: "pointer",
@@ -35,7 +35,7 @@ function ScoreButton({ score, onScore }: { score: number; onScore: (score: numbe
 /** The 0-to-10 recommendation score: 0..5 in the first row, 6..10 in the second. */
 export function NpsReviewDialog({ onScore }: { onScore: (score: number) => void }) {
   return (
-    <div style={{ fontFamily: kitFont, color: "white", textAlign: "center" }}>
+    <div style={{ fontFamily: FONT_STACK, color: "white", textAlign: "center" }}>
       <img src="assets/images/logo.png" alt="Movara" style={{ height: 50 }} />
       <div style={{ fontSize: 16, margin: "12px 0" }}>
         How likely is it that you would recommend Movara to a friend?

@@ -1,5 +1,5 @@
+import { cssColors, FONT_STACK } from "@movara/widgets";
 import type { CSSProperties } from "react";
-import { kitFont, kitRed } from "../helpers/colors";
 
 export interface RedBorderAlertDialogProps {
   /** Wider side insets on a large screen. */
@@ -18,7 +18,7 @@ const smallButton: CSSProperties = {
   height: 35,
   borderRadius: 999,
   color: "white",
-  fontFamily: kitFont,
+  fontFamily: FONT_STACK,
   fontSize: 14,
   fontWeight: 600,
   cursor: "pointer",
@@ -35,11 +35,11 @@ export function RedBorderAlertDialog(props: RedBorderAlertDialogProps) {
       data-testid="red-border-alert-dialog"
       style={{
         margin: `0 ${inset}px`,
-        background: "#141414",
+        background: cssColors.surface,
         borderRadius: 20,
-        boxShadow: `inset 0 0 0 2px ${kitRed}`,
+        boxShadow: `inset 0 0 0 2px ${cssColors.accentRed}`,
         padding: "24px 16px",
-        fontFamily: kitFont,
+        fontFamily: FONT_STACK,
         color: "white",
         textAlign: "center",
       }}
@@ -50,14 +50,14 @@ export function RedBorderAlertDialog(props: RedBorderAlertDialogProps) {
         <button
           type="button"
           onClick={props.onCancel}
-          style={{ ...smallButton, background: "black", border: `2px solid ${kitRed}` }}
+          style={{ ...smallButton, background: "black", border: `2px solid ${cssColors.accentRed}` }}
         >
           {props.cancelLabel}
         </button>
         <button
           type="button"
           onClick={props.onConfirm}
-          style={{ ...smallButton, background: kitRed, border: "none" }}
+          style={{ ...smallButton, background: cssColors.accentRed, border: "none" }}
         >
           {props.confirmLabel}
         </button>

@@ -1,5 +1,4 @@
-import { AppButton } from "@movara/widgets";
-import { kitFont, kitRed } from "../helpers/colors";
+import { AppButton, cssColors, FONT_STACK } from "@movara/widgets";
 import type { SharedViewServices } from "../helpers/ui_ports";
 
 /** Asks before leaving a screen with unsaved changes. */
@@ -11,10 +10,10 @@ export function ShouldPopDialog({ onAnswer }: { onAnswer: (leave: boolean) => vo
       style={{
         margin: "0 20px",
         padding: "24px 16px",
-        background: "#0A0A0A",
+        background: cssColors.dialogBlack,
         borderRadius: 20,
-        boxShadow: `inset 0 0 0 2px ${kitRed}`,
-        fontFamily: kitFont,
+        boxShadow: `inset 0 0 0 2px ${cssColors.accentRed}`,
+        fontFamily: FONT_STACK,
         color: "white",
         textAlign: "center",
       }}
@@ -28,13 +27,13 @@ export function ShouldPopDialog({ onAnswer }: { onAnswer: (leave: boolean) => vo
         <div style={{ flex: 1 }}>
           {AppButton.elevated(() => onAnswer(true), {
             text: "Sure",
-            height: 40,
+            size: "compact",
             width: "100%",
-            backgroundColor: "rgba(255, 255, 255, 0.1)",
+            backgroundColor: "white10",
           })}
         </div>
         <div style={{ flex: 1 }}>
-          {AppButton.elevated(() => onAnswer(false), { text: "No", height: 40, width: "100%" })}
+          {AppButton.elevated(() => onAnswer(false), { text: "No", size: "compact", width: "100%" })}
         </div>
       </div>
     </div>

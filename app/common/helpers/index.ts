@@ -1,4 +1,3 @@
-export * from "./colors";
 export * from "./concatenate";
 export * from "./delay_extension";
 export * from "./random";

@@ -1,5 +1,5 @@
 import { type AppNavigator, appNavigator, delay, serviceLocator } from "@movara/platform";
-import { textCss } from "@movara/widgets";
+import { AppColors, cssColor, cssColors, textCss } from "@movara/widgets";
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -20,10 +20,10 @@ interface KindLook {
 }
 
 export const snackbarLooks: Readonly<Record<SnackbarMessage, KindLook>> = Object.freeze({
-  error: { title: "Error !", icon: "cross", barColor: "#E23223" },
-  success: { title: "Success", icon: "rocket", barColor: "#4AF890" },
-  locked: { title: "Locked", icon: null, barColor: "#99969F" },
-  checkbox: { title: "Cannot delete your account", icon: null, barColor: "#E23223" },
+  error: { title: "Error !", icon: "cross", barColor: cssColors.accentRed },
+  success: { title: "Success", icon: "rocket", barColor: cssColors.green },
+  locked: { title: "Locked", icon: null, barColor: cssColors.mutedGrey },
+  checkbox: { title: "Cannot delete your account", icon: null, barColor: cssColors.accentRed },
 });
 
 export const SOMETHING_WENT_WRONG = "Something went wrong, please try again later";
@@ -65,7 +65,7 @@ function SnackbarIcon({ icon }: { icon: "cross" | "rocket" }) {
         width: 36,
         height: 36,
         borderRadius: 8,
-        background: "rgba(20, 20, 20, 0.9)",
+        background: cssColor(AppColors.surface, 0.9),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -75,8 +75,8 @@ function SnackbarIcon({ icon }: { icon: "cross" | "rocket" }) {
     >
       {icon === "cross" ? (
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-          <circle cx="12" cy="12" r="10" fill="none" stroke="#E23223" strokeWidth="2" />
-          <path d="M8 8l8 8M16 8l-8 8" stroke="#E23223" strokeWidth="2" strokeLinecap="round" />
+          <circle cx="12" cy="12" r="10" fill="none" stroke={cssColors.accentRed} strokeWidth="2" />
+          <path d="M8 8l8 8M16 8l-8 8" stroke={cssColors.accentRed} strokeWidth="2" strokeLinecap="round" />
         </svg>
       ) : (
         <img src="assets/svgs/ion_rocket.svg" width={24} height={24} alt="" />
@@ -122,14 +122,14 @@ export function SnackbarBody({
         margin: "8px 20px 0",
         borderRadius: 8,
         overflow: "hidden",
-        background: "rgba(42, 42, 42, 0.8)",
+        background: cssColor(AppColors.raisedGrey, 0.8),
         backdropFilter: "blur(6px)",
         WebkitBackdropFilter: "blur(6px)",
       }}
     >
       <div style={{ display: "flex", alignItems: "center", padding: "14px 16px" }}>
         {look.icon !== null && <SnackbarIcon icon={look.icon} />}
-        <p style={{ margin: 0, flex: 1, color: "#FFFFFF", whiteSpace: "pre-wrap" }}>
+        <p style={{ margin: 0, flex: 1, color: cssColors.white, whiteSpace: "pre-wrap" }}>
           <span style={textCss({ fontSize: 22, fontWeight: 700 })}>{title}</span>
           {"\n"}
           <span style={textCss({ fontSize: 14, fontWeight: 400 })}>{message}</span>
@@ -201,7 +201,7 @@ export class OverlayContracts {
       (options.topRadius !== undefined ? `${options.topRadius}px ${options.topRadius}px 0 0` : undefined);
     return this.navigator().showPopup<T>("bottomSheet", () => view, {
       barrierDismissible: options.isDismissible ?? true,
-      barrierColor: options.barrierColor ?? "rgba(0, 0, 0, 0.54)",
+      barrierColor: options.barrierColor ?? cssColors.barrier,
       backgroundColor,
       enableDrag: options.enableDrag ?? true,
       ...(options.ignoreSafeArea !== undefined ? { ignoreSafeArea: options.ignoreSafeArea } : {}),
@@ -234,20 +234,22 @@ export class OverlayContracts {
   showDialog<T>(view: ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     return this.navigator().showPopup<T>("dialog", () => view, {
       barrierDismissible: options.barrierDismissible ?? true,
-      barrierColor: options.barrierColor ?? "rgba(0, 0, 0, 0.54)",
+      barrierColor: options.barrierColor ?? cssColors.barrier,
       backgroundBlur: options.backgroundBlur ?? 5,
       useSafeArea: options.useSafeArea ?? true,
     });
   }
 
-  /** The standard frame: background 0xFF141414, corner radius 20, no buttons; a tap outside closes it. */
+  /** The standard frame: on the surface grey, corner radius 20, no buttons; a tap outside closes it. */
   showDefaultDialog<T>(content: ReactNode): Promise<T | undefined> {
     const framed = (
-      <div style={{ background: "#141414", borderRadius: 20, padding: 24, minWidth: 280 }}>{content}</div>
+      <div style={{ background: cssColors.surface, borderRadius: 20, padding: 24, minWidth: 280 }}>
+        {content}
+      </div>
     );
     return this.navigator().showPopup<T>("dialog", () => framed, {
       barrierDismissible: true,
-      barrierColor: "rgba(0, 0, 0, 0.54)",
+      barrierColor: cssColors.barrier,
     });
   }
 
@@ -260,7 +262,10 @@ export class OverlayContracts {
   async blurScreen<T>(task: () => Promise<T>, options: BlurScreenOptions = {}): Promise<T> {
     const overlay = this.navigator().overlay;
     const shield = overlay.insert(() => (
-      <div data-blur-shield="" style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0)" }} />
+      <div
+        data-blur-shield=""
+        style={{ position: "absolute", inset: 0, background: cssColors.transparent }}
+      />
     ));
     const blur = overlay.insert(() => (
       <div

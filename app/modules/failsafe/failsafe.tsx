@@ -1,4 +1,4 @@
-import { textCss } from "@movara/widgets";
+import { AppColors, AppRadii, AppSpacing, cssColors, FullScreenFrame, textCss } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import type { FailsafeController } from "./failsafe_controller";
@@ -43,23 +43,13 @@ export const Failsafe = observer(function Failsafe({
   if (!controller.loadFailed) return <>{children}</>;
   const reloading = controller.reloading;
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        padding: "0 50px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <FullScreenFrame centered style={{ padding: `0 ${AppSpacing.xxxl}px` }}>
       <style>{SPIN}</style>
       <img src="assets/images/logo.png" alt="" width={100} height={100} />
       <div style={{ height: 20 }} />
       <p
         style={{
-          ...textCss({ fontSize: 18, fontWeight: 400, color: 0xffffffff }),
+          ...textCss({ fontSize: 18, fontWeight: 400, color: AppColors.white }),
           textAlign: "center",
           margin: 0,
         }}
@@ -70,7 +60,7 @@ export const Failsafe = observer(function Failsafe({
         <p
           data-failsafe-detail=""
           style={{
-            ...textCss({ fontSize: 14, fontWeight: 400, color: 0xffffffff }),
+            ...textCss({ fontSize: 14, fontWeight: 400, color: AppColors.white }),
             textAlign: "center",
             overflowWrap: "anywhere",
             margin: "10px 0 0",
@@ -85,10 +75,16 @@ export const Failsafe = observer(function Failsafe({
         aria-label="Retry"
         disabled={reloading}
         onClick={() => void controller.reload()}
-        style={{ borderRadius: 30, padding: 10, background: "transparent", border: "none", lineHeight: 0 }}
+        style={{
+          borderRadius: AppRadii.xxl,
+          padding: 10,
+          background: cssColors.transparent,
+          border: "none",
+          lineHeight: 0,
+        }}
       >
-        <RefreshIcon color={reloading ? "#99969F" : "#FFFFFF"} spinning={reloading} />
+        <RefreshIcon color={reloading ? cssColors.mutedGrey : cssColors.white} spinning={reloading} />
       </button>
-    </div>
+    </FullScreenFrame>
   );
 });

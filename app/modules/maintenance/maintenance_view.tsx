@@ -1,5 +1,5 @@
 import { serviceLocator } from "@movara/platform";
-import { textCss } from "@movara/widgets";
+import { AppColors, AppSpacing, CenteredColumn, FullScreenFrame, textCss } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { RemoteConfigService } from "../../core/services/remote_config/remote_config_service";
 
@@ -18,7 +18,7 @@ const Downtime = observer(function Downtime({ config }: { config: RemoteConfigSe
     <p
       data-downtime=""
       style={{
-        ...textCss({ fontSize: 16, fontWeight: 700, color: 0xffe23223 }),
+        ...textCss({ fontSize: 16, fontWeight: 700, color: AppColors.accentRed }),
         whiteSpace: "pre-wrap",
         margin: 0,
       }}
@@ -32,16 +32,9 @@ const Downtime = observer(function Downtime({ config }: { config: RemoteConfigSe
 export function MaintenanceView() {
   const config = serviceLocator.get(RemoteConfigService);
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#000000",
-        display: "flex",
-        flexDirection: "column",
-        padding: "env(safe-area-inset-top) 0 env(safe-area-inset-bottom)",
-        boxSizing: "border-box",
-      }}
+    <FullScreenFrame
+      background="black"
+      style={{ padding: "env(safe-area-inset-top) 0 env(safe-area-inset-bottom)" }}
     >
       <div style={{ height: 50, flexShrink: 0 }} />
       <img
@@ -49,22 +42,13 @@ export function MaintenanceView() {
         alt=""
         style={{ width: "100%", maxHeight: "50vh", objectFit: "fill", flexShrink: 0 }}
       />
-      <div
-        style={{
-          flex: 1,
-          margin: "0 24px",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-evenly",
-          alignItems: "center",
-        }}
-      >
-        <h1 style={{ ...textCss({ fontSize: 20, fontWeight: 500, color: 0xffe23223 }), margin: 0 }}>
+      <CenteredColumn style={{ flex: 1, margin: `0 ${AppSpacing.xl}px`, justifyContent: "space-evenly" }}>
+        <h1 style={{ ...textCss({ fontSize: 20, fontWeight: 500, color: AppColors.accentRed }), margin: 0 }}>
           {MAINTENANCE_TITLE}
         </h1>
         <p
           style={{
-            ...textCss({ fontSize: 16, fontWeight: 500, color: 0xffffffff }),
+            ...textCss({ fontSize: 16, fontWeight: 500, color: AppColors.white }),
             textAlign: "center",
             margin: 0,
           }}
@@ -74,7 +58,7 @@ export function MaintenanceView() {
         <Downtime config={config} />
         <p
           style={{
-            ...textCss({ fontSize: 14, fontWeight: 400, color: 0xffffffff }),
+            ...textCss({ fontSize: 14, fontWeight: 400, color: AppColors.white }),
             textAlign: "center",
             whiteSpace: "pre-wrap",
             margin: 0,
@@ -83,7 +67,7 @@ export function MaintenanceView() {
           {MAINTENANCE_APOLOGY}
         </p>
         <img src="assets/svgs/logo.svg" alt="Movara" style={{ width: "calc(100vh / 12)" }} />
-      </div>
-    </div>
+      </CenteredColumn>
+    </FullScreenFrame>
   );
 }

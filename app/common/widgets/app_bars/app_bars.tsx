@@ -1,8 +1,7 @@
 import { clock, maybeAppNavigator } from "@movara/platform";
-import { AppHeadButton } from "@movara/widgets";
+import { AppColors, AppHeadButton, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { argbToCss } from "../../helpers/colors";
 import { BookmarkIcon } from "../cards/bookmark_icon";
 import { useStream } from "../cards/use_stream";
 import {
@@ -11,7 +10,7 @@ import {
   type UserAvatarController,
 } from "./favorite_marker_controller";
 
-const font = "Montserrat, sans-serif";
+const font = FONT_STACK;
 
 /** The transparent top bar of inner screens, 56 high. */
 export function AppAppBar({
@@ -35,7 +34,7 @@ export function AppAppBar({
     leading ??
     (showBackButton && canGoBack ? (
       <AppHeadButton
-        backgroundColor={argbToCss(0xff141414)}
+        backgroundColor={cssColors.surface}
         onPressed={() => (onBack ? onBack() : navigator?.back())}
         child={<img src="assets/svgs/back.svg" alt="Back" width={8} height={14} />}
       />
@@ -81,7 +80,7 @@ export function RowAppBar({
   title,
   heroTag,
   onPress,
-  iconBackground = 0xff141414,
+  iconBackground = AppColors.surface,
   trailing,
   largeScreen = false,
 }: {
@@ -96,7 +95,7 @@ export function RowAppBar({
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
       <AppHeadButton
-        backgroundColor={argbToCss(iconBackground)}
+        backgroundColor={cssColor(iconBackground)}
         onPressed={onPress}
         child={
           <span role="img" aria-label={title} style={{ display: "flex" }}>
@@ -169,7 +168,7 @@ export const UserAvatar = observer(function UserAvatar({
 /** The bookmark toggle of an exercise, program or video. */
 export function FavoriteMarker({
   controller,
-  backgroundColor = 0xffffffff,
+  backgroundColor = AppColors.white,
 }: {
   controller: FavoriteMarkerController;
   backgroundColor?: number;
@@ -190,13 +189,13 @@ export function FavoriteMarker({
         height: 40,
         borderRadius: "50%",
         border: "none",
-        background: argbToCss(backgroundColor),
+        background: cssColor(backgroundColor),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
       }}
     >
-      <BookmarkIcon filled={value === true} color="rgb(244, 67, 54)" />
+      <BookmarkIcon filled={value === true} color={cssColors.bookmarkRed} />
     </button>
   );
 }
@@ -222,7 +221,7 @@ const DefaultChip: CategoryChip = ({ text, selected, horizontalMargin, onTap }) 
       whiteSpace: "nowrap",
       fontFamily: font,
       color: "white",
-      background: selected ? argbToCss(0xffe23223) : argbToCss(0xff141414),
+      background: selected ? cssColors.accentRed : cssColors.surface,
     }}
   >
     {text}

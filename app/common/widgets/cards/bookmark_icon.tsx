@@ -1,8 +1,9 @@
+import { cssColors } from "@movara/widgets";
 /** The favourite bookmark, filled or outlined. */
 export function BookmarkIcon({
   filled,
   size = 20,
-  color = "rgb(226, 50, 35)",
+  color = cssColors.accentRed,
 }: {
   filled: boolean;
   size?: number;

@@ -1,6 +1,5 @@
-import { AppShimmerCustom } from "@movara/widgets";
+import { AppShimmerCustom, cssColors } from "@movara/widgets";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { argbToCss } from "../../helpers/colors";
 
 export interface NetworkImageProps {
   src: string;
@@ -43,12 +42,12 @@ export function NetworkImage({ src, style, placeholder, errorWidget, fadeMs = 10
   );
 }
 
-/** The network images' loading placeholder: the glint on black with a 0xFF1C1C1C highlight. */
+/** The network images' loading placeholder: the glint on black with a dark grey highlight. */
 export function ImagePlaceholder({ height, width }: { height: number | string; width: number | string }) {
   return (
     <AppShimmerCustom
       baseColor="black"
-      highlightColor={argbToCss(0xff1c1c1c)}
+      highlightColor={cssColors.imageHighlight}
       height={height}
       width={width}
     />

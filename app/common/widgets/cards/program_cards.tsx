@@ -1,7 +1,7 @@
 import type { BasicProgramModel, BasicUserProgramModel, Difficulty, ProgramModel } from "@movara/domain";
 import { imageUrl, readableName } from "@movara/domain";
 import { maybeAppNavigator, type RouteArgs, type RouteName } from "@movara/platform";
-import { AppHeadButton, FONT_STACK, cssColor, cssColors } from "@movara/widgets";
+import { AppColors, AppHeadButton, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import type { Observable } from "rxjs";
@@ -116,7 +116,7 @@ export function ProgramCard({
               display: "flex",
               alignItems: "center",
               gap: 16,
-              background: `linear-gradient(to right, ${green}, rgba(74, 248, 144, 0.5), rgba(74, 248, 144, 0.05))`,
+              background: `linear-gradient(to right, ${green}, ${cssColor(AppColors.green, 0.5)}, ${cssColor(AppColors.green, 0.05)})`,
             }}
           >
             <img
@@ -252,7 +252,7 @@ export function FadedProgramInfoCard({
       style={{
         padding: "5px 10px 5px 0",
         borderRadius: "5px 0 0 5px",
-        background: "linear-gradient(to right, black 20%, rgba(0,0,0,0.2) 70%, transparent 100%)",
+        background: `linear-gradient(to right, ${cssColors.black} 20%, ${cssColor(AppColors.black, 0.2)} 70%, ${cssColors.transparent} 100%)`,
       }}
     >
       <div style={{ marginLeft: 5, fontFamily: font, fontSize: 20, fontWeight: 700, color: "white" }}>

@@ -1,15 +1,15 @@
 import type { BasicProgramModel, BasicWorkoutModel, CustomWorkoutModel } from "@movara/domain";
 import { imageUrl, readableName } from "@movara/domain";
 import { maybeAppNavigator } from "@movara/platform";
+import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import type { Observable } from "rxjs";
-import { argbToCss } from "../../helpers/colors";
 import { workoutCardDestination } from "./card_logic";
 import { CardFavoriteButton, TappableCard } from "./card_parts";
 import { ImagePlaceholder, NetworkImage } from "./network_image";
 import { useStream } from "./use_stream";
 
-const font = "Montserrat, sans-serif";
-const grey = argbToCss(0xffc5cad3);
+const font = FONT_STACK;
+const grey = cssColors.cardTextGrey;
 
 export type WorkoutCardProps = {
   onFavoriteTap?: (() => void) | undefined;
@@ -72,8 +72,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
           bottom: 0,
           height: 70,
           borderRadius: "0 0 20px 20px",
-          background:
-            "linear-gradient(to bottom, rgba(0,0,0,0), rgba(0,0,0,0.33), rgba(0,0,0,0.49), rgba(0,0,0,0.85))",
+          background: `linear-gradient(to bottom, ${cssColors.transparent}, ${cssColor(AppColors.black, 0.33)}, ${cssColor(AppColors.black, 0.49)}, ${cssColor(AppColors.black, 0.85)})`,
         }}
       />
       {favoriteStream !== undefined && (
@@ -100,7 +99,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
             display: "flex",
             alignItems: "center",
             gap: 7,
-            background: "linear-gradient(to right, rgba(74,248,144,0.8), rgba(74,248,144,0.6), transparent)",
+            background: `linear-gradient(to right, ${cssColor(AppColors.green, 0.8)}, ${cssColor(AppColors.green, 0.6)}, ${cssColors.transparent})`,
             fontFamily: font,
             fontSize: 13,
             fontWeight: 600,
@@ -134,7 +133,7 @@ export function RecommendedCard({
   const name = workout?.name ?? program?.name ?? "";
   const isProgram = !workout && !!program;
   const record = workout ?? program;
-  const red = argbToCss(0xffe23223);
+  const red = cssColors.accentRed;
   return (
     <TappableCard
       onTap={() => record && onTap(record)}
@@ -142,7 +141,7 @@ export function RecommendedCard({
     >
       <div style={{ position: "absolute", inset: 2, borderRadius: 15.5, overflow: "hidden" }}>
         <NetworkImage src={address} style={{ width: "100%", height: "100%" }} />
-        <div style={{ position: "absolute", inset: 0, background: "rgba(0,0,0,0.2)" }} />
+        <div style={{ position: "absolute", inset: 0, background: cssColor(AppColors.black, 0.2) }} />
       </div>
       <div
         style={{
@@ -150,8 +149,8 @@ export function RecommendedCard({
           inset: 0,
           borderRadius: 16,
           padding: 2,
-          background: `linear-gradient(to top, ${red} 0%, rgba(226,50,35,0.5) 30%, rgba(226,50,35,0.1) 60%, transparent 80%)`,
-          WebkitMask: "linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)",
+          background: `linear-gradient(to top, ${red} 0%, ${cssColor(AppColors.accentRed, 0.5)} 30%, ${cssColor(AppColors.accentRed, 0.1)} 60%, ${cssColors.transparent} 80%)`,
+          WebkitMask: `linear-gradient(${cssColors.black} 0 0) content-box, linear-gradient(${cssColors.black} 0 0)`,
           WebkitMaskComposite: "xor",
           maskComposite: "exclude",
           pointerEvents: "none",
@@ -166,7 +165,7 @@ export function RecommendedCard({
           bottom: 15,
           borderRadius: 8,
           padding: isProgram ? "8px 10px" : "15px 10px",
-          background: "linear-gradient(to right, rgba(0,0,0,0.5), rgba(0,0,0,0.25), transparent)",
+          background: `linear-gradient(to right, ${cssColor(AppColors.black, 0.5)}, ${cssColor(AppColors.black, 0.25)}, ${cssColors.transparent})`,
           fontFamily: font,
         }}
       >
@@ -175,7 +174,12 @@ export function RecommendedCard({
           <div style={{ marginTop: 5, display: "flex", alignItems: "center", gap: 8 }}>
             <div style={{ width: 2.5, height: 14, background: red }} />
             <span
-              style={{ fontSize: 14, fontWeight: 500, color: red, textShadow: "0 0 1px rgba(0,0,0,0.3)" }}
+              style={{
+                fontSize: 14,
+                fontWeight: 500,
+                color: red,
+                textShadow: `0 0 1px ${cssColor(AppColors.black, 0.3)}`,
+              }}
             >
               Duration - {program?.duration ?? 0} weeks
             </span>

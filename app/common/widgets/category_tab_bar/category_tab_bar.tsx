@@ -1,6 +1,6 @@
+import { cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { kitFont, kitRed } from "../../helpers/colors";
 import { animateScrollLeft, CategoryTabBarController } from "./category_tab_bar_controller";
 
 export interface CategoryTabBarProps<T> {
@@ -39,9 +39,9 @@ const Pill = observer(function Pill<T>({
         marginLeft: index === 0 ? 0 : 6,
         borderRadius: 40,
         border: "none",
-        background: selected ? kitRed : "#353535",
-        color: selected ? "white" : "#B6B3BA",
-        fontFamily: kitFont,
+        background: selected ? cssColors.accentRed : cssColors.chipGrey,
+        color: selected ? "white" : cssColors.chipTextGrey,
+        fontFamily: FONT_STACK,
         fontSize: 14,
         fontWeight: 700,
         whiteSpace: "nowrap",

@@ -6,10 +6,10 @@ import {
   imageUrl,
 } from "@movara/domain";
 import { clock, maybeAppNavigator, type TimerHandle } from "@movara/platform";
+import { cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
-import { argbToCss } from "../../helpers/colors";
 import { ImagePlaceholder, NetworkImage } from "../cards/network_image";
 import {
   circuitBadge,
@@ -117,7 +117,7 @@ const ExerciseItem = observer(function ExerciseItem({ engine, instance, services
           style={{
             position: "absolute",
             inset: 0,
-            border: `3px solid ${argbToCss(0xff4af890)}`,
+            border: `3px solid ${cssColors.green}`,
             borderRadius: 30,
           }}
         />
@@ -140,7 +140,7 @@ const ExerciseItem = observer(function ExerciseItem({ engine, instance, services
           padding: 0,
           border: "none",
           borderRadius: 20,
-          background: argbToCss(0xff141414),
+          background: cssColors.surface,
           textAlign: "left",
           overflow: "hidden",
           cursor: "pointer",
@@ -155,7 +155,7 @@ const ExerciseItem = observer(function ExerciseItem({ engine, instance, services
             display: "flex",
             flexDirection: "column",
             justifyContent: "center",
-            fontFamily: "Montserrat, sans-serif",
+            fontFamily: FONT_STACK,
             color: "white",
           }}
         >
@@ -225,8 +225,8 @@ export function ExercisesList({
         const badge = circuitBadge(group.repeats);
         return (
           <section key={group.id} style={{ padding: "20px 0" }}>
-            <div style={{ display: "flex", alignItems: "center", fontFamily: "Montserrat, sans-serif" }}>
-              <div style={{ flex: 1, fontSize: 18, fontWeight: 700, color: argbToCss(0xffe6e7e9) }}>
+            <div style={{ display: "flex", alignItems: "center", fontFamily: FONT_STACK }}>
+              <div style={{ flex: 1, fontSize: 18, fontWeight: 700, color: cssColors.lightGrey }}>
                 {group.name}
               </div>
               {badge !== null && (
@@ -238,9 +238,9 @@ export function ExercisesList({
                     padding: "0 16px",
                     display: "flex",
                     alignItems: "center",
-                    border: `1px solid ${argbToCss(badge.color)}`,
+                    border: `1px solid ${cssColor(badge.color)}`,
                     borderRadius: 20,
-                    color: argbToCss(badge.color),
+                    color: cssColor(badge.color),
                     fontSize: 16,
                     fontWeight: 500,
                     boxSizing: "border-box",

@@ -1,5 +1,5 @@
+import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode, useState } from "react";
-import { argbToCss } from "../../helpers/colors";
 import type { Validator } from "../../validators/auth_validators";
 
 export interface AuthFieldProps {
@@ -43,8 +43,8 @@ export function AuthField({
   capitalisation = "none",
   cornerRadius,
   borderColor,
-  focusedBorderColor = 0xff4af890,
-  errorBorderColor = 0xffe23223,
+  focusedBorderColor = AppColors.green,
+  errorBorderColor = AppColors.accentRed,
   hintColor,
   textStyle,
   showError = false,
@@ -55,13 +55,13 @@ export function AuthField({
   const [touched, setTouched] = useState(false);
   const text = value ?? ownText;
   const error = (touched || showError) && validator !== undefined ? validator(text) : null;
-  const hint = argbToCss(hintColor ?? borderColor);
+  const hint = cssColor(hintColor ?? borderColor);
   const border =
     error !== null
-      ? `1px solid ${argbToCss(errorBorderColor)}`
+      ? `1px solid ${cssColor(errorBorderColor)}`
       : focused
-        ? `2px solid ${argbToCss(focusedBorderColor)}`
-        : `1px solid ${argbToCss(borderColor)}`;
+        ? `2px solid ${cssColor(focusedBorderColor)}`
+        : `1px solid ${cssColor(borderColor)}`;
   const change = (raw: string) => {
     const next = (inputFormatters ?? []).reduce((t, format) => format(t), raw);
     setOwnText(next);
@@ -105,7 +105,7 @@ export function AuthField({
               background: "transparent",
               color: "white",
               caretColor: "white",
-              fontFamily: "Montserrat, sans-serif",
+              fontFamily: FONT_STACK,
               fontSize: 14,
               fontWeight: 500,
               "--hint-color": hint,
@@ -119,9 +119,9 @@ export function AuthField({
         <div
           role="alert"
           style={{
-            color: argbToCss(0xffe23223),
+            color: cssColors.accentRed,
             fontSize: 14,
-            fontFamily: "Montserrat, sans-serif",
+            fontFamily: FONT_STACK,
             display: "-webkit-box",
             WebkitLineClamp: 2,
             WebkitBoxOrient: "vertical",
@@ -141,8 +141,8 @@ export function AuthLabel({ text }: { text: string }) {
     <div
       style={{
         fontSize: 12,
-        color: argbToCss(0xfffafafa),
-        fontFamily: "Montserrat, sans-serif",
+        color: cssColors.offWhite,
+        fontFamily: FONT_STACK,
         marginBottom: 6,
       }}
     >

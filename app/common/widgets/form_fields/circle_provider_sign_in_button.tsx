@@ -1,7 +1,7 @@
+import { AppColors, cssColor, cssColors } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppImages } from "../../../config/app_images";
-import { argbToCss, withOpacity } from "../../helpers/colors";
 import type { AuthenticationProvider, SSOOptionsControllerLike } from "./sso_options";
 
 export interface CircleProviderSignInButtonProps {
@@ -56,8 +56,8 @@ export const CircleProviderSignInButton = observer(function CircleProviderSignIn
         height: 48,
         margin,
         borderRadius: "50%",
-        background: withOpacity(0xfffafafa, 0.1),
-        border: `1px solid ${argbToCss(0xfffafafa)}`,
+        background: cssColor(AppColors.offWhite, 0.1),
+        border: `1px solid ${cssColors.offWhite}`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -1,6 +1,6 @@
 import { maybeAppNavigator } from "@movara/platform";
+import { AppColors, cssColor } from "@movara/widgets";
 import type { ReactNode } from "react";
-import { withOpacity } from "../../helpers/colors";
 
 const BackArrow = ({ size }: { size: number }) => (
   <svg width={size} height={size * 1.6} viewBox="0 0 10 16" aria-hidden="true">
@@ -30,7 +30,7 @@ export function CustomBackButton({
         width: 51,
         height: 51,
         borderRadius: "50%",
-        border: `1px solid ${withOpacity(0xffffffff, 0.1)}`,
+        border: `1px solid ${cssColor(AppColors.white, 0.1)}`,
         background: "transparent",
         display: "flex",
         alignItems: "center",

@@ -1,7 +1,7 @@
+import { cssColors, FONT_STACK } from "@movara/widgets";
 import type { CSSProperties } from "react";
-import { argbToCss } from "../../helpers/colors";
 
-const red = argbToCss(0xffe23223);
+const red = cssColors.accentRed;
 
 /** A text between two lines that fade from black into red towards it ("or continue with"). */
 export function TextDivider({
@@ -21,9 +21,7 @@ export function TextDivider({
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, margin: spacing }}>
       <div style={line("to right")} />
-      <span style={{ color: "white", fontSize: 14, fontFamily: "Montserrat, sans-serif", ...textStyle }}>
-        {text}
-      </span>
+      <span style={{ color: "white", fontSize: 14, fontFamily: FONT_STACK, ...textStyle }}>{text}</span>
       <div style={line("to left")} />
     </div>
   );

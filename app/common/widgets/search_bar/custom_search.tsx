@@ -1,7 +1,7 @@
 import { clock } from "@movara/platform";
+import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { argbToCss, withOpacity } from "../../helpers/colors";
 import { CustomSearchController } from "./custom_search_controller";
 
 export interface CustomSearchProps {
@@ -18,7 +18,7 @@ export interface CustomSearchProps {
   margin?: string | undefined;
 }
 
-const textColor = argbToCss(0xff99969f);
+const textColor = cssColors.mutedGrey;
 
 /** Runs the search icon's pulse between 0.5 and 1.0 (300 ms each way) while a burst is under way. */
 function usePulse(typing: boolean): number {
@@ -81,7 +81,7 @@ function CustomSearchView({
     height: 50,
     margin: margin ?? "10px 24px",
     paddingTop: 1.5,
-    border: `1.5px solid ${withOpacity(0xffffffff, 0.1)}`,
+    border: `1.5px solid ${cssColor(AppColors.white, 0.1)}`,
     borderRadius: 16,
     overflow: "hidden",
     backdropFilter: "blur(3px)",
@@ -115,10 +115,10 @@ function CustomSearchView({
           outline: "none",
           background: "transparent",
           color: textColor,
-          caretColor: argbToCss(0xffff0623),
+          caretColor: cssColors.signalRed,
           fontSize: 15,
           fontWeight: 500,
-          fontFamily: "Montserrat, sans-serif",
+          fontFamily: FONT_STACK,
         }}
       />
       {suffix !== undefined ? (

@@ -1,4 +1,4 @@
-import { LoadingIndicator } from "@movara/widgets";
+import { cssColors, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { SlidableCardController } from "./slidable_card_controller";
@@ -95,7 +95,7 @@ export const CustomSlidableCard = observer(function CustomSlidableCard({
             style={{
               minHeight: 120,
               borderRadius: 20,
-              background: "rgba(255, 255, 255, 0.1)",
+              background: cssColors.white10,
               display: "grid",
               placeItems: "center",
               pointerEvents: "auto",

@@ -1,7 +1,6 @@
-import { AppSwitch, LoadingIndicator } from "@movara/widgets";
+import { AppSwitch, cssColors, FONT_STACK, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { kitFont } from "../../helpers/colors";
 import type { CustomDropdownController } from "./custom_dropdown_controller";
 import {
   checkPercent,
@@ -11,7 +10,7 @@ import {
   runOptionsTilePress,
 } from "./small_inputs_logic";
 
-const closedGrey = "#B6B3BA";
+const closedGrey = cssColors.chipTextGrey;
 
 function Arrow({ up, color }: { up: boolean; color: string }) {
   return (
@@ -41,13 +40,13 @@ export const CustomDropdownButton = observer(function CustomDropdownButton({
           padding: "8px 12px",
           boxSizing: "border-box",
           border: "none",
-          background: "#353535",
+          background: cssColors.chipGrey,
           borderRadius: open ? "16px 16px 0 0" : 16,
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
           color,
-          fontFamily: kitFont,
+          fontFamily: FONT_STACK,
           fontSize: 14,
           fontWeight: 700,
           cursor: "pointer",
@@ -65,7 +64,7 @@ export const CustomDropdownButton = observer(function CustomDropdownButton({
             left: 0,
             width: "100%",
             zIndex: 10,
-            background: "#353535",
+            background: cssColors.chipGrey,
             borderRadius: "0 0 16px 16px",
             display: "flex",
             flexDirection: "column",
@@ -84,7 +83,7 @@ export const CustomDropdownButton = observer(function CustomDropdownButton({
                 background: "none",
                 border: "none",
                 color: "white",
-                fontFamily: kitFont,
+                fontFamily: FONT_STACK,
                 fontSize: 14,
                 fontWeight: 600,
                 textAlign: "left",
@@ -117,7 +116,7 @@ export const CustomSwitchTile = observer(function CustomSwitchTile({
     <div
       style={{
         padding: "2vh 18px",
-        background: "#141414",
+        background: cssColors.surface,
         borderRadius,
         transition: "all 300ms",
         display: "flex",
@@ -125,7 +124,7 @@ export const CustomSwitchTile = observer(function CustomSwitchTile({
         gap: 12,
       }}
     >
-      <span style={{ flex: 1, fontFamily: kitFont, fontSize: 16, fontWeight: 500, color: "white" }}>
+      <span style={{ flex: 1, fontFamily: FONT_STACK, fontSize: 16, fontWeight: 500, color: "white" }}>
         {title}
       </span>
       <AppSwitch
@@ -166,7 +165,7 @@ export const OptionsTile = observer(function OptionsTile({
         width: "100%",
         padding: 0,
         border: "none",
-        background: "#292929",
+        background: cssColors.listGrey,
         cursor: loading ? "default" : "pointer",
       }}
     >
@@ -175,11 +174,11 @@ export const OptionsTile = observer(function OptionsTile({
           width: "80vw",
           margin: "0 auto",
           padding: loading ? "5px 0" : "15px 0",
-          borderBottom: isLast ? "none" : "1px solid #3D3D3D",
+          borderBottom: isLast ? "none" : `1px solid ${cssColors.dividerGrey}`,
           display: "flex",
           justifyContent: "center",
           color: "white",
-          fontFamily: kitFont,
+          fontFamily: FONT_STACK,
           fontSize: 18,
           fontWeight: 700,
         }}
@@ -194,7 +193,7 @@ export const OptionsTile = observer(function OptionsTile({
 export function CircularCheckbox({ label, value, color }: { label: string; value: boolean; color: string }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-      <span style={{ fontFamily: kitFont, fontSize: 15, fontWeight: 500, color: "white" }}>{label}</span>
+      <span style={{ fontFamily: FONT_STACK, fontSize: 15, fontWeight: 500, color: "white" }}>{label}</span>
       <div
         style={{
           width: 35,

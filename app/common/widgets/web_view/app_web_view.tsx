@@ -1,9 +1,8 @@
 import { appNavigator } from "@movara/platform";
-import { LoadingIndicator } from "@movara/widgets";
+import { AppRadii, cssColors, FullScreenFrame, LoadingIndicator } from "@movara/widgets";
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
-import { argbToCss } from "../../helpers/colors";
 import { IframeWebContent } from "./iframe_web_content";
 import type { WebContentController } from "./web_content";
 
@@ -103,28 +102,16 @@ const WebViewPage = observer(function WebViewPage({
     return () => content.detach();
   }, [content]);
   return (
-    <div
-      style={{ position: "fixed", inset: 0, background: "black", display: "flex", flexDirection: "column" }}
-    >
+    <FullScreenFrame fixed background="black">
       <iframe
         ref={frame}
         title="Web page"
-        style={{ flex: 1, border: "none", width: "100%", background: "black" }}
+        style={{ flex: 1, border: "none", width: "100%", background: cssColors.black }}
       />
       {loading.get() && (
-        <div
-          data-loading-cover=""
-          style={{
-            position: "absolute",
-            inset: 0,
-            background: "black",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <FullScreenFrame data-loading-cover="" centered background="black">
           <LoadingIndicator size={60} />
-        </div>
+        </FullScreenFrame>
       )}
       {showCloseButton && (
         <button
@@ -137,9 +124,9 @@ const WebViewPage = observer(function WebViewPage({
             [closeBtnAlignment]: 8,
             width: 40,
             height: 40,
-            borderRadius: "50%",
+            borderRadius: AppRadii.round,
             border: "none",
-            background: argbToCss(0xff141414),
+            background: cssColors.surface,
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
@@ -148,7 +135,7 @@ const WebViewPage = observer(function WebViewPage({
           <CloseIcon />
         </button>
       )}
-    </div>
+    </FullScreenFrame>
   );
 });
 

@@ -1,4 +1,4 @@
-import { cssColor } from "./app_text_style";
+import { cssColor } from "../design/colors";
 
 /** Every visible pixel of the picture takes the colour; transparent pixels stay transparent. */
 export interface ColorFilter {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { cssColor } from "../design/colors";
 import { AppFilterHelper } from "./app_filter_helper";
-import { AppTextStyle, cssColor } from "./app_text_style";
+import { AppTextStyle } from "./app_text_style";
 
 function onScreen(width: number, height: number) {
   AppTextStyle.resetSizeFactor();

@@ -1,4 +1,7 @@
 import type { ScreenSize } from "@movara/platform";
+import { AppColors } from "../design/colors";
+import { FONT_FAMILY, FONT_STACK } from "../design/metrics";
+import { isLargeScreen } from "../design/screen";
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -16,8 +19,6 @@ export interface TextStyle {
 /** The screen size in logical pixels: the navigator's view when there is one, else the window's. */
 export type ScreenSizeProvider = () => ScreenSize;
 
-const LARGE_SCREEN_LIMIT = 1000;
-
 function windowSize(): ScreenSize {
   const win = (globalThis as { window?: { innerWidth: number; innerHeight: number } }).window;
   return win === undefined ? { width: 0, height: 0 } : { width: win.innerWidth, height: win.innerHeight };
@@ -27,7 +28,9 @@ let screenSize: ScreenSizeProvider = windowSize;
 let sizeFactor: number | null = null;
 
 export class AppTextStyle {
-  static readonly fontFamily = "Montserrat";
+  static readonly fontFamily = FONT_FAMILY;
+  /** The family with its fallbacks, as CSS writes it. */
+  static readonly fontStack = FONT_STACK;
 
   /** Where the screen size comes from; the UI root points it at the navigator's view. */
   static setScreenSizeProvider(provider: ScreenSizeProvider | null): void {
@@ -36,8 +39,7 @@ export class AppTextStyle {
 
   /** Larger than 1000 logical pixels on the longest side. */
   static get isLargeScreen(): boolean {
-    const { width, height } = screenSize();
-    return Math.max(width, height) > LARGE_SCREEN_LIMIT;
+    return isLargeScreen(screenSize());
   }
 
   /** 1.2 on a large screen, else 0.9; fixed at its first use (a rotation does not change it). */
@@ -64,24 +66,4 @@ export class AppTextStyle {
   static base(fontSize: number, fontWeight: FontWeight = 400): TextStyle {
     return { fontFamily: AppTextStyle.fontFamily, fontSize, fontWeight, color: AppColors.white };
   }
-}
-
-export const AppColors = Object.freeze({
-  /** Errors, the current item and selection. */
-  accentRed: 0xffe23223,
-  /** Done, on and success. */
-  green: 0xff4af890,
-  background: 0xff000000,
-  black: 0xff000000,
-  white: 0xffffffff,
-  transparent: 0x00000000,
-});
-
-/** "rgba(r, g, b, a)" of an ARGB colour. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
 }

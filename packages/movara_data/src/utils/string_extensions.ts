@@ -34,11 +34,6 @@ export class ArgbColor {
     return other instanceof ArgbColor && other.value === this.value;
   }
 
-  /** The CSS form, rgba(r, g, b, a). */
-  toCss(): string {
-    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${Number(this.opacity.toFixed(4))})`;
-  }
-
   toString(): string {
     return `ArgbColor(0x${this.value.toString(16).padStart(8, "0")})`;
   }

@@ -1,3 +1,4 @@
+import { AppRadii, cssColors } from "@movara/config";
 import type { CSSProperties } from "react";
 import { kit } from "./kit_style";
 
@@ -33,7 +34,7 @@ export function AppSwitch({ value, height, width, margin, onChanged, disabled = 
         margin,
         padding: 3,
         boxSizing: "border-box",
-        borderRadius: 100,
+        borderRadius: AppRadii.pill,
         border: "none",
         background: value ? kit.green : kit.red,
         position: "relative",
@@ -50,8 +51,8 @@ export function AppSwitch({ value, height, width, margin, onChanged, disabled = 
           left: value ? width - 3 - diameter : 3,
           width: diameter,
           height: diameter,
-          borderRadius: "50%",
-          background: "white",
+          borderRadius: AppRadii.round,
+          background: cssColors.white,
           display: "grid",
           placeItems: "center",
           transition: "left 200ms cubic-bezier(0.645, 0.045, 0.355, 1)",
@@ -59,7 +60,7 @@ export function AppSwitch({ value, height, width, margin, onChanged, disabled = 
       >
         <svg width={icon} height={icon} viewBox="0 0 24 24" aria-hidden="true">
           {value ? (
-            <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="black" />
+            <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill={cssColors.black} />
           ) : (
             <path
               d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"

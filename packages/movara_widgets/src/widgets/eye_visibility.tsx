@@ -1,3 +1,4 @@
+import { cssColors } from "@movara/config";
 /** The password eye: crossed out while the password is hidden. */
 export function EyeVisibility({ onTap, obscured }: { onTap: () => void; obscured: boolean }) {
   return (
@@ -13,7 +14,7 @@ export function EyeVisibility({ onTap, obscured }: { onTap: () => void; obscured
         viewBox="0 0 24 24"
         aria-hidden="true"
         fill="none"
-        stroke="white"
+        stroke={cssColors.white}
         strokeWidth={2}
       >
         <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />

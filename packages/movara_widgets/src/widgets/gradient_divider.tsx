@@ -1,5 +1,6 @@
+import { AppColors, cssColor } from "@movara/config";
 import type { CSSProperties } from "react";
-import { cssWithOpacity, kit } from "./kit_style";
+import { kit } from "./kit_style";
 
 export interface GradientDividerProps {
   width: number | string;
@@ -9,9 +10,9 @@ export interface GradientDividerProps {
 }
 
 export const defaultDividerColors = [
-  cssWithOpacity(0xffe23223, 0.5),
+  cssColor(AppColors.accentRed, 0.5),
   kit.red,
-  cssWithOpacity(0xffe23223, 0.5),
+  cssColor(AppColors.accentRed, 0.5),
 ];
 
 export function GradientDivider({

@@ -1,3 +1,4 @@
+import { cssColors } from "@movara/config";
 import { type ReactNode, useEffect, useRef } from "react";
 import { startFrameTicker } from "./painters/frame_ticker";
 import { glowAlpha, glowRadii } from "./painters/glow_painter";
@@ -46,7 +47,7 @@ export function HighlightOption({
   children,
   enabled,
   glowRadiusFactor,
-  glowColor = "#FFFFFF",
+  glowColor = cssColors.white,
 }: {
   children: ReactNode;
   enabled: boolean;

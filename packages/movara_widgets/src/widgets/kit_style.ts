@@ -1,17 +1,22 @@
-import { cssColor } from "@movara/config";
+import { cssColors, FONT_STACK } from "@movara/config";
 
-/** The kit's colours in CSS form. */
+// The design vocabulary, reachable from the kit as well as from the config package.
+export {
+  AppColors,
+  AppRadii,
+  AppSpacing,
+  cssColor,
+  cssColors,
+  FONT_FAMILY,
+  FONT_STACK,
+  fontStack,
+  isLargeScreen,
+} from "@movara/config";
+
+/** The kit's colours and font in CSS form. */
 export const kit = Object.freeze({
-  red: cssColor(0xffe23223),
-  green: cssColor(0xff4af890),
-  white10: cssColor(0x1affffff),
-  font: "Montserrat, sans-serif",
+  red: cssColors.accentRed,
+  green: cssColors.green,
+  white10: cssColors.white10,
+  font: FONT_STACK,
 });
-
-/** An ARGB colour with its alpha replaced by `opacity` (0..1). */
-export function cssWithOpacity(argb: number, opacity: number): string {
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}

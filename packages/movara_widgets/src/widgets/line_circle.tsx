@@ -1,6 +1,5 @@
-import { cssColor } from "@movara/config";
+import { AppColors, AppRadii, cssColor } from "@movara/config";
 import type { CSSProperties } from "react";
-import { cssWithOpacity } from "./kit_style";
 
 export interface LineCircleProps {
   /** ARGB. */
@@ -13,7 +12,7 @@ export interface LineCircleProps {
 
 /** A circle with a line hanging from its middle, as on a timeline. */
 export function LineCircle({
-  color = 0xffe23223,
+  color = AppColors.accentRed,
   circleSize: s,
   lineWidth = 2,
   height,
@@ -40,13 +39,15 @@ export function LineCircle({
             left: 0,
             width: s,
             height: s,
-            borderRadius: "50%",
-            background: cssWithOpacity(color, 0.7),
+            borderRadius: AppRadii.round,
+            background: cssColor(color, 0.7),
             display: "grid",
             placeItems: "center",
           }}
         >
-          <div style={{ width: s / 2, height: s / 2, borderRadius: "50%", background: cssColor(color) }} />
+          <div
+            style={{ width: s / 2, height: s / 2, borderRadius: AppRadii.round, background: cssColor(color) }}
+          />
         </div>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { cssColor } from "@movara/config";
+import { cssColors } from "@movara/config";
 import type { CSSProperties } from "react";
 import { kit } from "./kit_style";
 
@@ -17,7 +17,7 @@ export function TextHeading({ text, padding }: { text: string; padding?: CSSProp
             fontFamily: kit.font,
             fontSize: 22,
             fontWeight: 700,
-            color: cssColor(0xffd9d9d9),
+            color: cssColors.headingGrey,
             textAlign: "left",
           }}
         >

@@ -1,3 +1,4 @@
+import { AppRadii, cssColors } from "@movara/config";
 import type { ReactNode } from "react";
 import { kit } from "./kit_style";
 
@@ -15,7 +16,7 @@ function Circle({ children }: { children: ReactNode }) {
       style={{
         width: 40,
         height: 40,
-        borderRadius: "50%",
+        borderRadius: AppRadii.round,
         background: kit.red,
         display: "grid",
         placeItems: "center",
@@ -52,7 +53,7 @@ export function TimeBox({ label, icon, secondIcon, isDouble = false }: TimeBoxPr
           fontFamily: kit.font,
           fontSize: 14,
           fontWeight: 500,
-          color: "white",
+          color: cssColors.white,
           textAlign: "center",
           maxWidth: "100%",
           ...(isDouble ? {} : { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }),

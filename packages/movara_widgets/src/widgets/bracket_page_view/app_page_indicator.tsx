@@ -1,4 +1,4 @@
-import { cssColor } from "@movara/config";
+import { AppRadii, cssColors } from "@movara/config";
 import { useEffect, useState } from "react";
 import { kit } from "../kit_style";
 import { indicatorIndex, type PageController } from "./page_controller";
@@ -31,8 +31,8 @@ export function AppPageIndicator({ controller, count, showSinglePage = false }: 
             height: 10,
             width: i === index ? 30 : 10,
             margin: "0 3px",
-            borderRadius: 4,
-            background: i === index ? kit.red : cssColor(0xb3e23323),
+            borderRadius: AppRadii.xs,
+            background: i === index ? kit.red : cssColors.pageDotRed,
             transition: "width 300ms, background-color 300ms",
           }}
         />

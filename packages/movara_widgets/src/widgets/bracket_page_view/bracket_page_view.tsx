@@ -1,4 +1,4 @@
-import { cssColor } from "@movara/config";
+import { AppColors, AppRadii, cssColor } from "@movara/config";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { kit } from "../kit_style";
 import {
@@ -174,8 +174,8 @@ export function BracketPageView({ height = 250, pages }: { height?: number; page
                 width: dot.size,
                 height: dot.size,
                 margin: "0 4px",
-                borderRadius: "50%",
-                background: dot.alpha === 1 ? kit.red : cssColor(0x80e23223),
+                borderRadius: AppRadii.round,
+                background: dot.alpha === 1 ? kit.red : cssColor(AppColors.accentRed, 0.5),
                 transition: `all ${bracketAnimationMs}ms`,
               }}
             />

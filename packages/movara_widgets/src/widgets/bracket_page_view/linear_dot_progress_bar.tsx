@@ -1,10 +1,10 @@
-import { cssColor } from "@movara/config";
+import { AppRadii, cssColors } from "@movara/config";
 import { useEffect, useRef, useState } from "react";
 import { kit } from "../kit_style";
 import { startFrameTicker } from "../painters/frame_ticker";
 import { easeCurve, stepBarClampCount, stepBarGeometry, stepBarTarget } from "./step_bar_geometry";
 
-const grey = cssColor(0xff2b2b2b);
+const grey = cssColors.progressGrey;
 
 /** The questionnaire's step bar: a thin line with dots, filling towards the current step over 500 ms. */
 export function LinearDotProgressBar({ dots, step }: { dots: number; step: number }) {
@@ -57,7 +57,7 @@ export function LinearDotProgressBar({ dots, step }: { dots: number; step: numbe
             left: Math.min(Math.max(0, dot.x - 4), Math.max(0, width - 8)),
             width: 8,
             height: 8,
-            borderRadius: "50%",
+            borderRadius: AppRadii.round,
             background: dot.red ? kit.red : grey,
           }}
         />

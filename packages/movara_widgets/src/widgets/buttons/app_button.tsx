@@ -1,119 +1,139 @@
-import { cssColor, type TextStyle } from "@movara/config";
+import { type AppColor, AppRadii, AppSpacing, cssColors, type TextStyle } from "@movara/config";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useState } from "react";
-import { kit } from "../kit_style";
+import { type ReactNode, useState } from "react";
 import { LoadingIndicator } from "../loading_indicator";
 import { textCss } from "../text_scale";
 import { AppButtonState, type PressAction } from "./button_state";
 
-export interface AppButtonProps {
-  onPressed?: PressAction | undefined;
-  text?: string;
-  /** Replaces the text. */
-  child?: ReactNode;
-  textStyle?: TextStyle;
-  width?: number | string;
-  height?: number;
-  borderRadius?: number;
-  borderWidth?: number;
-  backgroundColor?: string;
-  borderColor?: string;
-  splashColor?: string;
-  padding?: CSSProperties["padding"];
-  showLoading?: boolean;
+/** The two looks of the standard button. */
+export type AppButtonVariant = "elevated" | "outlined";
+
+/** Heights of the standard button. */
+export type AppButtonSize = "regular" | "compact";
+
+export const appButtonHeights: Readonly<Record<AppButtonSize, number>> = Object.freeze({
+  regular: 50,
+  compact: 40,
+});
+
+/** Fill and border of each look, as colour tokens. */
+export const appButtonVariants: Readonly<
+  Record<AppButtonVariant, { readonly background: AppColor; readonly border: AppColor }>
+> = Object.freeze({
+  elevated: { background: "accentRed", border: "transparent" },
+  outlined: { background: "black", border: "accentRed" },
+});
+
+/**
+ * What the button shows, and the name it is announced by: a text names the button itself; a child
+ * view needs a `label`. Giving neither, or both a text and a child, does not type-check.
+ */
+export type AppButtonContent =
+  | { readonly text: string; readonly child?: never; readonly label?: string }
+  | { readonly child: ReactNode; readonly text?: never; readonly label: string };
+
+export type AppButtonProps = AppButtonContent & {
+  readonly variant?: AppButtonVariant;
+  readonly size?: AppButtonSize;
+  readonly onPressed?: PressAction | undefined;
+  readonly textStyle?: TextStyle;
+  readonly width?: number | string;
+  /** Overrides the size's height. */
+  readonly height?: number;
+  readonly borderRadius?: number;
+  readonly borderWidth?: number;
+  /** Overrides the variant's fill. */
+  readonly backgroundColor?: AppColor;
+  /** Overrides the variant's border. */
+  readonly borderColor?: AppColor;
+  /** The touch splash, and the fill while the button has no action. */
+  readonly splashColor?: AppColor;
+  /** Left and right padding. */
+  readonly padding?: number;
+  readonly showLoading?: boolean;
   /** Shown while loading in place of the loading mark. */
-  loadingWidget?: ReactNode;
+  readonly loadingWidget?: ReactNode;
+};
+
+const defaultText: TextStyle = { fontSize: 16, fontWeight: 700, color: 0xffffffff };
+
+function AppButtonView({
+  variant = "elevated",
+  size = "regular",
+  onPressed,
+  text,
+  child,
+  label,
+  textStyle,
+  width,
+  height = appButtonHeights[size],
+  borderRadius = AppRadii.pill,
+  borderWidth = 1,
+  backgroundColor = appButtonVariants[variant].background,
+  borderColor = appButtonVariants[variant].border,
+  splashColor = "white10",
+  padding = AppSpacing.md,
+  showLoading = true,
+  loadingWidget,
+}: AppButtonProps) {
+  const [state] = useState(() => new AppButtonState());
+
+  if (state.isLoading) {
+    return (
+      <div
+        data-app-button-loading=""
+        role="status"
+        aria-label={label ?? text}
+        style={{ width, height, display: "grid", placeItems: "center", overflow: "hidden" }}
+      >
+        {loadingWidget ?? <LoadingIndicator size={Math.min(50, height)} />}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      disabled={!onPressed}
+      onClick={() => {
+        if (state.canTap(onPressed)) void state.press(onPressed, showLoading);
+      }}
+      style={{
+        width,
+        height,
+        padding: `0 ${padding}px`,
+        boxSizing: "border-box",
+        borderRadius,
+        border: `${borderWidth}px solid ${cssColors[borderColor]}`,
+        background: cssColors[onPressed ? backgroundColor : splashColor],
+        boxShadow: "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: onPressed ? "pointer" : "default",
+        transition: "background-color 200ms, border-radius 200ms",
+        WebkitTapHighlightColor: cssColors[splashColor],
+        ...textCss(textStyle ?? defaultText),
+      }}
+    >
+      {child ?? text}
+    </button>
+  );
 }
 
-const defaultText: TextStyle = { fontFamily: "Montserrat", fontSize: 16, fontWeight: 700, color: 0xffffffff };
+/** `Omit` that keeps each member of a union apart, so the content rule survives. */
+type OmitEach<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+type ElevatedProps = OmitEach<AppButtonProps, "variant" | "onPressed" | "padding" | "loadingWidget">;
+type OutlinedProps = OmitEach<AppButtonProps, "variant" | "splashColor" | "showLoading">;
 
 /** The app's standard button: `AppButton.elevated` (filled red) or `AppButton.outlined` (red outline). */
-export const AppButton = Object.assign(
-  observer(function AppButton({
-    onPressed,
-    text,
-    child,
-    textStyle,
-    width,
-    height = 50,
-    borderRadius = 999,
-    borderWidth = 1,
-    backgroundColor = kit.red,
-    borderColor = "transparent",
-    splashColor = kit.white10,
-    padding = "0 16px",
-    showLoading = true,
-    loadingWidget,
-  }: AppButtonProps) {
-    const [state] = useState(() => new AppButtonState());
-    if (child === undefined && text === undefined) throw new Error("AppButton needs a child or a text");
-
-    if (state.isLoading) {
-      return (
-        <div
-          data-app-button-loading=""
-          style={{ width, height, display: "grid", placeItems: "center", overflow: "hidden" }}
-        >
-          {loadingWidget ?? <LoadingIndicator size={Math.min(50, height)} />}
-        </div>
-      );
-    }
-    return (
-      <button
-        type="button"
-        disabled={!onPressed}
-        onClick={() => {
-          if (state.canTap(onPressed)) void state.press(onPressed, showLoading);
-        }}
-        style={{
-          width,
-          height,
-          padding,
-          boxSizing: "border-box",
-          borderRadius,
-          border: `${borderWidth}px solid ${borderColor}`,
-          background: onPressed ? backgroundColor : splashColor,
-          boxShadow: "none",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: onPressed ? "pointer" : "default",
-          transition: "background-color 200ms, border-radius 200ms",
-          WebkitTapHighlightColor: splashColor,
-          ...textCss(textStyle ?? defaultText),
-        }}
-      >
-        {child ?? text}
-      </button>
-    );
-  }),
-  {
-    /** Filled in the kit's red with no border. */
-    elevated(
-      onPressed: PressAction | undefined,
-      props: Omit<AppButtonProps, "onPressed" | "padding" | "loadingWidget"> = {},
-    ) {
-      return (
-        <AppButton
-          backgroundColor={kit.red}
-          borderColor="transparent"
-          {...props}
-          onPressed={onPressed}
-          padding="0 16px"
-        />
-      );
-    },
-    /** Black with a red outline; always shows its loading state. */
-    outlined(props: Omit<AppButtonProps, "splashColor" | "showLoading"> = {}) {
-      return (
-        <AppButton
-          backgroundColor={cssColor(0xff000000)}
-          borderColor={kit.red}
-          {...props}
-          splashColor={kit.white10}
-          showLoading
-        />
-      );
-    },
+export const AppButton = Object.assign(observer(AppButtonView), {
+  /** Filled in the kit's red with no border. */
+  elevated(onPressed: PressAction | undefined, props: ElevatedProps) {
+    return <AppButton {...props} variant="elevated" onPressed={onPressed} />;
   },
-);
+  /** Black with a red outline; always shows its loading state. */
+  outlined(props: OutlinedProps) {
+    return <AppButton {...props} variant="outlined" splashColor="white10" showLoading />;
+  },
+});

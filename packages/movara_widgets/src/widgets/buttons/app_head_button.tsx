@@ -1,3 +1,4 @@
+import { AppRadii } from "@movara/config";
 import type { CSSProperties, ReactNode } from "react";
 
 export interface AppHeadButtonProps {
@@ -20,7 +21,7 @@ export function AppHeadButton({ child, onPressed, backgroundColor, border, size 
         width: size,
         height: size,
         padding: 0,
-        borderRadius: "50%",
+        borderRadius: AppRadii.round,
         border: "none",
         background: backgroundColor,
         boxShadow: "none",
@@ -34,7 +35,7 @@ export function AppHeadButton({ child, onPressed, backgroundColor, border, size 
           width: "100%",
           height: "100%",
           boxSizing: "border-box",
-          borderRadius: "50%",
+          borderRadius: AppRadii.round,
           border,
           display: "flex",
           alignItems: "center",

@@ -1,3 +1,4 @@
+import { AppRadii, cssColors } from "@movara/config";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { kit } from "../kit_style";
@@ -28,14 +29,14 @@ export const AppRedElevatedButton = observer(function AppRedElevatedButton({
       style={{
         width: "100%",
         height: 48,
-        borderRadius: 24,
+        borderRadius: AppRadii.xl,
         border: `1px solid ${kit.red}`,
-        background: "black",
+        background: cssColors.black,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
         gap: 10,
-        color: "white",
+        color: cssColors.white,
         fontFamily: kit.font,
         fontSize: 16,
         fontWeight: 700,
@@ -49,8 +50,8 @@ export const AppRedElevatedButton = observer(function AppRedElevatedButton({
           style={{
             width: 22,
             height: 22,
-            borderRadius: "50%",
-            border: "3px solid white",
+            borderRadius: AppRadii.round,
+            border: `3px solid ${cssColors.white}`,
             borderRightColor: "transparent",
             boxSizing: "border-box",
             animation: "movara-spin 0.8s linear infinite",
@@ -58,7 +59,7 @@ export const AppRedElevatedButton = observer(function AppRedElevatedButton({
         />
       ) : (
         <>
-          <CheckIcon size={24} color="white" />
+          <CheckIcon size={24} color={cssColors.white} />
           Mark Complete
         </>
       )}

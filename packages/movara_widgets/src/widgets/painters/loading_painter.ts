@@ -1,3 +1,4 @@
+import { cssColors } from "@movara/config";
 import { easeInExpo } from "./curves";
 
 const HALF_TURN_MS = 750;
@@ -73,11 +74,11 @@ export function paintLoading(ctx: CanvasRenderingContext2D, size: number, theta:
   frame.rect(inner.x, inner.y, inner.width, inner.height);
   ctx.clip(frame, "evenodd");
   const c = size / 2;
-  ctx.fillStyle = "#E23223";
+  ctx.fillStyle = cssColors.accentRed;
   ctx.beginPath();
   ctx.arc(c, c, size / 2, 0, 2 * Math.PI);
   ctx.fill();
-  ctx.fillStyle = "#311F1D";
+  ctx.fillStyle = cssColors.dimRed;
   ctx.beginPath();
   ctx.moveTo(c, c);
   ctx.arc(c, c, size / 2, theta, theta + Math.PI);

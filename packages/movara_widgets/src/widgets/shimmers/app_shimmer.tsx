@@ -1,4 +1,4 @@
-import { cssColor } from "@movara/config";
+import { AppRadii, cssColors } from "@movara/config";
 import { type CSSProperties, Fragment, type ReactElement, type ReactNode } from "react";
 
 const glintCss = `
@@ -37,8 +37,8 @@ export function Glint({ baseColor, highlightColor, period = 1500, children }: Gl
   );
 }
 
-const darkBase = cssColor(0xff131212);
-const darkHighlight = cssColor(0xff303030);
+const darkBase = cssColors.shimmerBase;
+const darkHighlight = cssColors.shimmerHighlight;
 
 export interface AppShimmerBoxProps {
   height: number | string;
@@ -67,7 +67,7 @@ export interface AppShimmerCustomProps {
 export function AppShimmerCustom({ baseColor, highlightColor, height, width }: AppShimmerCustomProps) {
   return (
     <Glint baseColor={baseColor} highlightColor={highlightColor}>
-      <div className="movara-glint-shape" style={{ height, width, background: "black" }} />
+      <div className="movara-glint-shape" style={{ height, width, background: cssColors.black }} />
     </Glint>
   );
 }
@@ -172,7 +172,12 @@ export function AppShimmerText({
           <span key={i} style={{ display: "flex", marginRight: 4 }}>
             <span
               className="movara-glint-shape"
-              style={{ width: w, height: blockHeight, borderRadius: 4, background: "black" }}
+              style={{
+                width: w,
+                height: blockHeight,
+                borderRadius: AppRadii.xs,
+                background: cssColors.black,
+              }}
             />
           </span>
         ))}

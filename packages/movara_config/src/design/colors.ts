@@ -1,0 +1,76 @@
+/**
+ * The app's colours, as 0xAARRGGBB numbers the way the design gives them. Every colour a view or
+ * the kit paints comes from here; CSS text comes from `cssColor` or the ready `cssColors`.
+ */
+export const AppColors = Object.freeze({
+  /** Errors, the current item and selection. */
+  accentRed: 0xffe23223,
+  /** The page dots' inactive red: one digit off the accent, at 70 % alpha. */
+  pageDotRed: 0xb3e23323,
+  /** The bright red of carets and the program card's "today" line. */
+  signalRed: 0xffff0623,
+  /** The filled bookmark. */
+  bookmarkRed: 0xfff44336,
+  /** The loading mark's dim red. */
+  dimRed: 0xff311f1d,
+  /** Done, on and success. */
+  green: 0xff4af890,
+  /** Second-round circuits. */
+  amber: 0xffffbd01,
+  background: 0xff000000,
+  black: 0xff000000,
+  white: 0xffffffff,
+  transparent: 0x00000000,
+  /** Near-white text on cards and fields. */
+  offWhite: 0xfffafafa,
+  lightGrey: 0xffe6e7e9,
+  headingGrey: 0xffd9d9d9,
+  cardTextGrey: 0xffc5cad3,
+  chipTextGrey: 0xffb6b3ba,
+  /** Muted text and disabled icons. */
+  mutedGrey: 0xff99969f,
+  slateGrey: 0xff8a94a6,
+  hintGrey: 0xff7f7f7f,
+  /** Unchecked box borders and the permission sheet's gradient. */
+  borderGrey: 0xff5e5a69,
+  dividerGrey: 0xff3d3d3d,
+  chipGrey: 0xff353535,
+  shimmerHighlight: 0xff303030,
+  progressGrey: 0xff2b2b2b,
+  raisedGrey: 0xff2a2a2a,
+  listGrey: 0xff292929,
+  sheetGrey: 0xff252525,
+  trackGrey: 0xff202020,
+  imageHighlight: 0xff1c1c1c,
+  /** Dialogs, cards and bars on the black background. */
+  surface: 0xff141414,
+  shimmerBase: 0xff131212,
+  dialogBlack: 0xff0a0a0a,
+  headerBlack: 0xff090909,
+  /** Touch splash: white at 10 %. */
+  white10: 0x1affffff,
+  /** The barrier behind dialogs and sheets. */
+  barrier: 0x8a000000,
+});
+
+export type AppColor = keyof typeof AppColors;
+
+/**
+ * The CSS text of an ARGB colour, "rgba(r, g, b, a)"; `opacity` (0..1) replaces the colour's own
+ * alpha when given.
+ */
+export function cssColor(argb: number, opacity?: number): string {
+  const a = opacity ?? ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
+/** Every colour of `AppColors` in CSS form, for style objects. */
+export const cssColors = Object.freeze(
+  Object.fromEntries(Object.entries(AppColors).map(([name, argb]) => [name, cssColor(argb)])) as Record<
+    AppColor,
+    string
+  >,
+);
