@@ -26,6 +26,7 @@ import {
 import { createStaticPackageInfo, fakeSqlite } from "@movara/platform/adapters";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
+import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../core/events";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import type { FirebaseAppSettings } from "../core/services/outside_services";
@@ -260,6 +261,17 @@ describe("registration order", () => {
     for (const key of [UrlLauncherService, OverlayContracts, WorkoutRepository, UserRepository])
       expect(locator.get(key as ServiceClass<unknown>)).toBe(locator.get(key as ServiceClass<unknown>));
     expect(locator.get(DebugConsoleService)).toBeInstanceOf(DebugConsoleService);
+    locator.get(mixpanelEventsKey).npsRatingSelected(9);
+    locator.get(eventsKey).app_review();
+    await locator.get(appMessagingKey).refreshFCMToken();
+    const lines = locator
+      .get(DebugConsoleService)
+      .console.entries.value.map((e) => (e.kind === "log" ? e.text : ""));
+    expect(lines.filter((l) => / event "|refreshFCMToken/.test(l))).toEqual([
+      'Mixpanel event "NPS Rating Selected" {"nps_rating":9}',
+      'App event "app_review" {}',
+      expect.stringContaining("refreshFCMToken"),
+    ]);
   });
 
   it("wires the outside services from the environment file and the backend's configuration through the REST client", async () => {

@@ -52,7 +52,14 @@ import {
   serviceLocator,
 } from "@movara/platform";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
-import { mixpanelEventsKey } from "../core/events";
+import {
+  appMessagingKey,
+  createLoggingAppMessaging,
+  createLoggingEvents,
+  createLoggingMixpanelEvents,
+  eventsKey,
+  mixpanelEventsKey,
+} from "../core/events";
 import { DeepLinkService } from "../core/links/deep_link_service";
 import { AdIdentifiers } from "../core/services/ad_identifiers";
 import { AppInfo } from "../core/services/app_info";
@@ -341,7 +348,16 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       crashlytics(locator),
     ),
   ),
+  // These write to the debug console: a view that sends an event or asks for the push token always
+  // finds its service.
+  asyncFactory(appMessagingKey, async ({ locator }) =>
+    createLoggingAppMessaging(locator.get(DebugConsoleService)),
+  ),
+  singleton(mixpanelEventsKey, ({ locator }) =>
+    createLoggingMixpanelEvents(locator.get(DebugConsoleService)),
+  ),
   singleton(DeepLinkService, () => new DeepLinkService()),
+  singleton(eventsKey, ({ locator }) => createLoggingEvents(locator.get(DebugConsoleService))),
 ]);
 
 /**

@@ -1,18 +1,18 @@
 import { Crashlytics } from "@movara/core";
 import { LocalSource, UserRepository } from "@movara/data";
-import { type Binding, serviceLocator } from "@movara/platform";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
+import { mixpanelEventsKey } from "../../core/events/keys";
 import { DeepLinkService } from "../../core/links/deep_link_service";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { RemoteConfigService } from "../../core/services/remote_config/remote_config_service";
 import { TimingService } from "../../core/services/timing_service";
 import { CrashlyticsMonitoredAsync } from "../../core/utils/crashlytics_monitored_async";
-import type { SplashArgs } from "../../data/models/page_arguments";
-import { SplashController, splashEventsToken } from "./splash_controller";
+import { SplashController } from "./splash_controller";
 
 /** Registers `SplashController` when "/splash" opens, with its services from the locator. */
-export const SplashBinding: Binding = (scope) => {
+export const SplashBinding: RouteBinding<"/splash"> = (scope) => {
   scope.put(SplashController, () => {
-    const crashlytics = Crashlytics.instance ?? { captureException: async () => undefined };
+    const crashlytics = serviceLocator.maybeGet(Crashlytics) ?? { captureException: async () => undefined };
     return new SplashController(
       {
         auth: serviceLocator.get(AuthenticationClient),
@@ -23,10 +23,10 @@ export const SplashBinding: Binding = (scope) => {
         crashlytics,
         monitored:
           serviceLocator.maybeGet(CrashlyticsMonitoredAsync) ?? new CrashlyticsMonitoredAsync(crashlytics),
-        events: serviceLocator.maybeGet(splashEventsToken) ?? null,
+        events: serviceLocator.get(mixpanelEventsKey),
         timing: serviceLocator.get(TimingService),
       },
-      scope.route.arguments as SplashArgs | undefined,
+      scope.route.arguments,
     );
   });
 };

@@ -2,12 +2,7 @@ import { RecordingCrashReporter } from "@movara/core";
 import { type AppNavigator, inMemoryNavigator, setAppNavigator } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeArgs, SplashArgs } from "../../data/models/page_arguments";
-import {
-  resetAppOpenCountedForTests,
-  SplashController,
-  type SplashScreenViewed,
-  type SplashServices,
-} from "./splash_controller";
+import { resetAppOpenCountedForTests, SplashController, type SplashServices } from "./splash_controller";
 
 const View = () => null;
 
@@ -20,7 +15,7 @@ function harness(
   } = {},
 ) {
   const log: string[] = [];
-  const events: SplashScreenViewed[] = [];
+  const events: { abTestGroup: string | null; ttfd: number | null; ttid: number | null }[] = [];
   const crash = new RecordingCrashReporter();
   let openCount = options.openCount ?? 0;
   let user: object | null = options.signedIn ? { uid: "u1" } : null;
@@ -56,7 +51,7 @@ function harness(
     },
     crashlytics: crash,
     monitored: { execute: (task) => task() },
-    events: { splashScreenViewed: (e) => events.push(e) },
+    events: { splashScreenViewed: (abTestGroup, ttfd, ttid) => events.push({ abTestGroup, ttfd, ttid }) },
     timing: { recordTTID: () => 12, recordTTFD: () => 40 },
   };
   return { services, log, events, crash, openCount: () => openCount };

@@ -1,26 +1,13 @@
 import type { CrashReporter } from "@movara/core";
 import { LocalSourceKey } from "@movara/data";
-import { type AppNavigator, appNavigator, type Controller, ServiceToken } from "@movara/platform";
+import { type AppNavigator, appNavigator, type Controller } from "@movara/platform";
+import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import { HomeArgs, SplashArgs } from "../../data/models/page_arguments";
 
 export const SPLASH_ROUTE = "/splash";
 const AB_CONTROL_GROUP = "DEV623_control";
 /** How long the splash waits for the identity service to restore the last run's sign-in. */
 export const RESTORE_WAIT_MS = 3000;
-
-export interface SplashScreenViewed {
-  readonly abTestGroup: string | null;
-  readonly ttfd: number | null;
-  readonly ttid: number | null;
-}
-
-/** What the splash sends to analytics ("Splash Screen Viewed"). */
-export interface SplashEvents {
-  splashScreenViewed(event: SplashScreenViewed): void;
-}
-
-/** Where the splash finds its analytics event in the service locator. */
-export const splashEventsToken = new ServiceToken<SplashEvents>("MixpanelEvents.splash");
 
 /** What the splash needs of the services it is built with. */
 export interface SplashServices {
@@ -46,7 +33,7 @@ export interface SplashServices {
       options?: { level?: "warning" },
     ): Promise<T>;
   };
-  readonly events: SplashEvents | null;
+  readonly events: Pick<MixpanelEvents, "splashScreenViewed">;
   readonly timing: {
     recordTTID(routeName: string): number | null;
     recordTTFD(routeName: string): number | null;
@@ -90,7 +77,7 @@ export class SplashController implements Controller {
       this.goToWelcome();
     }
     const ttfd = s.timing.recordTTFD(SPLASH_ROUTE);
-    s.events?.splashScreenViewed({ abTestGroup: this.abTestGroup, ttfd, ttid });
+    s.events.splashScreenViewed(this.abTestGroup, ttfd, ttid);
   }
 
   private async decide(): Promise<void> {
