@@ -2,7 +2,13 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
-    include: ["packages/*/src/**/*.test.ts", "app/**/*.test.ts", "app/**/*.test.tsx", "standin/**/*.test.ts"],
+    include: [
+      "packages/*/src/**/*.test.ts",
+      "packages/*/src/**/*.test.tsx",
+      "app/**/*.test.ts",
+      "app/**/*.test.tsx",
+      "standin/**/*.test.ts",
+    ],
     benchmark: { include: ["packages/*/bench/**/*.bench.ts"] },
   },
 });

@@ -1,4 +1,4 @@
-import { AppColors } from "@movara/config";
+import { AppColors, isLargeScreen, LARGE_SCREEN_LIMIT } from "@movara/config";
 import type { DeviceOrientation, DisplayPort, SystemUiPort } from "@movara/platform";
 import type { CrashLookup } from "./crash_lookup";
 
@@ -13,8 +13,6 @@ export interface WidgetRect {
 export interface MeasurableElement {
   getBoundingClientRect(): { left: number; top: number; width: number; height: number };
 }
-
-const LARGE_SCREEN_LIMIT = 1000;
 
 /** Screen size tests, allowed orientations, system bars, card widths and element positions. */
 export class DisplayParametersService {
@@ -48,8 +46,7 @@ export class DisplayParametersService {
   }
 
   get isLargerScreen(): boolean {
-    const { width, height } = this.display.size();
-    return Math.max(width, height) > LARGE_SCREEN_LIMIT;
+    return isLargeScreen(this.display.size());
   }
 
   allowAllOrientations(): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cssColor } from "../design/colors";
+import { fontStack } from "../design/metrics";
 import { AppFilterHelper } from "./app_filter_helper";
 import { AppTextStyle } from "./app_text_style";
 
@@ -49,5 +50,15 @@ describe("colour filters", () => {
     expect(css.backgroundColor).toBe("rgba(226, 50, 35, 1)");
     expect(css.mask).toBe('url("assets/svgs/flame.svg") center / contain no-repeat');
     expect(cssColor(0x80000000)).toBe("rgba(0, 0, 0, 0.502)");
+  });
+});
+
+describe("the font stack", () => {
+  it("names system sans-serif faces after the app's font, never leaving text to a serif face", () => {
+    expect(AppTextStyle.fontStack).toBe(
+      '"Montserrat", system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+    );
+    expect(fontStack()).toBe(AppTextStyle.fontStack);
+    expect(fontStack("Courier")).toBe(`"Courier", ${AppTextStyle.fontStack}`);
   });
 });
