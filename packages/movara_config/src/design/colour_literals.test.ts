@@ -54,17 +54,17 @@ describe("colour literals", () => {
   it("are found in each written form, and only where not allowed", () => {
     const sources: Record<string, string> = {
       "app/a.tsx": 'const a = "#E23223";\nconst ok = cssColors.white;',
-      "app/b.ts": "const b = `rgba(0, 0, 0, ${x})`;",
+      "app/b.ts": "const b = 'rgba(0, 0, 0, ' + x + ')';",
       "app/c.css": "p { color: #fff; border-color: rgb(1, 2, 3) }",
       "app/d.html": '<div id="root" style="color: #80ff0000"></div>',
       "app/e.ts": 'navigate("#root"); const n = 0xffe23223;',
       "app/scripts/make_pictures.ts": 'const RED = "#E23223";',
       "app/f.test.tsx": 'expect(x).toBe("rgb(226, 50, 35)");',
-      "packages/movara_config/src/design/colors.ts": "return `rgba(${r})`;",
+      "packages/movara_config/src/design/colors.ts": 'return "rgba(" + r;',
     };
     expect(colourLiterals(Object.keys(sources), (file) => sources[file] ?? "")).toEqual([
       'app/a.tsx:1: const a = "#E23223";',
-      "app/b.ts:1: const b = `rgba(0, 0, 0, ${x})`;",
+      "app/b.ts:1: const b = 'rgba(0, 0, 0, ' + x + ')';",
       "app/c.css:1: p { color: #fff; border-color: rgb(1, 2, 3) }",
       'app/d.html:1: <div id="root" style="color: #80ff0000"></div>',
     ]);
