@@ -100,7 +100,10 @@ export function runApp(
 /** The browser's entry: the whole start-up with this device's adapters, then the root of the UI. */
 export async function startBrowserApp(): Promise<void> {
   try {
-    const [{ main }, { devicePlatform }] = await Promise.all([import("./main"), import("./platforms")]);
+    const [{ main }, { devicePlatform, deviceSystemBack }] = await Promise.all([
+      import("./main"),
+      import("./platforms"),
+    ]);
     await main({
       platform: devicePlatform({
         appName: APP_TITLE,
@@ -110,7 +113,10 @@ export async function startBrowserApp(): Promise<void> {
         sqlWasmUrl,
         assetBaseUrl: import.meta.env.BASE_URL,
       }),
-      app: (flavor) => void runApp(flavor),
+      app: (flavor) => {
+        // The phone's back button and the browser's back go through the navigator for the app's life.
+        deviceSystemBack().connect(runApp(flavor));
+      },
     });
   } catch (error) {
     // Start-up shows nothing of its own: the fail-safe screen says that it failed and why, and its

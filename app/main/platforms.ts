@@ -1,5 +1,10 @@
 import { Capacitor } from "@capacitor/core";
-import { appNavigator, FakeFirebaseRemoteConfig, fetchTransport } from "@movara/platform";
+import {
+  appNavigator,
+  FakeFirebaseRemoteConfig,
+  fetchTransport,
+  type SystemBackPort,
+} from "@movara/platform";
 import {
   capacitorPreferences,
   crashlyticsHandle,
@@ -13,6 +18,7 @@ import {
   createWebNotificationPermission,
   createWebSentryClient,
   createWebShare,
+  createWebSystemBack,
   createWebWakeLock,
   firebaseApp,
   firebaseIdentity,
@@ -25,6 +31,7 @@ import {
   nativeNotificationPermission,
   nativePackageInfo,
   nativeShare,
+  nativeSystemBack,
   nativeSystemUi,
   nativeWakeLock,
   type StandinProvider,
@@ -105,4 +112,9 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     sso: standinSso(origin ?? "", promptForAccount),
     openRoute: (name, args) => appNavigator().toNamed(name, { arguments: args }),
   };
+}
+
+/** The system's back on this device: the phone's back button, or the browser's history. */
+export function deviceSystemBack(): SystemBackPort {
+  return Capacitor.isNativePlatform() ? nativeSystemBack : createWebSystemBack();
 }

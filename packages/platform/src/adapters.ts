@@ -25,6 +25,8 @@ export * from "./share/web";
 export * from "./sqlite/fake";
 export * from "./sqlite/sql_js";
 export * from "./sso/standin";
+export * from "./system_back/native";
+export * from "./system_back/web";
 export * from "./system_ui/native";
 export * from "./system_ui/web";
 export * from "./time_zone/web";

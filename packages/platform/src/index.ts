@@ -50,3 +50,5 @@ export * from "./wake_lock/fake";
 export * from "./wake_lock/types";
 export * from "./sso/types";
 export * from "./sso/fake";
+export * from "./system_back/fake";
+export * from "./system_back/types";

@@ -186,6 +186,52 @@ describe("AppNavigator", () => {
     expect(nav.isPopupOpen).toBe(true);
   });
 
+  it("asks a guard once per system back: a second press while it decides, or a failing guard, closes nothing", async () => {
+    const onError = vi.fn();
+    let answer!: (leave: boolean) => void;
+    class Slow implements Controller {
+      canLeave = () => new Promise<boolean>((resolve) => (answer = resolve));
+    }
+    const n = new AppNavigator<AnyRouteMap>({
+      pages: [
+        { name: "/a", page: View },
+        { name: "/b", page: View },
+        { name: "/slow", page: View, binding: (s) => s.put(Slow, () => new Slow()) },
+      ],
+      onError,
+    });
+    n.start("/a");
+    void n.toNamed("/b");
+    void n.toNamed("/slow");
+    const first = n.systemBack();
+    await expect(n.systemBack()).resolves.toBe("stayed");
+    answer(true);
+    await expect(first).resolves.toBe("popped");
+    expect(n.pageNames).toEqual(["/a", "/b"]);
+
+    void n.showPopup("dialog", () => null, {
+      barrierDismissible: true,
+      canLeave: async () => {
+        throw new Error("boom");
+      },
+    });
+    await expect(n.systemBack()).resolves.toBe("stayed");
+    expect(n.isPopupOpen).toBe(true);
+    expect(onError).toHaveBeenCalledWith(expect.any(Error), "leave guard of Route(dialog)");
+
+    // A guard that closes its route itself is not followed by a second close.
+    n.back();
+    void n.showPopup("dialog", () => null, {
+      barrierDismissible: true,
+      canLeave: async () => {
+        n.back();
+        return true;
+      },
+    });
+    await expect(n.systemBack()).resolves.toBe("stayed");
+    expect(n.pageNames).toEqual(["/a", "/b"]);
+  });
+
   it("does not stack the current page twice", async () => {
     await expect(nav.toNamed("/home")).resolves.toBeUndefined();
     expect(nav.pageNames).toEqual(["/home"]);

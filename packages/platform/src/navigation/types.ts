@@ -23,7 +23,8 @@ export type AnyRouteMap = { readonly [name: string]: RouteSpec<any, any> };
  * (`declare module "@movara/platform" { interface RouteRegister { routes: AppRoutes } }`); every
  * navigator, binding and hook then checks names and argument records against it.
  */
-export type RouteRegister = {};
+// biome-ignore lint/suspicious/noEmptyInterface: an interface, so the app can augment it with its map.
+export interface RouteRegister {}
 
 /** The registered route map, or the loose one when the program registers none. */
 export type RegisteredRoutes = RouteRegister extends { readonly routes: infer M extends object }
