@@ -61,7 +61,14 @@ export function serveApp(outDir: string, standinOrigin: string): Promise<Served>
   return servePreview(appConfigFile, outDir, [], standinOrigin);
 }
 
-/** A built test page (a fixture with its own Vite config) on a free loopback port. */
-export function serveFixture(configFile: string, outDir: string): Promise<Served> {
-  return servePreview(configFile, outDir, [], null);
+/**
+ * A built test page (a fixture with its own Vite config) on a free loopback port; with
+ * `standinOrigin`, a config built on the app's proxies it there as the app's does.
+ */
+export function serveFixture(
+  configFile: string,
+  outDir: string,
+  standinOrigin: string | null = null,
+): Promise<Served> {
+  return servePreview(configFile, outDir, [], standinOrigin);
 }

@@ -10,10 +10,18 @@ export interface E2eStandin {
   close(): Promise<void>;
 }
 
+/** The browser tests' stand-in runs on its defaults, whatever the environment says. */
+export function e2eStandinSettings() {
+  return settingsFromEnv({});
+}
+
 /** A stand-in with its sample content on a free loopback port and a data folder of its own. */
 export async function startE2eStandin(): Promise<E2eStandin> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "movara-e2e-standin-"));
-  const standin = await startStandin({ settings: { ...settingsFromEnv({}), port: 0, dataDir }, reset: true });
+  const standin = await startStandin({
+    settings: { ...e2eStandinSettings(), port: 0, dataDir },
+    reset: true,
+  });
   return {
     origin: standin.origin,
     close: async () => {
