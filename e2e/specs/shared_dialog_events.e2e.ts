@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { sampleAccounts } from "../support/member";
+import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
+
+const uncaught: string[] = [];
+const session = signedInPagePerTest((page) => {
+  uncaught.length = 0;
+  page.on("pageerror", (error) => uncaught.push(error.message));
+});
+
+describe("a shared dialog that sends an event, in the running app", () => {
+  it("shows, and its event is written to the debug console with its properties", async () => {
+    const page = session.page;
+    await startSignedIn(page, sampleAccounts().member);
+    await page.evaluate(() => window.movaraTest.showNpsDialog());
+    const question = page.getByText("How likely is it that you would recommend Movara to a friend?");
+    await question.waitFor();
+    await page.getByRole("button", { name: "9", exact: true }).click();
+    await question.waitFor({ state: "detached" });
+
+    expect(await page.evaluate(() => window.movaraTest.results)).toEqual([9]);
+    expect(await page.evaluate(() => window.movaraTest.debugConsoleLines())).toContain(
+      'Mixpanel event "NPS Rating Selected" {"nps_rating":9}',
+    );
+    expect(uncaught).toEqual([]);
+  });
+});
