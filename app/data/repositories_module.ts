@@ -3,7 +3,6 @@ import {
   type ApiSource,
   AppRatingRepository,
   BodyRegionRepository,
-  type CurrentRouteName,
   CustomWorkoutRepository,
   DailyMovaraRepository,
   DeviceRepository,
@@ -26,6 +25,7 @@ import {
   ReportProblemRepository,
   RoutineRepository,
   type SharedPreferencesSource,
+  type SignInScreens,
   SurveyRepository,
   TagRepository,
   TokenRepository,
@@ -68,9 +68,9 @@ export const RepositoriesModule = {
     preferences: SharedPreferencesSource,
     identity: IdentityPort,
     localSource: LocalSource,
-    currentRouteName: CurrentRouteName,
+    screens: SignInScreens,
   ): UserRepository {
-    return new UserRepository(apiSource.apiDataSource, preferences, identity, localSource, currentRouteName);
+    return new UserRepository(apiSource.apiDataSource, preferences, identity, localSource, screens);
   },
   getRoutineRepository: (apiSource: ApiSource) => new RoutineRepository(apiSource.apiDataSource),
   getProgramRepository: (apiSource: ApiSource) => new ProgramRepository(apiSource.apiDataSource),

@@ -299,7 +299,10 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       c.locator.get(SharedPreferencesSource),
       c.locator.get(firebaseAuthToken),
       cache(c),
-      () => maybeAppNavigator()?.currentRoute ?? null,
+      {
+        isCreatingAccount: () => maybeAppNavigator()?.isCurrent("/create-account") ?? false,
+        isOnSplash: () => maybeAppNavigator()?.isCurrent("/splash") ?? false,
+      },
     ),
   ),
   lazySingleton(UserSettingsRepository, (c) =>

@@ -8,7 +8,6 @@ import {
   withoutHiddenHeaders,
   withoutHiddenInText,
 } from "./debug_console_log";
-import type { NamedRoute } from "./timing_service";
 
 export interface DebugConsoleDependencies {
   readonly display: DisplayPort;
@@ -34,9 +33,9 @@ export class DebugConsoleService {
   private resolveAttached!: () => void;
 
   /** The last of the app's navigation observers. */
-  readonly observer = {
-    didPush: (route: NamedRoute) => this.log(`Route pushed: ${route.name ?? "(popup)"}`),
-    didPop: (route: NamedRoute) => this.log(`Route popped: ${route.name ?? "(popup)"}`),
+  readonly observer: RouteObserver = {
+    didPush: (route) => this.log(`Route pushed: ${route.name ?? "(popup)"}`),
+    didPop: (route) => this.log(`Route popped: ${route.name ?? "(popup)"}`),
   };
 
   constructor(private readonly deps: DebugConsoleDependencies) {
