@@ -1,4 +1,12 @@
-import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import {
+  AppColors,
+  AppRadii,
+  AppSpacing,
+  BottomAnchoredFrame,
+  cssColor,
+  cssColors,
+  FONT_STACK,
+} from "@movara/widgets";
 
 export interface ExerciseCompletedBtmOptionsProps {
   onShare: () => void;
@@ -14,22 +22,18 @@ export function ExerciseCompletedBtmOptions({
   mainLabel,
 }: ExerciseCompletedBtmOptionsProps) {
   return (
-    <div
+    <BottomAnchoredFrame
+      fixed
       style={{
-        position: "fixed",
-        left: 0,
-        right: 0,
-        bottom: 0,
         height: "calc(80px + env(safe-area-inset-bottom))",
-        boxSizing: "border-box",
         paddingBottom: "env(safe-area-inset-bottom)",
         background: cssColor(AppColors.black, 0.7),
         backdropFilter: "blur(5px)",
         display: "flex",
         alignItems: "center",
         gap: 12,
-        paddingLeft: 20,
-        paddingRight: 20,
+        paddingLeft: AppSpacing.lg,
+        paddingRight: AppSpacing.lg,
       }}
     >
       <button
@@ -40,7 +44,7 @@ export function ExerciseCompletedBtmOptions({
           width: 60,
           height: 60,
           flex: "0 0 60px",
-          borderRadius: "50%",
+          borderRadius: AppRadii.round,
           border: "none",
           background: cssColors.sheetGrey,
           color: "white",
@@ -57,7 +61,7 @@ export function ExerciseCompletedBtmOptions({
         style={{
           flex: 1,
           height: 60,
-          borderRadius: 999,
+          borderRadius: AppRadii.pill,
           border: "none",
           background: cssColors.accentRed,
           color: "white",
@@ -69,6 +73,6 @@ export function ExerciseCompletedBtmOptions({
       >
         {mainLabel}
       </button>
-    </div>
+    </BottomAnchoredFrame>
   );
 }

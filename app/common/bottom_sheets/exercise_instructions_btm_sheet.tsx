@@ -1,4 +1,4 @@
-import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import type { MouseEvent } from "react";
 import type { SharedViewServices } from "../helpers/ui_ports";
 import { instructionsFontSize, instructionsHtml, tapLeavesScreenToo } from "./exercise_instructions_html";
@@ -52,7 +52,7 @@ export function ExerciseInstructionsBtmSheet({
         style={{
           position: "relative",
           background: translucent ? cssColor(AppColors.black, 0.72) : cssColors.black,
-          borderRadius: "20px 20px 0 0",
+          borderRadius: `${AppRadii.lg}px ${AppRadii.lg}px 0 0`,
           maxHeight: "85%",
           overflowY: "auto",
           fontFamily: FONT_STACK,

@@ -1,4 +1,4 @@
-import { AppButton, AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppButton, AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { UserAction } from "../../core/events/mixpanel_events";
@@ -122,7 +122,7 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
       data-testid="push-prompt-panel"
       style={{
         background: `linear-gradient(to top left, ${cssColors.borderGrey}, ${cssColors.black})`,
-        borderRadius: "40px 40px 0 0",
+        borderRadius: `${AppRadii.chip}px ${AppRadii.chip}px 0 0`,
         padding: "24px 20px calc(20px + env(safe-area-inset-bottom))",
         display: "flex",
         flexDirection: "column",

@@ -1,4 +1,4 @@
-import { cssColors, FONT_STACK } from "@movara/widgets";
+import { AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import type { CSSProperties } from "react";
 import type { SharedViewServices } from "../helpers/ui_ports";
 
@@ -13,7 +13,7 @@ const hint: CSSProperties = { fontSize: 13, fontStyle: "italic", color: cssColor
 const scoreButton: CSSProperties = {
   width: 36,
   height: 36,
-  borderRadius: "50%",
+  borderRadius: AppRadii.round,
   border: `1px solid ${cssColors.accentRed}`,
   background: "transparent",
   color: "white",

@@ -1,4 +1,4 @@
-import { cssColors, FONT_STACK } from "@movara/widgets";
+import { AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import type { CSSProperties } from "react";
 
 export interface RedBorderAlertDialogProps {
@@ -16,7 +16,7 @@ export interface RedBorderAlertDialogProps {
 const smallButton: CSSProperties = {
   width: 85,
   height: 35,
-  borderRadius: 999,
+  borderRadius: AppRadii.pill,
   color: "white",
   fontFamily: FONT_STACK,
   fontSize: 14,
@@ -36,7 +36,7 @@ export function RedBorderAlertDialog(props: RedBorderAlertDialogProps) {
       style={{
         margin: `0 ${inset}px`,
         background: cssColors.surface,
-        borderRadius: 20,
+        borderRadius: AppRadii.lg,
         boxShadow: `inset 0 0 0 2px ${cssColors.accentRed}`,
         padding: "24px 16px",
         fontFamily: FONT_STACK,

@@ -1,4 +1,4 @@
-import { AppButton, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppButton, AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import type { SharedViewServices } from "../helpers/ui_ports";
 
 /** Asks before leaving a screen with unsaved changes. */
@@ -11,7 +11,7 @@ export function ShouldPopDialog({ onAnswer }: { onAnswer: (leave: boolean) => vo
         margin: "0 20px",
         padding: "24px 16px",
         background: cssColors.dialogBlack,
-        borderRadius: 20,
+        borderRadius: AppRadii.lg,
         boxShadow: `inset 0 0 0 2px ${cssColors.accentRed}`,
         fontFamily: FONT_STACK,
         color: "white",

@@ -1,5 +1,5 @@
 import { type AppNavigator, appNavigator, delay, serviceLocator } from "@movara/platform";
-import { AppColors, cssColor, cssColors, textCss } from "@movara/widgets";
+import { AppColors, AppRadii, cssColor, cssColors, textCss } from "@movara/widgets";
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
@@ -64,7 +64,7 @@ function SnackbarIcon({ icon }: { icon: "cross" | "rocket" }) {
       style={{
         width: 36,
         height: 36,
-        borderRadius: 8,
+        borderRadius: AppRadii.sm,
         background: cssColor(AppColors.surface, 0.9),
         display: "flex",
         alignItems: "center",
@@ -120,7 +120,7 @@ export function SnackbarBody({
       data-snackbar-kind={kind}
       style={{
         margin: "8px 20px 0",
-        borderRadius: 8,
+        borderRadius: AppRadii.sm,
         overflow: "hidden",
         background: cssColor(AppColors.raisedGrey, 0.8),
         backdropFilter: "blur(6px)",
@@ -215,7 +215,7 @@ export class OverlayContracts {
         style={{
           backdropFilter: "blur(20px)",
           WebkitBackdropFilter: "blur(20px)",
-          borderRadius: "12px 12px 0 0",
+          borderRadius: `${AppRadii.md}px ${AppRadii.md}px 0 0`,
           overflow: "hidden",
         }}
       >
@@ -227,7 +227,7 @@ export class OverlayContracts {
       backgroundColor,
       enableDrag: true,
       ignoreSafeArea: true,
-      borderRadius: "12px 12px 0 0",
+      borderRadius: `${AppRadii.md}px ${AppRadii.md}px 0 0`,
     });
   }
 
@@ -243,7 +243,7 @@ export class OverlayContracts {
   /** The standard frame: on the surface grey, corner radius 20, no buttons; a tap outside closes it. */
   showDefaultDialog<T>(content: ReactNode): Promise<T | undefined> {
     const framed = (
-      <div style={{ background: cssColors.surface, borderRadius: 20, padding: 24, minWidth: 280 }}>
+      <div style={{ background: cssColors.surface, borderRadius: AppRadii.lg, padding: 24, minWidth: 280 }}>
         {content}
       </div>
     );

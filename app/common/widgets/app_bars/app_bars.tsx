@@ -1,5 +1,5 @@
 import { clock, maybeAppNavigator } from "@movara/platform";
-import { AppColors, AppHeadButton, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppColors, AppHeadButton, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BookmarkIcon } from "../cards/bookmark_icon";
@@ -148,7 +148,7 @@ export const UserAvatar = observer(function UserAvatar({
       style={{
         width: size,
         height: size,
-        borderRadius: "50%",
+        borderRadius: AppRadii.round,
         overflow: "hidden",
         border: "none",
         padding: 0,
@@ -187,7 +187,7 @@ export function FavoriteMarker({
       style={{
         width: 40,
         height: 40,
-        borderRadius: "50%",
+        borderRadius: AppRadii.round,
         border: "none",
         background: cssColor(backgroundColor),
         display: "flex",

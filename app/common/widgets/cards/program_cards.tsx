@@ -1,7 +1,7 @@
 import type { BasicProgramModel, BasicUserProgramModel, Difficulty, ProgramModel } from "@movara/domain";
 import { imageUrl, readableName } from "@movara/domain";
 import { maybeAppNavigator, type RouteArgs, type RouteName } from "@movara/platform";
-import { AppColors, AppHeadButton, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppColors, AppHeadButton, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import type { Observable } from "rxjs";
@@ -80,7 +80,7 @@ export function ProgramCard({
         width,
         maxWidth: "100vw",
         background: cardGrey,
-        borderRadius: 20,
+        borderRadius: AppRadii.lg,
         border: completed ? `${completedBorderWidth}px solid ${green}` : "none",
         boxSizing: "border-box",
         display: "flex",
@@ -149,7 +149,7 @@ export function ProgramCard({
           display: "flex",
           alignItems: "flex-end",
           padding: "15px 10px 15px 15px",
-          borderRadius: "0 0 20px 20px",
+          borderRadius: `0 0 ${AppRadii.lg}px ${AppRadii.lg}px`,
           background: cardGrey,
           fontFamily: font,
         }}
@@ -189,7 +189,7 @@ export function ProgramCard({
               display: "flex",
               alignItems: "center",
               gap: 8,
-              borderRadius: 40,
+              borderRadius: AppRadii.chip,
               background: cssColors.raisedGrey,
               fontSize: 13,
               fontWeight: 500,
@@ -358,7 +358,7 @@ export const ProgramInfoCard = observer(function ProgramInfoCard({
   if (program === null) return null;
   const both = program.programForGym && program.programForHome;
   return (
-    <div style={{ margin: "0 24px", padding: "15px 24px", borderRadius: 30, background: cardGrey }}>
+    <div style={{ margin: "0 24px", padding: "15px 24px", borderRadius: AppRadii.xxl, background: cardGrey }}>
       <div style={{ height: 26, display: "flex", alignItems: "center" }}>
         <Gap weight={1} />
         <Fact label="Weeks: " value={program.duration ?? 0} />

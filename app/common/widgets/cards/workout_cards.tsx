@@ -1,7 +1,7 @@
 import type { BasicProgramModel, BasicWorkoutModel, CustomWorkoutModel } from "@movara/domain";
 import { imageUrl, readableName } from "@movara/domain";
 import { maybeAppNavigator } from "@movara/platform";
-import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import type { Observable } from "rxjs";
 import { workoutCardDestination } from "./card_logic";
 import { CardFavoriteButton, TappableCard } from "./card_parts";
@@ -46,7 +46,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
         height: 200,
         width,
         margin: "0 auto",
-        borderRadius: 20,
+        borderRadius: AppRadii.lg,
         overflow: "hidden",
         cursor: "pointer",
       }}
@@ -71,7 +71,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
           right: 0,
           bottom: 0,
           height: 70,
-          borderRadius: "0 0 20px 20px",
+          borderRadius: `0 0 ${AppRadii.lg}px ${AppRadii.lg}px`,
           background: `linear-gradient(to bottom, ${cssColors.transparent}, ${cssColor(AppColors.black, 0.33)}, ${cssColor(AppColors.black, 0.49)}, ${cssColor(AppColors.black, 0.85)})`,
         }}
       />
@@ -95,7 +95,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
             right: 0,
             bottom: 16,
             padding: "4px 30px 4px 4px",
-            borderRadius: "20px 0 0 20px",
+            borderRadius: `${AppRadii.lg}px 0 0 ${AppRadii.lg}px`,
             display: "flex",
             alignItems: "center",
             gap: 7,
@@ -137,7 +137,7 @@ export function RecommendedCard({
   return (
     <TappableCard
       onTap={() => record && onTap(record)}
-      style={{ position: "relative", height: 200, width, borderRadius: 16, flexShrink: 0 }}
+      style={{ position: "relative", height: 200, width, borderRadius: AppRadii.card, flexShrink: 0 }}
     >
       <div style={{ position: "absolute", inset: 2, borderRadius: 15.5, overflow: "hidden" }}>
         <NetworkImage src={address} style={{ width: "100%", height: "100%" }} />
@@ -147,7 +147,7 @@ export function RecommendedCard({
         style={{
           position: "absolute",
           inset: 0,
-          borderRadius: 16,
+          borderRadius: AppRadii.card,
           padding: 2,
           background: `linear-gradient(to top, ${red} 0%, ${cssColor(AppColors.accentRed, 0.5)} 30%, ${cssColor(AppColors.accentRed, 0.1)} 60%, ${cssColors.transparent} 80%)`,
           WebkitMask: `linear-gradient(${cssColors.black} 0 0) content-box, linear-gradient(${cssColors.black} 0 0)`,
@@ -163,7 +163,7 @@ export function RecommendedCard({
           left: 15,
           right: 15,
           bottom: 15,
-          borderRadius: 8,
+          borderRadius: AppRadii.sm,
           padding: isProgram ? "8px 10px" : "15px 10px",
           background: `linear-gradient(to right, ${cssColor(AppColors.black, 0.5)}, ${cssColor(AppColors.black, 0.25)}, ${cssColors.transparent})`,
           fontFamily: font,

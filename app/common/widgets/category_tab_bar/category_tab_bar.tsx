@@ -1,4 +1,4 @@
-import { cssColors, FONT_STACK } from "@movara/widgets";
+import { AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { animateScrollLeft, CategoryTabBarController } from "./category_tab_bar_controller";
@@ -37,7 +37,7 @@ const Pill = observer(function Pill<T>({
         height: 32,
         padding: "0 15px",
         marginLeft: index === 0 ? 0 : 6,
-        borderRadius: 40,
+        borderRadius: AppRadii.chip,
         border: "none",
         background: selected ? cssColors.accentRed : cssColors.chipGrey,
         color: selected ? "white" : cssColors.chipTextGrey,
@@ -105,14 +105,20 @@ export function CategoryTabBar<T>({
         margin,
         padding: "6px 0",
         boxSizing: "border-box",
-        borderRadius: 40,
+        borderRadius: AppRadii.chip,
         overflow: "hidden",
       }}
     >
       <div
         ref={list}
         role="tablist"
-        style={{ display: "flex", overflowX: "auto", scrollbarWidth: "none", height: 32, borderRadius: 40 }}
+        style={{
+          display: "flex",
+          overflowX: "auto",
+          scrollbarWidth: "none",
+          height: 32,
+          borderRadius: AppRadii.chip,
+        }}
       >
         {items.map((item, index) => (
           <Pill

@@ -6,7 +6,7 @@ import {
   imageUrl,
 } from "@movara/domain";
 import { clock, maybeAppNavigator, type TimerHandle } from "@movara/platform";
-import { cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
@@ -52,7 +52,12 @@ interface RowProps {
 
 function Thumbnail({ engine, instance, services }: RowProps) {
   const exercise = shownExercise(engine, instance);
-  const box = { width: 100, height: 104, borderRadius: "20px 0 0 20px", flexShrink: 0 } as const;
+  const box = {
+    width: 100,
+    height: 104,
+    borderRadius: `${AppRadii.lg}px 0 0 ${AppRadii.lg}px`,
+    flexShrink: 0,
+  } as const;
   const fallback = <img src={logo} alt="" style={{ ...box, objectFit: "cover" }} />;
   let address: string;
   try {
@@ -118,7 +123,7 @@ const ExerciseItem = observer(function ExerciseItem({ engine, instance, services
             position: "absolute",
             inset: 0,
             border: `3px solid ${cssColors.green}`,
-            borderRadius: 30,
+            borderRadius: AppRadii.xxl,
           }}
         />
       )}
@@ -139,7 +144,7 @@ const ExerciseItem = observer(function ExerciseItem({ engine, instance, services
           margin: 8,
           padding: 0,
           border: "none",
-          borderRadius: 20,
+          borderRadius: AppRadii.lg,
           background: cssColors.surface,
           textAlign: "left",
           overflow: "hidden",
@@ -239,7 +244,7 @@ export function ExercisesList({
                     display: "flex",
                     alignItems: "center",
                     border: `1px solid ${cssColor(badge.color)}`,
-                    borderRadius: 20,
+                    borderRadius: AppRadii.lg,
                     color: cssColor(badge.color),
                     fontSize: 16,
                     fontWeight: 500,

@@ -1,4 +1,4 @@
-import { AppColors, cssColor, cssColors } from "@movara/widgets";
+import { AppColors, AppRadii, cssColor, cssColors } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppImages } from "../../../config/app_images";
@@ -55,7 +55,7 @@ export const CircleProviderSignInButton = observer(function CircleProviderSignIn
         width: 48,
         height: 48,
         margin,
-        borderRadius: "50%",
+        borderRadius: AppRadii.round,
         background: cssColor(AppColors.offWhite, 0.1),
         border: `1px solid ${cssColors.offWhite}`,
         display: "flex",

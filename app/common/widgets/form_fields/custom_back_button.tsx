@@ -1,5 +1,5 @@
 import { maybeAppNavigator } from "@movara/platform";
-import { AppColors, cssColor } from "@movara/widgets";
+import { AppColors, AppRadii, cssColor } from "@movara/widgets";
 import type { ReactNode } from "react";
 
 const BackArrow = ({ size }: { size: number }) => (
@@ -29,7 +29,7 @@ export function CustomBackButton({
       style={{
         width: 51,
         height: 51,
-        borderRadius: "50%",
+        borderRadius: AppRadii.round,
         border: `1px solid ${cssColor(AppColors.white, 0.1)}`,
         background: "transparent",
         display: "flex",

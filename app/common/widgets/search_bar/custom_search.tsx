@@ -1,5 +1,5 @@
 import { clock } from "@movara/platform";
-import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { CustomSearchController } from "./custom_search_controller";
@@ -82,7 +82,7 @@ function CustomSearchView({
     margin: margin ?? "10px 24px",
     paddingTop: 1.5,
     border: `1.5px solid ${cssColor(AppColors.white, 0.1)}`,
-    borderRadius: 16,
+    borderRadius: AppRadii.card,
     overflow: "hidden",
     backdropFilter: "blur(3px)",
     WebkitBackdropFilter: "blur(3px)",

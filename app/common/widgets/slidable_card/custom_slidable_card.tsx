@@ -1,4 +1,4 @@
-import { cssColors, LoadingIndicator } from "@movara/widgets";
+import { AppRadii, cssColors, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { SlidableCardController } from "./slidable_card_controller";
@@ -94,7 +94,7 @@ export const CustomSlidableCard = observer(function CustomSlidableCard({
           <div
             style={{
               minHeight: 120,
-              borderRadius: 20,
+              borderRadius: AppRadii.lg,
               background: cssColors.white10,
               display: "grid",
               placeItems: "center",

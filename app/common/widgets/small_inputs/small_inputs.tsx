@@ -1,4 +1,4 @@
-import { AppSwitch, cssColors, FONT_STACK, LoadingIndicator } from "@movara/widgets";
+import { AppRadii, AppSwitch, cssColors, FONT_STACK, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import type { CustomDropdownController } from "./custom_dropdown_controller";
@@ -41,7 +41,7 @@ export const CustomDropdownButton = observer(function CustomDropdownButton({
           boxSizing: "border-box",
           border: "none",
           background: cssColors.chipGrey,
-          borderRadius: open ? "16px 16px 0 0" : 16,
+          borderRadius: open ? `${AppRadii.card}px ${AppRadii.card}px 0 0` : AppRadii.card,
           display: "flex",
           alignItems: "center",
           justifyContent: "space-between",
@@ -65,7 +65,7 @@ export const CustomDropdownButton = observer(function CustomDropdownButton({
             width: "100%",
             zIndex: 10,
             background: cssColors.chipGrey,
-            borderRadius: "0 0 16px 16px",
+            borderRadius: `0 0 ${AppRadii.card}px ${AppRadii.card}px`,
             display: "flex",
             flexDirection: "column",
             alignItems: "flex-start",
@@ -199,7 +199,7 @@ export function CircularCheckbox({ label, value, color }: { label: string; value
           width: 35,
           height: 35,
           boxSizing: "border-box",
-          borderRadius: "50%",
+          borderRadius: AppRadii.round,
           border: `2px solid ${color}`,
           display: "grid",
           placeItems: "center",
@@ -278,7 +278,7 @@ export function CircularProgressWidget({ child, color, percent, onTap }: Circula
         style={{
           width: 120,
           height: 120,
-          borderRadius: "50%",
+          borderRadius: AppRadii.round,
           border: "none",
           padding: 0,
           background: "transparent",

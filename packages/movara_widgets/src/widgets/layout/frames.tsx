@@ -43,13 +43,19 @@ export function FullScreenFrame({
   );
 }
 
-/** Pinned to the bottom edge of its positioned parent, full width. */
-export function BottomAnchoredFrame({ children, background, style, ...rest }: FrameProps) {
+/** Pinned to the bottom edge of its positioned parent, full width; `fixed`: of the viewport. */
+export function BottomAnchoredFrame({
+  children,
+  background,
+  fixed = false,
+  style,
+  ...rest
+}: FrameProps & { readonly fixed?: boolean }) {
   return (
     <div
       {...rest}
       style={{
-        position: "absolute",
+        position: fixed ? "fixed" : "absolute",
         left: 0,
         right: 0,
         bottom: 0,
