@@ -13,7 +13,7 @@ export class TimingService implements RouteObserver {
   private readonly ttfds = new Map<string, number>();
 
   /** The navigation observer's push. */
-  didPush(route: RouteInfo): void {
+  didPush(route: Pick<RouteInfo, "name">): void {
     const name = route.name;
     if (name === null) return;
     this.startMarks.delete(name);
