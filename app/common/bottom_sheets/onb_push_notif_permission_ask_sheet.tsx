@@ -1,4 +1,12 @@
-import { AppButton, AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import {
+  AppButton,
+  AppColors,
+  AppRadii,
+  cssColor,
+  cssColors,
+  FONT_FAMILY,
+  FONT_STACK,
+} from "@movara/widgets";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { UserAction } from "../../core/events/mixpanel_events";
@@ -152,7 +160,7 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
           text: "Enable push notifications",
           width: large ? 380 : "100%",
           height: 50,
-          textStyle: { fontFamily: "Montserrat", fontSize: 14, fontWeight: 700, color: AppColors.white },
+          textStyle: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, color: AppColors.white },
         })}
         {sheet.showDoItLater ? (
           <button
