@@ -17,7 +17,7 @@ async function packagesLoadedBy(entry: string): Promise<string[]> {
   const dir = mkdtempSync(path.join(tmpdir(), "movara-resolutions-"));
   const out = path.join(dir, "resolved.txt");
   try {
-    await new Promise<void>((resolve, reject) => {
+    await new Promise<string>((resolve, reject) => {
       const child = spawn(
         process.execPath,
         [
