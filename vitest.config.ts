@@ -8,6 +8,7 @@ export default defineConfig({
       "app/**/*.test.ts",
       "app/**/*.test.tsx",
       "standin/**/*.test.ts",
+      "e2e/bench/**/*.test.ts",
     ],
     benchmark: { include: ["packages/*/bench/**/*.bench.ts"] },
   },

@@ -82,6 +82,7 @@ import { TimingService } from "../core/services/timing_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { UserService } from "../core/services/user_service";
 import { CrashlyticsMonitoredAsync } from "../core/utils/crashlytics_monitored_async";
+import { REGISTRATION_MEASURE } from "../core/utils/startup_marks";
 import { RepositoriesModule } from "../data/repositories_module";
 import { ServicesModule } from "../data/services_module";
 import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_local_db_source";
@@ -372,9 +373,16 @@ export async function registerDependencies(
   platform: StartupPlatform,
   locator: ServiceLocator = serviceLocator,
 ): Promise<ServiceLocator> {
-  for (const registration of REGISTRATIONS) {
+  for (const [index, registration] of REGISTRATIONS.entries()) {
     if (registration.environments !== undefined && !registration.environments.includes(environment)) continue;
+    const start = performance.now();
     await registration.register({ locator, platform });
+    // Each registration's time on the page's timeline, so a slow start can be placed.
+    performance.measure(`${REGISTRATION_MEASURE}${registration.name}`, {
+      start,
+      end: performance.now(),
+      detail: { position: index + 1 },
+    });
   }
   return locator;
 }

@@ -18,6 +18,7 @@ import sqlWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { TimingService } from "../core/services/timing_service";
+import { markFirstScreen } from "../core/utils/startup_marks";
 import { showStartupFailure } from "../modules/failsafe/startup_failure";
 import { AppPages } from "../routes/app_pages";
 
@@ -62,7 +63,7 @@ export function App({ flavor, navigator }: { flavor: Flavor; navigator: AppNavig
         overflow: "hidden",
       }}
     >
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost navigator={navigator} onPageDrawn={markFirstScreen} />
     </div>
   );
 }

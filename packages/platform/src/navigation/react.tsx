@@ -7,6 +7,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
 } from "react";
 import { type AppNavigator, appNavigator, type RouteEntry, RouteNotFoundError } from "./navigator";
@@ -63,7 +64,30 @@ function pageAnimation(route: RouteEntry, first: boolean): string | undefined {
   }
 }
 
-function Page({ route, hidden, first }: { route: RouteEntry; hidden: boolean; first: boolean }) {
+type PageDrawn = (route: RouteInfo) => void;
+
+/** Tells `onDrawn` once that the view beside it has committed (not its loading fallback). */
+function DrawnSignal({ route, onDrawn }: { route: RouteEntry; onDrawn: PageDrawn | undefined }) {
+  const told = useRef(false);
+  useLayoutEffect(() => {
+    if (told.current || onDrawn === undefined) return;
+    told.current = true;
+    onDrawn(route);
+  }, [route, onDrawn]);
+  return null;
+}
+
+function Page({
+  route,
+  hidden,
+  first,
+  onDrawn,
+}: {
+  route: RouteEntry;
+  hidden: boolean;
+  first: boolean;
+  onDrawn: PageDrawn | undefined;
+}) {
   const View = route.page!.page;
   const animation = pageAnimation(route, first);
   return (
@@ -79,6 +103,7 @@ function Page({ route, hidden, first }: { route: RouteEntry; hidden: boolean; fi
     >
       <Suspense fallback={null}>
         <View />
+        <DrawnSignal route={route} onDrawn={onDrawn} />
       </Suspense>
     </div>
   );
@@ -217,10 +242,13 @@ const OverlayEntries = observer(function OverlayEntries({ navigator }: { navigat
 export const NavigatorHost = observer(function NavigatorHost({
   navigator,
   children,
+  onPageDrawn,
 }: {
   navigator: AppNavigator<any>;
   /** Drawn over the pages and under the popups (a flavour banner, for example). */
   children?: ReactNode;
+  /** Called once per page when its view first commits, after its code has arrived. */
+  onPageDrawn?: PageDrawn;
 }) {
   useEffect(() => {
     navigator.setMounted(true);
@@ -236,7 +264,7 @@ export const NavigatorHost = observer(function NavigatorHost({
         {stack.map((route, i) =>
           route.kind === "page" ? (
             <RouteContext.Provider key={route.id} value={route}>
-              <Page route={route} hidden={i !== topPageIndex} first={i === 0} />
+              <Page route={route} hidden={i !== topPageIndex} first={i === 0} onDrawn={onPageDrawn} />
             </RouteContext.Provider>
           ) : null,
         )}

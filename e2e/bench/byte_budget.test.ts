@@ -1,0 +1,145 @@
+import { describe, expect, it } from "vitest";
+import { type Budgets, checkBudget, type Manifest, staticClosure } from "./byte_budget";
+
+// Sizes in bytes by file name; the manifest's shape is Vite's (a start-up module imports the entry
+// back, as the real one does).
+const sizes: Record<string, number> = {
+  "index.js": 100,
+  "runtime.js": 5,
+  "react.js": 40,
+  "main.js": 30,
+  "platforms.js": 20,
+  "home.js": 50,
+  "shared.js": 15,
+  "player.js": 10,
+  "hls.js": 180,
+  "sanitizer.js": 70,
+};
+
+const manifest: Manifest = {
+  "index.html": {
+    file: "index.js",
+    src: "index.html",
+    isEntry: true,
+    imports: ["_runtime.js", "_react.js"],
+    dynamicImports: ["main/main.ts", "main/platforms.ts"],
+  },
+  "_runtime.js": { file: "runtime.js" },
+  "_react.js": { file: "react.js", imports: ["_runtime.js"] },
+  "main/main.ts": { file: "main.js", src: "main/main.ts", isDynamicEntry: true, imports: ["index.html"] },
+  "main/platforms.ts": {
+    file: "platforms.js",
+    src: "main/platforms.ts",
+    isDynamicEntry: true,
+    imports: ["index.html"],
+    dynamicImports: ["../node_modules/dompurify/index.js"],
+  },
+  "modules/home/home_view.tsx": {
+    file: "home.js",
+    src: "modules/home/home_view.tsx",
+    isDynamicEntry: true,
+    imports: ["_shared.js", "_react.js"],
+  },
+  "_shared.js": { file: "shared.js", imports: ["_react.js"] },
+  "modules/player/player_view.tsx": {
+    file: "player.js",
+    src: "modules/player/player_view.tsx",
+    isDynamicEntry: true,
+    imports: ["_shared.js"],
+    dynamicImports: ["../node_modules/hls.js/dist/hls.mjs"],
+  },
+  "../node_modules/hls.js/dist/hls.mjs": {
+    file: "hls.js",
+    src: "../node_modules/hls.js/dist/hls.mjs",
+    isDynamicEntry: true,
+  },
+  "../node_modules/dompurify/index.js": {
+    file: "sanitizer.js",
+    src: "../node_modules/dompurify/index.js",
+    isDynamicEntry: true,
+  },
+};
+
+const budgets = (over: Partial<Budgets> = {}): Budgets => ({
+  startBytes: 200,
+  chunkBytes: 60,
+  exceptions: [{ label: "video library", src: /node_modules\/hls\.js\//, bytes: 200 }],
+  startModules: ["main/main.ts", "main/platforms.ts"],
+  ...over,
+});
+
+const check = (b: Budgets, m: Manifest = manifest) => checkBudget(m, b, (file) => sizes[file] ?? 0);
+
+describe("staticClosure", () => {
+  it("follows static imports transitively, once each, and never dynamic ones", () => {
+    expect(staticClosure(manifest, ["index.html"])).toEqual(["index.html", "_runtime.js", "_react.js"]);
+    expect(staticClosure(manifest, ["main/main.ts"])).toEqual([
+      "main/main.ts",
+      "index.html",
+      "_runtime.js",
+      "_react.js",
+    ]);
+  });
+
+  it("names a chunk the manifest lacks", () => {
+    expect(() => staticClosure({ a: { file: "a.js", imports: ["_gone.js"] } }, ["a"])).toThrow(/_gone\.js/);
+  });
+});
+
+describe("checkBudget", () => {
+  it("counts the entry, its static imports and the start-up modules as one start figure", () => {
+    const report = check(budgets());
+    expect(report.start.bytes).toBe(100 + 5 + 40 + 30 + 20);
+    expect(report.start.files).toEqual(["index.js", "runtime.js", "react.js", "main.js", "platforms.js"]);
+    expect(report.start.over).toBe(false);
+  });
+
+  it("counts a later chunk with only what start-up has not loaded, largest first", () => {
+    const byLabel = Object.fromEntries(check(budgets()).chunks.map((c) => [c.label, c]));
+    // react.js is loaded at start; shared.js is not, so each chunk that needs it pays for it.
+    expect(byLabel["modules/home/home_view.tsx"]).toMatchObject({
+      bytes: 65,
+      files: ["home.js", "shared.js"],
+    });
+    expect(byLabel["modules/player/player_view.tsx"]).toMatchObject({ bytes: 25, over: false });
+    expect(check(budgets()).chunks.map((c) => c.bytes)).toEqual([180, 70, 65, 25]);
+  });
+
+  it.each([
+    ["every budget holds", budgets({ startBytes: 195, chunkBytes: 70 }), true, []],
+    [
+      "the start is one byte over",
+      budgets({ startBytes: 194, chunkBytes: 70 }),
+      false,
+      ["entry and start-up"],
+    ],
+    [
+      "two later chunks are over",
+      budgets({ chunkBytes: 64 }),
+      false,
+      ["../node_modules/dompurify/index.js", "modules/home/home_view.tsx"],
+    ],
+    [
+      "the video library is over its own budget",
+      budgets({ chunkBytes: 70, exceptions: [{ label: "video library", src: /hls\.js\//, bytes: 179 }] }),
+      false,
+      ["../node_modules/hls.js/dist/hls.mjs (video library)"],
+    ],
+    [
+      "the video library without its exception",
+      budgets({ chunkBytes: 70, exceptions: [] }),
+      false,
+      ["../node_modules/hls.js/dist/hls.mjs"],
+    ],
+  ])("%s", (_name, b, passed, overLabels) => {
+    const report = check(b);
+    expect(report.passed).toBe(passed);
+    expect([report.start, ...report.chunks].filter((f) => f.over).map((f) => f.label)).toEqual(overLabels);
+  });
+
+  it("stops when a start-up module or the entry is missing, instead of leaving it out", () => {
+    expect(() => check(budgets({ startModules: ["main/renamed.ts"] }))).toThrow(/main\/renamed\.ts/);
+    const { "index.html": _entry, ...noEntry } = manifest;
+    expect(() => check(budgets({ startModules: [] }), noEntry)).toThrow(/no entry/);
+  });
+});
