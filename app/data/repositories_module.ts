@@ -95,8 +95,8 @@ export const RepositoriesModule = {
   getIterableRepository: (apiSource: ApiSource) => new IterableRepository(apiSource.apiDataSource),
   getImageRepository: (apiSource: ApiSource) => new ImageRepository(apiSource.apiDataSource),
   getAppRatingRepository: (apiSource: ApiSource) => new AppRatingRepository(apiSource.apiDataSource),
-  getPublicRepository: (apiSource: ApiSource, transport: HttpTransport) =>
-    new PublicRepository(apiSource.apiDataSource, transport),
+  getPublicRepository: (apiSource: ApiSource, transport: HttpTransport, flavor: AppFlavor) =>
+    new PublicRepository(apiSource.apiDataSource, transport, flavor),
   getUserSettingsRepository: (apiSource: ApiSource, userRepository: UserRepository) =>
     new UserSettingsRepository(apiSource.apiDataSource, userRepository),
   getRemoteConfigRepository: (apiSource: ApiSource) => new RemoteConfigRepository(apiSource.apiDataSource),

@@ -257,7 +257,9 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   lazySingleton(ImageRepository, (c) => R.getImageRepository(api(c))),
   lazySingleton(ExerciseRepository, (c) => R.getExerciseRepository(api(c))),
   lazySingleton(ProgramRepository, (c) => R.getProgramRepository(api(c))),
-  lazySingleton(PublicRepository, (c) => R.getPublicRepository(api(c), c.platform.transport)),
+  lazySingleton(PublicRepository, (c) =>
+    R.getPublicRepository(api(c), c.platform.transport, c.locator.get(AppFlavor)),
+  ),
   lazySingleton(RemoteConfigRepository, (c) => R.getRemoteConfigRepository(api(c))),
   lazySingleton(SurveyRepository, (c) => R.getSurveyRepository(api(c))),
   lazySingleton(TokenRepository, (c) => R.getTokenRepository(api(c))),

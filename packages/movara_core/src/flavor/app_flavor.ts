@@ -89,6 +89,10 @@ export abstract class AppFlavor {
   get identityEmulatorUrl(): string | null {
     return this.optionalEnvVar("IDENTITY_EMULATOR_URL");
   }
+  /** The identity service's REST address, where it is not the public one; usually absent (null). */
+  get identityRestUrl(): string | null {
+    return this.optionalEnvVar("IDENTITY_REST_URL");
+  }
 
   get apiBaseUrl(): string {
     return this.envVar("API_BASE_URL");
@@ -113,6 +117,16 @@ export abstract class AppFlavor {
   }
   get sentryDsn(): string {
     return this.envVar("SENTRY_DSN");
+  }
+  /** The task tracker that problem reports are filed in. */
+  get asanaBaseUrl(): string {
+    return this.envVar("ASANA_BASE_URL");
+  }
+  get asanaWorkspaceId(): string {
+    return this.envVar("ASANA_WORKSPACE_ID");
+  }
+  get asanaProjectId(): string {
+    return this.envVar("ASANA_PROJECT_ID");
   }
   get asanaToken(): string {
     return this.envVar("ASANA_TOKEN");

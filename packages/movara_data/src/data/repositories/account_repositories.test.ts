@@ -157,8 +157,9 @@ describe("reduced results", () => {
 
 describe("PublicRepository.validateResetToken", () => {
   const settings = {
-    restUrl: "http://identity.test/identitytoolkit.googleapis.com/",
-    webApiKey: "web-key-1",
+    identityRestUrl: "http://identity.test/identitytoolkit.googleapis.com/",
+    identityEmulatorUrl: null,
+    firebaseApiKey: "web-key-1",
   };
 
   it.each([
@@ -184,7 +185,7 @@ describe("PublicRepository.validateResetToken", () => {
     const transport = new FakeHttpTransport();
     const repo = new PublicRepository(testBackend().api, transport, {
       ...settings,
-      webApiKey: "not-available",
+      firebaseApiKey: "not-available",
     });
     await expect(repo.validateResetToken("code")).resolves.toBe(false);
     expect(transport.sent).toHaveLength(0);

@@ -1,11 +1,6 @@
 import { type ApiDataSource, type ApiSingleDataResponse, FirebasePasswordRequestModel } from "@movara/domain";
 import { HttpClient, type HttpTransport } from "@movara/platform";
-import {
-  type IdentityRestSettings,
-  identityRestSettingsFromEnv,
-  isAvailable,
-  trimBase,
-} from "./repository_settings";
+import { type IdentityServiceSettings, identityRestUrl, isAvailable, joinUrl } from "./repository_settings";
 
 /** Signed-out account operations: the password reset that follows a reset link. */
 export class PublicRepository {
@@ -13,7 +8,8 @@ export class PublicRepository {
     private readonly api: ApiDataSource,
     /** The wire for the identity service's own call (not the backend client). */
     private readonly transport: HttpTransport,
-    private readonly identity: IdentityRestSettings = identityRestSettingsFromEnv(),
+    /** Where the code is checked, and the key; the flavour is read at each check. */
+    private readonly identity: IdentityServiceSettings,
   ) {}
 
   resetPassword(oobCode: string, newPassword: string): Promise<ApiSingleDataResponse<unknown>> {
@@ -27,12 +23,13 @@ export class PublicRepository {
    * a client of default settings, never carrying the user's bearer token; the body is not read.
    */
   async validateResetToken(oobCode: string): Promise<boolean> {
-    const { restUrl, webApiKey } = this.identity;
-    if (!isAvailable(restUrl) || !isAvailable(webApiKey)) return false;
+    const webApiKey = this.identity.firebaseApiKey;
+    if (!isAvailable(webApiKey)) return false;
+    const endpoint = joinUrl(identityRestUrl(this.identity), "/v1/accounts:resetPassword");
     const client = new HttpClient(this.transport);
     const reply = await client.send({
       method: "POST",
-      path: `${trimBase(restUrl)}/v1/accounts:resetPassword?key=${encodeURIComponent(webApiKey)}`,
+      path: `${endpoint}?key=${encodeURIComponent(webApiKey)}`,
       headers: { "Content-Type": "application/json" },
       json: { oobCode },
     });

@@ -8,10 +8,18 @@ import {
   ReportProblemRepository,
   utcOffsetHoursText,
 } from "./report_problem_repository";
+import type { TrackerSettings } from "./repository_settings";
 
 const TRACKER = "http://127.0.0.1:4010";
-const settings = { baseUrl: `${TRACKER}/`, workspaceId: "1200000000000001", projectId: "1200000000000002" };
 const TOKEN = "tracker-token-for-tests";
+const SETTINGS: TrackerSettings = {
+  asanaBaseUrl: `${TRACKER}/`,
+  asanaWorkspaceId: "1200000000000001",
+  asanaProjectId: "1200000000000002",
+  asanaToken: TOKEN,
+};
+
+const MISSING = Object.keys(SETTINGS) as (keyof TrackerSettings)[];
 
 function file(name: string, text = "PNGDATA", type = "image/png"): ReportAttachmentFile {
   return { name, type, arrayBuffer: async () => new TextEncoder().encode(text).buffer as ArrayBuffer };
@@ -21,21 +29,16 @@ describe("ReportProblemRepository", () => {
   let transport: FakeHttpTransport;
   let uploads: FakeMultipartUploadClient;
   let user: ReactiveValue<UserModel | null>;
-  let token: string;
+  let settings: TrackerSettings;
 
   const repository = () =>
-    new ReportProblemRepository(
-      { user },
-      { asanaToken: token },
-      {
-        transport,
-        uploadClient: uploads.factory,
-        timeZone: new FakeTimeZone("America/Chicago"),
-        display: new FakeDisplay({ width: 411.6, height: 914.5 }),
-        random: () => 0.5,
-      },
-      settings,
-    );
+    new ReportProblemRepository({ user }, settings, {
+      transport,
+      uploadClient: uploads.factory,
+      timeZone: new FakeTimeZone("America/Chicago"),
+      display: new FakeDisplay({ width: 411.6, height: 914.5 }),
+      random: () => 0.5,
+    });
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -43,7 +46,7 @@ describe("ReportProblemRepository", () => {
     transport = new FakeHttpTransport();
     uploads = new FakeMultipartUploadClient();
     user = new ReactiveValue<UserModel | null>(UserModel.fromJson(userJson("u-42")));
-    token = TOKEN;
+    settings = SETTINGS;
   });
   afterEach(() => vi.useRealTimers());
 
@@ -62,10 +65,10 @@ describe("ReportProblemRepository", () => {
       const body = sent.json as { data: Record<string, unknown> };
       expect(Object.keys(body.data)).toEqual(["workspace", "name", "notes", "resource_subtype", "projects"]);
       expect(body.data).toMatchObject({
-        workspace: settings.workspaceId,
+        workspace: SETTINGS.asanaWorkspaceId,
         name: "New user reported bug",
         resource_subtype: "default_task",
-        projects: [settings.projectId],
+        projects: [SETTINGS.asanaProjectId],
       });
       expect(body.data.notes).toBe(
         [
@@ -97,8 +100,8 @@ describe("ReportProblemRepository", () => {
       await expect(repository().createTask("1", "1.0", "/home", "x")).resolves.toBeNull();
     });
 
-    it("sends nothing while the token reads not-available", async () => {
-      token = "not-available";
+    it.each(MISSING)("sends nothing while %s reads not-available", async (key) => {
+      settings = { ...SETTINGS, [key]: "not-available" };
       await expect(repository().createTask("1", "1.0", "/home", "x")).resolves.toBeNull();
       expect(transport.sent).toHaveLength(0);
     });
@@ -162,8 +165,8 @@ describe("ReportProblemRepository", () => {
       await expect(repository().addAttachmentToTask(file("a.mp4"), () => {}, "123")).resolves.toBe(expected);
     });
 
-    it("sends nothing while the token reads not-available", async () => {
-      token = "not-available";
+    it.each(MISSING)("sends nothing while %s reads not-available", async (key) => {
+      settings = { ...SETTINGS, [key]: "not-available" };
       await expect(repository().addAttachmentToTask(file("a.png"), () => {}, "123")).resolves.toBe(false);
       expect(uploads.uploads).toHaveLength(0);
     });

@@ -1,4 +1,3 @@
-import type { AppFlavor } from "@movara/core";
 import type { UserModel } from "@movara/domain";
 import {
   clock,
@@ -10,7 +9,7 @@ import {
   type UploadProgressCallback,
 } from "@movara/platform";
 import { nowLocal } from "../../utils/date_utils";
-import { isAvailable, type TrackerSettings, trackerSettingsFromEnv, trimBase } from "./repository_settings";
+import { isAvailable, joinUrl, type TrackerSettings } from "./repository_settings";
 import type { UserRepository } from "./user_repository";
 
 /** A file the user attached; a browser `File` is one. */
@@ -112,19 +111,18 @@ export class ReportProblemRepository {
 
   constructor(
     private readonly userRepository: Pick<UserRepository, "user">,
-    private readonly flavor: Pick<AppFlavor, "asanaToken">,
+    /** The tracker's address, workspace, project and token; the flavour is read at each call. */
+    private readonly tracker: TrackerSettings,
     private readonly platform: ReportProblemPlatform,
-    private readonly settings: TrackerSettings = trackerSettingsFromEnv(),
   ) {
     this.random = platform.random ?? Math.random;
   }
 
-  /** The token, or none when the tracker cannot be reached with what the build holds. */
-  private accessToken(): string | null {
-    const token = this.flavor.asanaToken;
-    const { baseUrl, workspaceId, projectId } = this.settings;
-    if (![token, baseUrl, workspaceId, projectId].every(isAvailable)) return null;
-    return token;
+  /** The tracker settings, read once for this call; none when the build holds too little to reach it. */
+  private target(): TrackerSettings | null {
+    const { asanaBaseUrl, asanaWorkspaceId, asanaProjectId, asanaToken } = this.tracker;
+    if (![asanaBaseUrl, asanaWorkspaceId, asanaProjectId, asanaToken].every(isAvailable)) return null;
+    return { asanaBaseUrl, asanaWorkspaceId, asanaProjectId, asanaToken };
   }
 
   /** The new task's id, or none when the tracker did not create it (any status but 201). */
@@ -134,8 +132,8 @@ export class ReportProblemRepository {
     routeName: string,
     description: string,
   ): Promise<string | null> {
-    const token = this.accessToken();
-    if (token === null) return null;
+    const target = this.target();
+    if (target === null) return null;
     const notes = buildReportNotes({
       description,
       user: this.userRepository.user.value,
@@ -149,19 +147,19 @@ export class ReportProblemRepository {
     const client = new HttpClient(this.platform.transport);
     const reply = await client.send({
       method: "POST",
-      path: `${trimBase(this.settings.baseUrl)}/api/1.0/tasks`,
+      path: joinUrl(target.asanaBaseUrl, "/api/1.0/tasks"),
       headers: {
         "Content-Type": "application/json",
         Accept: "application/json",
-        Authorization: `Bearer ${token}`,
+        Authorization: `Bearer ${target.asanaToken}`,
       },
       json: {
         data: {
-          workspace: this.settings.workspaceId,
+          workspace: target.asanaWorkspaceId,
           name: TASK_NAME,
           notes,
           resource_subtype: TASK_SUBTYPE,
-          projects: [this.settings.projectId],
+          projects: [target.asanaProjectId],
         },
       },
     });
@@ -178,8 +176,8 @@ export class ReportProblemRepository {
     onProgress: UploadProgressCallback,
     taskId: string,
   ): Promise<boolean> {
-    const token = this.accessToken();
-    if (token === null) return false;
+    const target = this.target();
+    if (target === null) return false;
     const fileName = attachmentFileName(
       nowLocal(),
       Math.floor(this.random() * 99_999),
@@ -188,11 +186,11 @@ export class ReportProblemRepository {
     );
     const bytes = new Uint8Array(await file.arrayBuffer());
     const reply = await this.platform.uploadClient().post({
-      url: `${trimBase(this.settings.baseUrl)}/api/1.0/tasks/${encodeURIComponent(taskId)}/attachments`,
+      url: joinUrl(target.asanaBaseUrl, `/api/1.0/tasks/${encodeURIComponent(taskId)}/attachments`),
       headers: {
         "Content-Type": "multipart/form-data",
         Accept: "application/json",
-        Authorization: `Bearer ${token}`,
+        Authorization: `Bearer ${target.asanaToken}`,
       },
       fields: [
         {

@@ -1,35 +1,24 @@
-import { dotEnvValue, NOT_AVAILABLE } from "@movara/core";
+import { NOT_AVAILABLE } from "@movara/core";
 
 /**
- * Settings of the build that some repositories need beyond the backend: addresses and
- * identifiers of outside services, read from the flavour's environment file. A key the file
- * lacks reads "not-available", and the repository then sends nothing.
+ * Settings of the build that some repositories need beyond the backend: addresses, identifiers
+ * and keys of outside services. The flavour supplies them; root-relative addresses arrive
+ * already made whole. A key the environment lacks reads "not-available", and the repository
+ * then sends nothing.
  */
-export const SettingKeys = Object.freeze({
-  /** REST address of the identity service, without the "/v1/..." path; optional. */
-  identityRestUrl: "IDENTITY_REST_URL",
+
+export function isAvailable(value: string | null): value is string {
+  return value !== null && value !== NOT_AVAILABLE && value.trim() !== "";
+}
+
+/** What the reset-code check reads of the build's settings. */
+export interface IdentityServiceSettings {
+  /** REST address of the identity service, without the "/v1/..." path; absent (null) by default. */
+  readonly identityRestUrl: string | null;
   /** The identity service's emulator-compatible address (the stand-in's); absent in production. */
-  identityEmulatorUrl: "IDENTITY_EMULATOR_URL",
+  readonly identityEmulatorUrl: string | null;
   /** The identity project's web API key (the one the identity client uses). */
-  identityWebApiKey: "FIREBASE_API_KEY",
-  /** Address of the task tracker, without the "/api/1.0/..." path. */
-  trackerUrl: "ASANA_BASE_URL",
-  trackerWorkspaceId: "ASANA_WORKSPACE_ID",
-  trackerProjectId: "ASANA_PROJECT_ID",
-});
-
-export function environmentSetting(key: string): string {
-  return dotEnvValue(key) ?? NOT_AVAILABLE;
-}
-
-export function isAvailable(value: string): boolean {
-  return value !== NOT_AVAILABLE && value.trim() !== "";
-}
-
-/** Where the signed-out password-reset code is checked. */
-export interface IdentityRestSettings {
-  readonly restUrl: string;
-  readonly webApiKey: string;
+  readonly firebaseApiKey: string;
 }
 
 /** The identity service's public REST host, where neither an address nor an emulator is set. */
@@ -39,42 +28,23 @@ export const IDENTITY_SERVICE_HOST = "https://identitytoolkit.googleapis.com";
  * The identity service's REST address: the one set, else the emulator's (which serves the REST
  * interface under the service's host name), else the public host.
  */
-export function identityRestSettingsFromEnv(): IdentityRestSettings {
-  const restUrl = environmentSetting(SettingKeys.identityRestUrl);
-  const emulator = environmentSetting(SettingKeys.identityEmulatorUrl);
-  return {
-    restUrl: isAvailable(restUrl)
-      ? restUrl
-      : isAvailable(emulator)
-        ? `${trimBase(emulator)}/identitytoolkit.googleapis.com`
-        : IDENTITY_SERVICE_HOST,
-    webApiKey: environmentSetting(SettingKeys.identityWebApiKey),
-  };
+export function identityRestUrl(settings: IdentityServiceSettings): string {
+  const { identityRestUrl: restUrl, identityEmulatorUrl: emulator } = settings;
+  if (isAvailable(restUrl)) return restUrl;
+  if (isAvailable(emulator)) return joinUrl(emulator, "/identitytoolkit.googleapis.com");
+  return IDENTITY_SERVICE_HOST;
 }
 
-/** Where problem reports are filed; the access token comes from the flavour. */
+/** Where problem reports are filed, and the tracker's own access token. */
 export interface TrackerSettings {
-  readonly baseUrl: string;
-  readonly workspaceId: string;
-  readonly projectId: string;
+  /** Address of the task tracker, without the "/api/1.0/..." path. */
+  readonly asanaBaseUrl: string;
+  readonly asanaWorkspaceId: string;
+  readonly asanaProjectId: string;
+  readonly asanaToken: string;
 }
 
-export function trackerSettingsFromEnv(): TrackerSettings {
-  return {
-    baseUrl: environmentSetting(SettingKeys.trackerUrl),
-    workspaceId: environmentSetting(SettingKeys.trackerWorkspaceId),
-    projectId: environmentSetting(SettingKeys.trackerProjectId),
-  };
-}
-
-/**
- * The address without a trailing "/", so paths can be appended. An address given from the root
- * ("/" for the app's own origin, as the local build's proxy serves the stand-in) is made whole
- * against the page's origin where there is a page.
- */
-export function trimBase(url: string): string {
-  const trimmed = url.trim().replace(/\/+$/, "");
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  if (url.trim().startsWith("/") && origin !== undefined) return origin + trimmed;
-  return trimmed;
+/** `path` (starting with "/") appended to `base`, whether or not `base` ends with "/". */
+export function joinUrl(base: string, path: string): string {
+  return base.trim().replace(/\/+$/, "") + path;
 }
