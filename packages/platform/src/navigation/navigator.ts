@@ -1,6 +1,7 @@
-import { observable, runInAction } from "mobx";
-import type { ReactNode } from "react";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { ComponentType, ReactNode } from "react";
 import { OverlayHost } from "./overlay_host";
+import { loadPageCode, pageCodeIfLoaded, preloadPageCode } from "./page_code";
 import { flattenPages, type ResolvedPage, splitRouteName } from "./route_table";
 import type {
   AnyRouteMap,
@@ -9,6 +10,7 @@ import type {
   ControllerClass,
   ControllerScope,
   NavigateParams,
+  PageCode,
   PageEntry,
   PopupOptions,
   RegisteredRoutes,
@@ -57,6 +59,10 @@ export class RouteEntry implements RouteInfo {
   readonly page: PageEntry | null;
   readonly popup: { readonly render: () => ReactNode; readonly options: PopupOptions } | null;
   closed = false;
+  /** A page's view once its code is here; none while the code is on its way or failed to come. */
+  view: ComponentType | null = null;
+  /** Why the page's code could not be fetched; none while it loads or once it is here. */
+  codeFailure: { readonly error: unknown } | null = null;
   private settle!: (value: unknown) => void;
 
   constructor(init: RouteEntryInit) {
@@ -71,6 +77,7 @@ export class RouteEntry implements RouteInfo {
     this.result = new Promise((resolve) => {
       this.settle = resolve;
     });
+    makeObservable(this, { view: observableRef, codeFailure: observableRef });
   }
 
   /** Completes the route's result once; later calls are ignored. */
@@ -216,11 +223,11 @@ export class AppNavigator<M extends object = RegisteredRoutes> {
     const entry = this.makePage(name, options?.arguments);
     const old = this.top;
     if (old === null) return this.push(entry) as Opened<N, M>;
-    this.bind(entry);
+    const ready = this.open(entry);
     runInAction(() => this.stack.splice(this.stack.length - 1, 1, entry));
     this.close(old, undefined);
     this.notify((o) => o.didReplace?.(entry, old), "didReplace");
-    this.scheduleReady(entry);
+    if (ready) this.scheduleReady(entry);
     return entry.result as Opened<N, M>;
   }
 
@@ -393,12 +400,68 @@ export class AppNavigator<M extends object = RegisteredRoutes> {
   }
 
   private push(entry: RouteEntry): Promise<unknown> {
-    this.bind(entry);
+    const ready = this.open(entry);
     const previous = this.top;
     runInAction(() => this.stack.push(entry));
     this.notify((o) => o.didPush?.(entry, previous), "didPush");
-    this.scheduleReady(entry);
+    if (ready) this.scheduleReady(entry);
     return entry.result;
+  }
+
+  /**
+   * Starts fetching the code of page `name` ahead of its opening (a likely next screen); the
+   * opening then finds it here. A failed fetch is shown only if the page is opened.
+   */
+  preload(name: RouteName<M>): void {
+    const page = this.pages.get(splitRouteName(name).path);
+    if (page !== undefined) preloadPageCode(page.entry);
+  }
+
+  /**
+   * Fetches again the code of an open page whose fetch failed; completes once the page is bound,
+   * and fails as the fetch did (the page keeps showing its failure).
+   */
+  reloadPageCode(route: RouteInfo): Promise<void> {
+    const entry = this.stack.find((r) => r.id === route.id);
+    if (entry === undefined || entry.page === null || entry.view !== null) return Promise.resolve();
+    return this.fetchCode(entry);
+  }
+
+  /**
+   * Binds a page whose code is here and answers true; otherwise fetches its code, binds the page
+   * and runs its ready step when the code arrives, and answers false. A popup has no code.
+   */
+  private open(entry: RouteEntry): boolean {
+    if (entry.page === null) return true;
+    const code = pageCodeIfLoaded(entry.page);
+    if (code === null) {
+      this.fetchCode(entry).catch(() => undefined);
+      return false;
+    }
+    this.attach(entry, code);
+    return true;
+  }
+
+  private async fetchCode(entry: RouteEntry): Promise<void> {
+    let code: PageCode;
+    try {
+      code = await loadPageCode(entry.page!);
+    } catch (error) {
+      if (!entry.closed) runInAction(() => (entry.codeFailure = { error }));
+      throw error;
+    }
+    if (entry.closed || entry.view !== null) return;
+    this.attach(entry, code);
+    this.scheduleReady(entry);
+  }
+
+  // Controllers first: the view looks its controller up as soon as it is drawn.
+  private attach(entry: RouteEntry, code: PageCode): void {
+    this.bind(entry, code.binding);
+    runInAction(() => {
+      entry.view = code.page;
+      entry.codeFailure = null;
+    });
   }
 
   private pop(entry: RouteEntry, result: unknown): void {
@@ -408,8 +471,7 @@ export class AppNavigator<M extends object = RegisteredRoutes> {
     this.notify((o) => o.didPop?.(entry, previous), "didPop");
   }
 
-  private bind(entry: RouteEntry): void {
-    const binding = entry.page?.binding;
+  private bind(entry: RouteEntry, binding: Binding<never> | undefined): void {
     if (binding === undefined) return;
     const scope: ControllerScope = {
       route: entry,

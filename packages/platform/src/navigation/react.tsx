@@ -77,18 +77,67 @@ function DrawnSignal({ route, onDrawn }: { route: RouteEntry; onDrawn: PageDrawn
   return null;
 }
 
+/** What a page shows while its code is on its way, and when that code could not be fetched. */
+export interface PageCodeViews {
+  /** Drawn while the page's code is on its way (nothing when absent). */
+  readonly loading?: ReactNode;
+  /** Drawn after a failed fetch; `retry` fetches again and fails as that fetch does. */
+  readonly failed?: (retry: () => Promise<void>, error: unknown) => ReactNode;
+}
+
+function DefaultPageFailed({ retry }: { retry: () => Promise<void> }) {
+  return (
+    <div role="alert">
+      <p>This screen could not be loaded.</p>
+      <button type="button" onClick={() => void retry().catch(() => undefined)}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
+const PageBody = observer(function PageBody({
+  navigator,
+  route,
+  onDrawn,
+  codeViews,
+}: {
+  navigator: AppNavigator<any>;
+  route: RouteEntry;
+  onDrawn: PageDrawn | undefined;
+  codeViews: PageCodeViews;
+}) {
+  const View = route.view;
+  const failure = route.codeFailure;
+  if (View === null && failure !== null) {
+    const retry = () => navigator.reloadPageCode(route);
+    return <>{codeViews.failed?.(retry, failure.error) ?? <DefaultPageFailed retry={retry} />}</>;
+  }
+  const loading = codeViews.loading ?? null;
+  if (View === null) return <>{loading}</>;
+  return (
+    <Suspense fallback={loading}>
+      <View />
+      <DrawnSignal route={route} onDrawn={onDrawn} />
+    </Suspense>
+  );
+});
+
 function Page({
+  navigator,
   route,
   hidden,
   first,
   onDrawn,
+  codeViews,
 }: {
+  navigator: AppNavigator<any>;
   route: RouteEntry;
   hidden: boolean;
   first: boolean;
   onDrawn: PageDrawn | undefined;
+  codeViews: PageCodeViews;
 }) {
-  const View = route.page!.page;
   const animation = pageAnimation(route, first);
   return (
     <div
@@ -101,10 +150,7 @@ function Page({
         ...(animation ? { animation } : {}),
       }}
     >
-      <Suspense fallback={null}>
-        <View />
-        <DrawnSignal route={route} onDrawn={onDrawn} />
-      </Suspense>
+      <PageBody navigator={navigator} route={route} onDrawn={onDrawn} codeViews={codeViews} />
     </div>
   );
 }
@@ -243,12 +289,15 @@ export const NavigatorHost = observer(function NavigatorHost({
   navigator,
   children,
   onPageDrawn,
+  pageCode = {},
 }: {
   navigator: AppNavigator<any>;
   /** Drawn over the pages and under the popups (a flavour banner, for example). */
   children?: ReactNode;
   /** Called once per page when its view first commits, after its code has arrived. */
   onPageDrawn?: PageDrawn;
+  /** What a page whose code loads with its route shows until the code is here. */
+  pageCode?: PageCodeViews;
 }) {
   useEffect(() => {
     navigator.setMounted(true);
@@ -264,7 +313,14 @@ export const NavigatorHost = observer(function NavigatorHost({
         {stack.map((route, i) =>
           route.kind === "page" ? (
             <RouteContext.Provider key={route.id} value={route}>
-              <Page route={route} hidden={i !== topPageIndex} first={i === 0} onDrawn={onPageDrawn} />
+              <Page
+                navigator={navigator}
+                route={route}
+                hidden={i !== topPageIndex}
+                first={i === 0}
+                onDrawn={onPageDrawn}
+                codeViews={pageCode}
+              />
             </RouteContext.Provider>
           ) : null,
         )}

@@ -2,12 +2,16 @@ import type { ComponentType } from "react";
 import type { Binding, PageEntry, RouteArgs, RouteName, Transition } from "./types";
 
 /** The page of one route of a map, with its binding typed by the route's argument record. */
-export interface LandedPage<A> {
-  readonly page: ComponentType;
-  readonly binding?: Binding<A>;
+export type LandedPage<A> = (
+  | { readonly page: ComponentType; readonly binding?: Binding<A> }
+  | {
+      /** The page's code module (`import("…")`), fetched when the route first opens. */
+      readonly load: () => Promise<{ readonly page: ComponentType; readonly binding?: Binding<A> }>;
+    }
+) & {
   /** Absent: the kit's default. */
   readonly transition?: Transition;
-}
+};
 
 /** The pages that exist so far for the names of route map `M`. */
 export type LandedPages<M extends object> = { readonly [N in RouteName<M>]?: LandedPage<RouteArgs<N, M>> };

@@ -86,12 +86,25 @@ export type RouteBinding<N extends RouteName<M>, M extends object = RegisteredRo
 
 export type Transition = "fadeIn" | "none";
 
-/** One named page of the route table. */
-export interface PageEntry {
-  readonly name: string;
+/** A page's view and binding, as its code module hands them over once it has arrived. */
+export interface PageCode {
   readonly page: ComponentType;
   // `never` accepts the binding of any argument record; the route map ties names to records.
   readonly binding?: Binding<never>;
+}
+
+/** One named page of the route table. */
+export interface PageEntry {
+  readonly name: string;
+  /** The view, when it is part of the table's own code; absent when `load` brings it. */
+  readonly page?: ComponentType;
+  // `never` accepts the binding of any argument record; the route map ties names to records.
+  readonly binding?: Binding<never>;
+  /**
+   * Fetches the page's view and binding when the route first opens (or is preloaded), so the
+   * page's code is not part of the start-up bundle. A second call may follow a failed one.
+   */
+  readonly load?: () => Promise<PageCode>;
   /** Absent: the kit's default (a short slide from the right). */
   readonly transition?: Transition;
   /** Reached by the parent's path followed by the child's path. */
