@@ -1,4 +1,4 @@
-import { cssColors, FONT_STACK } from "@movara/widgets";
+import { cssColors, FONT_STACK, FullScreenFrame, LoadingIndicator } from "@movara/widgets";
 import "@fontsource/montserrat/400.css";
 import "@fontsource/montserrat/500.css";
 import "@fontsource/montserrat/600.css";
@@ -7,6 +7,7 @@ import type { Flavor } from "@movara/core";
 import {
   AppNavigator,
   NavigatorHost,
+  type PageCodeViews,
   type RouteObserver,
   serviceLocator,
   setAppNavigator,
@@ -18,19 +19,24 @@ import sqlWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { TimingService } from "../core/services/timing_service";
-import { markFirstScreen } from "../core/utils/startup_marks";
+import { markFirstScreen, routeDecisionObserver } from "../core/utils/startup_marks";
+import { RouteCodeFailure } from "../modules/failsafe/route_code_failure";
 import { showStartupFailure } from "../modules/failsafe/startup_failure";
 import { AppPages } from "../routes/app_pages";
 
 export const APP_TITLE = "Movara";
 
-/** The navigation observers, in order: the shared route observer, timings, the debug console. */
+/**
+ * The navigation observers, in order: the shared route observer, timings, the debug console, the
+ * start-up timeline's mark.
+ */
 function appObservers(): RouteObserver[] {
   const observers: RouteObserver[] = [AppPages.routeObserver];
   const timing = serviceLocator.maybeGet(TimingService);
   if (timing) observers.push(timing);
   const console = serviceLocator.maybeGet(DebugConsoleService);
   if (console) observers.push(console.observer);
+  observers.push(routeDecisionObserver);
   return observers;
 }
 
@@ -44,6 +50,16 @@ export function createAppNavigator(maintenanceActive: boolean): AppNavigator {
   navigator.start(AppPages.initialRoute(maintenanceActive));
   return navigator;
 }
+
+/** A screen whose code is on its way shows the kit's loading mark; one whose code failed, the fail-safe page. */
+const pageCodeViews: PageCodeViews = {
+  loading: (
+    <FullScreenFrame centered>
+      <LoadingIndicator />
+    </FullScreenFrame>
+  ),
+  failed: (retry, error) => <RouteCodeFailure error={error} retry={retry} />,
+};
 
 /** The root of the UI: a phone-sized, black, Montserrat surface drawing the navigator. */
 export function App({ flavor, navigator }: { flavor: Flavor; navigator: AppNavigator }) {
@@ -63,7 +79,7 @@ export function App({ flavor, navigator }: { flavor: Flavor; navigator: AppNavig
         overflow: "hidden",
       }}
     >
-      <NavigatorHost navigator={navigator} onPageDrawn={markFirstScreen} />
+      <NavigatorHost navigator={navigator} onPageDrawn={markFirstScreen} pageCode={pageCodeViews} />
     </div>
   );
 }
@@ -100,6 +116,8 @@ export function runApp(
 
 /** The browser's entry: the whole start-up with this device's adapters, then the root of the UI. */
 export async function startBrowserApp(): Promise<void> {
+  // The first route's code comes while start-up runs, so its page is drawn as soon as the root is.
+  AppPages.preload("/splash");
   try {
     const [{ main }, { devicePlatform, deviceSystemBack }] = await Promise.all([
       import("./main"),

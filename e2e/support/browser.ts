@@ -1,6 +1,12 @@
 import fs from "node:fs";
 import path from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 
 /** The system's Chromium: `CHROMIUM_PATH`, else the first `chromium` on PATH (never a downloaded one). */
@@ -21,26 +27,33 @@ export function findChromium(): string {
   );
 }
 
+/** Chromium's flags for tests and benchmarks, however it is launched. */
+export const CHROMIUM_ARGS: readonly string[] = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  // Tests and the benchmark reach only this machine: every other host fails to resolve.
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
+];
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     timeout: 30_000,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      // Tests and the benchmark reach only this machine: every other host fails to resolve.
-      "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1",
-    ],
+    args: [...CHROMIUM_ARGS],
   });
 }
 
-/** A fresh phone-sized context: nothing stored, 390×844, touch. */
-export async function newPhoneContext(browser: Browser, baseURL?: string): Promise<BrowserContext> {
+/** A fresh phone-sized context: nothing stored (or `stored`), 390×844, touch. */
+export async function newPhoneContext(
+  browser: Browser,
+  baseURL?: string,
+  stored?: BrowserContextOptions["storageState"],
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -48,6 +61,7 @@ export async function newPhoneContext(browser: Browser, baseURL?: string): Promi
     hasTouch: true,
     locale: "en-US",
     ...(baseURL === undefined ? {} : { baseURL }),
+    ...(stored === undefined ? {} : { storageState: stored }),
   });
   context.setDefaultTimeout(15_000);
   context.setDefaultNavigationTimeout(30_000);

@@ -1,4 +1,4 @@
-import type { RouteInfo } from "@movara/platform";
+import type { RouteInfo, RouteObserver } from "@movara/platform";
 
 /** The prefix of the performance measure of each start-up registration (its key's name follows). */
 export const REGISTRATION_MEASURE = "movara:register ";
@@ -17,3 +17,20 @@ export function markFirstScreen(route: RouteInfo): void {
   marked = true;
   performance.mark(FIRST_SCREEN_MARK, { detail: route.name });
 }
+
+/** The performance mark set when the navigator first moves past start-up, before that page is drawn. */
+export const ROUTE_DECISION_MARK = "movara:route-decided";
+
+let decided = false;
+
+function markDecision(route: RouteInfo): void {
+  if (decided || route.kind !== "page" || route.name === null || START_ROUTES.has(route.name)) return;
+  decided = true;
+  performance.mark(ROUTE_DECISION_MARK, { detail: route.name });
+}
+
+/** Marks, once per page load, the moment start-up decides which page comes first. */
+export const routeDecisionObserver: RouteObserver = {
+  didPush: (route) => markDecision(route),
+  didReplace: (route) => markDecision(route),
+};
