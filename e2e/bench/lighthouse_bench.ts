@@ -9,7 +9,7 @@ import os from "node:os";
 import path from "node:path";
 import lighthouse from "lighthouse";
 import { CHROMIUM_ARGS, findChromium } from "../support/browser";
-import { kb, median, openBenchSites } from "./bench_sites";
+import { kb, median, openBenchSites, runBenchmark } from "./bench_sites";
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const PORT_WAIT_MS = 30_000;
@@ -142,7 +142,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(`The benchmark could not run: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-});
+runBenchmark(main);

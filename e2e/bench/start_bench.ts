@@ -14,7 +14,7 @@ import { REGISTRATIONS } from "../../app/di/register_dependencies";
 import { launchChromium, newPhoneContext } from "../support/browser";
 import { newMember } from "../support/member";
 import { startSignedIn } from "../support/signed_in";
-import { type BenchSites, kb, median, openBenchSites, type Site } from "./bench_sites";
+import { type BenchSites, kb, median, openBenchSites, runBenchmark, type Site } from "./bench_sites";
 import { gzipSizeOf } from "./gzip_size";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -291,7 +291,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(`The benchmark could not run: ${error instanceof Error ? error.message : String(error)}`);
-  process.exitCode = 1;
-});
+runBenchmark(main);
