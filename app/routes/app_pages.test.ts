@@ -1,22 +1,23 @@
-import { type AnyRouteMap, AppNavigator, NavigatorHost } from "@movara/platform";
+import { type AnyRouteMap, AppNavigator, loadPageCode, NavigatorHost } from "@movara/platform";
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WorkoutPageArgs } from "../data/models/page_arguments";
 import { MaintenanceView } from "../modules/maintenance/maintenance_view";
+import { SplashBinding } from "../modules/splash/splash_binding";
 import { SplashView } from "../modules/splash/splash_view";
 import { AppPages } from "./app_pages";
 import { appRoutes } from "./route_map";
 import { RouteNamePage } from "./route_name_page";
 
 describe("AppPages", () => {
-  it("holds every route of the map in its order, the landed pages with theirs, the splash fading in", () => {
+  it("holds every route of the map in its order, the landed pages loading theirs, the splash fading in", async () => {
     expect(AppPages.routes.map((r) => r.name)).toEqual(Object.keys(appRoutes));
     const page = (name: string) => AppPages.routes.find((r) => r.name === name)!;
-    expect(page("/splash").page).toBe(SplashView);
     expect(page("/splash").transition).toBe("fadeIn");
-    expect(page("/maintenance").page).toBe(MaintenanceView);
     expect(page("/workout").page).toBe(RouteNamePage);
+    expect(await loadPageCode(page("/splash"))).toEqual({ page: SplashView, binding: SplashBinding });
+    expect(await loadPageCode(page("/maintenance"))).toEqual({ page: MaintenanceView });
   });
 
   it("shows its name for a route of the map whose screen has not landed", () => {

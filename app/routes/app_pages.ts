@@ -4,21 +4,19 @@ import {
   delay,
   type LandedPages,
   type PageEntry,
+  preloadPageCode,
   type RouteInfo,
   type RouteObserver,
   routeTable,
 } from "@movara/platform";
-import { MaintenanceView } from "../modules/maintenance/maintenance_view";
-import { SplashBinding } from "../modules/splash/splash_binding";
-import { SplashView } from "../modules/splash/splash_view";
 import { type AppRouteName, type AppRoutes, appRoutes } from "./route_map";
 import { RouteNamePage } from "./route_name_page";
 
-// Screens after the first one load with their route (React `lazy`), so the first screen needs only
-// its own code. A route of the map without a page here shows its name.
+// Each screen's view, binding and controller load with its route, from the screen's page module,
+// so start-up carries none of them. A route of the map without a page here shows its name.
 const pages: LandedPages<AppRoutes> = {
-  "/maintenance": { page: MaintenanceView },
-  "/splash": { page: SplashView, binding: SplashBinding, transition: "fadeIn" },
+  "/maintenance": { load: () => import("../modules/maintenance/maintenance_page") },
+  "/splash": { load: () => import("../modules/splash/splash_page"), transition: "fadeIn" },
 };
 
 /** One observer that screens subscribe to, to learn when they are covered or uncovered. */
@@ -67,6 +65,12 @@ export class AppPages {
 
   /** Shown for any name that is not in the table. */
   static readonly unknownRoute: AppRouteName = "/splash";
+
+  /** Starts fetching the code of `name` before any navigator exists (the first route, say). */
+  static preload(name: AppRouteName): void {
+    const entry = AppPages.routes.find((page) => page.name === name);
+    if (entry !== undefined) preloadPageCode(entry);
+  }
 
   /** Decided once, when the root is built. */
   static initialRoute(maintenanceActive: boolean): AppRouteName {

@@ -2,12 +2,14 @@ import { type FirebaseApp, type FirebaseOptions, getApps, initializeApp } from "
 import {
   type Auth,
   type AuthCredential,
+  browserLocalPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   EmailAuthProvider,
   FacebookAuthProvider,
   GoogleAuthProvider,
-  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   isSignInWithEmailLink,
   OAuthProvider,
   onAuthStateChanged,
@@ -23,6 +25,22 @@ import {
 } from "firebase/auth";
 import { BehaviorSubject, type Observable } from "rxjs";
 import type { IdentityAccount, IdentityAuthPort, ProviderCredential } from "./auth";
+
+const auths = new WeakMap<FirebaseApp, Auth>();
+
+/**
+ * The app's identity client, made once per Firebase app with only what the app uses: the sign-in
+ * kept across launches (IndexedDB, else local storage, as the SDK's default keeps it) and no
+ * pop-up or redirect resolver, since provider sign-ins arrive as credentials.
+ */
+function authOf(app: FirebaseApp): Auth {
+  let auth = auths.get(app);
+  if (auth === undefined) {
+    auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+    auths.set(app, auth);
+  }
+  return auth;
+}
 
 /** The default Firebase app, made once from the build's options. */
 export function firebaseApp(options: FirebaseOptions): FirebaseApp {
@@ -68,7 +86,7 @@ export function firebaseIdentity(
   app: FirebaseApp,
   options: { emulatorUrl?: string | null } = {},
 ): IdentityAuthPort {
-  const auth: Auth = getAuth(app);
+  const auth: Auth = authOf(app);
   if (options.emulatorUrl) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
   const wrap = (user: User | null) => (user === null ? null : new FirebaseAccount(user));
   const state = new BehaviorSubject<IdentityAccount | null>(wrap(auth.currentUser));

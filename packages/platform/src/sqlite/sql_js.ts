@@ -1,5 +1,5 @@
 import { createStore, get, set, type UseStore } from "idb-keyval";
-import initSqlJs, { type Database, type SqlJsStatic } from "sql.js";
+import type { Database, SqlJsStatic } from "sql.js";
 import { buildDelete, buildInsert, buildQuery, buildUpdate, type Statement } from "./sql_builder";
 import type {
   ConflictRule,
@@ -39,9 +39,12 @@ export function indexedDbBytesStore(databaseName = "movara-sqlite"): DatabaseByt
 
 /**
  * Loads the SQLite engine. In Node the package finds its WebAssembly file itself; in the browser the
- * app passes the address of the file it ships (bundled from sql.js's own package).
+ * app passes the address of the file it ships (bundled from sql.js's own package). The engine's
+ * script is a chunk of its own, fetched here rather than with the start-up code (the page may
+ * preload it and the WebAssembly file).
  */
-export function loadSqlJs(wasmUrl?: string): Promise<SqlJsStatic> {
+export async function loadSqlJs(wasmUrl?: string): Promise<SqlJsStatic> {
+  const { default: initSqlJs } = await import("sql.js");
   return initSqlJs(wasmUrl === undefined ? {} : { locateFile: () => wasmUrl });
 }
 
