@@ -42,6 +42,43 @@ const designTokens: Plugin = {
   }),
 };
 
+/** Modules that start-up imports at once, though not statically: fetched with the page instead. */
+const STARTUP_MODULES = [
+  "/app/main/main.ts",
+  "/app/main/platforms.ts",
+  "/app/modules/splash/splash_page.ts",
+  "/node_modules/sql.js/dist/sql-wasm-browser.js",
+];
+
+/** Adds a module preload for each start-up module's chunk and the chunks it imports statically. */
+const startupPreloads: Plugin = {
+  name: "movara-startup-preloads",
+  apply: "build",
+  transformIndexHtml(_html, context) {
+    const bundle = context.bundle;
+    if (bundle === undefined) return [];
+    const chunks = Object.values(bundle).flatMap((file) => (file.type === "chunk" ? [file] : []));
+    const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+    const entryFiles = new Set(context.chunk?.imports ?? []);
+    if (context.chunk !== undefined) entryFiles.add(context.chunk.fileName);
+    const files = new Set<string>();
+    const add = (fileName: string) => {
+      if (files.has(fileName) || entryFiles.has(fileName)) return;
+      files.add(fileName);
+      for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
+    };
+    for (const chunk of chunks) {
+      const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
+      if (STARTUP_MODULES.some((module) => id.endsWith(module))) add(chunk.fileName);
+    }
+    return [...files].map((fileName) => ({
+      tag: "link",
+      attrs: { rel: "modulepreload", crossorigin: true, href: `/${fileName}` },
+      injectTo: "head" as const,
+    }));
+  },
+};
+
 export default defineConfig({
   root: here,
   // Absolute, so the app's files load from the site root at any address depth ("/a/b" too).
@@ -49,6 +86,7 @@ export default defineConfig({
   plugins: [
     react(),
     designTokens,
+    startupPreloads,
     // Opt-in: a map of what each chunk holds, written beside the build as stats.html.
     ...(process.env.MOVARA_VISUALIZE === "1"
       ? [visualizer({ emitFile: true, filename: "stats.html", gzipSize: true })]
