@@ -2,6 +2,19 @@ import { deepEquals } from "@movara/domain";
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { type Observable, Subject } from "rxjs";
 
+export interface ReactiveValueOptions {
+  /**
+   * The first `set` tells everyone even when it holds the value already, so listeners that apply
+   * a setting see it once before anything changes it.
+   */
+  readonly firstSetNotifies?: boolean;
+}
+
+export interface ListenOptions {
+  /** Also run the listener at once with the value held now. */
+  readonly immediate?: boolean;
+}
+
 /**
  * A value owned by a service: views read it through MobX (an `observer` redraws when it changes),
  * services follow `changes`. Setting an equal value tells no one; `refresh` tells everyone.
@@ -9,6 +22,7 @@ import { type Observable, Subject } from "rxjs";
 export class ReactiveValue<T> {
   private current: T;
   private version = 0;
+  private setBefore = false;
   private readonly subject = new Subject<T>();
   /** Every change and every refresh, with the value then held (no replay of the current one). */
   readonly changes: Observable<T> = this.subject.asObservable();
@@ -16,6 +30,7 @@ export class ReactiveValue<T> {
   constructor(
     initial: T,
     private readonly same: (a: T, b: T) => boolean = deepEquals,
+    private readonly options: ReactiveValueOptions = {},
   ) {
     this.current = initial;
     makeObservable<ReactiveValue<T>, "current" | "version">(this, {
@@ -33,7 +48,9 @@ export class ReactiveValue<T> {
   }
 
   set(next: T): void {
-    if (this.same(this.current, next)) return;
+    const first = !this.setBefore;
+    this.setBefore = true;
+    if (this.same(this.current, next) && !(first && this.options.firstSetNotifies === true)) return;
     this.current = next;
     this.version++;
     this.subject.next(next);
@@ -42,5 +59,22 @@ export class ReactiveValue<T> {
   refresh(): void {
     this.version++;
     this.subject.next(this.current);
+  }
+
+  /**
+   * Runs `listener` on every change and refresh, synchronously and in the order listeners were
+   * added; with `immediate`, first with the value held now. The returned function stops it.
+   */
+  listen(listener: (value: T) => void, options: ListenOptions = {}): () => void {
+    const subscription = this.subject.subscribe(listener);
+    if (options.immediate === true) {
+      try {
+        listener(this.current);
+      } catch (error) {
+        subscription.unsubscribe();
+        throw error;
+      }
+    }
+    return () => subscription.unsubscribe();
   }
 }
