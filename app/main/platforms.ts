@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import {
   appNavigator,
+  delay,
   FakeFirebaseRemoteConfig,
   fetchTransport,
   type SystemBackPort,
@@ -42,6 +43,7 @@ import {
   xhrMultipartUploadClient,
 } from "@movara/platform/adapters";
 import type { FirebaseAppClients, FirebaseAppSettings } from "../core/services/outside_services";
+import { FIRST_SCREEN_MARK } from "../core/utils/startup_marks";
 import { fetchEnvFileLoader, type StartupPlatform } from "./startup_platform";
 
 export interface BuildInfo {
@@ -83,6 +85,26 @@ async function promptForAccount(provider: StandinProvider): Promise<{ email: str
   return email ? { email } : null;
 }
 
+/** How long vendor SDKs wait for the first screen before they load anyway (a start that shows none). */
+const VENDOR_SDK_WAIT_MS = 10_000;
+
+/**
+ * Completes once the first screen past start-up has been drawn, or after `VENDOR_SDK_WAIT_MS`:
+ * vendor SDKs that can wait load then, so they do not compete with that screen's code.
+ */
+function afterFirstScreen(): Promise<void> {
+  const drawn = new Promise<void>((resolve) => {
+    if (typeof PerformanceObserver === "undefined") return resolve();
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(FIRST_SCREEN_MARK).length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: "mark", buffered: true });
+  });
+  return Promise.race([drawn, delay(VENDOR_SDK_WAIT_MS)]);
+}
+
 /** The adapters of this device: Capacitor plugins on a phone, the browser's own equivalents on the web. */
 export function devicePlatform(build: BuildInfo): StartupPlatform {
   const native = Capacitor.isNativePlatform();
@@ -99,7 +121,7 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     share: native ? nativeShare : createWebShare(),
     notificationPermission: native ? nativeNotificationPermission : createWebNotificationPermission(),
     packageInfo: native ? nativePackageInfo : createStaticPackageInfo(build),
-    sentry: createWebSentryClient(),
+    sentry: createWebSentryClient(undefined, afterFirstScreen),
     crashlytics: crashlyticsHandle(),
     errorHooks: createWebErrorHooks(),
     audio: createWebAudio(build.assetBaseUrl),

@@ -43,6 +43,7 @@ describe("web Sentry client", () => {
     const { sdk, scope } = fakeSdk();
     const client = createWebSentryClient(async () => sdk as unknown as typeof SentrySdk);
     await client.init({ ...options, dsn: "https://k@sentry.example.test/1" });
+    await vi.waitFor(() => expect(sdk.init).toHaveBeenCalled());
     expect(sdk.init.mock.calls[0]![0]).toMatchObject({ release: "p@1+2", environment: "production" });
     client.setUser({ id: "u", email: null, username: "Ann" });
     expect(sdk.setUser).toHaveBeenCalledWith({ id: "u", username: "Ann" });
@@ -51,20 +52,45 @@ describe("web Sentry client", () => {
     expect((sdk.captureException.mock.calls[0]![0] as Error).message).toBe("boom");
   });
 
-  it("reports made while the SDK loads are dropped; once loaded they are sent", async () => {
-    const { sdk } = fakeSdk();
+  it("user changes and reports made before the SDK is here reach it once it is set up, in order", async () => {
+    const { sdk, scope } = fakeSdk();
+    const calls: string[] = [];
+    sdk.init.mockImplementation(() => calls.push("init"));
+    sdk.setUser.mockImplementation((user: { id: string } | null) => calls.push(`user ${user?.id ?? "none"}`));
+    sdk.captureMessage.mockImplementation((text: string) => calls.push(`message ${text}`));
+    sdk.captureException.mockImplementation((error: Error) => calls.push(`exception ${error.message}`));
+    let firstScreen!: () => void;
     let finishLoad!: () => void;
-    const loaded = new Promise<void>((r) => (finishLoad = r));
-    const client = createWebSentryClient(async () => {
-      await loaded;
-      return sdk as unknown as typeof SentrySdk;
-    });
-    const starting = client.init({ ...options, dsn: "https://k@sentry.example.test/1" });
-    await client.captureMessage("early", "info");
+    const loads: string[] = [];
+    const client = createWebSentryClient(
+      async () => {
+        loads.push("load");
+        await new Promise<void>((r) => (finishLoad = r));
+        return sdk as unknown as typeof SentrySdk;
+      },
+      () => new Promise<void>((r) => (firstScreen = r)),
+    );
+    // Start-up does not wait for the SDK.
+    await client.init({ ...options, dsn: "https://k@sentry.example.test/1" });
+    client.setUser({ id: "u1", email: null, username: null });
+    await client.captureException("early", { level: "warning", stackTrace: "at start (main.ts:1:1)" });
+    await client.captureMessage("one", "info");
+    expect(loads).toEqual([]);
+
+    firstScreen();
+    await vi.waitFor(() => expect(loads).toEqual(["load"]));
+    client.setUser(null);
+    await client.captureMessage("two", "info");
+    expect(calls).toEqual([]);
+
     finishLoad();
-    await starting;
+    await vi.waitFor(() => expect(calls).toHaveLength(6));
+    expect(calls).toEqual(["init", "user u1", "exception early", "message one", "user none", "message two"]);
+    expect(scope.setLevel).toHaveBeenCalledWith("warning");
+    expect((sdk.captureException.mock.calls[0]![0] as Error).stack).toBe("early\nat start (main.ts:1:1)");
+
     await client.captureMessage("later", "info");
-    expect(sdk.captureMessage.mock.calls).toEqual([["later", "info"]]);
+    expect(calls.at(-1)).toBe("message later");
   });
 
   it("an SDK that fails to load leaves the client off instead of failing start-up", async () => {
@@ -77,7 +103,7 @@ describe("web Sentry client", () => {
     ).resolves.toBeUndefined();
     client.setUser(null);
     await expect(client.captureMessage("m", "info")).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
     warn.mockRestore();
   });
 });

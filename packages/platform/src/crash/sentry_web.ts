@@ -1,4 +1,5 @@
 import type * as SentrySdk from "@sentry/react";
+import { DeferredSdk } from "./deferred_sdk";
 import { SENTRY_DSN_NOT_AVAILABLE, type SentryClientOptions, type SentryClientPort } from "./types";
 
 type SentrySdkModule = typeof SentrySdk;
@@ -13,62 +14,71 @@ const loadSentrySdk = (): Promise<SentrySdkModule> => import("@sentry/react");
 /**
  * Sentry over its browser SDK (it also runs inside the phone's web view). While the environment
  * file has no DSN ("not-available") the SDK is never loaded and every call is a no-op, so a build
- * without a key sends nothing anywhere. Until `init` has finished the calls are no-ops too; the
- * crash facade keeps reports made meanwhile on its stream only.
+ * without a key sends nothing anywhere. With a DSN, `init` completes at once: the SDK is fetched
+ * once `whenToLoad` completes (after the first screen, say), and the user changes and reports
+ * made until it is set up reach it then, in the order they were made.
  */
 export function createWebSentryClient(
   load: () => Promise<SentrySdkModule> = loadSentrySdk,
+  whenToLoad: () => Promise<void> = () => Promise.resolve(),
 ): SentryClientPort {
-  let sdk: SentrySdkModule | null = null;
-  let starting: Promise<void> | null = null;
+  const deferred = new DeferredSdk<SentrySdkModule>();
+  let started = false;
   const start = async (options: SentryClientOptions) => {
     let loaded: SentrySdkModule;
     try {
+      await whenToLoad();
       loaded = await load();
+      loaded.init({
+        dsn: options.dsn,
+        release: options.release,
+        environment: options.environment,
+        // The browser SDK tracks one session per page load; it has no interval or display tracing switch.
+        integrations: [],
+      });
     } catch (error) {
       // Offline or a stale build: the app runs on without crash reports rather than failing to start.
       console.warn("The crash-report SDK could not be loaded", String(error));
+      deferred.failed();
       return;
     }
-    loaded.init({
-      dsn: options.dsn,
-      release: options.release,
-      environment: options.environment,
-      // The browser SDK tracks one session per page load; it has no interval or display tracing switch.
-      integrations: [],
-    });
-    sdk = loaded;
+    deferred.arrived(loaded);
   };
   return {
-    init(options: SentryClientOptions) {
-      if (!usableDsn(options.dsn)) return Promise.resolve();
-      starting ??= start(options);
-      return starting;
-    },
-    setUser(user) {
-      if (sdk === null) return;
-      if (user === null) {
-        sdk.setUser(null);
+    async init(options: SentryClientOptions) {
+      if (started) return;
+      started = true;
+      if (!usableDsn(options.dsn)) {
+        deferred.failed();
         return;
       }
-      const sentryUser: SentrySdk.User = { id: user.id };
-      if (user.email !== null) sentryUser.email = user.email;
-      if (user.username !== null) sentryUser.username = user.username;
-      sdk.setUser(sentryUser);
+      void start(options);
     },
-    async captureException(text, { stackTrace, level }) {
-      if (sdk === null) return;
-      const error = new Error(text);
-      if (stackTrace !== undefined) error.stack = `${text}\n${stackTrace}`;
-      const started = sdk;
-      started.withScope((scope) => {
-        scope.setLevel(level);
-        started.captureException(error);
+    setUser(user) {
+      deferred.run((sdk) => {
+        if (user === null) {
+          sdk.setUser(null);
+          return;
+        }
+        const sentryUser: SentrySdk.User = { id: user.id };
+        if (user.email !== null) sentryUser.email = user.email;
+        if (user.username !== null) sentryUser.username = user.username;
+        sdk.setUser(sentryUser);
       });
     },
+    async captureException(text, { stackTrace, level }) {
+      // The error is made now, so its stack is the caller's, not the replay's.
+      const error = new Error(text);
+      if (stackTrace !== undefined) error.stack = `${text}\n${stackTrace}`;
+      deferred.run((sdk) =>
+        sdk.withScope((scope) => {
+          scope.setLevel(level);
+          sdk.captureException(error);
+        }),
+      );
+    },
     async captureMessage(text, level) {
-      if (sdk === null) return;
-      sdk.captureMessage(text, level);
+      deferred.run((sdk) => sdk.captureMessage(text, level));
     },
   } satisfies SentryClientPort;
 }
