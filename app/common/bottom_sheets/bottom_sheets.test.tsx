@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { buttonByText, click, renderTopOverlay, sharedViewFakes } from "../helpers/testing";
 import { ExerciseInstructionsBtmSheet } from "./exercise_instructions_btm_sheet";
-import { instructionsHtml, tapLeavesScreenToo } from "./exercise_instructions_html";
+import { instructionsHtml, loadSanitizer, tapLeavesScreenToo } from "./exercise_instructions_html";
 import { OnbPushNotifPermissionAskSheet } from "./onb_push_notif_permission_ask_sheet";
 import { moreNotificationsLine } from "./push_notification_bubble";
 
@@ -98,6 +98,8 @@ describe("push-permission prompt", () => {
 });
 
 describe("exercise instructions", () => {
+  beforeAll(() => loadSanitizer());
+
   it.each([
     ["<ul><li>A</li><li>B</li></ul>", "<div><ul><li>A</li><br><br><li>B</li></ul></div>"],
     ["Stand tall.", "<div>Stand tall.</div>"],

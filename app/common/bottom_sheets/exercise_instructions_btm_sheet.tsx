@@ -1,7 +1,30 @@
 import { AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
-import type { MouseEvent } from "react";
+import { type MouseEvent, useEffect, useState } from "react";
 import type { SharedViewServices } from "../helpers/ui_ports";
-import { instructionsFontSize, instructionsHtml, tapLeavesScreenToo } from "./exercise_instructions_html";
+import {
+  instructionsFontSize,
+  instructionsHtml,
+  loadSanitizer,
+  sanitizerReady,
+  tapLeavesScreenToo,
+} from "./exercise_instructions_html";
+
+/** True once the HTML sanitiser is here; the view redraws then. */
+function useSanitizer(): boolean {
+  const [ready, setReady] = useState(sanitizerReady);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadSanitizer().then(
+      () => live && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
+}
 
 export interface ExerciseInstructionsBtmSheetProps {
   instructions: string;
@@ -29,6 +52,7 @@ export function ExerciseInstructionsBtmSheet({
   back,
 }: ExerciseInstructionsBtmSheetProps) {
   const fontSize = instructionsFontSize(window.innerHeight);
+  const html = useSanitizer() ? instructionsHtml(instructions) : null;
   const onCatchArea = (e: MouseEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
     back();
@@ -82,7 +106,7 @@ export function ExerciseInstructionsBtmSheet({
           className="movara-instructions"
           data-testid="instructions-text"
           style={{ padding: "0 20px 30px", fontSize, color: "white" }}
-          dangerouslySetInnerHTML={{ __html: instructionsHtml(instructions) }}
+          dangerouslySetInnerHTML={{ __html: html ?? "" }}
         />
       </div>
     </div>
