@@ -86,6 +86,8 @@ export class SplashController implements Controller {
       void this.navigator().offNamed("/maintenance");
       return;
     }
+    // Meanwhile fetch the code of the likelier next screen: home for a returning user, else welcome.
+    this.navigator().preload(s.userRepository.appOpenCount < 1 ? "/welcome" : "/home");
     // The identity service may still be restoring the last run's sign-in: wait for its answer.
     const user = s.auth.user ?? (await s.auth.restoredUser(RESTORE_WAIT_MS));
     if (this.plainLaunch && (user === null || s.userRepository.appOpenCount < 1)) {
