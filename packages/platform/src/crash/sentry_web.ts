@@ -2,14 +2,14 @@ import type * as SentrySdk from "@sentry/react";
 import { DeferredSdk } from "./deferred_sdk";
 import { SENTRY_DSN_NOT_AVAILABLE, type SentryClientOptions, type SentryClientPort } from "./types";
 
-type SentrySdkModule = typeof SentrySdk;
+type SentrySdkModule = typeof import("./sentry_sdk");
 
 function usableDsn(dsn: string): boolean {
   return dsn.trim() !== "" && dsn !== SENTRY_DSN_NOT_AVAILABLE;
 }
 
 /** The SDK is a large bundle; it is fetched only once a DSN says it will be used. */
-const loadSentrySdk = (): Promise<SentrySdkModule> => import("@sentry/react");
+const loadSentrySdk = (): Promise<SentrySdkModule> => import("./sentry_sdk");
 
 /**
  * Sentry over its browser SDK (it also runs inside the phone's web view). While the environment
