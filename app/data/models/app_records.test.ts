@@ -1,10 +1,12 @@
-import type { VideoPlayerController } from "@movara/platform";
+import { FakeVideoPlayer, type VideoPlayerController } from "@movara/platform";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LaunchUrlResult, VideoItemBetterModel } from "./app_records";
 
-const player = (url: string | null | undefined): VideoPlayerController => ({
-  dataSource: url === undefined ? null : { url },
-});
+const player = (url: string | null | undefined): VideoPlayerController => {
+  const fake = new FakeVideoPlayer();
+  fake.dataSource = url === undefined ? null : { url };
+  return fake;
+};
 
 describe("class-video pool entry", () => {
   afterEach(() => {

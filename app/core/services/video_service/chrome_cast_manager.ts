@@ -1,0 +1,82 @@
+import type { CrashReporter } from "@movara/core";
+import { ReactiveValue } from "@movara/data";
+import type { CastController, CastSessionListener } from "@movara/platform";
+import type { OverlayContracts } from "../../../common/overlays/overlay_contracts";
+import type { MixpanelEvents } from "../../events/mixpanel_events";
+
+export const CAST_TITLE = "Movara";
+export const CAST_VIDEO_TITLE = "Movara video";
+export const CAST_ERROR_REPORT = "ChromeCast error";
+export const CAST_ERROR_SNACKBAR = "Cast error";
+
+export interface ChromeCastServices {
+  readonly isPatient: () => boolean;
+  readonly overlays: Pick<OverlayContracts, "showSnackbar">;
+  /** The brand picture shown on the receiver for videos cast from a running session. */
+  readonly productImage: string;
+}
+
+/** The cast session behind the cast button and whether a video is being cast. */
+export class ChromeCastManager {
+  castController: CastController | null = null;
+  readonly isCasting = new ReactiveValue(false);
+  /** The sender's own session events (ended, failed) reach the manager here. */
+  private readonly sessionListener: CastSessionListener = {
+    onSessionEnded: () => void this.onSessionEnded(),
+    onRequestFailed: (error) => this.onRequestFailed(error),
+  };
+
+  constructor(
+    private readonly events: Pick<MixpanelEvents, "videoControlsAdjusted">,
+    private readonly crashlytics: CrashReporter,
+    private readonly services: ChromeCastServices,
+  ) {}
+
+  async onButtonCreated(controller: CastController): Promise<void> {
+    this.castController = controller;
+    await controller.addSessionListener(this.sessionListener);
+  }
+
+  /** A session started from the cast button, for the video it shows. */
+  async onSessionStarted(link: string, title?: string | null, image?: string | null): Promise<void> {
+    this.events.videoControlsAdjusted("ChromeCast", this.services.isPatient());
+    this.isCasting.set(true);
+    await this.castController?.loadMedia({
+      link,
+      title: title ?? CAST_TITLE,
+      subtitle: "",
+      image: image ?? "",
+    });
+  }
+
+  async onSessionEnded(): Promise<void> {
+    this.isCasting.set(false);
+    const controller = this.castController;
+    if (controller === null) return;
+    await controller.removeSessionListener(this.sessionListener);
+    this.castController = null;
+  }
+
+  onRequestFailed(error?: string | null): void {
+    this.isCasting.set(false);
+    void this.crashlytics.captureException(error ?? CAST_ERROR_REPORT, {
+      level: "error",
+      file: "video_service",
+    });
+    this.services.overlays.showSnackbar("error", error ?? CAST_ERROR_SNACKBAR);
+  }
+
+  /** Casts another video in the running session. */
+  async loadMedia(link: string): Promise<void> {
+    await this.castController?.loadMedia({
+      link,
+      title: CAST_VIDEO_TITLE,
+      subtitle: CAST_TITLE,
+      image: this.services.productImage,
+    });
+  }
+
+  async endSession(): Promise<void> {
+    await this.castController?.endSession();
+  }
+}
