@@ -90,6 +90,22 @@ import { ProgramPreferencesLocalDbSource } from "../data/sources/program_prefere
 import { SourcesModule } from "../data/sources_module";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
 import type { StartupPlatform } from "./startup_platform";
+import {
+  buildChromeCastManager,
+  buildClassVideoService,
+  buildDeviceVolumeService,
+  buildExerciseVideoService,
+  buildGeneralVideoService,
+  buildVideoQualityService,
+  ChromeCastManager,
+  ClassVideoService,
+  DeviceVolumeService,
+  ExerciseVideoService,
+  GeneralVideoService,
+  VideoAudioService,
+  VideoQualityService,
+  VideoSpeedService,
+} from "./video_registrations";
 
 export interface RegistrationContext {
   readonly locator: ServiceLocator;
@@ -206,6 +222,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   singleton(TimingService, () => new TimingService()),
   asyncSingleton(AppInfo, ({ platform }) => AppInfo.init(platform.packageInfo)),
   singleton(AppStateService, ({ platform }) => new AppStateService(platform.lifecycle)),
+  asyncSingleton(DeviceVolumeService, buildDeviceVolumeService),
   singleton(UserService, () => new UserService()),
   singleton(
     DisplayParametersService,
@@ -229,6 +246,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
         apiSource: () => locator.getWhenInitialized(ApiSource),
       }),
   ),
+  lazySingleton(VideoQualityService, buildVideoQualityService),
   lazySingleton(OverlayContracts, () => new OverlayContracts()),
   lazySingleton(ZuvoVivuRepository, () => R.getZuvoVivuRepository()),
   singleton(firebaseRemoteConfigToken, ({ locator }) => locator.get(firebaseAppToken).remoteConfig()),
@@ -346,6 +364,9 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
     CrashlyticsMonitoredAsync,
     ({ locator }) => new CrashlyticsMonitoredAsync(locator.get(Crashlytics)),
   ),
+  lazySingleton(GeneralVideoService, buildGeneralVideoService),
+  lazySingleton(VideoAudioService, () => new VideoAudioService()),
+  lazySingleton(VideoSpeedService, () => new VideoSpeedService()),
   singleton(AuthenticationClient, ({ locator, platform }) =>
     AuthenticationClient.create(
       locator.get(firebaseAuthToken),
@@ -359,10 +380,13 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   asyncFactory(appMessagingKey, async ({ locator }) =>
     createLoggingAppMessaging(locator.get(DebugConsoleService)),
   ),
+  lazySingleton(ExerciseVideoService, buildExerciseVideoService),
+  lazySingleton(ClassVideoService, buildClassVideoService),
   singleton(mixpanelEventsKey, ({ locator }) =>
     createLoggingMixpanelEvents(locator.get(DebugConsoleService)),
   ),
   singleton(DeepLinkService, () => new DeepLinkService()),
+  lazySingleton(ChromeCastManager, buildChromeCastManager),
   singleton(eventsKey, ({ locator }) => createLoggingEvents(locator.get(DebugConsoleService))),
 ]);
 

@@ -1,14 +1,17 @@
 import type { EnvFileLoader } from "@movara/core";
 import type {
   AdIdentifiersPlatform,
+  AppFilesPort,
   AppLifecyclePort,
   AudioPort,
   BoxesPort,
+  CastPort,
   CrashlyticsHandle,
   DisplayPort,
   ErrorHooksPort,
   ExternalLinkPort,
   HttpTransport,
+  MediaVolumePort,
   MultipartUploadClientFactory,
   NotificationPermissionPort,
   OpenRoute,
@@ -19,6 +22,7 @@ import type {
   SqlitePort,
   SystemUiPort,
   TimeZonePort,
+  VideoPlayerPort,
   WakeLockPort,
 } from "@movara/platform";
 import type { SsoProviders } from "../core/services/authentication/authentication_client";
@@ -46,6 +50,13 @@ export interface StartupPlatform {
   readonly timeZone: TimeZonePort;
   /** Keeps the display lit while a session's screen is open. */
   readonly wakeLock: WakeLockPort;
+  /** Makes the players of the video pools. */
+  readonly videoPlayers: VideoPlayerPort;
+  readonly cast: CastPort;
+  /** The phone's media volume. */
+  readonly mediaVolume: MediaVolumePort;
+  /** Packaged assets and the app's cache directory. */
+  readonly files: AppFilesPort;
   /** The wire of the REST client and of the calls that go past it. */
   readonly transport: HttpTransport;
   readonly uploadClient: MultipartUploadClientFactory;

@@ -9,6 +9,9 @@ import {
 import {
   capacitorPreferences,
   crashlyticsHandle,
+  createCacheStorageFiles,
+  createHtmlVideoPlayers,
+  createLoggingCast,
   createSqlJsPort,
   createStaticPackageInfo,
   createWebAppLifecycle,
@@ -16,6 +19,7 @@ import {
   createWebDisplay,
   createWebErrorHooks,
   createWebExternalLinks,
+  createWebMediaVolume,
   createWebNotificationPermission,
   createWebSentryClient,
   createWebShare,
@@ -128,6 +132,14 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     adIdentifiers: native ? methodChannelAdIdentifiers : webAdIdentifiers,
     timeZone: webTimeZone,
     wakeLock: native ? nativeWakeLock : createWebWakeLock(),
+    // The web view plays, casts and sets the volume the browser's way on a phone too, for now.
+    videoPlayers: createHtmlVideoPlayers(),
+    cast: createLoggingCast((line) => console.debug(line)),
+    mediaVolume: createWebMediaVolume(),
+    files: createCacheStorageFiles({
+      assetBaseUrl: build.assetBaseUrl,
+      origin: origin ?? "http://localhost",
+    }),
     transport: fetchTransport(),
     uploadClient: () => xhrMultipartUploadClient(),
     firebase: sdkFirebase,

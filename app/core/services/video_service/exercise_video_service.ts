@@ -1,11 +1,12 @@
 import type { CrashReporter } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
 import { getVideoLinkByQuality, type PlayModel, type VideoModel } from "@movara/domain";
-import type {
-  VideoBuffering,
-  VideoPlayerConfiguration,
-  VideoPlayerController,
-  VideoPlayerPort,
+import {
+  ServiceToken,
+  type VideoBuffering,
+  type VideoPlayerConfiguration,
+  type VideoPlayerController,
+  type VideoPlayerPort,
 } from "@movara/platform";
 import { PlayerControllerExtension, PlayerMiddlewareMixin } from "./player_controller_extension";
 import { getByLastUpdated, VideoControllerHolder } from "./video_controller_holder";
@@ -21,6 +22,17 @@ export const EXERCISE_VIDEO_BUFFERING: VideoBuffering = Object.freeze({
 /** Retries of a video's preparation after its first attempt. */
 export const MAX_SETUP_RETRIES = 3;
 export const MAX_PRELOADED_LIMIT_MESSAGE = "Max preloaded videos limit reached. Cannot load more videos.";
+
+export const CUSTOMER_EXERCISE_FULLSCREEN_ROUTE = "/customer-exercise-fullscreen";
+
+/** What the pool asks of the member's full-screen player, which registers itself under this key. */
+export interface FullScreenExerciseVideo {
+  /** The video id of the exercise it shows; none when it shows none. */
+  readonly currentExerciseVideoId: string | null;
+}
+export const customerExerciseFullscreenKey = new ServiceToken<FullScreenExerciseVideo>(
+  "CustomerExerciseFullscreenController",
+);
 
 export interface ExerciseVideoRepository {
   getPlayModelById(videoId: string): Promise<PlayModel | null>;
