@@ -2,15 +2,18 @@ import { AppFlavor, Crashlytics, FlavorProd, resetDotEnv, setFlavorDeveloperLog 
 import { ApiSource, LocalSource, UserRepository, WorkoutRepository } from "@movara/data";
 import {
   FakeAdIdentifiers,
+  FakeAppFiles,
   FakeAppLifecycle,
   FakeAudio,
   FakeBoxes,
+  FakeCast,
   FakeDisplay,
   FakeErrorHooks,
   FakeExternalLinks,
   FakeFirebaseRemoteConfig,
   FakeHttpTransport,
   FakeIdentityAuth,
+  FakeMediaVolume,
   FakeMultipartUploadClient,
   FakeNotificationPermission,
   FakePreferences,
@@ -18,6 +21,7 @@ import {
   FakeSso,
   FakeSystemUi,
   FakeTimeZone,
+  FakeVideoPlayers,
   FakeWakeLock,
   RecordingSentryClient,
   type ServiceClass,
@@ -35,6 +39,14 @@ import { RemoteConfigService } from "../core/services/remote_config/remote_confi
 import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { runFlavoredApp } from "../main/main";
 import { REGISTRATIONS, registerDependencies } from "./register_dependencies";
+import {
+  ChromeCastManager,
+  ClassVideoService,
+  DeviceVolumeService,
+  ExerciseVideoService,
+  GeneralVideoService,
+  VideoSpeedService,
+} from "./video_registrations";
 import type { StartupPlatform } from "./startup_platform";
 
 const PROD_ENV = [
@@ -63,6 +75,10 @@ function platform(files: Record<string, string>, loaded: string[] = []): TestPla
     boxes: new FakeBoxes(),
     timeZone: new FakeTimeZone(),
     wakeLock: new FakeWakeLock(),
+    videoPlayers: new FakeVideoPlayers(),
+    cast: new FakeCast(),
+    mediaVolume: new FakeMediaVolume(0.3),
+    files: new FakeAppFiles(),
     uploadClient: () => new FakeMultipartUploadClient(),
     firebase: (settings) => {
       firebaseSettings.push(settings);
@@ -272,6 +288,19 @@ describe("registration order", () => {
       'App event "app_review" {}',
       expect.stringContaining("refreshFCMToken"),
     ]);
+  });
+
+  it("builds the video services over the platform's players; the device volume is read before anyone sees it", async () => {
+    const p = platform({ "movara_prod.env": PROD_ENV });
+    const locator = new ServiceLocator();
+    await onFakeTime(registerDependencies("PROD", p, locator));
+    expect(locator.get(DeviceVolumeService).volume.value).toBe(0.3);
+    const pool = locator.get(ExerciseVideoService);
+    expect(pool).toBe(locator.get(ExerciseVideoService));
+    // The pool joined the speed service's listeners when it was built.
+    expect(locator.get(VideoSpeedService).listeners).toHaveLength(1);
+    for (const key of [ClassVideoService, GeneralVideoService, ChromeCastManager])
+      expect(locator.get(key as ServiceClass<unknown>)).toBeInstanceOf(key);
   });
 
   it("wires the outside services from the environment file and the backend's configuration through the REST client", async () => {
