@@ -124,7 +124,9 @@ export class MixpanelService {
       );
       const mixpanel = await MixpanelService.initializeMixpanel(args.token, vendors.mixpanel);
       service._mixpanel.set(mixpanel);
-      void mixpanel.clearSuperProperties().catch((error) => service.fail("Failed to clear Super Properties: ", error));
+      void mixpanel
+        .clearSuperProperties()
+        .catch((error) => service.fail("Failed to clear Super Properties: ", error));
       args.authStateChanges.subscribe({
         next: (account) => service.onIdentityUser(account),
         error: (error) => service.fail("Failed to follow the signed-in account: ", error),
@@ -151,7 +153,8 @@ export class MixpanelService {
     const created = account.creationTime;
     this.setUserProperties({
       // The member's local time, as the profile shows it.
-      signup_date: created === null ? null : DateTime.fromMillisecondsSinceEpoch(created.getTime()).toString(),
+      signup_date:
+        created === null ? null : DateTime.fromMillisecondsSinceEpoch(created.getTime()).toString(),
     });
   }
 
@@ -248,7 +251,10 @@ export class MixpanelService {
   setCustomUserProperties(values: Values): void {
     try {
       removeAbsent(values);
-      this.handOver("Failed to set Custom User Properties: ", this.profile.updateUserProperties({ ...values }));
+      this.handOver(
+        "Failed to set Custom User Properties: ",
+        this.profile.updateUserProperties({ ...values }),
+      );
       for (const [key, value] of Object.entries(values)) {
         this.handOver("Failed to set Custom User Properties: ", this._mixpanel.value.people.set(key, value));
       }

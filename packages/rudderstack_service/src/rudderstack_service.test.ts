@@ -6,7 +6,9 @@ describe("RudderstackService", () => {
   it("loads with the write key and data plane, then tracks, identifies and resets in order", async () => {
     const client = new RecordingRudderstack();
     const printed: string[] = [];
-    const service = await RudderstackService.initialize("wk", "https://dp.test", client, (l) => printed.push(l));
+    const service = await RudderstackService.initialize("wk", "https://dp.test", client, (l) =>
+      printed.push(l),
+    );
     service.trackEvent("X", { b: 1 });
     service.identify("u1");
     service.reset();
@@ -35,7 +37,9 @@ describe("RudderstackService", () => {
   it("an SDK call that fails is printed and never reaches the caller", async () => {
     const client = new RecordingRudderstack();
     const printed: string[] = [];
-    const service = await RudderstackService.initialize("wk", "https://dp.test", client, (l) => printed.push(l));
+    const service = await RudderstackService.initialize("wk", "https://dp.test", client, (l) =>
+      printed.push(l),
+    );
     client.failure = new Error("queue full");
     expect(() => service.trackEvent("X", {})).not.toThrow();
     await new Promise((resolve) => setImmediate(resolve));

@@ -13,7 +13,8 @@ type AppsflyerPlugin = Pick<
   | "getAppsFlyerUID"
 >;
 
-const loadPlugin = async (): Promise<AppsflyerPlugin> => (await import("appsflyer-capacitor-plugin")).AppsFlyer;
+const loadPlugin = async (): Promise<AppsflyerPlugin> =>
+  (await import("appsflyer-capacitor-plugin")).AppsFlyer;
 
 /** The unified-deep-link callback's name (`AFConstants.UDL_CALLBACK`). */
 const DEEP_LINK_CALLBACK = "udl_callback";
@@ -24,8 +25,10 @@ function deepLinkResult(event: OnDeepLink): AttributionDeepLinkResult {
   const value = click?.deep_link_value ?? click?.deepLinkValue;
   return {
     status: String(event.status),
-    error: event.error === undefined || event.error === null || event.error === "" ? null : String(event.error),
-    deepLink: click === null ? null : { value: typeof value === "string" ? value : null, clickEvent: { ...click } },
+    error:
+      event.error === undefined || event.error === null || event.error === "" ? null : String(event.error),
+    deepLink:
+      click === null ? null : { value: typeof value === "string" ? value : null, clickEvent: { ...click } },
   };
 }
 
@@ -56,7 +59,8 @@ export function nativeAppsflyer(
           const result = deepLinkResult(event);
           for (const listener of listeners) listener(result);
         });
-        if (options.disableAdvertisingIdentifier) await plugin.disableAdvertisingIdentifier({ shouldDisable: true });
+        if (options.disableAdvertisingIdentifier)
+          await plugin.disableAdvertisingIdentifier({ shouldDisable: true });
         await plugin.initSDK({
           devKey: options.devKey,
           appID: options.appId,

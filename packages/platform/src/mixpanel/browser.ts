@@ -13,8 +13,9 @@ function sdkOwned(key: string): boolean {
 
 /** What the SDK holds registered; it offers no public listing, so this reads its store when present. */
 function registeredKeys(instance: Mixpanel): string[] {
-  const persistence = (instance as unknown as { persistence?: { properties?: () => Record<string, unknown> } })
-    .persistence;
+  const persistence = (
+    instance as unknown as { persistence?: { properties?: () => Record<string, unknown> } }
+  ).persistence;
   const properties = typeof persistence?.properties === "function" ? persistence.properties() : {};
   return Object.keys(properties).filter((key) => !sdkOwned(key));
 }
@@ -60,7 +61,8 @@ export function browserMixpanel(
         ),
       );
       return {
-        track: (name, properties) => sdk.run((m) => m.track(name, properties === undefined ? {} : { ...properties })),
+        track: (name, properties) =>
+          sdk.run((m) => m.track(name, properties === undefined ? {} : { ...properties })),
         registerSuperProperties: (properties) => sdk.run((m) => m.register({ ...properties })),
         unregisterSuperProperty: (property) => sdk.run((m) => m.unregister(property)),
         clearSuperProperties: () =>

@@ -5,7 +5,8 @@ import type { RudderstackPort } from "./types";
 type Pipeline = Pick<RudderAnalytics, "load" | "track" | "identify" | "reset">;
 
 // The bundled build carries its plug-ins, so the SDK fetches no code of its own at run time.
-const loadSdk = async (): Promise<Pipeline> => new (await import("@rudderstack/analytics-js/bundled")).RudderAnalytics();
+const loadSdk = async (): Promise<Pipeline> =>
+  new (await import("@rudderstack/analytics-js/bundled")).RudderAnalytics();
 
 /**
  * RudderStack over its JavaScript SDK. The SDK's code is fetched once `loadAfter` settles; calls
