@@ -54,13 +54,13 @@ import {
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import {
   appMessagingKey,
-  createLoggingAppMessaging,
   createLoggingEvents,
   createLoggingMixpanelEvents,
   eventsKey,
   mixpanelEventsKey,
 } from "../core/events";
 import { DeepLinkService } from "../core/links/deep_link_service";
+import { DynamicLinks } from "../core/links/dynamic_links";
 import { AdIdentifiers } from "../core/services/ad_identifiers";
 import { AppInfo } from "../core/services/app_info";
 import { AppStateService } from "../core/services/app_state_service";
@@ -72,6 +72,8 @@ import { DisplayParametersService } from "../core/services/display_parameters_se
 import {
   firebaseAppToken,
   firebaseAuthToken,
+  firebaseDynamicLinksToken,
+  firebaseMessagingToken,
   firebaseRemoteConfigToken,
   googleSignInToken,
 } from "../core/services/outside_services";
@@ -89,6 +91,12 @@ import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
 import { SourcesModule } from "../data/sources_module";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
+import {
+  buildAppMessaging,
+  buildDeepLinkService,
+  buildDynamicLinks,
+  buildMessaging,
+} from "./push_and_links";
 import type { StartupPlatform } from "./startup_platform";
 import {
   buildChromeCastManager,
@@ -207,6 +215,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       emulatorUrl: flavor.identityEmulatorUrl,
     });
   }),
+  singleton(firebaseMessagingToken, buildMessaging),
   asyncFactory(SharedPreferencesSource, ({ platform }) => SharedPreferencesSource.init(platform.preferences)),
   singleton(googleSignInToken, ({ platform }) => platform.sso.google),
   // The analytics catalogue comes later in the order; the grant event is sent once it exists.
@@ -253,6 +262,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   singleton(firebaseAuthToken, ({ locator }) =>
     locator.get(firebaseAppToken).authentication({ emulatorUrl: locator.get(AppFlavor).identityEmulatorUrl }),
   ),
+  singleton(firebaseDynamicLinksToken, ({ platform }) => platform.appLinks),
   // The rating flow joins when the review service is registered.
   lazySingleton(
     UrlLauncherService,
@@ -375,17 +385,14 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       crashlytics(locator),
     ),
   ),
-  // These write to the debug console: a view that sends an event or asks for the push token always
-  // finds its service.
-  asyncFactory(appMessagingKey, async ({ locator }) =>
-    createLoggingAppMessaging(locator.get(DebugConsoleService)),
-  ),
+  asyncFactory(appMessagingKey, buildAppMessaging),
   lazySingleton(ExerciseVideoService, buildExerciseVideoService),
   lazySingleton(ClassVideoService, buildClassVideoService),
   singleton(mixpanelEventsKey, ({ locator }) =>
     createLoggingMixpanelEvents(locator.get(DebugConsoleService)),
   ),
-  singleton(DeepLinkService, () => new DeepLinkService()),
+  singleton(DeepLinkService, buildDeepLinkService),
+  singleton(DynamicLinks, buildDynamicLinks),
   lazySingleton(ChromeCastManager, buildChromeCastManager),
   singleton(eventsKey, ({ locator }) => createLoggingEvents(locator.get(DebugConsoleService))),
 ]);

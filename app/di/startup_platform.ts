@@ -3,6 +3,7 @@ import type {
   AdIdentifiersPlatform,
   AppFilesPort,
   AppLifecyclePort,
+  AppLinksPort,
   AudioPort,
   BoxesPort,
   CastPort,
@@ -17,6 +18,7 @@ import type {
   OpenRoute,
   PackageInfoPort,
   PreferencesPort,
+  PushMessagingPort,
   SentryClientPort,
   SharePort,
   SqlitePort,
@@ -66,4 +68,8 @@ export interface StartupPlatform {
   readonly sso: SsoProviders;
   /** Opens a named route and completes with what it closed with (the navigation kit's, once the UI is up). */
   readonly openRoute: OpenRoute;
+  /** The push-messaging client; in a browser it needs the stand-in's address, none without one. */
+  readonly push: (settings: { readonly standinUrl: string | null }) => PushMessagingPort;
+  /** Links from outside that open the app. */
+  readonly appLinks: AppLinksPort;
 }

@@ -5,6 +5,7 @@ import {
   FakeFirebaseRemoteConfig,
   fetchTransport,
   type SystemBackPort,
+  unavailablePushMessaging,
 } from "@movara/platform";
 import {
   capacitorPreferences,
@@ -13,8 +14,10 @@ import {
   createHtmlVideoPlayers,
   createLoggingCast,
   createSqlJsPort,
+  createStandinPushMessaging,
   createStaticPackageInfo,
   createWebAppLifecycle,
+  createWebAppLinks,
   createWebAudio,
   createWebDisplay,
   createWebErrorHooks,
@@ -32,9 +35,11 @@ import {
   loadSqlJs,
   methodChannelAdIdentifiers,
   nativeAppLifecycle,
+  nativeAppLinks,
   nativeExternalLinks,
   nativeNotificationPermission,
   nativePackageInfo,
+  nativePushMessaging,
   nativeShare,
   nativeSystemBack,
   nativeSystemUi,
@@ -145,6 +150,17 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     firebase: sdkFirebase,
     sso: standinSso(origin ?? "", promptForAccount),
     openRoute: (name, args) => appNavigator().toNamed(name, { arguments: args }),
+    push: ({ standinUrl }) => {
+      if (native) return nativePushMessaging;
+      return standinUrl === null
+        ? unavailablePushMessaging
+        : createStandinPushMessaging({
+            baseUrl: standinUrl,
+            storage: globalThis.localStorage ?? null,
+            fetch: (input, init) => globalThis.fetch(input, init),
+          });
+    },
+    appLinks: native ? nativeAppLinks : createWebAppLinks(),
   };
 }
 

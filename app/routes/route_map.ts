@@ -1,5 +1,6 @@
 import { route } from "@movara/platform";
 import type { AppWebviewResult } from "../data/models/app_records";
+import type { OnboardingArgs, ProgramListArguments } from "../data/models/link_arguments";
 import type {
   CreateAccountArguments,
   ExerciseFullScreenArgs,
@@ -25,6 +26,11 @@ export const appRoutes = {
   "/maintenance": route(),
   "/splash": route<SplashArgs | undefined>(),
   "/general-app-webview": route<GeneralAppWebviewArgs, AppWebviewResult>(),
+  "/onboarding": route<OnboardingArgs>(),
+  "/program-list": route<ProgramListArguments>(),
+  "/settings": route(),
+  // Its screen reads the link's query as route parameters.
+  "/reset-password": route(),
 };
 
 export type AppRoutes = typeof appRoutes;

@@ -22,6 +22,7 @@ import {
 } from "./http_util";
 import { IdentityError, IdentityService, type IdpProvider, PROVIDERS } from "./identity";
 import { actionPage, indexPage, mailPage, pickerPage, safeReturnAddress, tasksPage } from "./pages";
+import { handleStandinPush, PushRelay } from "./push";
 import { handleRemoteConfigAdmin } from "./remote_config_admin";
 import { seedAccounts } from "./seed_accounts";
 import { Store } from "./store";
@@ -78,7 +79,7 @@ const MULTIPART_UPLOADS = [
   /^\/api\/1\.0\/tasks\/[^/]+\/attachments$/,
 ];
 // Pages of the stand-in that change state for anyone on this machine: no other site may call them.
-const SAME_ORIGIN_ONLY = new Set(["/standin/remote-config", "/standin/remote-config.json"]);
+const SAME_ORIGIN_ONLY = new Set(["/standin/remote-config", "/standin/remote-config.json", "/standin/push"]);
 
 const MAX_ADDRESS_BYTES = 8 * 1024;
 const MAX_HEADER_BYTES = 16 * 1024;
@@ -171,6 +172,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   let origin = "";
   const services: Services = { store, identity, settings, now, origin: () => origin };
   const routes = compile([...catalogueRoutes, ...programRoutes, ...userRoutes]);
+  const pushRelay = new PushRelay();
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, pathname: string, rawQuery: string) {
     const parts = pathname
@@ -352,6 +354,8 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     if (pathname === "/standin/remote-config" || pathname === "/standin/remote-config.json")
       return handleRemoteConfigAdmin(services, req, res, pathname.endsWith(".json"));
     if (pathname === "/standin/action") return sendHtml(res, 200, actionPage(url.searchParams));
+    if (pathname === "/standin/push" || pathname === "/standin/push/poll")
+      return handleStandinPush(services, pushRelay, req, res, pathname, url);
     const picker = /^\/standin\/idp\/([^/]+)(\/token)?$/.exec(pathname);
     if (picker && (PROVIDERS as readonly string[]).includes(picker[1]!)) {
       return handlePicker(req, res, picker[1] as IdpProvider, url, picker[2] !== undefined);

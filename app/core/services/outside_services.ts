@@ -2,6 +2,8 @@ import {
   type FirebaseRemoteConfigPort,
   type GoogleSignInPort,
   type IdentityAuthPort,
+  type AppLinksPort,
+  type PushMessagingPort,
   ServiceToken,
 } from "@movara/platform";
 
@@ -25,3 +27,6 @@ export const firebaseAppToken = new ServiceToken<FirebaseAppClients>("FirebaseAp
 export const googleSignInToken = new ServiceToken<GoogleSignInPort>("GoogleSignIn");
 export const firebaseRemoteConfigToken = new ServiceToken<FirebaseRemoteConfigPort>("FirebaseRemoteConfig");
 export const firebaseAuthToken = new ServiceToken<IdentityAuthPort>("FirebaseAuth");
+export const firebaseMessagingToken = new ServiceToken<PushMessagingPort>("FirebaseMessaging");
+/** The app-link client, in the place of the dynamic-links client. */
+export const firebaseDynamicLinksToken = new ServiceToken<AppLinksPort>("FirebaseDynamicLinks");

@@ -46,6 +46,7 @@ export * from "./app_links/fake";
 export * from "./app_links/types";
 export * from "./push/fake";
 export * from "./push/types";
+export * from "./push/unavailable";
 export * from "./permissions/fake";
 export * from "./permissions/types";
 export * from "./share/fake";

@@ -93,6 +93,10 @@ export abstract class AppFlavor {
   get identityRestUrl(): string | null {
     return this.optionalEnvVar("IDENTITY_REST_URL");
   }
+  /** A local setting: the stand-in that delivers push messages to a browser; absent elsewhere (null). */
+  get pushStandinUrl(): string | null {
+    return this.optionalEnvVar("PUSH_STANDIN_URL");
+  }
 
   get apiBaseUrl(): string {
     return this.envVar("API_BASE_URL");
