@@ -23,6 +23,8 @@ import {
   FakeTimeZone,
   FakeVideoPlayers,
   FakeWakeLock,
+  RecordingFacebookEvents,
+  RecordingFirebaseAnalytics,
   RecordingSentryClient,
   type ServiceClass,
   ServiceLocator,
@@ -112,6 +114,8 @@ function platform(files: Record<string, string>, loaded: string[] = []): TestPla
     errorHooks: new FakeErrorHooks(),
     audio: new FakeAudio(),
     adIdentifiers: new FakeAdIdentifiers(),
+    firebaseAnalytics: new RecordingFirebaseAnalytics(),
+    facebookEvents: new RecordingFacebookEvents(),
     openRoute: async () => undefined,
   };
 }
@@ -266,7 +270,8 @@ describe("registration order", () => {
 
   it("registers the made places for PROD in order; eager ones are built at their turn, lazy ones once", async () => {
     const locator = new ServiceLocator();
-    await onFakeTime(registerDependencies("PROD", platform({ "movara_prod.env": PROD_ENV }), locator));
+    const p = platform({ "movara_prod.env": PROD_ENV });
+    await onFakeTime(registerDependencies("PROD", p, locator));
     expect(locator.registrations).toEqual(
       REGISTRATIONS.filter((r) => r.environments?.includes("PROD") ?? true).map(({ name, kind }) => ({
         name,
@@ -278,14 +283,17 @@ describe("registration order", () => {
       expect(locator.get(key as ServiceClass<unknown>)).toBe(locator.get(key as ServiceClass<unknown>));
     expect(locator.get(DebugConsoleService)).toBeInstanceOf(DebugConsoleService);
     locator.get(mixpanelEventsKey).npsRatingSelected(9);
-    locator.get(eventsKey).app_review();
+    await locator.get(eventsKey).app_review();
     await locator.get(appMessagingKey).refreshFCMToken();
+    expect((p.firebaseAnalytics as RecordingFirebaseAnalytics).events).toContainEqual({
+      name: "app_review",
+      parameters: { app_version: "1.0.0" },
+    });
     const lines = locator
       .get(DebugConsoleService)
       .console.entries.value.map((e) => (e.kind === "log" ? e.text : ""));
-    expect(lines.filter((l) => / event "|refreshFCMToken/.test(l))).toEqual([
-      'Mixpanel event "NPS Rating Selected" {"nps_rating":9}',
-      'App event "app_review" {}',
+    expect(lines.filter((l) => /Event: |refreshFCMToken/.test(l))).toEqual([
+      'MIXPANEL: Event: NPS Rating Selected\nProperties: {"nps_rating":9}',
       expect.stringContaining("refreshFCMToken"),
     ]);
   });

@@ -52,11 +52,15 @@ import {
   serviceLocator,
 } from "@movara/platform";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
+import { AppAddresses } from "../core/config/app_addresses";
 import {
   appMessagingKey,
-  createLoggingEvents,
-  createLoggingMixpanelEvents,
+  createEvents,
+  createLoggingTracker,
+  createMixpanelEvents,
+  EventService,
   eventsKey,
+  FacebookEvents,
   mixpanelEventsKey,
 } from "../core/events";
 import { DeepLinkService } from "../core/links/deep_link_service";
@@ -70,6 +74,7 @@ import { DebugConsoleService } from "../core/services/debug_console_service";
 import { DeviceService } from "../core/services/device_service";
 import { DisplayParametersService } from "../core/services/display_parameters_service";
 import {
+  firebaseAnalyticsToken,
   firebaseAppToken,
   firebaseAuthToken,
   firebaseDynamicLinksToken,
@@ -91,12 +96,7 @@ import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
 import { SourcesModule } from "../data/sources_module";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
-import {
-  buildAppMessaging,
-  buildDeepLinkService,
-  buildDynamicLinks,
-  buildMessaging,
-} from "./push_and_links";
+import { buildAppMessaging, buildDeepLinkService, buildDynamicLinks, buildMessaging } from "./push_and_links";
 import type { StartupPlatform } from "./startup_platform";
 import {
   buildChromeCastManager,
@@ -259,6 +259,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   lazySingleton(OverlayContracts, () => new OverlayContracts()),
   lazySingleton(ZuvoVivuRepository, () => R.getZuvoVivuRepository()),
   singleton(firebaseRemoteConfigToken, ({ locator }) => locator.get(firebaseAppToken).remoteConfig()),
+  singleton(firebaseAnalyticsToken, ({ platform }) => platform.firebaseAnalytics),
   singleton(firebaseAuthToken, ({ locator }) =>
     locator.get(firebaseAppToken).authentication({ emulatorUrl: locator.get(AppFlavor).identityEmulatorUrl }),
   ),
@@ -389,12 +390,36 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   lazySingleton(ExerciseVideoService, buildExerciseVideoService),
   lazySingleton(ClassVideoService, buildClassVideoService),
   singleton(mixpanelEventsKey, ({ locator }) =>
-    createLoggingMixpanelEvents(locator.get(DebugConsoleService)),
+    ServicesModule.getMixpanelEvents(
+      createLoggingTracker(locator.get(DebugConsoleService)),
+      createMixpanelEvents,
+    ),
   ),
   singleton(DeepLinkService, buildDeepLinkService),
   singleton(DynamicLinks, buildDynamicLinks),
+  singleton(FacebookEvents, ({ locator, platform }) =>
+    FacebookEvents.start({
+      preferences: locator.get(SharedPreferencesSource),
+      auth: locator.get(AuthenticationClient),
+      sdk: platform.facebookEvents,
+      crashlytics: locator.get(Crashlytics),
+      log: (line) => locator.get(DebugConsoleService).log(line),
+    }),
+  ),
   lazySingleton(ChromeCastManager, buildChromeCastManager),
-  singleton(eventsKey, ({ locator }) => createLoggingEvents(locator.get(DebugConsoleService))),
+  singleton(eventsKey, ({ locator, platform }) =>
+    createEvents(
+      new EventService({
+        userRepository: locator.get(UserRepository),
+        facebookEvents: locator.get(FacebookEvents),
+        analytics: locator.get(firebaseAnalyticsToken),
+        appInfo: locator.get(AppInfo),
+        crashlytics: locator.get(Crashlytics),
+        display: platform.display,
+      }),
+      new AppAddresses(locator.get(AppFlavor)),
+    ),
+  ),
 ]);
 
 /**

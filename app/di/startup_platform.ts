@@ -11,6 +11,8 @@ import type {
   DisplayPort,
   ErrorHooksPort,
   ExternalLinkPort,
+  FacebookEventsPort,
+  FirebaseAnalyticsPort,
   HttpTransport,
   MediaVolumePort,
   MultipartUploadClientFactory,
@@ -64,6 +66,9 @@ export interface StartupPlatform {
   readonly uploadClient: MultipartUploadClientFactory;
   /** Initialises the default Firebase app. */
   readonly firebase: (settings: FirebaseAppSettings) => FirebaseAppClients | Promise<FirebaseAppClients>;
+  /** App events; both send nothing in the browser. */
+  readonly firebaseAnalytics: FirebaseAnalyticsPort;
+  readonly facebookEvents: FacebookEventsPort;
   /** The single-sign-on providers. */
   readonly sso: SsoProviders;
   /** Opens a named route and completes with what it closed with (the navigation kit's, once the UI is up). */

@@ -37,6 +37,8 @@ import {
   nativeAppLifecycle,
   nativeAppLinks,
   nativeExternalLinks,
+  nativeFacebookEvents,
+  nativeFirebaseAnalytics,
   nativeNotificationPermission,
   nativePackageInfo,
   nativePushMessaging,
@@ -47,6 +49,8 @@ import {
   type StandinProvider,
   standinSso,
   webAdIdentifiers,
+  webFacebookEvents,
+  webFirebaseAnalytics,
   webSystemUi,
   webTimeZone,
   xhrMultipartUploadClient,
@@ -118,6 +122,8 @@ function afterFirstScreen(): Promise<void> {
 export function devicePlatform(build: BuildInfo): StartupPlatform {
   const native = Capacitor.isNativePlatform();
   const origin = globalThis.location?.origin ?? null;
+  // The app-event SDKs load once the first real screen is up; their calls wait for them.
+  const firstScreen = native ? afterFirstScreen() : null;
   return {
     envFiles: fetchEnvFileLoader(build.assetBaseUrl, fetch, origin),
     preferences: capacitorPreferences,
@@ -148,6 +154,8 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     transport: fetchTransport(),
     uploadClient: () => xhrMultipartUploadClient(),
     firebase: sdkFirebase,
+    firebaseAnalytics: firstScreen ? nativeFirebaseAnalytics(firstScreen) : webFirebaseAnalytics,
+    facebookEvents: firstScreen ? nativeFacebookEvents(firstScreen) : webFacebookEvents,
     sso: standinSso(origin ?? "", promptForAccount),
     openRoute: (name, args) => appNavigator().toNamed(name, { arguments: args }),
     push: ({ standinUrl }) => {

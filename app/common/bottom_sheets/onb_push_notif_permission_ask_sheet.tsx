@@ -72,7 +72,9 @@ export class OnbPushNotifPermissionAskSheet {
     const sheet = new OnbPushNotifPermissionAskSheet(needs, options);
     const { display } = needs;
     await display.allowOnlyVertical();
-    needs.mixpanelEvents.popupModalDisplayed(needs.currentUser.isPatient, "Allow Push Notifications");
+    needs.mixpanelEvents.popupModalDisplayed("Allow Push Notifications", {
+      is_patient_portal: needs.currentUser.isPatient,
+    });
     try {
       await needs.overlays.showBottomSheet(
         <OnbPushNotifPermissionAskSheetView sheet={sheet} />,

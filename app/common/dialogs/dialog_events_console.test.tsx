@@ -9,7 +9,10 @@ import {
 } from "@movara/platform";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { createLoggingEvents, createLoggingMixpanelEvents } from "../../core/events/logging_events";
+import { AppAddresses } from "../../core/config/app_addresses";
+import { createEvents } from "../../core/events/event_service";
+import { createLoggingTracker } from "../../core/events/logging_events";
+import { createMixpanelEvents } from "../../core/events/product_events";
 import { DebugConsoleService } from "../../core/services/debug_console_service";
 import { buttonByText, click, type Rendered, renderView } from "../helpers/testing";
 import { OverlayContracts } from "../overlays/overlay_contracts";
@@ -17,7 +20,7 @@ import { AppReviewDialog } from "./app_review_dialog";
 import { NpsReviewDialog } from "./nps_review_dialog";
 
 // The dialogs as the running app shows them: the real overlay host drawn by the navigator, and
-// the logging event implementations writing into the real debug console.
+// the event catalogues writing into the real debug console instead of sending.
 let nav: AppNavigator;
 let rendered: Rendered;
 let debugConsole: DebugConsoleService;
@@ -47,8 +50,15 @@ afterEach(() => {
 function services() {
   return {
     overlays: new OverlayContracts(() => nav),
-    mixpanelEvents: createLoggingMixpanelEvents(debugConsole),
-    events: createLoggingEvents(debugConsole),
+    mixpanelEvents: createMixpanelEvents(createLoggingTracker(debugConsole)),
+    events: createEvents(
+      {
+        logEvent: async (name, parameters) =>
+          debugConsole.log(`App event ${name} ${JSON.stringify(parameters)}`),
+        reportFailure: async () => undefined,
+      },
+      new AppAddresses({ reviewFeedbackUrl: "", webinarPlaylistUrl: "", knowledgeBaseUrl: "", shopUrl: "" }),
+    ),
   };
 }
 
@@ -68,7 +78,10 @@ describe("a shared dialog that sends events, in the app's overlay host", () => {
     click(buttonByText(rendered.container, "9"));
     await expect(answer).resolves.toBe(9);
     await settle();
-    expect(consoleLines()).toEqual(['Mixpanel event "NPS Rating Selected" {"nps_rating":9}']);
+    expect(consoleLines()).toEqual([
+      'MIXPANEL: Event: NPS Rating Selected\nProperties: {"nps_rating":9}',
+      "MIXPANEL: User Properties set: nPS_rating",
+    ]);
     expect(rendered.container.textContent).not.toContain("How likely is it");
     expect(uncaught).toEqual([]);
   });
@@ -79,9 +92,9 @@ describe("a shared dialog that sends events, in the app's overlay host", () => {
     click(rendered.container.querySelector('[aria-label="5 stars"]')!);
     await expect(answer).resolves.toBe(5);
     expect(consoleLines()).toEqual([
-      'App event "app_review" {}',
-      'Mixpanel event "App Rating Selected" {"app_rating":5,"context":"flame achieved"}',
-      'App event "app_review_5star" {}',
+      "App event app_review {}",
+      'MIXPANEL: Event: App Rating Selected\nProperties: {"app_rating":5,"context":"flame achieved"}',
+      "App event app_review_5star {}",
     ]);
     expect(uncaught).toEqual([]);
   });

@@ -25,8 +25,10 @@ export class EventRecorder {
       get(_target, property) {
         // Not an operation: a symbol, or the probe that `await` and promise helpers make.
         if (typeof property !== "string" || property === "then") return undefined;
+        // Resolved, so a caller may await an app event's operation or chain on it.
         return (...args: unknown[]) => {
           calls.push({ operation: property, args });
+          return Promise.resolve();
         };
       },
     });

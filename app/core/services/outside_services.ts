@@ -1,8 +1,9 @@
 import {
+  type AppLinksPort,
+  type FirebaseAnalyticsPort,
   type FirebaseRemoteConfigPort,
   type GoogleSignInPort,
   type IdentityAuthPort,
-  type AppLinksPort,
   type PushMessagingPort,
   ServiceToken,
 } from "@movara/platform";
@@ -26,6 +27,7 @@ export interface FirebaseAppClients {
 export const firebaseAppToken = new ServiceToken<FirebaseAppClients>("FirebaseApp");
 export const googleSignInToken = new ServiceToken<GoogleSignInPort>("GoogleSignIn");
 export const firebaseRemoteConfigToken = new ServiceToken<FirebaseRemoteConfigPort>("FirebaseRemoteConfig");
+export const firebaseAnalyticsToken = new ServiceToken<FirebaseAnalyticsPort>("FirebaseAnalytics");
 export const firebaseAuthToken = new ServiceToken<IdentityAuthPort>("FirebaseAuth");
 export const firebaseMessagingToken = new ServiceToken<PushMessagingPort>("FirebaseMessaging");
 /** The app-link client, in the place of the dynamic-links client. */

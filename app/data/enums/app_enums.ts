@@ -31,3 +31,34 @@ export const RoutineFinishFrom = defineEnum("RoutineFinishFrom", [
   "workout_mode",
 ]);
 export type RoutineFinishFrom = EnumOf<typeof RoutineFinishFrom>;
+
+/** Where a favourite was toggled; sent with "Item Added To Favorites". */
+export const FavoritesContext = defineEnum("FavoritesContext", [
+  "assessment_page",
+  "class_page",
+  "custom_workout_page",
+  "education_page",
+  "favorites_page",
+  "program_overview_screen",
+  "program_page",
+  "programs_page",
+  "training_support_page",
+  "video_player",
+  "workout_overview_screen",
+  "workouts_page",
+]);
+export type FavoritesContext = EnumOf<typeof FavoritesContext>;
+
+/** What kind of item a favourite is; sent with "Item Added To Favorites". */
+export const FavoritesItemType = defineEnum("FavoritesItemType", [
+  "assessment",
+  "class_video",
+  "custom_workout",
+  "education",
+  "exercise",
+  "program",
+  "trailer",
+  "training_support",
+  "workout",
+]);
+export type FavoritesItemType = EnumOf<typeof FavoritesItemType>;

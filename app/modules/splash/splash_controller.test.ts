@@ -1,6 +1,7 @@
 import { RecordingCrashReporter } from "@movara/core";
 import { type AppNavigator, inMemoryNavigator, setAppNavigator } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SplashScreenViewed } from "../../core/events/mixpanel_events";
 import { HomeArgs, SplashArgs } from "../../data/models/page_arguments";
 import { resetAppOpenCountedForTests, SplashController, type SplashServices } from "./splash_controller";
 
@@ -15,7 +16,7 @@ function harness(
   } = {},
 ) {
   const log: string[] = [];
-  const events: { abTestGroup: string | null; ttfd: number | null; ttid: number | null }[] = [];
+  const events: SplashScreenViewed[] = [];
   const crash = new RecordingCrashReporter();
   let openCount = options.openCount ?? 0;
   let user: object | null = options.signedIn ? { uid: "u1" } : null;
@@ -51,7 +52,7 @@ function harness(
     },
     crashlytics: crash,
     monitored: { execute: (task) => task() },
-    events: { splashScreenViewed: (abTestGroup, ttfd, ttid) => events.push({ abTestGroup, ttfd, ttid }) },
+    events: { splashScreenViewed: (viewed) => events.push(viewed) },
     timing: { recordTTID: () => 12, recordTTFD: () => 40 },
   };
   return { services, log, events, crash, openCount: () => openCount };

@@ -77,7 +77,7 @@ export class SplashController implements Controller {
       this.goToWelcome();
     }
     const ttfd = s.timing.recordTTFD(SPLASH_ROUTE);
-    s.events.splashScreenViewed(this.abTestGroup, ttfd, ttid);
+    s.events.splashScreenViewed({ ttid, ttfd, abTestGroup: this.abTestGroup });
   }
 
   private async decide(): Promise<void> {

@@ -11,7 +11,8 @@ const rows = [instance("a"), instance("b", { sets: 2 }), instance("c")];
 function setUp(programLoaded: boolean | null = null) {
   const tutorial: FirstTimeTutorialController = {};
   const session = new FakeExerciseSession({
-    exercises: rows,
+    exercises: rows.map((row) => row.exercise),
+    exerciseInstances: rows,
     programController:
       programLoaded === null ? null : { hasProgram: programLoaded, firstTimeTutorialController: tutorial },
   });

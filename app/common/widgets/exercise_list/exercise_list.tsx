@@ -194,7 +194,7 @@ const ZoneRows = observer(function ZoneRows({
   services: ExercisesListServices;
 }) {
   // Redrawn when the session's exercise list changes.
-  void engine.data.exercises;
+  void engine.data.exerciseInstances;
   const last = instances[instances.length - 1];
   return (
     <div>

@@ -15,7 +15,10 @@ export interface ExerciseListProgramController {
 
 /** What a session plays, as the rows read it. */
 export interface ExerciseListSessionData {
-  readonly exercises: readonly ExerciseInstanceModel[];
+  /** The library exercises the session plays, in order. */
+  readonly exercises: readonly ExerciseModel[];
+  /** What the session plays: each exercise with its dose, in order. */
+  readonly exerciseInstances: readonly ExerciseInstanceModel[];
   readonly programController: ExerciseListProgramController | null;
 }
 

@@ -23,7 +23,7 @@ export class FakeExerciseSession implements ExerciseSessionEngine {
 
   start(options: { exerciseInstance?: ExerciseInstanceModel; fullScreen?: boolean }): void {
     this.starts.push(options);
-    const instance = options.exerciseInstance ?? this.data.exercises[0] ?? null;
+    const instance = options.exerciseInstance ?? this.data.exerciseInstances[0] ?? null;
     runInAction(() => {
       this.currentExerciseInstance = instance;
       this.currentExercise = instance?.exercise ?? null;

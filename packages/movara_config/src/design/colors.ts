@@ -17,6 +17,8 @@ export const AppColors = Object.freeze({
   green: 0xff4af890,
   /** Second-round circuits. */
   amber: 0xffffbd01,
+  /** Countdowns that are not the exercise's own: prepare and rest. */
+  restAmber: 0xfffaa00a,
   background: 0xff000000,
   black: 0xff000000,
   white: 0xffffffff,

@@ -122,6 +122,22 @@ export abstract class AppFlavor {
   get sentryDsn(): string {
     return this.envVar("SENTRY_DSN");
   }
+  /** The app-feedback form (the help screen's "App Feedback?" and unhappy app ratings). */
+  get reviewFeedbackUrl(): string {
+    return this.optionalEnvVar("REVIEW_FEEDBACK_URL") ?? "https://forms.movara.com/app-feedback";
+  }
+  /** The question-and-answer webinars' video playlist. */
+  get webinarPlaylistUrl(): string {
+    return this.optionalEnvVar("WEBINAR_PLAYLIST_URL") ?? "https://www.movara.com/webinars";
+  }
+  /** The knowledge base of the maker's website. */
+  get knowledgeBaseUrl(): string {
+    return this.optionalEnvVar("KNOWLEDGE_BASE_URL") ?? "https://help.movara.com";
+  }
+  /** The equipment shop. */
+  get shopUrl(): string {
+    return this.optionalEnvVar("SHOP_URL") ?? "https://shop.movara.com";
+  }
   /** The task tracker that problem reports are filed in. */
   get asanaBaseUrl(): string {
     return this.envVar("ASANA_BASE_URL");

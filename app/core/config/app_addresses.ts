@@ -1,0 +1,32 @@
+import type { AppFlavor } from "@movara/core";
+
+/** The flavour's settings the addresses are read from. */
+export type AddressSettings = Pick<
+  AppFlavor,
+  "reviewFeedbackUrl" | "webinarPlaylistUrl" | "knowledgeBaseUrl" | "shopUrl"
+>;
+
+/**
+ * The maker's pages that the help and settings screens open and that their app events carry as
+ * url. Read from the flavour at each use, so they follow the environment file loaded at start-up.
+ */
+export class AppAddresses {
+  constructor(private readonly settings: AddressSettings) {}
+
+  /** The app-feedback form. */
+  get appFeedback(): string {
+    return this.settings.reviewFeedbackUrl;
+  }
+  /** The question-and-answer webinars' playlist. */
+  get movaraWebinars(): string {
+    return this.settings.webinarPlaylistUrl;
+  }
+  /** The knowledge base. */
+  get faq(): string {
+    return this.settings.knowledgeBaseUrl;
+  }
+  /** The equipment shop. */
+  get shop(): string {
+    return this.settings.shopUrl;
+  }
+}

@@ -1,0 +1,7 @@
+import type { FacebookEventsPort } from "./types";
+
+/** The browser build sends no social-ads app events. */
+export const webFacebookEvents = {
+  async logEvent() {},
+  async setAdvertiserTrackingEnabled() {},
+} satisfies FacebookEventsPort;
