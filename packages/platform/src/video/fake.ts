@@ -88,6 +88,9 @@ export class FakeVideoPlayer implements VideoPlayerController {
     else await Promise.resolve();
     const failure = this.failures.shift() ?? null;
     if (failure !== null) {
+      // A source that did not take leaves the player without one.
+      this.dataSource = null;
+      this.hasVideo = false;
       this.emit({ kind: "error", error: failure });
       throw new Error(failure);
     }

@@ -179,7 +179,16 @@ class HtmlVideoPlayer implements VideoPlayerController {
       el.src = url;
       el.load();
     }
-    await ready.promise;
+    try {
+      await ready.promise;
+    } catch (error) {
+      // A source that did not take leaves the player without one, not with a half-loaded one.
+      if (generation === this.generation) {
+        this.detachSource();
+        this.dataSource = null;
+      }
+      throw error;
+    }
     if (startAt > 0 && Math.abs(el.currentTime - startAt) > 0.05) await this.seekTo(startAt * 1000);
     el.defaultPlaybackRate = this.speedValue;
     el.playbackRate = this.speedValue;

@@ -105,7 +105,7 @@ export interface VideoPlayerController {
 
   /**
    * Installs `source` in place of the current one and completes once the player has taken it
-   * (its metadata is known); fails with the loader's error text.
+   * (its metadata is known); fails with the loader's error text, leaving the player without a source.
    */
   setupDataSource(source: VideoDataSource, options?: SetupOptions): Promise<void>;
   play(): Promise<void>;
