@@ -41,7 +41,7 @@ function harness(options: { signedIn?: boolean; emailLink?: boolean } = {}) {
       auth.user = null;
     }),
     isSignInWithEmailLink: vi.fn(() => options.emailLink ?? true),
-    signInWithEmailLink: vi.fn(async () => {
+    signInWithEmailLink: vi.fn(async (_email: string, _link: string) => {
       auth.user = { uid: "u2" };
     }),
   };

@@ -30,7 +30,7 @@ function backend(held: { id: string; token: string }[], options: { listStatus?: 
         held.findIndex((t) => t.id === id),
         1,
       );
-      return new ApiSingleDataResponse({ statusCode: 200 });
+      return new ApiSingleDataResponse<RegistrationTokenModel>({ statusCode: 200 });
     }),
   };
   return { endpoints, calls };
@@ -76,7 +76,9 @@ describe("AppMessaging", () => {
     const push = new FakePushMessaging();
     push.token = "secret-token";
     const { endpoints } = backend([], { listStatus: 401 });
-    endpoints.createToken = vi.fn(async () => new ApiSingleDataResponse({ statusCode: 500 }));
+    endpoints.createToken = vi.fn(
+      async () => new ApiSingleDataResponse<RegistrationTokenModel>({ statusCode: 500 }),
+    );
     const crash = new RecordingCrashReporter();
     const states = new BehaviorSubject<unknown>(null);
     const messaging = await AppMessaging.create(
