@@ -19,9 +19,10 @@ describe("a shared dialog that sends an event, in the running app", () => {
     await question.waitFor({ state: "detached" });
 
     expect(await page.evaluate(() => window.movaraTest.results)).toEqual([9]);
-    expect(await page.evaluate(() => window.movaraTest.debugConsoleLines())).toContain(
-      'Mixpanel event "NPS Rating Selected" {"nps_rating":9}',
-    );
+    const lines = await page.evaluate(() => window.movaraTest.debugConsoleLines());
+    expect(
+      lines.some((l) => /MIXPANEL\W*Event: NPS Rating Selected\nProperties: \{"nps_rating":9\}/.test(l)),
+    ).toBe(true);
     expect(uncaught).toEqual([]);
   });
 });
