@@ -4,6 +4,7 @@ import {
   FakeAdIdentifiers,
   FakeAppFiles,
   FakeAppLifecycle,
+  FakeAppLinks,
   FakeAudio,
   FakeBoxes,
   FakeCast,
@@ -17,6 +18,7 @@ import {
   FakeMultipartUploadClient,
   FakeNotificationPermission,
   FakePreferences,
+  FakePushMessaging,
   FakeShare,
   FakeSso,
   FakeSystemUi,
@@ -33,6 +35,8 @@ import { createStaticPackageInfo, fakeSqlite } from "@movara/platform/adapters";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../core/events";
+import { DynamicLinks } from "../core/links/dynamic_links";
+import type { AppMessaging } from "../core/push/app_messaging";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import type { FirebaseAppSettings } from "../core/services/outside_services";
@@ -117,6 +121,8 @@ function platform(files: Record<string, string>, loaded: string[] = []): TestPla
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     facebookEvents: new RecordingFacebookEvents(),
     openRoute: async () => undefined,
+    push: () => new FakePushMessaging(),
+    appLinks: new FakeAppLinks(),
   };
 }
 
@@ -143,6 +149,7 @@ afterEach(() => {
   resetDotEnv();
   setFlavorDeveloperLog((m, n) => console.warn(`[${n}] ${m}`));
   Crashlytics.resetForTests();
+  DynamicLinks.resetForTests();
 });
 
 /**
@@ -285,6 +292,9 @@ describe("registration order", () => {
     locator.get(mixpanelEventsKey).npsRatingSelected(9);
     await locator.get(eventsKey).app_review();
     await locator.get(appMessagingKey).refreshFCMToken();
+    // The push client is wired first and the token service holds the device's token.
+    expect((locator.get(appMessagingKey) as AppMessaging).fcmToken.value).toBe("fake-push-token");
+    expect(locator.get(DynamicLinks)).toBeInstanceOf(DynamicLinks);
     expect((p.firebaseAnalytics as RecordingFirebaseAnalytics).events).toContainEqual({
       name: "app_review",
       parameters: { app_version: "1.0.0" },
@@ -292,9 +302,8 @@ describe("registration order", () => {
     const lines = locator
       .get(DebugConsoleService)
       .console.entries.value.map((e) => (e.kind === "log" ? e.text : ""));
-    expect(lines.filter((l) => /Event: |refreshFCMToken/.test(l))).toEqual([
+    expect(lines.filter((l) => /Event: /.test(l))).toEqual([
       'MIXPANEL: Event: NPS Rating Selected\nProperties: {"nps_rating":9}',
-      expect.stringContaining("refreshFCMToken"),
     ]);
   });
 
