@@ -1,3 +1,4 @@
+import { EventParameterFormatter } from "@movara/mixpanel-service";
 import type { AppAddresses } from "../config/app_addresses";
 import {
   type EventName,
@@ -29,22 +30,11 @@ export type EventCatalogue<T, E = TrackedEvent> = {
   [K in keyof T]-?: T[K] extends (...args: infer A) => unknown ? (...args: A) => E : never;
 };
 
-/**
- * Splits at every "_", upper-cases the first character of each piece and joins the pieces with a
- * blank: workout_mode gives "Workout Mode".
- */
-export function splitAndCapitalize(text: string): string {
-  return text
-    .split("_")
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
-    .join(" ");
-}
-
 // Value forms of the product events.
 const yesNo = (flag: boolean) => (flag ? "Yes" : "No");
 /** Durations arrive in milliseconds and are sent whole. */
 const wholeMs = (ms: number) => Math.trunc(ms);
-const words = (member: { readonly name: string }) => splitAndCapitalize(member.name);
+const words = (member: { readonly name: string }) => EventParameterFormatter.splitAndCapitalize(member.name);
 /** "$class" gives "Class", "EXERCISE" gives "Exercise". */
 const videoType = (type: string) => {
   const plain = type.replaceAll("$", "").toLowerCase();

@@ -9,7 +9,6 @@ import {
   RoutineFinishFrom,
 } from "../../data/enums/app_enums";
 import { AppAddresses } from "../config/app_addresses";
-import { splitAndCapitalize } from "./catalogue";
 import { createEvents, EventService } from "./event_service";
 import type { EventProgram, Events } from "./events";
 import { FacebookEvents } from "./facebook_events";
@@ -163,15 +162,6 @@ describe("product events", () => {
       ["track", "NPS Rating Selected", { nps_rating: 9 }],
       ["setUserProperties", { nPS_rating: 9 }],
     ]);
-  });
-
-  it.each([
-    ["workout_mode", "Workout Mode"],
-    ["individual_videos", "Individual Videos"],
-    ["continue_dozozorovo", "Continue Dozozorovo"],
-    ["alreadyCased_x", "AlreadyCased X"],
-  ])("splitAndCapitalize(%s) is %s", (text, words) => {
-    expect(splitAndCapitalize(text)).toBe(words);
   });
 });
 
