@@ -91,6 +91,16 @@ const timed =
   ({ ttid, ttfd }: ScreenTimes): TrackedEvent =>
     event(name, ms("TTID"), ms("TTFD"))(ttid, ttfd);
 
+/** Where an exercise runs, as several playback events list it. */
+const IN_SESSION = [
+  "workout_name",
+  "program_name",
+  "workout_category",
+  "program_week",
+  "session_number",
+  "is_custom_workout",
+];
+
 const PLAYBACK_OPTIONS = [
   "workout_category",
   "program_week",
@@ -116,16 +126,7 @@ export const mixpanelEventCatalogue: EventCatalogue<MixpanelEvents> = {
     "exercise_duration",
     "exercise_video_point",
   ),
-  exerciseCountdownStarted: event(
-    "Exercise Countdown Started",
-    "exercise_name",
-    "workout_name",
-    "program_name",
-    "workout_category",
-    "program_week",
-    "session_number",
-    "is_custom_workout",
-  ),
+  exerciseCountdownStarted: event("Exercise Countdown Started", "exercise_name", ...IN_SESSION),
   exerciseAdvanced: event(
     "Exercise Advanced",
     "exercise_name",
@@ -146,24 +147,14 @@ export const mixpanelEventCatalogue: EventCatalogue<MixpanelEvents> = {
     "Exercise Instructions Viewed",
     "exercise_name",
     "exercise_video_point",
-    "workout_name",
-    "program_name",
-    "workout_category",
-    "program_week",
-    "session_number",
-    "is_custom_workout",
+    ...IN_SESSION,
     "context",
     yn("is_patient_portal"),
   ),
   exerciseModified: event(
     "Exercise Modified",
     "exercise_name",
-    "workout_name",
-    "program_name",
-    "workout_category",
-    "program_week",
-    "session_number",
-    "is_custom_workout",
+    ...IN_SESSION,
     "modified_exercise_name",
     "exercise_video_point",
   ),
