@@ -44,6 +44,7 @@ import { firebaseAuthToken, googleSignInToken } from "../core/services/outside_s
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { runFlavoredApp } from "../main/main";
+import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import { REGISTRATIONS, registerDependencies } from "./register_dependencies";
 import {
   ChromeCastManager,
@@ -318,6 +319,14 @@ describe("registration order", () => {
     expect(locator.get(VideoSpeedService).listeners).toHaveLength(1);
     for (const key of [ClassVideoService, GeneralVideoService, ChromeCastManager])
       expect(locator.get(key as ServiceClass<unknown>)).toBeInstanceOf(key);
+  });
+
+  it("the single-exercise preview's entry is built at its first lookup", async () => {
+    const locator = new ServiceLocator();
+    await onFakeTime(registerDependencies("PROD", platform({ "movara_prod.env": PROD_ENV }), locator));
+    const contract = locator.get(ExerciseControllerContract);
+    expect(contract).toBeInstanceOf(ExerciseControllerContract);
+    expect(locator.get(ExerciseControllerContract)).toBe(contract);
   });
 
   it("wires the outside services from the environment file and the backend's configuration through the REST client", async () => {

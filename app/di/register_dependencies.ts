@@ -95,8 +95,10 @@ import { ServicesModule } from "../data/services_module";
 import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_local_db_source";
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
 import { SourcesModule } from "../data/sources_module";
+import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
 import { buildAppMessaging, buildDeepLinkService, buildDynamicLinks, buildMessaging } from "./push_and_links";
+import { buildExerciseControllerContract } from "./exercise_registrations";
 import type { StartupPlatform } from "./startup_platform";
 import {
   buildChromeCastManager,
@@ -257,6 +259,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   ),
   lazySingleton(VideoQualityService, buildVideoQualityService),
   lazySingleton(OverlayContracts, () => new OverlayContracts()),
+  lazySingleton(ExerciseControllerContract, buildExerciseControllerContract),
   lazySingleton(ZuvoVivuRepository, () => R.getZuvoVivuRepository()),
   singleton(firebaseRemoteConfigToken, ({ locator }) => locator.get(firebaseAppToken).remoteConfig()),
   singleton(firebaseAnalyticsToken, ({ platform }) => platform.firebaseAnalytics),

@@ -1,6 +1,7 @@
 import type { EnvFileLoader } from "@movara/core";
 import type {
   AdIdentifiersPlatform,
+  AppsflyerPort,
   AppFilesPort,
   AppLifecyclePort,
   AppLinksPort,
@@ -15,11 +16,13 @@ import type {
   FirebaseAnalyticsPort,
   HttpTransport,
   MediaVolumePort,
+  MixpanelPort,
   MultipartUploadClientFactory,
   NotificationPermissionPort,
   OpenRoute,
   PackageInfoPort,
   PreferencesPort,
+  RudderstackPort,
   PushMessagingPort,
   SentryClientPort,
   SharePort,
@@ -69,6 +72,10 @@ export interface StartupPlatform {
   /** App events; both send nothing in the browser. */
   readonly firebaseAnalytics: FirebaseAnalyticsPort;
   readonly facebookEvents: FacebookEventsPort;
+  /** Product analytics, the event pipeline and install attribution; each sends nothing without its key. */
+  readonly mixpanel: MixpanelPort;
+  readonly rudderstack: RudderstackPort;
+  readonly appsflyer: AppsflyerPort;
   /** The single-sign-on providers. */
   readonly sso: SsoProviders;
   /** Opens a named route and completes with what it closed with (the navigation kit's, once the UI is up). */

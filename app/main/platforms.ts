@@ -24,6 +24,8 @@ import {
   createWebExternalLinks,
   createWebMediaVolume,
   createWebNotificationPermission,
+  browserMixpanel,
+  browserRudderstack,
   createWebSentryClient,
   createWebShare,
   createWebSystemBack,
@@ -35,6 +37,7 @@ import {
   loadSqlJs,
   methodChannelAdIdentifiers,
   nativeAppLifecycle,
+  nativeAppsflyer,
   nativeAppLinks,
   nativeExternalLinks,
   nativeFacebookEvents,
@@ -49,6 +52,7 @@ import {
   type StandinProvider,
   standinSso,
   webAdIdentifiers,
+  webAppsflyer,
   webFacebookEvents,
   webFirebaseAnalytics,
   webSystemUi,
@@ -124,6 +128,8 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
   const origin = globalThis.location?.origin ?? null;
   // The app-event SDKs load once the first real screen is up; their calls wait for them.
   const firstScreen = native ? afterFirstScreen() : null;
+  // Product analytics and attribution load then too; without their keys they load nothing.
+  const analyticsSdks = afterFirstScreen();
   return {
     envFiles: fetchEnvFileLoader(build.assetBaseUrl, fetch, origin),
     preferences: capacitorPreferences,
@@ -156,6 +162,9 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     firebase: sdkFirebase,
     firebaseAnalytics: firstScreen ? nativeFirebaseAnalytics(firstScreen) : webFirebaseAnalytics,
     facebookEvents: firstScreen ? nativeFacebookEvents(firstScreen) : webFacebookEvents,
+    mixpanel: browserMixpanel(analyticsSdks),
+    rudderstack: browserRudderstack(analyticsSdks),
+    appsflyer: native ? nativeAppsflyer(analyticsSdks) : webAppsflyer,
     sso: standinSso(origin ?? "", promptForAccount),
     openRoute: (name, args) => appNavigator().toNamed(name, { arguments: args }),
     push: ({ standinUrl }) => {

@@ -415,3 +415,17 @@ describe("start and the full-screen player", () => {
     expect(engine.acceptsPageChanges).toBe(true);
   });
 });
+
+describe("ExerciseControllerContract", () => {
+  it("previews one exercise full screen and disposes its engine when the player closes", async () => {
+    const { ExerciseControllerContract } = await import("./exercise_controller_contract");
+    const contract = new ExerciseControllerContract(() => kit.services);
+    await contract.previewSingleExerciseVideo(exercise("solo"));
+    const args = kit.navigator.top?.arguments as ExerciseFullScreenArgs;
+    const engine = args.exerciseController as ExerciseController;
+    expect(engine.currentExercise?.id).toBe("solo");
+    kit.navigator.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,39 @@
+import { Crashlytics } from "@movara/core";
+import { ExerciseRepository, SharedPreferencesSource, UserRepository } from "@movara/data";
+import { appNavigator, clock, type ServiceLocator } from "@movara/platform";
+import { eventsKey, mixpanelEventsKey } from "../core/events";
+import { DebugConsoleService } from "../core/services/debug_console_service";
+import { ExerciseVideoService } from "../core/services/video_service/exercise_video_service";
+import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
+import type { ExerciseSessionServices } from "../modules/exercise/exercise_session_services";
+import type { StartupPlatform } from "./startup_platform";
+
+interface Context {
+  readonly locator: ServiceLocator;
+  readonly platform: StartupPlatform;
+}
+
+/** What every session engine is built with; the services are looked up when a session begins. */
+export function exerciseSessionServices({ locator, platform }: Context): ExerciseSessionServices {
+  return {
+    userRepository: locator.get(UserRepository),
+    exerciseRepository: locator.get(ExerciseRepository),
+    preferences: locator.get(SharedPreferencesSource),
+    videoPool: () => locator.get(ExerciseVideoService),
+    mixpanelEvents: () => locator.get(mixpanelEventsKey),
+    events: () => locator.get(eventsKey),
+    audio: platform.audio,
+    crashlytics: locator.get(Crashlytics),
+    navigator: appNavigator,
+    clock,
+    debugLog: (line) => {
+      const debugConsole = locator.maybeGet(DebugConsoleService);
+      if (debugConsole === undefined) console.debug(line);
+      else debugConsole.log(line);
+    },
+  };
+}
+
+export function buildExerciseControllerContract(context: Context): ExerciseControllerContract {
+  return new ExerciseControllerContract(() => exerciseSessionServices(context));
+}

@@ -1,0 +1,25 @@
+import type { ExerciseModel } from "@movara/domain";
+import { ExerciseController } from "./exercise_controller";
+import { ExerciseControllerData, ExerciseControllerDataType } from "./exercise_controller_data";
+import type { ExerciseSessionServices } from "./exercise_session_services";
+
+/** The one entry through which the app plays a single exercise's video in the full-screen player. */
+export class ExerciseControllerContract {
+  /** `services` is read at the first preview, once everything it names is registered. */
+  constructor(private readonly services: () => ExerciseSessionServices) {}
+
+  /**
+   * Opens the full-screen player on `exercise` with an engine of its own, which is disposed when
+   * the player closes.
+   */
+  async previewSingleExerciseVideo(exercise: ExerciseModel): Promise<void> {
+    let engine: ExerciseController | null = null;
+    const data = new ExerciseControllerData({
+      type: ExerciseControllerDataType.singleExercisePreview,
+      exercise,
+      onExit: () => engine?.dispose(),
+    });
+    engine = new ExerciseController(data, this.services());
+    await engine.start({ exercise });
+  }
+}
