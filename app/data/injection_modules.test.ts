@@ -14,6 +14,7 @@ import {
   FakeDisplay,
   FakeHttpTransport,
   FakeIdentity,
+  FakeIdentityAuth,
   FakePreferences,
   HttpClient,
 } from "@movara/platform";
@@ -129,7 +130,7 @@ describe("ServicesModule", () => {
       RUDDERSTACK_WRITE_KEY: "wk",
       RUDDERSTACK_DATA_PLANE_URL: "https://dp.test",
     });
-    const identity = new FakeIdentity();
+    const identity = new FakeIdentityAuth();
     const client = { name: "messaging" };
     const initialize = vi.fn(async (args: unknown) => ({ args }));
     await ServicesModule.getMixpanelService(new FlavorProd(), users(), identity, () => client, initialize);

@@ -1,7 +1,8 @@
 import { type AppFlavor, type CrashBackends, Crashlytics, type CrashlyticsStartRecord } from "@movara/core";
 import type { TokenRepository, UserRepository } from "@movara/data";
 import type { UserModel } from "@movara/domain";
-import type { IdentityPort, IdentityUser } from "@movara/platform";
+import type { MixpanelInitArgs } from "@movara/mixpanel-service";
+import type { IdentityAuthPort } from "@movara/platform";
 import { Observable } from "rxjs";
 import type { AppInfo } from "../core/services/app_info";
 import { crashlyticsStartRecord } from "./crashlytics_start_record";
@@ -15,15 +16,7 @@ export function userStream(userRepository: Pick<UserRepository, "user">): Observ
   });
 }
 
-/** What the analytics facade is initialised with. */
-export interface MixpanelInitArgs<Messaging> {
-  readonly token: string;
-  readonly authStateChanges: Observable<IdentityUser | null>;
-  readonly user: Observable<UserModel | null>;
-  readonly rudderstackWriteKey: string;
-  readonly rudderstackDataPlaneUrl: string;
-  readonly messagingClient: Messaging;
-}
+export type { MixpanelInitArgs } from "@movara/mixpanel-service";
 
 /** `MixpanelService::initialize`: the one analytics facade of the process (a second call fails). */
 export type MixpanelInitialize<Service, Messaging> = (args: MixpanelInitArgs<Messaging>) => Promise<Service>;
@@ -71,7 +64,7 @@ export const ServicesModule = Object.freeze({
   getMixpanelService<Service, Messaging>(
     flavor: AppFlavor,
     userRepository: Pick<UserRepository, "user">,
-    identity: Pick<IdentityPort, "authStateChanges">,
+    identity: Pick<IdentityAuthPort, "authStateChanges">,
     /** The messaging client's one instance, created on first use. */
     messagingClient: () => Messaging,
     initialize: MixpanelInitialize<Service, Messaging>,

@@ -27,12 +27,17 @@ import {
   FakeWakeLock,
   RecordingFacebookEvents,
   RecordingFirebaseAnalytics,
+  RecordingAppsflyer,
+  RecordingMixpanel,
+  RecordingRudderstack,
   RecordingSentryClient,
   type ServiceClass,
   ServiceLocator,
 } from "@movara/platform";
 import { createStaticPackageInfo, fakeSqlite } from "@movara/platform/adapters";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MixpanelService } from "@movara/mixpanel-service";
+import { AppsflyerService } from "../core/events/appsflyer_service";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../core/events";
 import { DynamicLinks } from "../core/links/dynamic_links";
@@ -121,6 +126,9 @@ function platform(files: Record<string, string>, loaded: string[] = []): TestPla
     adIdentifiers: new FakeAdIdentifiers(),
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     facebookEvents: new RecordingFacebookEvents(),
+    mixpanel: new RecordingMixpanel(),
+    rudderstack: new RecordingRudderstack(),
+    appsflyer: new RecordingAppsflyer(),
     openRoute: async () => undefined,
     push: () => new FakePushMessaging(),
     appLinks: new FakeAppLinks(),
@@ -150,6 +158,8 @@ afterEach(() => {
   resetDotEnv();
   setFlavorDeveloperLog((m, n) => console.warn(`[${n}] ${m}`));
   Crashlytics.resetForTests();
+  MixpanelService.resetForTests();
+  AppsflyerService.resetForTests();
   DynamicLinks.resetForTests();
 });
 
@@ -399,8 +409,12 @@ describe("runFlavoredApp", () => {
     expect(app.mock.calls).toEqual([["PROD"]]);
     const flavor = locator.get(AppFlavor);
     expect([flavor.sentryDsn, flavor.sentryDsn]).toEqual(["not-available", "not-available"]);
-    // Every read warns: the crash facade's at start-up, then the two above.
+    // Every read warns: the analytics keys and the crash facade's at start-up, then the two above.
     expect(log.mock.calls).toEqual([
+      ["Warning: Failed to load environment variable APPSFLYER_KEY", "APP FLAVOR"],
+      ["Warning: Failed to load environment variable MIXPANEL_TOKEN", "APP FLAVOR"],
+      ["Warning: Failed to load environment variable RUDDERSTACK_WRITE_KEY", "APP FLAVOR"],
+      ["Warning: Failed to load environment variable RUDDERSTACK_DATA_PLANE_URL", "APP FLAVOR"],
       ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
       ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
       ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],

@@ -51,6 +51,7 @@ import {
   serviceKeyName,
   serviceLocator,
 } from "@movara/platform";
+import { createLoggingMessagingClient, MixpanelService } from "@movara/mixpanel-service";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { AppAddresses } from "../core/config/app_addresses";
 import {
@@ -63,6 +64,8 @@ import {
   FacebookEvents,
   mixpanelEventsKey,
 } from "../core/events";
+import { AppsflyerService, appsflyerSdkKey } from "../core/events/appsflyer_service";
+import { HubspotService } from "../core/events/hubspot_service";
 import { DeepLinkService } from "../core/links/deep_link_service";
 import { DynamicLinks } from "../core/links/dynamic_links";
 import { AdIdentifiers } from "../core/services/ad_identifiers";
@@ -91,7 +94,7 @@ import { UserService } from "../core/services/user_service";
 import { CrashlyticsMonitoredAsync } from "../core/utils/crashlytics_monitored_async";
 import { REGISTRATION_MEASURE } from "../core/utils/startup_marks";
 import { RepositoriesModule } from "../data/repositories_module";
-import { ServicesModule } from "../data/services_module";
+import { ServicesModule, userStream } from "../data/services_module";
 import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_local_db_source";
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
 import { SourcesModule } from "../data/sources_module";
@@ -218,6 +221,20 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
     });
   }),
   singleton(firebaseMessagingToken, buildMessaging),
+  asyncFactory(appsflyerSdkKey, ({ locator, platform }) =>
+    ServicesModule.getAppsflyerClient(locator.get(AppFlavor), (flavor) =>
+      AppsflyerService.getAppsflyerSdk(flavor, platform.appsflyer, {
+        registered: () => locator.maybeGet(appsflyerSdkKey) ?? null,
+        debugLog: () => {
+          const debugConsole = locator.maybeGet(DebugConsoleService);
+          return debugConsole === undefined ? null : (line) => debugConsole.log(line);
+        },
+        crash: crashlytics(locator),
+        links: () => locator.maybeGet(DeepLinkService) ?? null,
+        afterFrame: (callback) => platform.display.afterFirstFrame(callback),
+      }),
+    ),
+  ),
   asyncFactory(SharedPreferencesSource, ({ platform }) => SharedPreferencesSource.init(platform.preferences)),
   singleton(googleSignInToken, ({ platform }) => platform.sso.google),
   // The analytics catalogue comes later in the order; the grant event is sent once it exists.
@@ -349,6 +366,16 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   lazySingleton(ReportProblemRepository, (c) =>
     R.getReportProblemRepository(c.locator.get(UserRepository), c.locator.get(AppFlavor), c.platform),
   ),
+  asyncSingleton(MixpanelService, ({ locator, platform }) =>
+    ServicesModule.getMixpanelService(
+      locator.get(AppFlavor),
+      locator.get(UserRepository),
+      locator.get(firebaseAuthToken),
+      // The messaging client's profile joins with the client; until then its changes are logged.
+      () => createLoggingMessagingClient((line) => locator.get(DebugConsoleService).log(line)),
+      (args) => MixpanelService.initialize(args, { mixpanel: platform.mixpanel, rudderstack: platform.rudderstack }),
+    ),
+  ),
   asyncSingleton(Crashlytics, ({ locator, platform }) =>
     ServicesModule.getCrashlytics(locator.get(AppInfo), locator.get(AppFlavor), locator.get(UserRepository), {
       sentry: platform.sentry,
@@ -391,6 +418,16 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   ),
   asyncFactory(appMessagingKey, buildAppMessaging),
   lazySingleton(ExerciseVideoService, buildExerciseVideoService),
+  lazySingleton(
+    HubspotService,
+    ({ locator }) =>
+      new HubspotService(
+        locator.get(HubspotRepository),
+        locator.get(UserRepository),
+        { userChanges: locator.get(AuthenticationClient).auth.idTokenChanges },
+        locator.get(AppFlavor),
+      ),
+  ),
   lazySingleton(ClassVideoService, buildClassVideoService),
   singleton(mixpanelEventsKey, ({ locator }) =>
     ServicesModule.getMixpanelEvents(
@@ -423,6 +460,16 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       new AppAddresses(locator.get(AppFlavor)),
     ),
   ),
+  asyncSingleton(AppsflyerService, ({ locator }) => {
+    // Attribution links go to the deep-link service, which must exist before the first one comes.
+    locator.get(DeepLinkService);
+    return AppsflyerService.create(
+      locator.get(appsflyerSdkKey),
+      { user: userStream(locator.get(UserRepository)) },
+      locator.get(MixpanelService),
+      crashlytics(locator),
+    );
+  }),
 ]);
 
 /**

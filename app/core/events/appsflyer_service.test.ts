@@ -2,7 +2,7 @@ import { RecordingCrashReporter } from "@movara/core";
 import { type AttributionDeepLinkResult, RecordingAppsflyer } from "@movara/platform";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppsflyerService, type AppsflyerSdkDependencies } from "./appsflyer_service";
+import { type AppsflyerSdkDependencies, AppsflyerService } from "./appsflyer_service";
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -46,7 +46,12 @@ describe("AppsflyerService.getAppsflyerSdk", () => {
     const { sdk, ready } = sdkSetUp();
     expect(await ready).toBe(sdk);
     expect(sdk.calls).toEqual(["onDeepLink", "start"]);
-    expect(sdk.started).toEqual({ devKey: "af-key", appId: "", isDebug: false, disableAdvertisingIdentifier: false });
+    expect(sdk.started).toEqual({
+      devKey: "af-key",
+      appId: "",
+      isDebug: false,
+      disableAdvertisingIdentifier: false,
+    });
   });
 
   it("a deep link runs as an app link after the next frame, its click values as text", async () => {
@@ -71,7 +76,9 @@ describe("AppsflyerService.getAppsflyerSdk", () => {
 
   it("the console never shows an e-mail link's one-time code or key", async () => {
     const { sdk, console } = sdkSetUp();
-    sdk.emitDeepLink(found("/sign-in", { deep_link_sub1: "signIn", deep_link_sub2: "CODE", deep_link_sub3: "KEY" }));
+    sdk.emitDeepLink(
+      found("/sign-in", { deep_link_sub1: "signIn", deep_link_sub2: "CODE", deep_link_sub3: "KEY" }),
+    );
     await settle();
     expect(console[0]).not.toMatch(/CODE|KEY/);
     expect(console[0]).toContain('"deep_link_sub2":"<hidden>"');

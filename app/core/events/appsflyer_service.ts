@@ -1,14 +1,10 @@
 import type { AppFlavor } from "@movara/core";
 import type { MixpanelService } from "@movara/mixpanel-service";
-import {
-  type AppsflyerPort,
-  type AttributionDeepLinkResult,
-  ServiceToken,
-} from "@movara/platform";
+import { type AppsflyerPort, type AttributionDeepLinkResult, ServiceToken } from "@movara/platform";
 import type { Observable } from "rxjs";
+import { parseAppLink } from "../links/app_link";
 import type { CrashLookup } from "../services/crash_lookup";
 import { HIDDEN_VALUE } from "../services/debug_console_log";
-import { parseAppLink } from "../links/app_link";
 
 /** The attribution SDK's one client of the run. */
 export const appsflyerSdkKey = new ServiceToken<AppsflyerPort>("AppsflyerSdk");
@@ -47,7 +43,8 @@ function queryText(value: unknown): string {
 export function attributionLink(value: string, clickEvent: Readonly<Record<string, unknown>>): URL | null {
   const link = parseAppLink(value);
   if (link === null) return null;
-  for (const [key, parameter] of Object.entries(clickEvent)) link.searchParams.append(key, queryText(parameter));
+  for (const [key, parameter] of Object.entries(clickEvent))
+    link.searchParams.append(key, queryText(parameter));
   return link;
 }
 

@@ -15,7 +15,12 @@ function setUp(flavor: Flavor) {
   );
   const accounts = new Subject<{ creationTime: Date | null } | null>();
   const users = new Subject<{ completedProgramCount: number } | null>();
-  const service = new HubspotService(repository, { user: { changes: users } }, { userChanges: accounts }, { flavor });
+  const service = new HubspotService(
+    repository,
+    { user: { changes: users } },
+    { userChanges: accounts },
+    { flavor },
+  );
   const posted = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
     return transport.sent.map((r) => `${r.method} ${r.pathAndQuery} ${r.bodyText}`);
@@ -56,6 +61,8 @@ describe("HubspotService", () => {
     const { service, posted } = setUp(Flavor.PROD);
     const reply = await service.updateEnrolledPrograms(["Knee Pain Relief", "Back"]);
     expect(reply).toMatchObject({ statusCode: 200 });
-    expect(await posted()).toEqual([`POST ${PATH} {"enrolledPrograms":"[Knee Pain Relief, Back]","signUpDate":null}`]);
+    expect(await posted()).toEqual([
+      `POST ${PATH} {"enrolledPrograms":"[Knee Pain Relief, Back]","signUpDate":null}`,
+    ]);
   });
 });

@@ -15,7 +15,9 @@ export interface HubspotUserSource {
 
 /** The CRM's sign-up date: the account's creation in UTC, as "2024-03-05 14:07:09.123Z". */
 function signUpDate(created: Date | null): string | null {
-  return created === null ? null : DateTime.fromMillisecondsSinceEpoch(created.getTime(), { isUtc: true }).toString();
+  return created === null
+    ? null
+    : DateTime.fromMillisecondsSinceEpoch(created.getTime(), { isUtc: true }).toString();
 }
 
 /** A value as the CRM keeps it: a list as "[a, b]", anything else as its text. */
@@ -61,6 +63,8 @@ export class HubspotService {
   }
 
   private post(fields: { signUpDate?: string | null; completedPrograms?: string }): void {
-    void this.hubspotRepository.createOrUpdateContact(new HubSpotContactPropertiesModel(fields)).catch(() => undefined);
+    void this.hubspotRepository
+      .createOrUpdateContact(new HubSpotContactPropertiesModel(fields))
+      .catch(() => undefined);
   }
 }

@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import type { IdentityPort, IdentityUser } from "./types";
 
 /** The signed-in account, with what sign-in screens need beyond `IdentityUser`. */
@@ -26,6 +27,8 @@ export interface ActionCodeSettings {
  */
 export interface IdentityAuthPort extends IdentityPort {
   currentUser(): IdentityAccount | null;
+  /** Sign-in and sign-out only, with the account's e-mail. */
+  readonly authStateChanges: Observable<IdentityAccount | null>;
   /** Completes once the service has restored (or failed to restore) the signed-in user of the last run. */
   authStateReady(): Promise<void>;
   signInWithEmailAndPassword(email: string, password: string): Promise<IdentityAccount | null>;
