@@ -297,6 +297,26 @@ describe("bad input", () => {
     expect(reply.json).toEqual({ error: "Not Found", message: expect.any(String) });
   });
 
+  it("answers an instance's regression by the regression's own id", async () => {
+    const token = await t.signIn(MEMBER_EMAIL, t.settings.seedPassword);
+    const workouts = (await t.api("GET", "/v1/customer/workouts", token)).json.data.items;
+    const workout = (await t.api("GET", `/v1/customer/workouts/${workouts[0].id}`, token)).json.data;
+    const prescribed = workout.groups[0].exerciseInstances[0];
+    const reply = await t.api(
+      "GET",
+      `/v1/customer/exerciseInstance/${prescribed.regressionExercise.id}`,
+      token,
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.json.data).toMatchObject({
+      id: prescribed.regressionExercise.id,
+      exercise: { id: prescribed.regressionExercise.exercise.id },
+    });
+    expect((await t.api("GET", `/v1/customer/exerciseInstance/${prescribed.id}`, token)).json.data.id).toBe(
+      prescribed.id,
+    );
+  });
+
   it("keeps nothing of a custom-workout batch with one bad item", async () => {
     const token = await t.signIn(MEMBER_EMAIL, t.settings.seedPassword);
     const created = await t.api("POST", "/v1/customer/custom-workouts", token, { name: "Mine" });

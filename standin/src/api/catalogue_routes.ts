@@ -17,7 +17,14 @@ import { CLIP_SECONDS, clipFolder, RENDITIONS } from "../fixtures/media";
 import { extraValue } from "../list_query";
 import type { Doc } from "../store";
 import { type Ctx, list, objectBody, optInt, type Route, raw, single, text } from "./context";
-import { instanceIndex, instanceRecord, listOf, nameMatches, recommendations } from "./shared";
+import {
+  instanceIndex,
+  instanceRecord,
+  listOf,
+  nameMatches,
+  recommendations,
+  regressionIndex,
+} from "./shared";
 import {
   basicWorkoutRecord,
   customInstanceRecord,
@@ -308,7 +315,9 @@ export const catalogueRoutes: Route[] = [
     method: "GET",
     pattern: "/v1/customer/exerciseInstance/:id",
     handler: (ctx) => {
-      const instance = instanceIndex(ctx.store).get(ctx.params.id!);
+      // A regression is asked by its own id when the player switches to it.
+      const instance =
+        instanceIndex(ctx.store).get(ctx.params.id!) ?? regressionIndex(ctx.store).get(ctx.params.id!);
       if (instance === undefined) throw mustGetFail(ctx.params.id!);
       return single(instanceRecord(loadState(ctx, ctx.user.uid), instance));
     },

@@ -36,6 +36,18 @@ export function instanceIndex(store: Store): Map<string, Doc> {
   });
 }
 
+/** Each instance's easier alternative by its own id, as a full instance of the same dose. */
+export function regressionIndex(store: Store): Map<string, Doc> {
+  return store.derived("regressionInstances", ["routine", "workout"], () => {
+    const index = new Map<string, Doc>();
+    for (const instance of instanceIndex(store).values()) {
+      const regression = instance.regressionExercise as Doc | null | undefined;
+      if (regression?.id !== undefined) index.set(String(regression.id), regression);
+    }
+    return index;
+  });
+}
+
 /** The exercise instances of a routine or workout, group after group. */
 export function groupInstances(doc: Doc): Doc[] {
   return ((doc.groups as Doc[] | undefined) ?? []).flatMap(
