@@ -43,6 +43,7 @@ import {
   WorkoutRepository,
   ZuvoVivuRepository,
 } from "@movara/data";
+import { createLoggingMessagingClient, MixpanelService } from "@movara/mixpanel-service";
 import {
   maybeAppNavigator,
   type RegistrationKind,
@@ -51,7 +52,6 @@ import {
   serviceKeyName,
   serviceLocator,
 } from "@movara/platform";
-import { createLoggingMessagingClient, MixpanelService } from "@movara/mixpanel-service";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { AppAddresses } from "../core/config/app_addresses";
 import {
@@ -68,6 +68,7 @@ import { AppsflyerService, appsflyerSdkKey } from "../core/events/appsflyer_serv
 import { HubspotService } from "../core/events/hubspot_service";
 import { DeepLinkService } from "../core/links/deep_link_service";
 import { DynamicLinks } from "../core/links/dynamic_links";
+import { NotificationsService } from "../core/notifications/notifications_service";
 import { AdIdentifiers } from "../core/services/ad_identifiers";
 import { AppInfo } from "../core/services/app_info";
 import { AppStateService } from "../core/services/app_state_service";
@@ -76,6 +77,8 @@ import type { CrashLookup } from "../core/services/crash_lookup";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { DeviceService } from "../core/services/device_service";
 import { DisplayParametersService } from "../core/services/display_parameters_service";
+import { FavoriteService } from "../core/services/favorite_service";
+import { InAppReviewService } from "../core/services/in_app_review_service";
 import {
   firebaseAnalyticsToken,
   firebaseAppToken,
@@ -89,19 +92,37 @@ import { PermissionService } from "../core/services/permission_service";
 import { FirebaseRemoteConfigService } from "../core/services/remote_config/firebase_remote_config_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { TimingService } from "../core/services/timing_service";
+import { UpdateCheckerService } from "../core/services/update_checker_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { UserService } from "../core/services/user_service";
 import { CrashlyticsMonitoredAsync } from "../core/utils/crashlytics_monitored_async";
 import { REGISTRATION_MEASURE } from "../core/utils/startup_marks";
+import { NotificationRepository } from "../data/repositories/notification_repository";
 import { RepositoriesModule } from "../data/repositories_module";
 import { ServicesModule, userStream } from "../data/services_module";
 import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_local_db_source";
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
+import { RemindersLocalDbSource } from "../data/sources/reminders_local_db_source";
 import { SourcesModule } from "../data/sources_module";
 import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
-import { buildAppMessaging, buildDeepLinkService, buildDynamicLinks, buildMessaging } from "./push_and_links";
 import { buildExerciseControllerContract } from "./exercise_registrations";
+import {
+  buildAppInstallService,
+  buildFavoriteService,
+  buildInAppReviewService,
+  buildNotificationRepository,
+  buildNotificationsService,
+  buildRemindersLocalDbSource,
+  buildUpdateCheckerService,
+} from "./notifications_and_reviews";
+import {
+  appInstallServiceKey,
+  buildAppMessaging,
+  buildDeepLinkService,
+  buildDynamicLinks,
+  buildMessaging,
+} from "./push_and_links";
 import type { StartupPlatform } from "./startup_platform";
 import {
   buildChromeCastManager,
@@ -284,7 +305,6 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
     locator.get(firebaseAppToken).authentication({ emulatorUrl: locator.get(AppFlavor).identityEmulatorUrl }),
   ),
   singleton(firebaseDynamicLinksToken, ({ platform }) => platform.appLinks),
-  // The rating flow joins when the review service is registered.
   lazySingleton(
     UrlLauncherService,
     ({ locator, platform }) =>
@@ -292,9 +312,13 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
         links: platform.links,
         lifecycle: platform.lifecycle,
         openRoute: platform.openRoute,
+        requestReview: () => locator.get(InAppReviewService).requestReview(false),
         crash: crashlytics(locator),
+        clipboard: platform.clipboard,
       }),
   ),
+  asyncSingleton(NotificationsService, buildNotificationsService),
+  asyncSingleton(RemindersLocalDbSource, buildRemindersLocalDbSource),
   asyncFactory(ApiSource, ({ locator, platform }) =>
     ApiSource.create(locator.get(firebaseAuthToken), locator.get(AppFlavor), {
       transport: platform.transport,
@@ -336,6 +360,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
     MaintenanceService,
     ({ locator, platform }) => new MaintenanceService(locator.get(RemoteConfigService), platform.display),
   ),
+  lazySingleton(FavoriteService, buildFavoriteService),
   asyncFactory(LocalSource, ({ locator, platform }) =>
     SourcesModule.getLocalSource(locator.get(RemoteConfigService), platform.boxes),
   ),
@@ -345,6 +370,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   lazySingleton(TrainerRepository, (c) => R.getTrainerRepository(api(c), cache(c))),
   lazySingleton(WorkoutRepository, (c) => R.getWorkoutRepository(api(c), cache(c))),
   lazySingleton(EquipmentRepository, (c) => R.getEquipmentRepository(api(c), cache(c))),
+  singleton(UpdateCheckerService, buildUpdateCheckerService),
   singleton(UserRepository, (c) =>
     R.getUserRepository(
       api(c),
@@ -357,6 +383,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       },
     ),
   ),
+  lazySingleton(InAppReviewService, buildInAppReviewService),
   lazySingleton(UserSettingsRepository, (c) =>
     R.getUserSettingsRepository(api(c), c.locator.get(UserRepository)),
   ),
@@ -373,7 +400,8 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       locator.get(firebaseAuthToken),
       // The messaging client's profile joins with the client; until then its changes are logged.
       () => createLoggingMessagingClient((line) => locator.get(DebugConsoleService).log(line)),
-      (args) => MixpanelService.initialize(args, { mixpanel: platform.mixpanel, rudderstack: platform.rudderstack }),
+      (args) =>
+        MixpanelService.initialize(args, { mixpanel: platform.mixpanel, rudderstack: platform.rudderstack }),
     ),
   ),
   asyncSingleton(Crashlytics, ({ locator, platform }) =>
@@ -429,6 +457,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       ),
   ),
   lazySingleton(ClassVideoService, buildClassVideoService),
+  lazySingleton(NotificationRepository, buildNotificationRepository),
   singleton(mixpanelEventsKey, ({ locator }) =>
     ServicesModule.getMixpanelEvents(
       createLoggingTracker(locator.get(DebugConsoleService)),
@@ -447,6 +476,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
     }),
   ),
   lazySingleton(ChromeCastManager, buildChromeCastManager),
+  singleton(appInstallServiceKey, buildAppInstallService),
   singleton(eventsKey, ({ locator, platform }) =>
     createEvents(
       new EventService({
