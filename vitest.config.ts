@@ -10,6 +10,6 @@ export default defineConfig({
       "standin/**/*.test.ts",
       "e2e/bench/**/*.test.ts",
     ],
-    benchmark: { include: ["packages/*/bench/**/*.bench.ts"] },
+    benchmark: { include: ["packages/*/bench/**/*.bench.ts", "app/**/*.bench.ts"] },
   },
 });

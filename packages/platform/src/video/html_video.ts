@@ -248,14 +248,19 @@ class HtmlVideoPlayer implements VideoPlayerController {
     if (this.framePending) return;
     this.framePending = true;
     const el = this.element as HTMLVideoElement & {
-      requestVideoFrameCallback?: (callback: () => void) => number;
+      requestVideoFrameCallback?: (
+        callback: (now: number, frame: { presentationTime?: number }) => void,
+      ) => number;
     };
-    const fire = () => {
+    const fire = (_now?: number, frame?: { presentationTime?: number }) => {
       this.framePending = false;
-      this.emit({ kind: "firstFrame" });
+      this.emit({
+        kind: "firstFrame",
+        ...(frame?.presentationTime === undefined ? {} : { presentedAt: frame.presentationTime }),
+      });
     };
     if (typeof el.requestVideoFrameCallback === "function") el.requestVideoFrameCallback(fire);
-    else el.addEventListener("playing", fire, { once: true });
+    else el.addEventListener("playing", () => fire(), { once: true });
   }
 
   async play(): Promise<void> {

@@ -77,6 +77,8 @@ export interface VideoPlayerEvent {
   readonly kind: VideoPlayerEventKind;
   /** For "error": what went wrong. */
   readonly error?: string;
+  /** For "firstFrame": when the frame was handed to the display, on the page's performance clock. */
+  readonly presentedAt?: number;
 }
 
 export interface SetupOptions {
