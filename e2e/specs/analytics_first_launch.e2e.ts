@@ -1,18 +1,24 @@
-import { describe, expect, it } from "vitest";
-import { waitForRoute } from "../support/app_page";
-import { signedInPagePerTest } from "../support/signed_in";
+import { describe, expect, inject, it } from "vitest";
+import { recordRoutes, waitForRoute, watchErrors } from "../support/app_page";
+import { phonePagePerTest } from "../support/browser";
 
 /** Every address the page asked for. */
 let requested: string[];
 /** The browser console's lines. */
 let consoleLines: string[];
 
-const session = signedInPagePerTest((page) => {
-  requested = [];
-  consoleLines = [];
-  page.on("request", (request) => requested.push(request.url()));
-  page.on("console", (message) => consoleLines.push(message.text()));
-});
+// The built app itself, on a new phone.
+const session = phonePagePerTest(
+  () => inject("appUrl"),
+  async (page) => {
+    watchErrors(page);
+    await recordRoutes(page);
+    requested = [];
+    consoleLines = [];
+    page.on("request", (request) => requested.push(request.url()));
+    page.on("console", (message) => consoleLines.push(message.text()));
+  },
+);
 
 /** The product-analytics log line of `event`, with its properties parsed. */
 function mixpanelLine(lines: readonly string[], event: string): Record<string, unknown> | null {
@@ -30,15 +36,11 @@ describe("analytics on a first launch of the local build", () => {
     await page.goto("/");
     await waitForRoute(page, "/welcome");
 
-    const readLog = async () => [
-      ...(await page.evaluate(() => window.movaraTest.debugConsoleLines())),
-      ...consoleLines,
-    ];
-    // The facade writes its lines to the debug console; the browser's console is read too.
+    // The analytics facade's log lines go to the developer console.
     await expect
-      .poll(async () => mixpanelLine(await readLog(), "Splash Screen Viewed"), { timeout: 10_000 })
+      .poll(() => mixpanelLine(consoleLines, "Splash Screen Viewed"), { timeout: 10_000 })
       .not.toBeNull();
-    const properties = mixpanelLine(await readLog(), "Splash Screen Viewed");
+    const properties = mixpanelLine(consoleLines, "Splash Screen Viewed");
     expect(properties).toEqual({
       TTID: expect.any(Number),
       TTFD: expect.any(Number),

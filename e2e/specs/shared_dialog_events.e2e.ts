@@ -3,13 +3,16 @@ import { sampleAccounts } from "../support/member";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
 const uncaught: string[] = [];
+const consoleLines: string[] = [];
 const session = signedInPagePerTest((page) => {
   uncaught.length = 0;
+  consoleLines.length = 0;
   page.on("pageerror", (error) => uncaught.push(error.message));
+  page.on("console", (message) => consoleLines.push(message.text()));
 });
 
 describe("a shared dialog that sends an event, in the running app", () => {
-  it("shows, and its event is written to the debug console with its properties", async () => {
+  it("shows, and its event is logged under MIXPANEL with its properties", async () => {
     const page = session.page;
     await startSignedIn(page, sampleAccounts().member);
     await page.evaluate(() => window.movaraTest.showNpsDialog());
@@ -19,10 +22,14 @@ describe("a shared dialog that sends an event, in the running app", () => {
     await question.waitFor({ state: "detached" });
 
     expect(await page.evaluate(() => window.movaraTest.results)).toEqual([9]);
-    const lines = await page.evaluate(() => window.movaraTest.debugConsoleLines());
-    expect(
-      lines.some((l) => /MIXPANEL\W*Event: NPS Rating Selected\nProperties: \{"nps_rating":9\}/.test(l)),
-    ).toBe(true);
+    // The analytics facade's log lines go to the developer console.
+    await expect
+      .poll(() =>
+        consoleLines.some((l) =>
+          /MIXPANEL\W*Event: NPS Rating Selected\nProperties: \{"nps_rating":9\}/.test(l),
+        ),
+      )
+      .toBe(true);
     expect(uncaught).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppAddresses } from "../../core/config/app_addresses";
 import { createEvents } from "../../core/events/event_service";
-import { createLoggingTracker } from "../../core/events/logging_events";
+import type { MixpanelTracker } from "../../core/events/mixpanel_events";
 import { createMixpanelEvents } from "../../core/events/product_events";
 import { DebugConsoleService } from "../../core/services/debug_console_service";
 import { buttonByText, click, type Rendered, renderView } from "../helpers/testing";
@@ -47,10 +47,18 @@ afterEach(() => {
   window.removeEventListener("error", onError);
 });
 
+/** Writes each product event to the console in the facade's words instead of sending it. */
+const consoleTracker = (console: DebugConsoleService): MixpanelTracker => ({
+  track: (name, properties) =>
+    console.log(`MIXPANEL: Event: ${name}\nProperties: ${JSON.stringify(properties)}`),
+  setUserProperties: (properties) =>
+    console.log(`MIXPANEL: User Properties set: ${Object.keys(properties).join(", ")}`),
+});
+
 function services() {
   return {
     overlays: new OverlayContracts(() => nav),
-    mixpanelEvents: createMixpanelEvents(createLoggingTracker(debugConsole)),
+    mixpanelEvents: createMixpanelEvents(consoleTracker(debugConsole)),
     events: createEvents(
       {
         logEvent: async (name, parameters) =>

@@ -4,6 +4,5 @@ export * from "./event_service";
 export * from "./events";
 export * from "./facebook_events";
 export * from "./keys";
-export * from "./logging_events";
 export * from "./mixpanel_events";
 export * from "./product_events";
