@@ -85,8 +85,7 @@ export function buildMessaging({ locator, platform }: Context): PushMessagingPor
     programs: async () => notificationPrograms(locator),
     patientPrograms: () => locator.getWhenInitialized(DeepLinkService, { timeoutMs: SERVICE_WAIT_MS }),
     events: () => locator.maybeGet(eventsKey) ?? null,
-    // The badge belongs to the local notifications; it is cleared through them once they are set up.
-    clearBadge: async () => {},
+    clearBadge: () => platform.badge.set(0),
   });
   return FirebaseModule.getMessaging(platform.push({ standinUrl: flavor.pushStandinUrl }), {
     handler: createMessageHandler({

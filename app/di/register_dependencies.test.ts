@@ -310,12 +310,11 @@ describe("registration order", () => {
       name: "app_review",
       parameters: { app_version: "1.0.0" },
     });
-    const lines = locator
-      .get(DebugConsoleService)
-      .console.entries.value.map((e) => (e.kind === "log" ? e.text : ""));
-    expect(lines.filter((l) => /Event: /.test(l))).toEqual([
-      'MIXPANEL: Event: NPS Rating Selected\nProperties: {"nps_rating":9}',
-    ]);
+    // The catalogue tracks through the facade, which hands the event to the SDK.
+    expect((p.mixpanel as RecordingMixpanel).client.events).toContainEqual({
+      name: "NPS Rating Selected",
+      properties: { nps_rating: 9 },
+    });
   });
 
   it("builds the video services over the platform's players; the device volume is read before anyone sees it", async () => {

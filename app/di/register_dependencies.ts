@@ -57,7 +57,6 @@ import { AppAddresses } from "../core/config/app_addresses";
 import {
   appMessagingKey,
   createEvents,
-  createLoggingTracker,
   createMixpanelEvents,
   EventService,
   eventsKey,
@@ -459,10 +458,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   lazySingleton(ClassVideoService, buildClassVideoService),
   lazySingleton(NotificationRepository, buildNotificationRepository),
   singleton(mixpanelEventsKey, ({ locator }) =>
-    ServicesModule.getMixpanelEvents(
-      createLoggingTracker(locator.get(DebugConsoleService)),
-      createMixpanelEvents,
-    ),
+    ServicesModule.getMixpanelEvents(locator.get(MixpanelService), createMixpanelEvents),
   ),
   singleton(DeepLinkService, buildDeepLinkService),
   singleton(DynamicLinks, buildDynamicLinks),

@@ -1,13 +1,15 @@
 import type { EnvFileLoader } from "@movara/core";
 import type {
   AdIdentifiersPlatform,
-  AppsflyerPort,
   AppFilesPort,
   AppLifecyclePort,
   AppLinksPort,
+  AppsflyerPort,
   AudioPort,
+  BadgePort,
   BoxesPort,
   CastPort,
+  ClipboardPort,
   CrashlyticsHandle,
   DisplayPort,
   ErrorHooksPort,
@@ -15,6 +17,8 @@ import type {
   FacebookEventsPort,
   FirebaseAnalyticsPort,
   HttpTransport,
+  InAppReviewPort,
+  LocalNotificationsPort,
   MediaVolumePort,
   MixpanelPort,
   MultipartUploadClientFactory,
@@ -22,8 +26,8 @@ import type {
   OpenRoute,
   PackageInfoPort,
   PreferencesPort,
-  RudderstackPort,
   PushMessagingPort,
+  RudderstackPort,
   SentryClientPort,
   SharePort,
   SqlitePort,
@@ -48,6 +52,12 @@ export interface StartupPlatform {
   readonly links: ExternalLinkPort;
   readonly share: SharePort;
   readonly notificationPermission: NotificationPermissionPort;
+  /** None in a browser: nothing is scheduled or shown there. */
+  readonly localNotifications: LocalNotificationsPort;
+  readonly badge: BadgePort;
+  /** The store's own review prompt; unavailable in a browser. */
+  readonly inAppReview: InAppReviewPort;
+  readonly clipboard: ClipboardPort;
   readonly packageInfo: PackageInfoPort;
   readonly sentry: SentryClientPort;
   readonly crashlytics: CrashlyticsHandle;

@@ -17,6 +17,7 @@ import { RouteNamePage } from "./route_name_page";
 const pages: LandedPages<AppRoutes> = {
   "/maintenance": { load: () => import("../modules/maintenance/maintenance_page") },
   "/splash": { load: () => import("../modules/splash/splash_page"), transition: "fadeIn" },
+  "/general-app-webview": { load: () => import("../common/widgets/web_view/general_app_webview_page") },
 };
 
 /** One observer that screens subscribe to, to learn when they are covered or uncovered. */

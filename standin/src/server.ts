@@ -8,6 +8,7 @@ import { programRoutes } from "./api/program_routes";
 import { userRoutes } from "./api/user_routes";
 import type { StandinSettings } from "./config";
 import { ApiError, badRequest, methodNotAllowed, notFound, unauthorized } from "./errors";
+import { handleFeedback } from "./feedback";
 import { sendFile } from "./files";
 import {
   hasBody,
@@ -79,7 +80,13 @@ const MULTIPART_UPLOADS = [
   /^\/api\/1\.0\/tasks\/[^/]+\/attachments$/,
 ];
 // Pages of the stand-in that change state for anyone on this machine: no other site may call them.
-const SAME_ORIGIN_ONLY = new Set(["/standin/remote-config", "/standin/remote-config.json", "/standin/push"]);
+const SAME_ORIGIN_ONLY = new Set([
+  "/standin/remote-config",
+  "/standin/remote-config.json",
+  "/standin/push",
+  "/standin/feedback",
+  "/standin/feedback.json",
+]);
 
 const MAX_ADDRESS_BYTES = 8 * 1024;
 const MAX_HEADER_BYTES = 16 * 1024;
@@ -354,6 +361,8 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     if (pathname === "/standin/remote-config" || pathname === "/standin/remote-config.json")
       return handleRemoteConfigAdmin(services, req, res, pathname.endsWith(".json"));
     if (pathname === "/standin/action") return sendHtml(res, 200, actionPage(url.searchParams));
+    if (pathname === "/standin/feedback" || pathname === "/standin/feedback.json")
+      return handleFeedback(services, req, res, url, pathname.endsWith(".json"));
     if (pathname === "/standin/push" || pathname === "/standin/push/poll")
       return handleStandinPush(services, pushRelay, req, res, pathname, url);
     const picker = /^\/standin\/idp\/([^/]+)(\/token)?$/.exec(pathname);

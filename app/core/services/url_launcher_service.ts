@@ -1,4 +1,4 @@
-import type { AppLifecyclePort, ExternalLinkPort } from "@movara/platform";
+import type { AppLifecyclePort, ClipboardPort, ExternalLinkPort } from "@movara/platform";
 import { clock } from "@movara/platform";
 import { AppWebviewResult, LaunchUrlResult } from "../../data/models/app_records";
 import type { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
@@ -18,6 +18,8 @@ export interface UrlLauncherDependencies {
   /** The rating flow (`InAppReviewService::requestReview` with the show-error flag false). */
   readonly requestReview?: () => Promise<void>;
   readonly crash: CrashLookup;
+  /** Where the in-app web page copies its address. */
+  readonly clipboard?: ClipboardPort;
 }
 
 /** Opens addresses in another app, and the in-app web page. */
@@ -27,6 +29,11 @@ export class UrlLauncherService extends LifecycleObserverMixin {
   constructor(private readonly deps: UrlLauncherDependencies) {
     super(deps.lifecycle);
     this.crash = deps.crash;
+  }
+
+  /** The clipboard of the pages this service opens; none where the device offers none. */
+  get clipboard(): ClipboardPort | null {
+    return this.deps.clipboard ?? null;
   }
 
   /**

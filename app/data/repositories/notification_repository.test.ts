@@ -82,14 +82,29 @@ describe("reminder notifications", () => {
     expect(console.debug).toHaveBeenCalledWith("Total notifications: 2");
   });
 
-  it("fails on a row that does not read", async () => {
-    await source.database.insert("scheduled_notifications", { userId: "u3", days: "not json" });
+  it("skips a row whose days do not read, reports it, and answers the others", async () => {
+    await source.database.insert("scheduled_notifications", { userId: "u1", days: "[1,", isEnabled: 1 });
+    const crash = new RecordingCrashReporter();
+    const middleware = new ReminderNotificationsMiddleware(
+      source,
+      "scheduled_notifications",
+      "scheduled_notifications_ids",
+      () => crash,
+    );
+    const list = await middleware.getAllNotifications("u1");
+    expect(list.map((n) => n.programName)).toEqual(["Knees", "Hips"]);
+    expect(crash.messages).toEqual([expect.stringMatching(/^Skipped a stored reminder .*row 4.*days/)]);
+    expect(console.debug).toHaveBeenCalledWith("Total notifications: 2");
+  });
+
+  it("counts only the user's switched-on schedules", async () => {
     const middleware = new ReminderNotificationsMiddleware(
       source,
       "scheduled_notifications",
       "scheduled_notifications_ids",
     );
-    await expect(middleware.getAllNotifications("u3")).rejects.toThrow(/days/);
+    expect(await middleware.totalNotifications("u1")).toBe(1);
+    expect(await middleware.totalNotifications("nobody")).toBe(0);
   });
 
   it("empties the list at once on sign-out and fills it with the next user's rows", async () => {

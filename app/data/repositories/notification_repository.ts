@@ -1,3 +1,4 @@
+import type { CrashReporter } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
 import type { IdentityPort } from "@movara/platform";
 import type { Subscription } from "rxjs";
@@ -16,11 +17,13 @@ export class NotificationRepository {
   constructor(
     private readonly identity: IdentityPort,
     remindersDb: RemindersLocalDbSource,
+    crashlytics: () => CrashReporter | null = () => null,
   ) {
     this.middleware = new ReminderNotificationsMiddleware(
       remindersDb,
       RemindersLocalDbSource.scheduledNotificationsTable,
       RemindersLocalDbSource.scheduledNotificationIdsTable,
+      crashlytics,
     );
     void this.refresh();
     this.subscription = identity.authStateChanges.subscribe(() => void this.refresh());

@@ -1,3 +1,5 @@
+import { BasicProgramModel } from "@movara/domain";
+import { basicProgramJson } from "@movara/domain/testing";
 import { BehaviorSubject, firstValueFrom } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import {
@@ -5,6 +7,8 @@ import {
   FavoriteMarkerController,
   type FavoriteServiceLike,
 } from "./favorite_marker_controller";
+
+const program = BasicProgramModel.fromJson(basicProgramJson("p"));
 
 function service(stream: BehaviorSubject<boolean> | null): FavoriteServiceLike {
   return {
@@ -22,21 +26,17 @@ describe("FavoriteMarkerController", () => {
     const stream = new BehaviorSubject(true);
     const withStream = new FavoriteMarkerController(
       service(stream),
-      { kind: "program", item: { id: "p" } },
+      { kind: "program", item: program },
       "ctx",
     );
     expect(await firstValueFrom(withStream.favoriteStream)).toBe(true);
-    const without = new FavoriteMarkerController(
-      service(null),
-      { kind: "program", item: { id: "p" } },
-      "ctx",
-    );
+    const without = new FavoriteMarkerController(service(null), { kind: "program", item: program }, "ctx");
     expect(await firstValueFrom(without.favoriteStream)).toBe(false);
   });
 
   it("toggles through the service with the item and the context", async () => {
     const s = service(null);
-    const item = { id: "p-1" };
+    const item = BasicProgramModel.fromJson(basicProgramJson("p-1"));
     await new FavoriteMarkerController(s, { kind: "program", item }, "favorites").toogleFavorite();
     expect(s.setProgramFavorite).toHaveBeenCalledWith(item, "favorites");
   });

@@ -1,11 +1,9 @@
-import type { ExerciseModel, UserModel, VideoModel } from "@movara/domain";
+import type { BasicProgramModel, ExerciseModel, UserModel, VideoModel } from "@movara/domain";
 import { imageUrl } from "@movara/domain";
 import { type Observable, of } from "rxjs";
 
-/** A program in card form as the marker reads it. */
-export interface FavoriteProgramLike {
-  readonly id: string;
-}
+/** A program in card form: the favourite's events carry its name. */
+export type FavoriteProgramLike = BasicProgramModel;
 
 /** What the markers need of the favourites service (built with the shell's services). */
 export interface FavoriteServiceLike {

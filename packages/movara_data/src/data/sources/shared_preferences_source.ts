@@ -189,6 +189,26 @@ export class SharedPreferencesSource {
     if (key !== undefined) await this.prefs.remove(key);
   }
 
+  /** The store review's record; a time that does not read counts as unset. */
+  getAppReviewInfo(): AppReviewInfo {
+    const time = (key: string): DateTime | undefined => {
+      const text = this.prefs.getString(key);
+      if (text === null) return undefined;
+      try {
+        return DateTime.parse(text);
+      } catch {
+        return undefined;
+      }
+    };
+    const first = time(FIRST_TIME_NATIVE_REVIEW_SHOWN);
+    const last = time(LAST_TIME_NATIVE_REVIEW_SHOWN);
+    return {
+      ...(first === undefined ? {} : { firstTimeNativeReviewShown: first }),
+      ...(last === undefined ? {} : { lastTimeNativeReviewShown: last }),
+      nativeReviewShownCount: this.prefs.getInt(NATIVE_REVIEW_SHOWN_COUNT) ?? 0,
+    };
+  }
+
   /** Writes only the values given, side by side. */
   async setAppReviewInfo(info: AppReviewInfo = {}): Promise<void> {
     const writes: Promise<void>[] = [];
