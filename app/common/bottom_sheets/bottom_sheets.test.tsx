@@ -29,7 +29,7 @@ describe("push-permission prompt", () => {
     await flush();
     expect(fakes.display.calls).toEqual(["allowOnlyVertical"]);
     expect(fakes.recorder.calls).toEqual([
-      { operation: "popupModalDisplayed", args: [false, "Allow Push Notifications"] },
+      { operation: "popupModalDisplayed", args: ["Allow Push Notifications", { is_patient_portal: false }] },
     ]);
     expect(fakes.overlays.top?.backgroundColor).toBe("transparent");
     expect(fakes.overlays.top?.options).toEqual({
@@ -67,7 +67,9 @@ describe("push-permission prompt", () => {
     const shown = OnbPushNotifPermissionAskSheet.show(fakes);
     await flush();
     expect(fakes.overlays.top?.options).toMatchObject({ isDismissible: false, enableDrag: false });
-    expect(fakes.recorder.argsOf("popupModalDisplayed")).toEqual([[true, "Allow Push Notifications"]]);
+    expect(fakes.recorder.argsOf("popupModalDisplayed")).toEqual([
+      ["Allow Push Notifications", { is_patient_portal: true }],
+    ]);
     const view = renderTop();
     expect(view.querySelector('[aria-label="Close"]')).toBeNull();
     click(buttonByText(view, "Enable push notifications"));
