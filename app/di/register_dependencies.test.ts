@@ -42,6 +42,7 @@ import { createStaticPackageInfo, fakeSqlite } from "@movara/platform/adapters";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { AppsflyerService } from "../core/events/appsflyer_service";
+import { HubspotService } from "../core/events/hubspot_service";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../core/events";
 import { DynamicLinks } from "../core/links/dynamic_links";
@@ -323,6 +324,21 @@ describe("registration order", () => {
       name: "NPS Rating Selected",
       properties: { nps_rating: 9 },
     });
+  });
+
+  it("hands the analytics and attribution SDKs the flavour's keys; the CRM service is made on first use", async () => {
+    const env = `${PROD_ENV}\nMIXPANEL_TOKEN=mp\nRUDDERSTACK_WRITE_KEY=wk\nRUDDERSTACK_DATA_PLANE_URL=https://dp.test\nAPPSFLYER_KEY=af`;
+    const p = platform({ "movara_prod.env": env });
+    const locator = new ServiceLocator();
+    await onFakeTime(registerDependencies("PROD", p, locator));
+    const mixpanel = p.mixpanel as RecordingMixpanel;
+    expect(mixpanel.inits.map((i) => i.token)).toEqual(["mp"]);
+    expect((p.rudderstack as RecordingRudderstack).loaded).toEqual({ writeKey: "wk", dataPlaneUrl: "https://dp.test" });
+    expect((p.appsflyer as RecordingAppsflyer).started?.devKey).toBe("af");
+    expect(locator.get(MixpanelService)).toBe(MixpanelService.instance);
+    expect(Object.fromEntries(mixpanel.client.superProperties)).toEqual({ platform: "Mobile", product: "Movara App" });
+    expect(locator.get(AppsflyerService)).toBeInstanceOf(AppsflyerService);
+    expect(locator.get(HubspotService)).toBe(locator.get(HubspotService));
   });
 
   it("builds the video services over the platform's players; the device volume is read before anyone sees it", async () => {
