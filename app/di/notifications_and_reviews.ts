@@ -10,6 +10,7 @@ import { createElement } from "react";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { AppAddresses } from "../core/config/app_addresses";
 import { eventsKey, mixpanelEventsKey } from "../core/events";
+import { pollUntil } from "../core/links/bounded";
 import { DeepLinkService } from "../core/links/deep_link_service";
 import { NotificationsService } from "../core/notifications/notifications_service";
 import { ProgramNotificationHandler } from "../core/push/program_notification_handler";
@@ -38,6 +39,7 @@ interface Context {
 export const APPLICATION_ID = "com.movara.app";
 
 const SERVICE_WAIT_MS = 60_000;
+const UI_WAIT_MS = 60_000;
 
 const crash = (locator: ServiceLocator) => () => locator.maybeGet(Crashlytics) ?? null;
 
@@ -109,8 +111,11 @@ export function buildUpdateCheckerService({ locator, platform }: Context): Updat
     remoteConfig: locator.get(RemoteConfigService),
     appInfo: locator.get(AppInfo),
     display: platform.display,
-    blurScreen: (task, props) =>
-      locator.get(OverlayContracts).blurScreen(task, { child: createElement(UpdateDialog, props) }),
+    // Start-up's first frame can come before the root of the UI is up: the cover waits for it.
+    blurScreen: async (task, props) => {
+      if (!(await pollUntil(() => maybeAppNavigator()?.hasMountedContext === true, 50, UI_WAIT_MS))) return;
+      await locator.get(OverlayContracts).blurScreen(task, { child: createElement(UpdateDialog, props) });
+    },
     links: platform.links,
     applicationId: APPLICATION_ID,
   });

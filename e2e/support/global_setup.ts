@@ -44,7 +44,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     opened.push(standin);
     const app = await serveApp(appOut, standin.origin);
     opened.push(app);
-    const kit = await serveFixture(uiKitConfig, kitOut);
+    const kit = await serveFixture(uiKitConfig, kitOut, standin.origin);
     opened.push(kit);
     const signedIn = await serveFixture(signedInConfig, signedInOut, standin.origin);
     opened.push(signedIn);

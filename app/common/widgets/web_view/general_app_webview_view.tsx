@@ -185,7 +185,8 @@ export const GeneralAppWebviewView = observer(function GeneralAppWebviewView() {
             border: "none",
             width: "100%",
             height: "100%",
-            background: cssColors.black,
+            // A page that sets no background of its own reads on white, as in a browser.
+            background: cssColors.white,
           }}
         />
         {loading && (
