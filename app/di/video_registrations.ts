@@ -72,12 +72,13 @@ export function buildClassVideoService({ locator, platform }: Context): ClassVid
   });
 }
 
-export function buildChromeCastManager({ locator }: Context): ChromeCastManager {
+export function buildChromeCastManager({ locator, platform }: Context): ChromeCastManager {
   const host = locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, "");
   return new ChromeCastManager(locator.get(mixpanelEventsKey), locator.get(Crashlytics), {
     isPatient: () => locator.get(UserRepository).isPatient,
     overlays: locator.get(OverlayContracts),
     productImage: `${host}/${CAST_PRODUCT_IMAGE}`,
+    sender: platform.cast,
   });
 }
 

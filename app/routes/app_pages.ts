@@ -17,6 +17,9 @@ import { RouteNamePage } from "./route_name_page";
 const pages: LandedPages<AppRoutes> = {
   "/maintenance": { load: () => import("../modules/maintenance/maintenance_page") },
   "/splash": { load: () => import("../modules/splash/splash_page"), transition: "fadeIn" },
+  "/patient-exercise-fullscreen": {
+    load: () => import("../modules/patient_exercise_fullscreen/patient_exercise_fullscreen_page"),
+  },
   "/general-app-webview": { load: () => import("../common/widgets/web_view/general_app_webview_page") },
 };
 

@@ -6,6 +6,7 @@ import type {
   ExerciseFullScreenArgs,
   GeneralAppWebviewArgs,
   HomeArgs,
+  PatientExerciseFullscreenArgs,
   SplashArgs,
   WorkoutPageArgs,
 } from "../data/models/page_arguments";
@@ -23,6 +24,7 @@ export const appRoutes = {
   "/create-account": route<CreateAccountArguments>(),
   "/workout": route<WorkoutPageArgs>(),
   "/customer-exercise-fullscreen": route<ExerciseFullScreenArgs>(),
+  "/patient-exercise-fullscreen": route<PatientExerciseFullscreenArgs>(),
   "/maintenance": route(),
   "/splash": route<SplashArgs | undefined>(),
   "/general-app-webview": route<GeneralAppWebviewArgs, AppWebviewResult>(),

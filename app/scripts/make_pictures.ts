@@ -6,6 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 
 const RED = "#E23223";
 const GREEN = "#4AF890";
@@ -106,6 +107,7 @@ const svgs: Record<string, string> = {
   "logo.svg": logo,
   "unplugged.svg": unplugged,
   "ion_rocket.svg": rocket,
+  ...playbackSettingsIcons,
 };
 const pngs: Record<string, { source: string; width: number }> = {
   "logo.png": { source: logo, width: 512 },

@@ -209,7 +209,12 @@ export class OverlayContracts {
     });
   }
 
-  showBlurBottomSheet<T>(view: ReactNode, backgroundColor: string): Promise<T | undefined> {
+  /** `canLeave` is asked on the system's back; false keeps the sheet open. */
+  showBlurBottomSheet<T>(
+    view: ReactNode,
+    backgroundColor: string,
+    options: { barrierColor?: string; canLeave?: () => Promise<boolean> } = {},
+  ): Promise<T | undefined> {
     const blurred = (
       <div
         style={{
@@ -224,6 +229,8 @@ export class OverlayContracts {
     );
     return this.navigator().showPopup<T>("bottomSheet", () => blurred, {
       barrierDismissible: true,
+      ...(options.barrierColor !== undefined ? { barrierColor: options.barrierColor } : {}),
+      ...(options.canLeave !== undefined ? { canLeave: options.canLeave } : {}),
       backgroundColor,
       enableDrag: true,
       ignoreSafeArea: true,

@@ -1,6 +1,6 @@
 import type { CrashReporter } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
-import type { CastController, CastSessionListener } from "@movara/platform";
+import type { CastController, CastPort, CastSessionListener } from "@movara/platform";
 import type { OverlayContracts } from "../../../common/overlays/overlay_contracts";
 import type { MixpanelEvents } from "../../events/mixpanel_events";
 
@@ -14,6 +14,8 @@ export interface ChromeCastServices {
   readonly overlays: Pick<OverlayContracts, "showSnackbar">;
   /** The brand picture shown on the receiver for videos cast from a running session. */
   readonly productImage: string;
+  /** Makes the controllers of cast buttons; none where nothing can be cast. */
+  readonly sender?: CastPort;
 }
 
 /** The cast session behind the cast button and whether a video is being cast. */
@@ -31,6 +33,11 @@ export class ChromeCastManager {
     private readonly crashlytics: CrashReporter,
     private readonly services: ChromeCastServices,
   ) {}
+
+  /** A controller for a new cast button; none without a sender. */
+  createCastController(): CastController | null {
+    return this.services.sender?.createController() ?? null;
+  }
 
   async onButtonCreated(controller: CastController): Promise<void> {
     this.castController = controller;

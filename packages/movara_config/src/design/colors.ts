@@ -53,6 +53,11 @@ export const AppColors = Object.freeze({
   white10: 0x1affffff,
   /** The barrier behind dialogs and sheets. */
   barrier: 0x8a000000,
+  /** Descriptions and hints of the playback-settings pages. */
+  settingsHintGrey: 0xff606268,
+  /** The volume bar's track and its filled part. */
+  volumeTrackGrey: 0xff393838,
+  volumeFillGrey: 0xffbbbbbb,
 });
 
 export type AppColor = keyof typeof AppColors;

@@ -1,0 +1,20 @@
+import type { ServiceLocator } from "@movara/platform";
+import { type VideoSettingsArguments, videoSettingsSheet } from "./video_settings_controller";
+import { videoSettingsServicesOf } from "./video_settings_services_of";
+import { VideoSettingsView } from "./video_settings_view";
+
+/** The one playback-settings sheet, for a screen's controller: `show` completes when it closes. */
+export interface VideoSettingsOpener {
+  readonly isOpen: boolean;
+  show(args?: VideoSettingsArguments): Promise<void>;
+}
+
+/** The sheet over the locator's services, looked up when it opens. */
+export function videoSettingsOpenerOf(locator: ServiceLocator): VideoSettingsOpener {
+  return {
+    get isOpen() {
+      return videoSettingsSheet.isOpen;
+    },
+    show: (args) => VideoSettingsView.show(videoSettingsServicesOf(locator), args),
+  };
+}
