@@ -61,6 +61,7 @@ const manifest: Manifest = {
 };
 
 const budgets = (over: Partial<Budgets> = {}): Budgets => ({
+  entryBytes: 150,
   startBytes: 200,
   chunkBytes: 60,
   exceptions: [{ label: "video library", src: /node_modules\/hls\.js\//, bytes: 200 }],
@@ -92,6 +93,7 @@ describe("checkBudget", () => {
     expect(report.start.bytes).toBe(100 + 5 + 40 + 30 + 20);
     expect(report.start.files).toEqual(["index.js", "runtime.js", "react.js", "main.js", "platforms.js"]);
     expect(report.start.over).toBe(false);
+    expect(report.entry).toMatchObject({ bytes: 145, files: ["index.js", "runtime.js", "react.js"] });
   });
 
   it("counts a later chunk with only what start-up has not loaded, largest first", () => {
@@ -114,6 +116,12 @@ describe("checkBudget", () => {
       ["entry and start-up"],
     ],
     [
+      "the entry alone is over",
+      budgets({ entryBytes: 144, startBytes: 195, chunkBytes: 70 }),
+      false,
+      ["entry and its static imports"],
+    ],
+    [
       "two later chunks are over",
       budgets({ chunkBytes: 64 }),
       false,
@@ -134,7 +142,9 @@ describe("checkBudget", () => {
   ])("%s", (_name, b, passed, overLabels) => {
     const report = check(b);
     expect(report.passed).toBe(passed);
-    expect([report.start, ...report.chunks].filter((f) => f.over).map((f) => f.label)).toEqual(overLabels);
+    expect([report.entry, report.start, ...report.chunks].filter((f) => f.over).map((f) => f.label)).toEqual(
+      overLabels,
+    );
   });
 
   it("stops when a start-up module or the entry is missing, instead of leaving it out", () => {

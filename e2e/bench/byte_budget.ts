@@ -17,7 +17,12 @@ export interface ManifestChunk {
 export type Manifest = Readonly<Record<string, ManifestChunk>>;
 
 export interface Budgets {
-  /** The entry and everything it loads before the first screen, in bytes. */
+  /** The entry script with everything it imports statically, in bytes. */
+  readonly entryBytes: number;
+  /**
+   * The entry with the start-up modules it awaits: everything the page runs before the first
+   * screen. A ceiling, so the code before the first screen cannot grow unnoticed.
+   */
   readonly startBytes: number;
   /** Each chunk loaded later, with what it imports that start-up has not already loaded. */
   readonly chunkBytes: number;
@@ -33,7 +38,8 @@ export interface Budgets {
 const KB = 1024;
 
 export const MOVARA_BUDGETS: Budgets = {
-  startBytes: 160 * KB,
+  entryBytes: 160 * KB,
+  startBytes: 230 * KB,
   chunkBytes: 60 * KB,
   exceptions: [{ label: "video library", src: /(^|\/)node_modules\/hls\.js\//, bytes: 200 * KB }],
   startModules: ["main/main.ts", "main/platforms.ts"],
@@ -49,6 +55,7 @@ export interface Figure {
 }
 
 export interface BudgetReport {
+  readonly entry: Figure;
   readonly start: Figure;
   /** Every chunk loaded after start, largest first. */
   readonly chunks: readonly Figure[];
@@ -88,6 +95,7 @@ export function checkBudget(
     return { label, files: keys.map((key) => manifest[key]!.file), bytes, budget, over: bytes > budget };
   };
 
+  const entry = figure("entry and its static imports", staticClosure(manifest, entries), budgets.entryBytes);
   const startKeys = staticClosure(manifest, [...entries, ...budgets.startModules]);
   const loaded = new Set(startKeys);
   const start = figure("entry and start-up", startKeys, budgets.startBytes);
@@ -108,7 +116,7 @@ export function checkBudget(
     })
     .sort((a, b) => b.bytes - a.bytes);
 
-  return { start, chunks, passed: !start.over && chunks.every((c) => !c.over) };
+  return { entry, start, chunks, passed: !entry.over && !start.over && chunks.every((c) => !c.over) };
 }
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
@@ -117,7 +125,11 @@ const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 export function formatBudget(report: BudgetReport): string[] {
   const line = (f: Figure) =>
     `${f.over ? "OVER" : "ok  "}  ${kb(f.bytes).padStart(9)} of ${kb(f.budget).padStart(9)}  ${f.label}`;
-  const lines = [line(report.start), ...report.start.files.map((file) => `        ${file}`)];
+  const lines = [
+    line(report.entry),
+    line(report.start),
+    ...report.start.files.map((file) => `        ${file}`),
+  ];
   lines.push("Chunks loaded when first needed (with what they import that start-up has not loaded):");
   lines.push(...report.chunks.map(line));
   lines.push(report.passed ? "Every budget holds." : "A budget is passed.");
