@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
+import { playerIcons, swipingTutorial } from "./pictures/player_icons";
 
 const RED = "#E23223";
 const GREEN = "#4AF890";
@@ -108,10 +109,15 @@ const svgs: Record<string, string> = {
   "unplugged.svg": unplugged,
   "ion_rocket.svg": rocket,
   ...playbackSettingsIcons,
+  ...playerIcons,
 };
 const pngs: Record<string, { source: string; width: number }> = {
   "logo.png": { source: logo, width: 512 },
   "big_logo.png": { source: bigLogo, width: 800 },
+};
+/** Encoded by the browser's canvas, which writes WebP. */
+const webps: Record<string, { source: string; width: number }> = {
+  "swiping_exercises_tutorial.webp": { source: swipingTutorial, width: 600 },
 };
 
 function sizeOf(source: string): { width: number; height: number } {
@@ -141,6 +147,28 @@ async function main(): Promise<void> {
         omitBackground: true,
         clip: { x: 0, y: 0, width, height },
       });
+      await page.close();
+    }
+    for (const [name, { source, width }] of Object.entries(webps)) {
+      const box = sizeOf(source);
+      const height = Math.round((width * box.height) / box.width);
+      const page = await browser.newPage({ viewport: { width, height } });
+      const encoded = await page.evaluate(
+        async ({ svgText, w, h }) => {
+          const image = new Image(w, h);
+          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgText)}`;
+          await image.decode();
+          const canvas = document.createElement("canvas");
+          canvas.width = w;
+          canvas.height = h;
+          canvas.getContext("2d")!.drawImage(image, 0, 0, w, h);
+          return canvas.toDataURL("image/webp", 0.9);
+        },
+        { svgText: source, w: width, h: height },
+      );
+      if (!encoded.startsWith("data:image/webp;base64,"))
+        throw new Error(`The browser wrote no WebP for ${name}`);
+      fs.writeFileSync(path.join(assets, "images", name), Buffer.from(encoded.split(",")[1]!, "base64"));
       await page.close();
     }
   } finally {
