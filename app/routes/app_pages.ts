@@ -17,6 +17,9 @@ import { RouteNamePage } from "./route_name_page";
 const pages: LandedPages<AppRoutes> = {
   "/maintenance": { load: () => import("../modules/maintenance/maintenance_page") },
   "/splash": { load: () => import("../modules/splash/splash_page"), transition: "fadeIn" },
+  "/customer-exercise-fullscreen": {
+    load: () => import("../modules/customer_exercise_fullscreen/customer_exercise_fullscreen_page"),
+  },
   "/patient-exercise-fullscreen": {
     load: () => import("../modules/patient_exercise_fullscreen/patient_exercise_fullscreen_page"),
   },

@@ -7,9 +7,11 @@ import {
   Side,
   type UserSettingsModel,
 } from "@movara/domain";
-import type { TimerHandle, VideoPlayerController } from "@movara/platform";
+import type { Clock, TimerHandle, VideoPlayerController } from "@movara/platform";
+import { FavoriteMarkerController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import { PlayerControllerExtension } from "../../core/services/video_service/player_controller_extension";
 import type { VideoControllerHolder } from "../../core/services/video_service/video_controller_holder";
+import { FavoritesContext } from "../../data/enums/app_enums";
 import { CastVideoArgs, OpenFullscreenArgs } from "../../data/models/page_arguments";
 import { ExerciseControllerDataType } from "../exercise/exercise_controller_data";
 import {
@@ -42,15 +44,35 @@ export interface CustomerExerciseFullscreenArgs {
   readonly tutorialController: PlayerTutorial | null;
 }
 
-type HolderGetter = () => VideoControllerHolder;
+export type HolderGetter = () => VideoControllerHolder;
 
-/** The side label's pulse: each run grows the label and shrinks it back. */
+/** The side label's pulse: `value` runs from 0 to 1 and back, each way over 500 ms. */
 export class SideLabelPulse {
+  readonly value = new ReactiveValue(0);
   readonly pulses = new ReactiveValue(0);
-  readonly durationMs = SIDE_PULSE_MS;
+  private ticker: TimerHandle | null = null;
+
+  constructor(private readonly clock: () => Clock) {}
 
   forwardAndBack(): void {
     this.pulses.set(this.pulses.value + 1);
+    const clock = this.clock();
+    this.stop();
+    const started = clock.now();
+    this.ticker = clock.setInterval(() => {
+      const t = (clock.now() - started) / SIDE_PULSE_MS;
+      if (t >= 2) {
+        this.stop();
+        this.value.set(0);
+        return;
+      }
+      this.value.set(t <= 1 ? t : 2 - t);
+    }, 16);
+  }
+
+  stop(): void {
+    if (this.ticker !== null) this.clock().clearInterval(this.ticker);
+    this.ticker = null;
   }
 }
 
@@ -69,7 +91,7 @@ export class SideLabelPulse {
 export class CustomerExerciseFullscreenController {
   readonly exerciseController: FullscreenSession;
   readonly timerController: FullscreenTimers;
-  readonly sideLabelController = new SideLabelPulse();
+  readonly sideLabelController: SideLabelPulse;
   readonly showControlsDuration = new ReactiveValue(0);
   readonly isFullscreen = new ReactiveValue(false);
   readonly isInstructionsOpen = new ReactiveValue(false);
@@ -82,6 +104,7 @@ export class CustomerExerciseFullscreenController {
   private readonly timers = new Set<TimerHandle>();
   private videoControllers: Map<string, ReactiveValue<HolderGetter | null>> | null = null;
   private videoOnlyView: PushedView | null = null;
+  private readonly favoriteMarkers = new Map<string, FavoriteMarkerController>();
   private closed = false;
 
   constructor(
@@ -90,6 +113,7 @@ export class CustomerExerciseFullscreenController {
   ) {
     this.exerciseController = args.exerciseController;
     this.timerController = args.timerController;
+    this.sideLabelController = new SideLabelPulse(services.clock);
   }
 
   // ---- derived values
@@ -116,6 +140,10 @@ export class CustomerExerciseFullscreenController {
 
   get currentIndex(): number {
     return this.exerciseController.currentIndex.value;
+  }
+
+  get isCasting(): boolean {
+    return this.services.cast.isCasting.value;
   }
 
   get isDailyMovara(): boolean {
@@ -192,6 +220,27 @@ export class CustomerExerciseFullscreenController {
       map.set(videoId, entry);
     }
     return entry;
+  }
+
+  /** The top bar's favourite marker of a page's exercise; none without the favourites service. */
+  favoriteMarkerFor(exercise: ExerciseModel): FavoriteMarkerController | null {
+    const favorites = this.services.favorites;
+    if (favorites === null) return null;
+    let marker = this.favoriteMarkers.get(exercise.id);
+    if (marker === undefined) {
+      marker = new FavoriteMarkerController(
+        favorites,
+        { kind: "exercise", item: exercise },
+        FavoritesContext.video_player,
+      );
+      this.favoriteMarkers.set(exercise.id, marker);
+    }
+    return marker;
+  }
+
+  /** The top bar's close button. */
+  close(): void {
+    void this.onPop();
   }
 
   /** Arrows exist in the daily session, and for members registered before 4 April 2025. */
@@ -277,6 +326,7 @@ export class CustomerExerciseFullscreenController {
     for (const handle of this.timers) clock.clearTimeout(handle);
     this.timers.clear();
     void s.videoPool.pausePlayingVideos();
+    this.sideLabelController.stop();
     for (const stop of this.subscriptions.splice(0)) stop();
     this.videoControllers?.clear();
   }

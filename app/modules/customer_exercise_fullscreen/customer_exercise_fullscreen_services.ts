@@ -2,6 +2,7 @@ import type { CrashReporter } from "@movara/core";
 import type { ReactiveValue } from "@movara/data";
 import type { DateTime, UserSettingsModel } from "@movara/domain";
 import type { Clock } from "@movara/platform";
+import type { FavoriteServiceLike } from "../../common/widgets/app_bars/favorite_marker_controller";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import type { ChromeCastManager } from "../../core/services/video_service/chrome_cast_manager";
@@ -147,6 +148,8 @@ export interface CustomerExerciseFullscreenServices {
   readonly navigator: () => FullscreenNavigator;
   readonly clock: () => Clock;
   readonly crashlytics: CrashReporter;
+  /** The favourites of the exercise marker in the top bar; none hides the marker. */
+  readonly favorites: FavoriteServiceLike | null;
   /** The image host of the flavour, for the cast thumbnail. */
   readonly imageHost: () => string;
 }

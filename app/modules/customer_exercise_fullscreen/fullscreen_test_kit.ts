@@ -195,6 +195,7 @@ export async function fullscreenKit(options: KitOptions = {}) {
       navigator: () => session.navigator,
       clock: () => systemClock,
       crashlytics: crash,
+      favorites: null,
       imageHost: () => "https://img",
     },
   );
