@@ -48,6 +48,8 @@ export interface ExerciseSessionServices {
   readonly crashlytics: CrashReporter;
   readonly navigator: () => AppNavigator;
   readonly clock: () => Clock;
+  /** The playback-settings sheet, opened from the workout screen's bar. */
+  readonly videoSettings?: () => { show(): Promise<void> };
   /** Debug lines ("Start modify"); the console when absent. */
   readonly debugLog?: (line: string) => void;
 }

@@ -45,6 +45,8 @@ export interface TimerServices {
   >;
   readonly crashlytics: CrashReporter;
   readonly clock: () => Clock;
+  /** Opens the playback-settings sheet with no options; completes when it closes. */
+  readonly videoSettings?: () => { show(): Promise<void> };
 }
 
 export interface StartTimersOptions {
@@ -254,6 +256,22 @@ export class TimerController {
     try {
       return await action();
     } finally {
+      if (!wasPaused && !this.disposed) this.resumeTimer();
+    }
+  }
+
+  /**
+   * The workout bar's settings button: the countdowns wait while the sheet is open; a rest whose
+   * kind was switched off meanwhile ends at once.
+   */
+  async goToAppSettings(): Promise<void> {
+    const wasPaused = this.isPaused.value;
+    this.pauseTimer();
+    try {
+      await this.services.videoSettings?.().show();
+    } finally {
+      const type = this.restTimerType;
+      if (type !== null && this.restTimer.value !== null && !this.isRestKindEnabled(type)) this.stopTimers();
       if (!wasPaused && !this.disposed) this.resumeTimer();
     }
   }
