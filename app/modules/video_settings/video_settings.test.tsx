@@ -292,3 +292,17 @@ describe("the cast row's clip", () => {
     expect(_HeightClipper.getClip(size)).toEqual({ left: 0, top: 0, width: 1000, height });
   });
 });
+
+describe("the playback-settings link", () => {
+  it("opens the sheet on the player-customisation page", async () => {
+    const { playbackSettingsLinkOpener } = await import("../../core/links/playback_settings_link");
+    const open = playbackSettingsLinkOpener({
+      loadSheet: async () => ({ show: (args) => VideoSettingsView.show(f.services, args) }),
+      crashlytics: () => f.crash,
+    });
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(openController(f.navigator).selectedOption).toBe(VideoSettingsOptions.playerCustomization);
+    f.navigator.back();
+  });
+});
