@@ -26,6 +26,16 @@ export function exerciseSessionServices({ locator, platform }: Context): Exercis
     crashlytics: locator.get(Crashlytics),
     navigator: appNavigator,
     clock,
+    // The sheet's code loads with its first opening, not with start-up.
+    videoSettings: () => ({
+      show: async () => {
+        const [{ VideoSettingsView }, { videoSettingsServicesOf }] = await Promise.all([
+          import("../modules/video_settings/video_settings_view"),
+          import("../modules/video_settings/video_settings_services_of"),
+        ]);
+        await VideoSettingsView.show(videoSettingsServicesOf(locator));
+      },
+    }),
     debugLog: (line) => {
       const debugConsole = locator.maybeGet(DebugConsoleService);
       if (debugConsole === undefined) console.debug(line);
