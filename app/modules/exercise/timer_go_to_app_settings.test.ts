@@ -32,6 +32,7 @@ function timersWithSheet() {
 }
 
 const allRests = {
+  enabled: true,
   circuits: 30,
   circuitsEnabled: true,
   sets: 20,
