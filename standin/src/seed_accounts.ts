@@ -1,6 +1,7 @@
+import { Side } from "@movara/domain";
 import { newProfile } from "./api/user_routes";
 import type { StandinSettings } from "./config";
-import { MEMBER_EMAIL, PATIENT_EMAIL } from "./fixtures/content";
+import { exercises, MEMBER_EMAIL, PATIENT_EMAIL } from "./fixtures/content";
 import type { IdentityService } from "./identity";
 import type { Store } from "./store";
 
@@ -37,5 +38,33 @@ export function seedAccounts(
       store.put("profile", account.uid, { ...profile, questionnaireComplete: true }, account.uid);
     }
     store.setMeta("accounts-seeded", new Date(now()).toISOString());
+  });
+  seedQuickPair(store, identity, now);
+}
+
+/** The demo member's own short workout: two exercises for both legs, one set of 10 each. */
+function seedQuickPair(store: Store, identity: IdentityService, now: () => number): void {
+  if (store.meta("quick-pair-seeded") !== null) return;
+  const member = identity.accountByEmail(MEMBER_EMAIL);
+  if (member === null) return;
+  const picks = exercises.filter((e) => e.side === Side.bilateral && e.repetitions !== null).slice(0, 2);
+  store.tx(() => {
+    store.put(
+      "customWorkout",
+      "cw-quick-pair",
+      {
+        id: "cw-quick-pair",
+        name: "Quick Pair",
+        exerciseInstances: picks.map((e, i) => ({
+          id: `cwi-quick-pair-${i + 1}`,
+          exerciseId: e.id,
+          repetitions: 10,
+          sets: 1,
+          time: null,
+        })),
+      },
+      member.uid,
+    );
+    store.setMeta("quick-pair-seeded", new Date(now()).toISOString());
   });
 }
