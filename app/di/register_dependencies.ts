@@ -105,6 +105,7 @@ import { RemindersLocalDbSource } from "../data/sources/reminders_local_db_sourc
 import { SourcesModule } from "../data/sources_module";
 import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
+import { FirstTimeTutorialController } from "../modules/program/first_time_tutorial_controller";
 import { buildExerciseControllerContract } from "./exercise_registrations";
 import {
   buildAppInstallService,
@@ -409,6 +410,15 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       crashlytics: platform.crashlytics,
       hooks: platform.errorHooks,
     }),
+  ),
+  lazySingleton(
+    FirstTimeTutorialController,
+    ({ locator }) =>
+      new FirstTimeTutorialController(
+        locator.get(UserRepository),
+        locator.get(SharedPreferencesSource),
+        (error) => locator.maybeGet(Crashlytics)?.captureException(error),
+      ),
   ),
   asyncSingleton(FirebaseRemoteConfigService, ({ locator }) =>
     FirebaseRemoteConfigService.initialize(
