@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
+import { programSvgs, streakFlames } from "./pictures/program_pictures";
 
 const RED = "#E23223";
 const GREEN = "#4AF890";
@@ -110,10 +111,12 @@ const svgs: Record<string, string> = {
   "ion_rocket.svg": rocket,
   ...playbackSettingsIcons,
   ...playerIcons,
+  ...programSvgs,
 };
 const pngs: Record<string, { source: string; width: number }> = {
   "logo.png": { source: logo, width: 512 },
   "big_logo.png": { source: bigLogo, width: 800 },
+  ...Object.fromEntries(Object.entries(streakFlames).map(([name, source]) => [name, { source, width: 128 }])),
 };
 /** Encoded by the browser's canvas, which writes WebP. */
 const webps: Record<string, { source: string; width: number }> = {
