@@ -13,6 +13,7 @@ import { eventsKey, mixpanelEventsKey } from "../core/events";
 import { pollUntil } from "../core/links/bounded";
 import { DeepLinkService, type InstallTracker } from "../core/links/deep_link_service";
 import { DynamicLinks } from "../core/links/dynamic_links";
+import { playbackSettingsLinkOpener } from "../core/links/playback_settings_link";
 import { AppMessaging } from "../core/push/app_messaging";
 import { FirebaseModule } from "../core/push/firebase_module";
 import { createMessageHandler } from "../core/push/message_handler";
@@ -118,7 +119,7 @@ export function buildAppMessaging({ locator }: Context): Promise<AppMessaging> {
 }
 
 export function buildDeepLinkService({ locator, platform }: Context): DeepLinkService {
-  return new DeepLinkService({
+  const service = new DeepLinkService({
     auth: locator.get(AuthenticationClient),
     navigator: maybeAppNavigator,
     flavor: locator.get(AppFlavor),
@@ -132,6 +133,15 @@ export function buildDeepLinkService({ locator, platform }: Context): DeepLinkSe
       locator.get(OverlayContracts).showSomethingWentWrongSnackbar({ message }),
     afterFrame: afterFrame(platform),
   });
+  // The sheet's code arrives with the first link that opens it.
+  service.setPlaybackSettingsOpener(
+    playbackSettingsLinkOpener({
+      loadSheet: async () =>
+        (await import("../modules/video_settings/video_settings_opener")).videoSettingsOpenerOf(locator),
+      crashlytics: () => locator.maybeGet(Crashlytics) ?? null,
+    }),
+  );
+  return service;
 }
 
 export function buildDynamicLinks({ locator }: Context): DynamicLinks {
