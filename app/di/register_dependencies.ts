@@ -93,7 +93,9 @@ import { RemoteConfigService } from "../core/services/remote_config/remote_confi
 import { TimingService } from "../core/services/timing_service";
 import { UpdateCheckerService } from "../core/services/update_checker_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
+import { UserProgramService } from "../core/services/user_program_service";
 import { UserService } from "../core/services/user_service";
+import { UserWorkoutService } from "../core/services/user_workout_service";
 import { CrashlyticsMonitoredAsync } from "../core/utils/crashlytics_monitored_async";
 import { REGISTRATION_MEASURE } from "../core/utils/startup_marks";
 import { NotificationRepository } from "../data/repositories/notification_repository";
@@ -123,6 +125,7 @@ import {
   buildDynamicLinks,
   buildMessaging,
 } from "./push_and_links";
+import { setScreenPorts } from "./screen_ports";
 import type { StartupPlatform } from "./startup_platform";
 import {
   buildChromeCastManager,
@@ -269,6 +272,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       ),
   ),
   singleton(TimingService, () => new TimingService()),
+  singleton(UserWorkoutService, () => new UserWorkoutService()),
   asyncSingleton(AppInfo, ({ platform }) => AppInfo.init(platform.packageInfo)),
   singleton(AppStateService, ({ platform }) => new AppStateService(platform.lifecycle)),
   asyncSingleton(DeviceVolumeService, buildDeviceVolumeService),
@@ -355,6 +359,15 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       locator.get(SharedPreferencesSource),
       crashlytics(locator),
     ),
+  ),
+  // Favourites stand later in the order; each event reads them when it arrives.
+  singleton(
+    UserProgramService,
+    ({ locator }) =>
+      new UserProgramService({
+        userProgramEvents: locator.get(UserProgramRepository).events,
+        favorites: () => locator.maybeGet(FavoriteService) ?? null,
+      }),
   ),
   singleton(
     MaintenanceService,
@@ -517,6 +530,7 @@ export async function registerDependencies(
   platform: StartupPlatform,
   locator: ServiceLocator = serviceLocator,
 ): Promise<ServiceLocator> {
+  setScreenPorts(platform);
   for (const [index, registration] of REGISTRATIONS.entries()) {
     if (registration.environments !== undefined && !registration.environments.includes(environment)) continue;
     const start = performance.now();
