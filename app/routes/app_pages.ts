@@ -17,6 +17,14 @@ import { RouteNamePage } from "./route_name_page";
 const pages: LandedPages<AppRoutes> = {
   "/maintenance": { load: () => import("../modules/maintenance/maintenance_page") },
   "/splash": { load: () => import("../modules/splash/splash_page"), transition: "fadeIn" },
+  "/program/program-popup": { load: () => import("../modules/program_popup/program_popup_page") },
+  "/program/completed-program": {
+    load: () => import("../modules/completed_program/completed_program_page"),
+  },
+  "/program/alternative-streaks": {
+    load: () => import("../modules/session_completed/alternative_streaks_page"),
+  },
+  "/session-completed": { load: () => import("../modules/session_completed/session_completed_page") },
   "/customer-exercise-fullscreen": {
     load: () => import("../modules/customer_exercise_fullscreen/customer_exercise_fullscreen_page"),
   },

@@ -10,7 +10,12 @@ import type {
   SplashArgs,
   WorkoutPageArgs,
 } from "../data/models/page_arguments";
-import type { ProgramArguments } from "../data/models/program_arguments";
+import type {
+  CompletedProgramArgs,
+  CompletedSessionArgs,
+  ProgramArguments,
+  ProgramPopupArgs,
+} from "../data/models/program_arguments";
 
 /**
  * Every route the app opens or waits on, in the route table's order, with its argument record
@@ -20,6 +25,11 @@ import type { ProgramArguments } from "../data/models/program_arguments";
 export const appRoutes = {
   "/home": route<HomeArgs | undefined>(),
   "/program-prepare": route<ProgramArguments>(),
+  // Shown above the program screen, under its path.
+  "/program/program-popup": route<ProgramPopupArgs>(),
+  "/program/completed-program": route<CompletedProgramArgs>(),
+  "/program/alternative-streaks": route(),
+  "/session-completed": route<CompletedSessionArgs>(),
   "/welcome": route(),
   "/create-account": route<CreateAccountArguments>(),
   "/workout": route<WorkoutPageArgs>(),

@@ -1,0 +1,23 @@
+import type { AudioPort, SharePort, WakeLockPort } from "@movara/platform";
+import type { StartupPlatform } from "./startup_platform";
+
+/** The platform facilities that screens' bindings hand their controllers (never views). */
+export type ScreenPorts = Pick<StartupPlatform, "audio" | "share" | "wakeLock">;
+
+let current: ScreenPorts | null = null;
+
+/** Kept by start-up, before the first registration. */
+export function setScreenPorts(ports: ScreenPorts | null): void {
+  current = ports;
+}
+
+const silentAudio: AudioPort = {
+  createPlayer: () => ({ play: async () => undefined, dispose: () => undefined }),
+};
+const noShare: SharePort = { share: async () => false };
+const noWakeLock: WakeLockPort = { keepOn: async () => undefined, allowSleep: async () => undefined };
+
+/** Start-up's facilities; before start-up (a test of a lone screen) ones that do nothing. */
+export function screenPorts(): ScreenPorts {
+  return current ?? { audio: silentAudio, share: noShare, wakeLock: noWakeLock };
+}
