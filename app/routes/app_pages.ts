@@ -17,6 +17,7 @@ import { RouteNamePage } from "./route_name_page";
 const pages: LandedPages<AppRoutes> = {
   "/maintenance": { load: () => import("../modules/maintenance/maintenance_page") },
   "/splash": { load: () => import("../modules/splash/splash_page"), transition: "fadeIn" },
+  "/program-prepare": { load: () => import("../modules/program_prepare_view/program_prepare_page") },
   "/program/program-popup": { load: () => import("../modules/program_popup/program_popup_page") },
   "/program/completed-program": {
     load: () => import("../modules/completed_program/completed_program_page"),
@@ -31,6 +32,8 @@ const pages: LandedPages<AppRoutes> = {
   "/patient-exercise-fullscreen": {
     load: () => import("../modules/patient_exercise_fullscreen/patient_exercise_fullscreen_page"),
   },
+  "/video-list": { load: () => import("../modules/video_list/video_list_page") },
+  "/equipment": { load: () => import("../modules/equipment/equipment_page") },
   "/general-app-webview": { load: () => import("../common/widgets/web_view/general_app_webview_page") },
 };
 

@@ -1,13 +1,17 @@
+import type { CustomWorkoutModel } from "@movara/domain";
 import { route } from "@movara/platform";
 import type { AppWebviewResult } from "../data/models/app_records";
 import type { OnboardingArgs, ProgramListArguments } from "../data/models/link_arguments";
 import type {
+  CompletedWorkoutArgs,
   CreateAccountArguments,
+  EquipmentArgs,
   ExerciseFullScreenArgs,
   GeneralAppWebviewArgs,
   HomeArgs,
   PatientExerciseFullscreenArgs,
   SplashArgs,
+  VideoListArguments,
   WorkoutPageArgs,
 } from "../data/models/page_arguments";
 import type {
@@ -25,6 +29,9 @@ import type {
 export const appRoutes = {
   "/home": route<HomeArgs | undefined>(),
   "/program-prepare": route<ProgramArguments>(),
+  "/program": route<ProgramArguments>(),
+  // Its screen comes with the program detail; until then it shows its name.
+  "/program-detail": route<ProgramArguments>(),
   // Shown above the program screen, under its path.
   "/program/program-popup": route<ProgramPopupArgs>(),
   "/program/completed-program": route<CompletedProgramArgs>(),
@@ -33,8 +40,13 @@ export const appRoutes = {
   "/welcome": route(),
   "/create-account": route<CreateAccountArguments>(),
   "/workout": route<WorkoutPageArgs>(),
+  "/completed-workout": route<CompletedWorkoutArgs | undefined>(),
+  // The custom workout's id, the workout itself, or nothing for a new one.
+  "/create-custom-workout": route<string | CustomWorkoutModel | undefined>(),
   "/customer-exercise-fullscreen": route<ExerciseFullScreenArgs>(),
   "/patient-exercise-fullscreen": route<PatientExerciseFullscreenArgs>(),
+  "/video-list": route<VideoListArguments>(),
+  "/equipment": route<EquipmentArgs>(),
   "/maintenance": route(),
   "/splash": route<SplashArgs | undefined>(),
   "/general-app-webview": route<GeneralAppWebviewArgs, AppWebviewResult>(),

@@ -1,9 +1,16 @@
-import type {
-  BasicWorkoutModel,
-  CompletedWorkoutModel,
-  CustomWorkoutModel,
-  ExerciseOpenType,
-  Name,
+import {
+  type BasicWorkoutModel,
+  type CompletedWorkoutModel,
+  type CustomWorkoutModel,
+  combineHash,
+  deepEquals,
+  deepHash,
+  type ExerciseOpenType,
+  type Name,
+  stringHash,
+  type Type3,
+  type VideoModel,
+  valueText,
 } from "@movara/domain";
 import type {
   ExerciseController,
@@ -263,5 +270,48 @@ export class SplashArgs {
     this.afterSignUp = props.afterSignUp ?? false;
     this.afterPasswordLink = props.afterPasswordLink ?? false;
     Object.freeze(this);
+  }
+}
+
+/** "/video-list": the videos of one kind, titled. */
+export class VideoListArguments {
+  readonly title: string;
+  readonly videos: readonly VideoModel[] | null;
+  readonly type: Type3;
+  readonly programId: string | null;
+
+  constructor(props: {
+    title: string;
+    videos?: readonly VideoModel[] | null | undefined;
+    type: Type3;
+    programId?: string | null | undefined;
+  }) {
+    this.title = props.title;
+    this.videos = props.videos ?? null;
+    this.type = props.type;
+    this.programId = props.programId ?? null;
+    Object.freeze(this);
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof VideoListArguments &&
+      other.title === this.title &&
+      deepEquals(other.videos, this.videos) &&
+      other.type === this.type &&
+      other.programId === this.programId
+    );
+  }
+
+  get hashCode(): number {
+    let hash = stringHash("VideoListArguments");
+    for (const part of [this.title, this.videos, this.type.name, this.programId]) {
+      hash = combineHash(hash, deepHash(part));
+    }
+    return hash;
+  }
+
+  toString(): string {
+    return `VideoListArguments(title: ${this.title}, videos: ${valueText(this.videos)}, type: ${this.type}, programId: ${this.programId})`;
   }
 }

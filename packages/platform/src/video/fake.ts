@@ -49,6 +49,7 @@ export class FakeVideoPlayer implements VideoPlayerController {
   isBuffering = false;
   positionMs = 0;
   durationMs: number | null = null;
+  videoSize: { width: number; height: number } | null = null;
   bufferedRanges: readonly BufferedRange[] = [];
   volume = 1;
   speed = 1;

@@ -123,6 +123,13 @@ class HtmlVideoPlayer implements VideoPlayerController {
     return this.initialized && Number.isFinite(d) ? Math.round(d * 1000) : null;
   }
 
+  get videoSize(): { width: number; height: number } | null {
+    const { videoWidth, videoHeight } = this.element;
+    return this.initialized && videoWidth > 0 && videoHeight > 0
+      ? { width: videoWidth, height: videoHeight }
+      : null;
+  }
+
   get bufferedRanges(): readonly BufferedRange[] {
     const b = this.element.buffered;
     const ranges: BufferedRange[] = [];

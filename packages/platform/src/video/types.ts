@@ -99,6 +99,8 @@ export interface VideoPlayerController {
   readonly positionMs: number;
   /** None until the video's duration is known. */
   readonly durationMs: number | null;
+  /** The picture's own size in pixels; none until the video's metadata is known. */
+  readonly videoSize?: { readonly width: number; readonly height: number } | null;
   readonly bufferedRanges: readonly BufferedRange[];
   readonly volume: number;
   readonly speed: number;

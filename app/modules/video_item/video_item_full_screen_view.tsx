@@ -1,0 +1,56 @@
+import { FullScreenFrame } from "@movara/widgets";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import { VideoItemFullScreenSession } from "./full_screen_sessions";
+import type { PushedPage, VideoCardServices } from "./video_card_services";
+import type { VideoItemController } from "./video_item_controller";
+import { CastAwarePlayerView, VideoItemCustomControls } from "./video_item_controls";
+
+/** Lays the card's full-screen page over the current route. */
+export function openVideoItemFullScreen(
+  controller: VideoItemController,
+  services: VideoCardServices,
+): PushedPage {
+  const isPlaying = controller.isPlaying.value;
+  return services.pushPage(() => (
+    <VideoItemFullScreenView controller={controller} services={services} isPlaying={isPlaying} />
+  ));
+}
+
+/** The card's player over the whole screen, under the controls in their full-screen form. */
+export const VideoItemFullScreenView = observer(function VideoItemFullScreenView({
+  controller,
+  services,
+  isPlaying,
+}: {
+  controller: VideoItemController;
+  services: VideoCardServices;
+  isPlaying: boolean;
+}) {
+  const playerHost = useRef<HTMLDivElement | null>(null);
+  const [session] = useState(() => new VideoItemFullScreenSession(controller, services.display));
+  useEffect(() => {
+    session.start(isPlaying, () => playerHost.current?.isConnected === true);
+    return () => session.end();
+  }, [session, isPlaying]);
+  const entry = controller.videoItemModel.value;
+  return (
+    <FullScreenFrame fixed background="black" data-video-item-full-screen="">
+      <div ref={playerHost} style={{ position: "absolute", inset: 0 }}>
+        {entry !== null && <CastAwarePlayerView playerController={entry.controller} services={services} />}
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          padding:
+            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        }}
+      >
+        <div style={{ position: "relative", width: "100%", height: "100%" }}>
+          <VideoItemCustomControls controller={controller} services={services} fullScreen />
+        </div>
+      </div>
+    </FullScreenFrame>
+  );
+});
