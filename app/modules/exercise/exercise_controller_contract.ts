@@ -8,6 +8,11 @@ export class ExerciseControllerContract {
   /** `services` is read at the first preview, once everything it names is registered. */
   constructor(private readonly services: () => ExerciseSessionServices) {}
 
+  /** What a screen that owns its own session (a program's, a workout's) builds its engine with. */
+  sessionServices(): ExerciseSessionServices {
+    return this.services();
+  }
+
   /**
    * Opens the full-screen player on `exercise` with an engine of its own, which is disposed when
    * the player closes.

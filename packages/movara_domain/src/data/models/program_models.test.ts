@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { RecordTypeError } from "../../core/record";
 import type { ValueObject } from "../../core/values";
 import {
+  appShareLink,
   programShareLink,
   programShareLinkBase,
   programToBasic,
@@ -98,6 +99,11 @@ describe("program records", () => {
     expect(
       programShareLink(ProgramModel.fromJson(programJson("p", { slug: "a-b" })), "https://x.test/t/"),
     ).toBe("https://x.test/t/AB");
+  });
+
+  it("the app's own share link is the program links' base plus share", () => {
+    expect(appShareLink()).toBe("https://movara.onelink.me/mvshare/share");
+    expect(appShareLink("https://x.test/t/")).toBe("https://x.test/t/share");
   });
 
   it("makes the card form with the favourite state it is given", () => {

@@ -18,6 +18,11 @@ export function programShareLink(program: ProgramModel, base: string = programSh
   return base + word;
 }
 
+/** The app's own share link, for shares that name no program: the same host and template. */
+export function appShareLink(base: string = programShareLinkBase): string {
+  return `${base}share`;
+}
+
 /** ProgramModelExtension::toBasic: the card form, with the favourite state the caller holds. */
 export function programToBasic(program: ProgramModel, favorite: boolean): BasicProgramModel {
   return new BasicProgramModel({
