@@ -160,14 +160,17 @@ export const StepPageView = observer(function StepPageView({
 
   const onPointerDown = (e: PointerEvent) => {
     lastY.current = e.clientY;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
     controller.onVerticalDragStart(e.clientY);
   };
   const onPointerMove = (e: PointerEvent) => {
     if (lastY.current === null) return;
     const delta = e.clientY - lastY.current;
     lastY.current = e.clientY;
-    if (delta !== 0) controller.onVerticalDragUpdate(e.clientY, delta, heights);
+    if (delta === 0) return;
+    // Captured only once the finger moves: a capture at the press would take the taps of the
+    // page's buttons for itself.
+    if (!e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.setPointerCapture?.(e.pointerId);
+    controller.onVerticalDragUpdate(e.clientY, delta, heights);
   };
   const onPointerUp = () => {
     if (lastY.current === null) return;
