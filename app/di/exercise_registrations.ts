@@ -23,6 +23,7 @@ export function exerciseSessionServices({ locator, platform }: Context): Exercis
     mixpanelEvents: () => locator.get(mixpanelEventsKey),
     events: () => locator.get(eventsKey),
     audio: platform.audio,
+    wakeLock: platform.wakeLock,
     crashlytics: locator.get(Crashlytics),
     navigator: appNavigator,
     clock,

@@ -1,7 +1,7 @@
 import type { CrashReporter } from "@movara/core";
 import type { ExerciseRepository, SharedPreferencesSource, UserRepository } from "@movara/data";
 import type { VideoModel } from "@movara/domain";
-import type { AppNavigator, AudioPort, Clock } from "@movara/platform";
+import type { AppNavigator, AudioPort, Clock, WakeLockPort } from "@movara/platform";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 
@@ -45,6 +45,8 @@ export interface ExerciseSessionServices {
   readonly events: () => SessionEvents;
   /** The platform's short-sound player, for the countdown beeps. */
   readonly audio: AudioPort;
+  /** Keeps the display lit while a screen that plays sessions is open. */
+  readonly wakeLock?: WakeLockPort;
   readonly crashlytics: CrashReporter;
   readonly navigator: () => AppNavigator;
   readonly clock: () => Clock;

@@ -1,0 +1,60 @@
+import { AppFlavor, Crashlytics } from "@movara/core";
+import {
+  PopupRepository,
+  ProgramRepository,
+  RoutineRepository,
+  UserProgramRepository,
+  UserRepository,
+  VideoRepository,
+} from "@movara/data";
+import { MixpanelService } from "@movara/mixpanel-service";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
+import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { FavoriteService } from "../../core/services/favorite_service";
+import { InAppReviewService } from "../../core/services/in_app_review_service";
+import { TimingService } from "../../core/services/timing_service";
+import { UserProgramService } from "../../core/services/user_program_service";
+import { AskForRemindersLocalDbSource } from "../../data/sources/ask_for_reminders_local_db_source";
+import { ExerciseControllerContract } from "../exercise/exercise_controller_contract";
+import { FirstTimeTutorialController } from "./first_time_tutorial_controller";
+import { ProgramController, type ProgramServices } from "./program_controller";
+
+const noWakeLock = { keepOn: async () => undefined, allowSleep: async () => undefined };
+
+function programServices(): ProgramServices {
+  const locator = serviceLocator;
+  const sessions = locator.get(ExerciseControllerContract);
+  const session = sessions.sessionServices();
+  return {
+    userRepository: locator.get(UserRepository),
+    videoRepository: locator.get(VideoRepository),
+    programRepository: locator.get(ProgramRepository),
+    userProgramRepository: locator.get(UserProgramRepository),
+    routineRepository: locator.get(RoutineRepository),
+    popupRepository: locator.get(PopupRepository),
+    askForReminders: locator.get(AskForRemindersLocalDbSource),
+    userProgramService: locator.get(UserProgramService),
+    // The daily totals and the reminders join when their services are registered.
+    dailyMovaraService: () => null,
+    notifications: null,
+    inAppReview: locator.get(InAppReviewService),
+    mixpanelService: locator.get(MixpanelService),
+    mixpanelEvents: locator.get(mixpanelEventsKey),
+    events: locator.get(eventsKey),
+    timing: locator.get(TimingService),
+    tutorial: locator.maybeGet(FirstTimeTutorialController) ?? null,
+    favorites: () => locator.maybeGet(FavoriteService) ?? null,
+    crashlytics: locator.get(Crashlytics),
+    overlays: locator.get(OverlayContracts),
+    wakeLock: session.wakeLock ?? noWakeLock,
+    audio: session.audio,
+    sessionServices: () => sessions.sessionServices(),
+    imageHostingUrl: locator.get(AppFlavor).imageHostingUrl,
+  };
+}
+
+/** Registers `ProgramController` when "/program" opens, with its services from the locator. */
+export const ProgramBinding: RouteBinding<"/program"> = (scope) => {
+  scope.put(ProgramController, () => new ProgramController(programServices(), scope.route.arguments));
+};
