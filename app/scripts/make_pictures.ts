@@ -9,6 +9,7 @@ import { chromium } from "playwright-core";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
+import { videoCardImages } from "./pictures/video_card_pictures";
 
 const RED = "#E23223";
 const GREEN = "#4AF890";
@@ -117,6 +118,8 @@ const pngs: Record<string, { source: string; width: number }> = {
   "logo.png": { source: logo, width: 512 },
   "big_logo.png": { source: bigLogo, width: 800 },
   ...Object.fromEntries(Object.entries(streakFlames).map(([name, source]) => [name, { source, width: 128 }])),
+  // The screenshot's format follows the name: ".jpg" and ".jpeg" are written as JPEG.
+  ...videoCardImages,
 };
 /** Encoded by the browser's canvas, which writes WebP. */
 const webps: Record<string, { source: string; width: number }> = {
@@ -147,7 +150,7 @@ async function main(): Promise<void> {
       await page.setContent(`<html><body style="margin:0;background:transparent">${sized}</body></html>`);
       await page.screenshot({
         path: path.join(assets, "images", name),
-        omitBackground: true,
+        omitBackground: !/\.jpe?g$/.test(name),
         clip: { x: 0, y: 0, width, height },
       });
       await page.close();
