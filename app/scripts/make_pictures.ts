@@ -10,6 +10,7 @@ import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
 import { videoCardImages } from "./pictures/video_card_pictures";
+import { workoutIcons } from "./pictures/workout_pictures";
 
 const RED = "#E23223";
 const GREEN = "#4AF890";
@@ -113,6 +114,7 @@ const svgs: Record<string, string> = {
   ...playbackSettingsIcons,
   ...playerIcons,
   ...programSvgs,
+  ...workoutIcons,
 };
 const pngs: Record<string, { source: string; width: number }> = {
   "logo.png": { source: logo, width: 512 },

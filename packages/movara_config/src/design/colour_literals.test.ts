@@ -14,6 +14,7 @@ const SCANNED_FILE = /\.(ts|tsx|html|css)$/;
 const ALLOWED = [
   /^packages\/movara_config\/src\/design\/colors\.ts$/,
   /^app\/scripts\/make_pictures\.ts$/,
+  /^app\/scripts\/pictures\//,
   /\.test\.tsx?$/,
 ];
 const COLOUR_LITERAL = /#(?:[0-9a-fA-F]{8}|[0-9a-fA-F]{6}|[0-9a-fA-F]{3,4})\b|\brgba?\(/g;

@@ -1,0 +1,19 @@
+import { AppFlavor } from "@movara/core";
+import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
+import { mixpanelEventsKey } from "../../core/events/keys";
+import { CompletedWorkoutArgs } from "../../data/models/page_arguments";
+import { screenPorts } from "../../di/screen_ports";
+import { WorkoutCompletedController } from "./workout_completed_controller";
+
+/** Registers `WorkoutCompletedController` when "/completed-workout" opens; it may open without arguments. */
+export const WorkoutCompletedBinding: RouteBinding<"/completed-workout"> = (scope) => {
+  scope.put(WorkoutCompletedController, () => {
+    const args: unknown = scope.route.arguments;
+    return new WorkoutCompletedController(args instanceof CompletedWorkoutArgs ? args : null, {
+      mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
+      share: screenPorts().share,
+      navigator: appNavigator,
+      imageHost: serviceLocator.maybeGet(AppFlavor)?.imageHostingUrl.replace(/\/+$/, "") ?? "",
+    });
+  });
+};

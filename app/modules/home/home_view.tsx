@@ -1,0 +1,55 @@
+import { useController } from "@movara/platform";
+import {
+  AppButton,
+  cssColors,
+  FONT_STACK,
+  FullScreenFrame,
+  LoadingIndicator,
+  TextHeading,
+} from "@movara/widgets";
+import { observer } from "mobx-react-lite";
+import { WorkoutCard } from "../../common/widgets/cards/workout_cards";
+import { HomeEntriesController } from "./home_entries_controller";
+
+/** "/home": the catalogue's workouts, each opening its workout screen. */
+export const HomeView = observer(function HomeView() {
+  const controller = useController(HomeEntriesController);
+  const state = controller.state.value;
+  return (
+    <FullScreenFrame background="black" data-route="/home">
+      <div style={{ flex: 1, overflowY: "auto", paddingTop: "calc(env(safe-area-inset-top) + 16px)" }}>
+        <TextHeading text="Workouts" padding="0 5vw 16px" />
+        {state === "loading" && (
+          <div style={{ display: "flex", justifyContent: "center", padding: 40 }}>
+            <LoadingIndicator size={60} />
+          </div>
+        )}
+        {state === "failed" && (
+          <div
+            style={{
+              padding: "40px 5vw",
+              textAlign: "center",
+              fontFamily: FONT_STACK,
+              color: cssColors.white,
+            }}
+          >
+            <div style={{ marginBottom: 16 }}>The workouts could not be loaded.</div>
+            {AppButton.elevated(() => controller.load(), { text: "Try again", size: "compact", width: 160 })}
+          </div>
+        )}
+        {state === "loaded" && (
+          <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingBottom: 24 }}>
+            {controller.workouts.value.map((workout) => (
+              <WorkoutCard
+                key={workout.id}
+                workout={workout}
+                source="Workouts Screen"
+                imageHost={controller.imageHost}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </FullScreenFrame>
+  );
+});
