@@ -17,6 +17,9 @@ import { RouteNamePage } from "./route_name_page";
 const pages: LandedPages<AppRoutes> = {
   "/maintenance": { load: () => import("../modules/maintenance/maintenance_page") },
   "/splash": { load: () => import("../modules/splash/splash_page"), transition: "fadeIn" },
+  "/home": { load: () => import("../modules/home/home_page") },
+  "/workout": { load: () => import("../modules/workout/workout_page") },
+  "/completed-workout": { load: () => import("../modules/completed_workout/workout_completed_page") },
   "/program-prepare": { load: () => import("../modules/program_prepare_view/program_prepare_page") },
   "/program/program-popup": { load: () => import("../modules/program_popup/program_popup_page") },
   "/program/completed-program": {
