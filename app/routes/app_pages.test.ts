@@ -2,7 +2,6 @@ import { type AnyRouteMap, AppNavigator, loadPageCode, NavigatorHost } from "@mo
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WorkoutPageArgs } from "../data/models/page_arguments";
 import { MaintenanceView } from "../modules/maintenance/maintenance_view";
 import { SplashBinding } from "../modules/splash/splash_binding";
 import { SplashView } from "../modules/splash/splash_view";
@@ -15,19 +14,19 @@ describe("AppPages", () => {
     expect(AppPages.routes.map((r) => r.name)).toEqual(Object.keys(appRoutes));
     const page = (name: string) => AppPages.routes.find((r) => r.name === name)!;
     expect(page("/splash").transition).toBe("fadeIn");
-    expect(page("/workout").page).toBe(RouteNamePage);
+    expect(page("/settings").page).toBe(RouteNamePage);
     expect(await loadPageCode(page("/splash"))).toEqual({ page: SplashView, binding: SplashBinding });
     expect(await loadPageCode(page("/maintenance"))).toEqual({ page: MaintenanceView });
   });
 
   it("shows its name for a route of the map whose screen has not landed", () => {
     const nav = new AppNavigator({ pages: AppPages.routes, unknownRoute: AppPages.unknownRoute });
-    nav.start("/home");
-    void nav.toNamed("/workout", { arguments: new WorkoutPageArgs({ source: "Workouts Screen" }) });
-    expect(nav.currentRoute).toBe("/workout");
+    nav.start("/welcome");
+    void nav.toNamed("/settings");
+    expect(nav.currentRoute).toBe("/settings");
     const html = renderToStaticMarkup(createElement(NavigatorHost, { navigator: nav }));
-    expect(html).toMatch(/data-route="\/workout"[^>]*><div[^>]*><h1[^>]*>\/workout<\/h1>/);
-    expect(html).toMatch(/data-route="\/home"[^>]*><div[^>]*><h1[^>]*>\/home<\/h1>/);
+    expect(html).toMatch(/data-route="\/settings"[^>]*><div[^>]*><h1[^>]*>\/settings<\/h1>/);
+    expect(html).toMatch(/data-route="\/welcome"[^>]*><div[^>]*><h1[^>]*>\/welcome<\/h1>/);
   });
 
   it.each([
