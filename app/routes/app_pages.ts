@@ -37,6 +37,7 @@ const pages: LandedPages<AppRoutes> = {
   },
   "/video-list": { load: () => import("../modules/video_list/video_list_page") },
   "/equipment": { load: () => import("../modules/equipment/equipment_page") },
+  "/create-custom-workout": { load: () => import("../modules/custom_workout_edit/custom_workout_edit_page") },
   "/general-app-webview": { load: () => import("../common/widgets/web_view/general_app_webview_page") },
 };
 
