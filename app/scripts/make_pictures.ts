@@ -6,6 +6,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { customWorkoutImages } from "./pictures/custom_workout_pictures";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
@@ -122,6 +123,7 @@ const pngs: Record<string, { source: string; width: number }> = {
   ...Object.fromEntries(Object.entries(streakFlames).map(([name, source]) => [name, { source, width: 128 }])),
   // The screenshot's format follows the name: ".jpg" and ".jpeg" are written as JPEG.
   ...videoCardImages,
+  ...customWorkoutImages,
 };
 /** Encoded by the browser's canvas, which writes WebP. */
 const webps: Record<string, { source: string; width: number }> = {
