@@ -14,6 +14,7 @@ const ENTRY_POLL_MS = 50;
  */
 export class SupportVideoPageSession {
   private ended = false;
+  private started = false;
   private savedAspectRatio: number | null = null;
   private readonly abort = new AbortController();
 
@@ -24,6 +25,8 @@ export class SupportVideoPageSession {
 
   /** Runs after the page's first frame; completes once the video plays, or the wait gave up. */
   async start(): Promise<void> {
+    if (this.started || this.ended) return;
+    this.started = true;
     void this.display.hideSystemUI();
     void this.display.allowAllOrientations();
     this.controller.play();
@@ -64,6 +67,7 @@ export class SupportVideoPageSession {
 
 /** The video card's full-screen page: the screen turned to the picture, the ratio restored after. */
 export class VideoItemFullScreenSession {
+  private started = false;
   private savedAspectRatio: number | null = null;
   private ended = false;
 
@@ -74,6 +78,8 @@ export class VideoItemFullScreenSession {
 
   /** `wasPlaying`: the card played when full screen was asked; `isMounted`: the page's player view is on screen. */
   start(wasPlaying: boolean, isMounted: () => boolean): void {
+    if (this.started) return;
+    this.started = true;
     void this.display.hideSystemUI();
     void this.display.allowAllOrientations();
     this.savedAspectRatio = this.controller.aspectRatio.value;

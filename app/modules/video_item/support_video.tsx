@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { AppAppBar } from "../../common/widgets/app_bars/app_bars";
 import { DailySupportVideoController } from "./daily_support_video_controller";
+import { DeferredRelease } from "./deferred_release";
 import { SupportVideoPageSession } from "./full_screen_sessions";
 import type { VideoFinished } from "./pooled_video_playback";
 import { ProgramSupportOverlay } from "./program_support_overlay";
@@ -85,10 +86,12 @@ export const SupportVideoFullScreenView = observer(function SupportVideoFullScre
   onBack: () => void;
 }) {
   const [session] = useState(() => new SupportVideoPageSession(controller, services.display));
+  const [release] = useState(() => new DeferredRelease(services.clock));
   useEffect(() => {
+    release.keep();
     services.afterFrame(() => void session.start());
-    return () => session.end();
-  }, [session, services]);
+    return () => release.release(() => session.end());
+  }, [session, services, release]);
   const entry = controller.videoItemModel.value;
   if (entry === null) {
     return (

@@ -3,6 +3,7 @@ import { type RouteInfo, type RouteObserver, useRoute } from "@movara/platform";
 import { AppRadii, cssColors, FONT_STACK, LoadingIndicator, TextHeading } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { DeferredRelease } from "./deferred_release";
 import type { VideoFinished } from "./pooled_video_playback";
 import type { VideoCardServices } from "./video_card_services";
 import { VideoItemController, type VideoItemInputs } from "./video_item_controller";
@@ -82,19 +83,28 @@ export const VideoItem = observer(function VideoItem(props: VideoItemProps) {
   onStateChanged.current = props.onStateChanged;
   const controller = state.controller;
 
+  const [release] = useState(() => new DeferredRelease(services.clock));
+  const [appEventSent] = useState(() => ({ sent: false }));
+
   useEffect(() => {
-    const appEvent = APP_EVENTS[video.type.name];
-    if (appEvent !== undefined) void services.events[appEvent](video.id);
+    release.keep();
+    if (!appEventSent.sent) {
+      appEventSent.sent = true;
+      const appEvent = APP_EVENTS[video.type.name];
+      if (appEvent !== undefined) void services.events[appEvent](video.id);
+    }
     onStateChanged.current?.(state);
     const changes = controller.isFullScreen.changes.subscribe(() => onStateChanged.current?.(state));
     services.routeObserver.subscribe(state.routeObserver);
     return () => {
       changes.unsubscribe();
-      controller.dispose();
-      onStateChanged.current?.(null);
       services.routeObserver.unsubscribe(state.routeObserver);
+      release.release(() => {
+        controller.dispose();
+        onStateChanged.current?.(null);
+      });
     };
-  }, [state, controller, services, video]);
+  }, [state, controller, services, video, release, appEventSent]);
 
   const width = props.width ?? null;
   const size = controller.videoSize.value;

@@ -1,6 +1,7 @@
 import { FullScreenFrame } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { DeferredRelease } from "./deferred_release";
 import { VideoItemFullScreenSession } from "./full_screen_sessions";
 import type { PushedPage, VideoCardServices } from "./video_card_services";
 import type { VideoItemController } from "./video_item_controller";
@@ -29,10 +30,12 @@ export const VideoItemFullScreenView = observer(function VideoItemFullScreenView
 }) {
   const playerHost = useRef<HTMLDivElement | null>(null);
   const [session] = useState(() => new VideoItemFullScreenSession(controller, services.display));
+  const [release] = useState(() => new DeferredRelease(services.clock));
   useEffect(() => {
+    release.keep();
     session.start(isPlaying, () => playerHost.current?.isConnected === true);
-    return () => session.end();
-  }, [session, isPlaying]);
+    return () => release.release(() => session.end());
+  }, [session, isPlaying, release]);
   const entry = controller.videoItemModel.value;
   return (
     <FullScreenFrame fixed background="black" data-video-item-full-screen="">
