@@ -18,7 +18,12 @@ function kit(args: CompletedWorkoutArgs | null, random = () => 0) {
   const shared: unknown[] = [];
   const controller = new WorkoutCompletedController(args, {
     mixpanelEvents: recorder.fake(),
-    share: { share: async (content) => (shared.push(content), true) },
+    share: {
+      share: async (content) => {
+        shared.push(content);
+        return true;
+      },
+    },
     navigator: () => navigator as unknown as AppNavigator,
     imageHost: "",
     random,
