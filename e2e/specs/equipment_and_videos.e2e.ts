@@ -63,4 +63,33 @@ describe("equipment and training-support videos", () => {
     await page.locator("[data-support-video-page]").waitFor({ state: "detached" });
     await cards.first().waitFor();
   });
+
+  it("the workout's class-video card plays inline under its controls", async () => {
+    const member = await newMember();
+    const workouts = await member.api.getV1CustomerWorkouts();
+    const workout = workouts.data!.find((w) => w.name === "Core Foundations")!;
+    await startSignedIn(session.page, member);
+    await openRoute(
+      session.page,
+      "/workout",
+      (records, json) =>
+        new records.WorkoutPageArgs({
+          workout: records.domain.BasicWorkoutModel.fromJson(json),
+          source: "Browser test",
+        }),
+      workout.toJson(),
+    );
+    const page = session.page;
+    const card = page.locator("[data-video-item]");
+    await card.waitFor({ timeout: 20_000 });
+    await card.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: "test-results/video_card.png" });
+
+    await card.getByRole("button", { name: /^Play / }).click();
+    await card.locator('[data-testid="video-item-player"] video').waitFor({ timeout: 20_000 });
+    await card.getByRole("slider", { name: "Seek" }).waitFor({ timeout: 5_000 });
+    await page.screenshot({ path: "test-results/video_card_playing.png" });
+    expect(await page.getByText("Ooops, failed to load video.").count()).toBe(0);
+  });
 });

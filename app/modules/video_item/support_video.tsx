@@ -10,7 +10,7 @@ import type { VideoFinished } from "./pooled_video_playback";
 import { ProgramSupportOverlay } from "./program_support_overlay";
 import type { PushedPage, VideoCardServices } from "./video_card_services";
 import { VideoThumbnail } from "./video_item";
-import { CastAwarePlayerView, SupportVideoCustomControls } from "./video_item_controls";
+import { FullScreenPlayerFrame, SupportVideoCustomControls } from "./video_item_controls";
 
 export interface SupportVideoThumbnailProps {
   readonly video: VideoModel;
@@ -106,22 +106,11 @@ export const SupportVideoFullScreenView = observer(function SupportVideoFullScre
     );
   }
   return (
-    <FullScreenFrame fixed background="black" data-support-video-page="playing">
-      <div style={{ position: "absolute", inset: 0 }}>
-        <CastAwarePlayerView playerController={entry.controller} services={services} />
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding:
-            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-        }}
-      >
-        <div style={{ position: "relative", width: "100%", height: "100%" }}>
-          <SupportVideoCustomControls controller={controller} services={services} />
-        </div>
-      </div>
-    </FullScreenFrame>
+    <FullScreenPlayerFrame
+      data-support-video-page="playing"
+      player={entry.controller}
+      services={services}
+      controls={<SupportVideoCustomControls controller={controller} services={services} />}
+    />
   );
 });

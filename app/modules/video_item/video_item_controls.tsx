@@ -1,8 +1,17 @@
 import type { VideoPlayerController } from "@movara/platform";
-import { AppColors, AppRadii, cssColor, cssColors, FONT_STACK, LoadingIndicator } from "@movara/widgets";
+import {
+  AppColors,
+  AppRadii,
+  cssColor,
+  cssColors,
+  FONT_STACK,
+  FullScreenFrame,
+  LoadingIndicator,
+} from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercise_instructions_btm_sheet";
+import { CustomVideoPlayerView } from "../customer_exercise_fullscreen/custom_video_player_view";
 import { CustomChromeCastButton } from "../video_settings/widgets/custom_chrome_cast_button";
 import type { DailySupportVideoController } from "./daily_support_video_controller";
 import type { PooledVideoPlayback } from "./pooled_video_playback";
@@ -77,18 +86,12 @@ export const CastAwarePlayerView = observer(function CastAwarePlayerView({
       </div>
     );
   }
-  return <PlayerPicture player={playerController} />;
+  return (
+    <div data-testid="video-item-player" style={{ width: "100%", height: "100%" }}>
+      <CustomVideoPlayerView player={playerController} />
+    </div>
+  );
 });
-
-function PlayerPicture({ player }: { player: VideoPlayerController }) {
-  const host = useRef<HTMLDivElement | null>(null);
-  useEffect(() => {
-    const element = host.current;
-    if (element === null || player.isDisposed) return;
-    return player.mount(element);
-  }, [player]);
-  return <div ref={host} data-testid="video-item-player" style={{ width: "100%", height: "100%" }} />;
-}
 
 /** Taps and double taps over the player: one tap waits briefly for a second. */
 function useTapSurface(
@@ -443,3 +446,34 @@ const VideoProgressBar = observer(function VideoProgressBar({
     </div>
   );
 });
+
+/** A pooled player over the whole screen, its controls inside the safe area. */
+export function FullScreenPlayerFrame({
+  player,
+  services,
+  controls,
+  ...marks
+}: {
+  player: VideoPlayerController | null;
+  services: Pick<VideoCardServices, "cast">;
+  controls: ReactNode;
+  readonly [data: `data-${string}`]: string | undefined;
+}) {
+  return (
+    <FullScreenFrame fixed background="black" {...marks}>
+      <div style={{ position: "absolute", inset: 0 }}>
+        {player !== null && <CastAwarePlayerView playerController={player} services={services} />}
+      </div>
+      <div
+        style={{
+          position: "absolute",
+          inset: 0,
+          padding:
+            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+        }}
+      >
+        <div style={{ position: "relative", width: "100%", height: "100%" }}>{controls}</div>
+      </div>
+    </FullScreenFrame>
+  );
+}

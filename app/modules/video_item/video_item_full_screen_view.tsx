@@ -1,11 +1,10 @@
-import { FullScreenFrame } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { DeferredRelease } from "./deferred_release";
 import { VideoItemFullScreenSession } from "./full_screen_sessions";
 import type { PushedPage, VideoCardServices } from "./video_card_services";
 import type { VideoItemController } from "./video_item_controller";
-import { CastAwarePlayerView, VideoItemCustomControls } from "./video_item_controls";
+import { FullScreenPlayerFrame, VideoItemCustomControls } from "./video_item_controls";
 
 /** Lays the card's full-screen page over the current route. */
 export function openVideoItemFullScreen(
@@ -38,22 +37,13 @@ export const VideoItemFullScreenView = observer(function VideoItemFullScreenView
   }, [session, isPlaying, release]);
   const entry = controller.videoItemModel.value;
   return (
-    <FullScreenFrame fixed background="black" data-video-item-full-screen="">
-      <div ref={playerHost} style={{ position: "absolute", inset: 0 }}>
-        {entry !== null && <CastAwarePlayerView playerController={entry.controller} services={services} />}
-      </div>
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          padding:
-            "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-        }}
-      >
-        <div style={{ position: "relative", width: "100%", height: "100%" }}>
-          <VideoItemCustomControls controller={controller} services={services} fullScreen />
-        </div>
-      </div>
-    </FullScreenFrame>
+    <div ref={playerHost}>
+      <FullScreenPlayerFrame
+        data-video-item-full-screen=""
+        player={entry?.controller ?? null}
+        services={services}
+        controls={<VideoItemCustomControls controller={controller} services={services} fullScreen />}
+      />
+    </div>
   );
 });
