@@ -1,11 +1,15 @@
 import { Side } from "@movara/domain";
+import { newEnrolmentDoc } from "./api/program_routes";
 import { newProfile } from "./api/user_routes";
 import type { StandinSettings } from "./config";
 import { exercises, MEMBER_EMAIL, PATIENT_EMAIL } from "./fixtures/content";
 import type { IdentityService } from "./identity";
 import type { Store } from "./store";
 
-/** Two demo accounts, made once: a member and the invited patient, both with profiles. */
+/** Knee Reset: the demo member follows it from the start. */
+const MEMBER_PROGRAM_ID = "prog-1";
+
+/** Two demo accounts, made once: a member enrolled in Knee Reset and the invited patient, both with profiles. */
 export function seedAccounts(
   store: Store,
   identity: IdentityService,
@@ -36,6 +40,11 @@ export function seedAccounts(
         testimonyIds: null,
       });
       store.put("profile", account.uid, { ...profile, questionnaireComplete: true }, account.uid);
+      const program = email === MEMBER_EMAIL ? store.get("program", MEMBER_PROGRAM_ID) : null;
+      if (program !== null) {
+        const enrolment = newEnrolmentDoc(program, {}, 0, new Date(now()).toISOString());
+        store.put("userProgram", String(enrolment.id), enrolment, account.uid);
+      }
     }
     store.setMeta("accounts-seeded", new Date(now()).toISOString());
   });

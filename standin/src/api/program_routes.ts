@@ -90,9 +90,18 @@ function changeEnrolment(ctx: Ctx, change: (doc: Doc) => Doc) {
 }
 
 function startEnrolment(ctx: Ctx, program: Doc, preferences: Record<string, unknown>): Doc {
+  const order = ctx.store.list("userProgram", ctx.user.uid).length;
+  return newEnrolmentDoc(program, preferences, order, new Date(ctx.now()).toISOString());
+}
+
+/** A fresh enrolment in `program`: nothing done, its first week starting `now`. */
+export function newEnrolmentDoc(
+  program: Doc,
+  preferences: Record<string, unknown>,
+  order: number,
+  now: string,
+): Doc {
   const weeks = (program.weeks as Doc[]).length;
-  const now = new Date(ctx.now()).toISOString();
-  const mine = ctx.store.list("userProgram", ctx.user.uid);
   return {
     completedWeekFrequencies: Array(weeks).fill(null),
     created: now,
@@ -100,7 +109,7 @@ function startEnrolment(ctx: Ctx, program: Doc, preferences: Record<string, unkn
     id: `up-${crypto.randomUUID()}`,
     lastOpened: now,
     lastRoutineFinished: null,
-    order: mine.length,
+    order,
     programId: program.id,
     progressByWeeks: Array(weeks).fill(0),
     sessionFrequencyPreference: preferences.sessionFrequencyPreference ?? null,
