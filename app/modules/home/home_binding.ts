@@ -1,5 +1,5 @@
 import { AppFlavor, Crashlytics } from "@movara/core";
-import { WorkoutRepository } from "@movara/data";
+import { ProgramRepository, WorkoutRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { HomeEntriesController } from "./home_entries_controller";
 
@@ -10,6 +10,7 @@ export const HomeBinding: RouteBinding<"/home"> = (scope) => {
     () =>
       new HomeEntriesController({
         workoutRepository: serviceLocator.get(WorkoutRepository),
+        programRepository: serviceLocator.get(ProgramRepository),
         crashlytics: serviceLocator.get(Crashlytics),
         imageHost: serviceLocator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
       }),

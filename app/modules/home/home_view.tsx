@@ -11,7 +11,7 @@ import { observer } from "mobx-react-lite";
 import { WorkoutCard } from "../../common/widgets/cards/workout_cards";
 import { HomeEntriesController } from "./home_entries_controller";
 
-/** "/home": the catalogue's workouts, each opening its workout screen. */
+/** "/home": the catalogue's programs and workouts, each opening its screen. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeEntriesController);
   const state = controller.state.value;
@@ -35,6 +35,22 @@ export const HomeView = observer(function HomeView() {
           >
             <div style={{ marginBottom: 16 }}>The workouts could not be loaded.</div>
             {AppButton.elevated(() => controller.load(), { text: "Try again", size: "compact", width: 160 })}
+          </div>
+        )}
+        {state === "loaded" && controller.programs.value.length > 0 && (
+          <div data-testid="home-programs" style={{ padding: "0 5vw 24px" }}>
+            <TextHeading text="Programs" padding="0 0 16px" />
+            <div style={{ display: "flex", flexDirection: "column", gap: 10 }}>
+              {controller.programs.value.map((program) => (
+                <div key={program.id}>
+                  {AppButton.outlined({
+                    text: program.name,
+                    width: "100%",
+                    onPressed: () => controller.openProgram(program),
+                  })}
+                </div>
+              ))}
+            </div>
           </div>
         )}
         {state === "loaded" && (

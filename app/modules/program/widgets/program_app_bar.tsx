@@ -1,0 +1,70 @@
+import { AppColors, AppHeadButton, cssColors } from "@movara/widgets";
+import { observer } from "mobx-react-lite";
+import { RowAppBar } from "../../../common/widgets/app_bars/app_bars";
+import { formatWorkoutDuration } from "../../../core/utils/extensions";
+import type { ProgramController } from "../program_controller";
+import type { ProgramScreenActions } from "../program_screen_actions";
+
+const DIMMED_OPACITY = 0.15;
+
+function StopIcon() {
+  return (
+    <span
+      aria-hidden="true"
+      style={{ display: "block", width: 14, height: 14, borderRadius: 3, background: cssColors.white }}
+    />
+  );
+}
+
+/**
+ * The program screen's top bar: back arrow and the program's name while no exercise runs; a red
+ * stop button, the session's time and the playback settings while one does.
+ */
+export const ProgramAppBar = observer(function ProgramAppBar({
+  controller,
+  actions,
+}: {
+  controller: ProgramController;
+  actions: ProgramScreenActions;
+}) {
+  const tutorial = controller.firstTimeTutorialController;
+  const opacity = tutorial?.showProgramWeekLvlHighlight() === true ? DIMMED_OPACITY : 1;
+  const engine = controller.exerciseController;
+  const heroTag = controller.arguments?.heroTag ?? undefined;
+  if (engine.isAnyExerciseInProgress) {
+    return (
+      <div style={{ opacity }} data-testid="program-app-bar" data-state="session">
+        <RowAppBar
+          icon={<StopIcon />}
+          title={formatWorkoutDuration(engine.elapsed.value)}
+          iconBackground={AppColors.accentRed}
+          onPress={() => actions.onStop()}
+          trailing={[
+            <AppHeadButton
+              key="settings"
+              backgroundColor={cssColors.surface}
+              onPressed={() => void actions.openPlaybackSettings()}
+              child={
+                <img src="assets/svgs/usersettings.svg" alt="Playback settings" width={20} height={20} />
+              }
+            />,
+          ]}
+        />
+      </div>
+    );
+  }
+  const name =
+    controller.arguments?.program?.name ?? (controller.routine !== null ? controller.program?.name : null);
+  return (
+    <div style={{ opacity }} data-testid="program-app-bar" data-state="idle">
+      <RowAppBar
+        icon={<img src="assets/svgs/back.svg" alt="" width={8} height={14} />}
+        title={name ?? ""}
+        {...(heroTag !== undefined ? { heroTag } : {})}
+        onPress={() => actions.onBackArrow()}
+        // Keeps the title centred against the back button.
+        trailing={[<span key="balance" style={{ width: 40, flex: "0 0 auto" }} />]}
+      />
+    </div>
+  );
+});
