@@ -1,6 +1,6 @@
 import type { CrashReporter } from "@movara/core";
 import { LoadingIndicator } from "@movara/widgets";
-import { attachScrollElement, ScrollController } from "@movara/zu-paginated-list";
+import { attachScrollElement, ReplayButton, ScrollController } from "@movara/zu-paginated-list";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import type { GridLayout } from "./grid_layout";
@@ -58,22 +58,6 @@ export function gridStyle(grid: GridLayout): CSSProperties {
     ...(grid.mainAxisExtent !== undefined ? { gridAutoRows: grid.mainAxisExtent } : {}),
   };
 }
-
-export const ReplayButton = ({ onPress }: { onPress: () => void }) => (
-  <button
-    type="button"
-    aria-label="Retry"
-    onClick={onPress}
-    style={{ background: "none", border: "none", padding: 8, cursor: "pointer" }}
-  >
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 5V1L7 6l5 5V7c3.3 0 6 2.7 6 6s-2.7 6-6 6-6-2.7-6-6H4c0 4.4 3.6 8 8 8s8-3.6 8-8-3.6-8-8-8z"
-        fill="white"
-      />
-    </svg>
-  </button>
-);
 
 /** Reports when less than a tenth of `element` is on screen. */
 function useMostlyHidden(element: HTMLElement | null, onHidden: () => void) {

@@ -1,20 +1,18 @@
 import type { CrashReporter } from "@movara/core";
 import type { ApiPageDataResponse } from "@movara/domain";
 import { clock, type TimerHandle } from "@movara/platform";
-import { isNearScrollEnd, ListEndCheck, type ScrollController } from "@movara/zu-paginated-list";
+import {
+  isNearScrollEnd,
+  ListEndCheck,
+  type ScrollController,
+  ZuPaginatedFetchStatus,
+} from "@movara/zu-paginated-list";
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { type ScrollEvent, ScrollInitial } from "./scroll_event";
 
-export const PaginationFetchStatus = Object.freeze({
-  loading: "loading",
-  success: "success",
-  error: "error",
-  moreLoading: "moreLoading",
-  moreSuccess: "moreSuccess",
-  moreError: "moreError",
-  noMoreData: "noMoreData",
-} as const);
-export type PaginationFetchStatus = (typeof PaginationFetchStatus)[keyof typeof PaginationFetchStatus];
+/** The seven fetch states, the same for both paged lists. */
+export const PaginationFetchStatus = ZuPaginatedFetchStatus;
+export type PaginationFetchStatus = ZuPaginatedFetchStatus;
 
 /** Fetches one page (numbered from 0); nothing counts as a page without records. */
 export type PaginationFetch<T> = (page: number) => Promise<ApiPageDataResponse<T> | null | undefined>;

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import { KeepAliveWidget, SliverSizedBox, ZuLoadingIndicator } from "../common/common_widgets";
+import { KeepAliveWidget, ReplayButton, SliverSizedBox, ZuLoadingIndicator } from "../common/common_widgets";
 import { PackageConstants, type ZuGridLayout } from "../config/package_constants";
 import { attachScrollElement } from "../core/scroll_controller";
 import { ZuPaginatedFetchStatus } from "../data/zu_paginated_fetch_status";
@@ -17,17 +17,6 @@ function gridStyle(grid: ZuGridLayout): CSSProperties {
     columnGap: grid.crossAxisSpacing,
   };
 }
-
-const ReplayButton = ({ onPress }: { onPress: () => void }) => (
-  <button type="button" aria-label="Retry" onClick={onPress} style={{ background: "none", border: "none" }}>
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 5V1L7 6l5 5V7c3.3 0 6 2.7 6 6s-2.7 6-6 6-6-2.7-6-6H4c0 4.4 3.6 8 8 8s8-3.6 8-8-3.6-8-8-8z"
-        fill="white"
-      />
-    </svg>
-  </button>
-);
 
 /** The view's controller: made on the first build, kept by later ones, run through its life cycle. */
 function useZuController<T>(settings: ZuPaginatedListSettings<T>): ListController<T> {
