@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { visibleRoute } from "../support/app_page";
+import { visibleRoute, waitForRoute } from "../support/app_page";
 import { newMember, sampleAccounts } from "../support/member";
 import { openRoute, signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -17,7 +17,7 @@ describe("the app started signed in on the test page", () => {
     const workout = workouts.data![0]!;
 
     expect(await startSignedIn(session.page, member)).toBe("Ada");
-    await heading("/home").waitFor();
+    await waitForRoute(session.page, "/home");
 
     await openRoute(
       session.page,
@@ -29,7 +29,7 @@ describe("the app started signed in on the test page", () => {
         }),
       workout.toJson(),
     );
-    await heading("/workout").waitFor();
+    await waitForRoute(session.page, "/workout");
     expect(await visibleRoute(session.page)).toBe("/workout");
   });
 
@@ -62,6 +62,6 @@ describe("the app started signed in on the test page", () => {
 
   it("a seeded sample account signs in for reading", async () => {
     expect(await startSignedIn(session.page, sampleAccounts().member)).toBe("Maya Member");
-    await heading("/home").waitFor();
+    await waitForRoute(session.page, "/home");
   });
 });

@@ -18,7 +18,6 @@ export const HomeView = observer(function HomeView() {
   return (
     <FullScreenFrame background="black" data-route="/home">
       <div style={{ flex: 1, overflowY: "auto", paddingTop: "calc(env(safe-area-inset-top) + 16px)" }}>
-        <TextHeading text="Workouts" padding="0 5vw 16px" />
         {state === "loading" && (
           <div style={{ display: "flex", justifyContent: "center", padding: 40 }}>
             <LoadingIndicator size={60} />
@@ -33,7 +32,7 @@ export const HomeView = observer(function HomeView() {
               color: cssColors.white,
             }}
           >
-            <div style={{ marginBottom: 16 }}>The workouts could not be loaded.</div>
+            <div style={{ marginBottom: 16 }}>The workouts and programs could not be loaded.</div>
             {AppButton.elevated(() => controller.load(), { text: "Try again", size: "compact", width: 160 })}
           </div>
         )}
@@ -53,6 +52,7 @@ export const HomeView = observer(function HomeView() {
             </div>
           </div>
         )}
+        {state === "loaded" && <TextHeading text="Workouts" padding="0 5vw 16px" />}
         {state === "loaded" && (
           <div style={{ display: "flex", flexDirection: "column", gap: 16, paddingBottom: 24 }}>
             {controller.workouts.value.map((workout) => (

@@ -11,7 +11,7 @@ import {
   TimeBox,
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { FavoriteMarker } from "../../common/widgets/app_bars/app_bars";
 import { BookmarkIcon } from "../../common/widgets/cards/bookmark_icon";
 import { useStream } from "../../common/widgets/cards/use_stream";
@@ -116,36 +116,46 @@ const FloatingAppBar = observer(function FloatingAppBar({ controller }: { contro
   );
 });
 
-/** The description cut to three lines, with " More" and " Less". */
+/** The description cut to three lines, with " More" when it is longer and " Less" once opened. */
 function ReadMore({ text }: { text: string }) {
   const [open, setOpen] = useState(false);
+  const [cut, setCut] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element !== null && !open) setCut(element.scrollHeight > element.clientHeight + 1);
+  }, [open, text]);
   const style: CSSProperties = {
     fontFamily: FONT_STACK,
     fontSize: 14,
     lineHeight: 1.4,
     color: cssColors.lightGrey,
-    margin: "12px 0",
     ...(open
       ? {}
       : { display: "-webkit-box", WebkitLineClamp: 3, WebkitBoxOrient: "vertical", overflow: "hidden" }),
   };
   return (
-    <div>
-      <div style={style}>{text}</div>
-      <button
-        type="button"
-        onClick={() => setOpen(!open)}
-        style={{
-          background: "none",
-          border: "none",
-          padding: 0,
-          color: red,
-          fontFamily: FONT_STACK,
-          fontSize: 14,
-        }}
-      >
-        {open ? " Less" : "… More"}
-      </button>
+    <div style={{ margin: "12px 0" }}>
+      <div ref={box} style={style}>
+        {text}
+      </div>
+      {(cut || open) && (
+        <button
+          type="button"
+          onClick={() => setOpen(!open)}
+          style={{
+            background: "none",
+            border: "none",
+            padding: 0,
+            color: red,
+            fontFamily: FONT_STACK,
+            fontSize: 14,
+            cursor: "pointer",
+          }}
+        >
+          {open ? " Less" : "… More"}
+        </button>
+      )}
     </div>
   );
 }
@@ -157,10 +167,10 @@ const WorkoutInfo = observer(function WorkoutInfo({ controller }: { controller: 
   return (
     <div data-testid="workout-info" style={{ padding: "16px 0" }}>
       <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
-        <span style={label}>Duration: </span>
+        <span style={label}>Duration:&nbsp;</span>
         <span style={value}>{controller.durationText.value} min</span>
         <div style={{ width: 2, height: 20, background: grey, margin: "0 12px" }} />
-        <span style={label}>Difficulty: </span>
+        <span style={label}>Difficulty:&nbsp;</span>
         <span style={value}>{controller.difficultyText.value}</span>
       </div>
       <div style={{ display: "flex", justifyContent: "center", gap: 16, marginTop: 16 }}>
@@ -246,11 +256,11 @@ const WorkoutVideo = observer(function WorkoutVideo({ controller }: { controller
 });
 
 const WorkoutBody = observer(function WorkoutBody({ controller }: { controller: WorkoutController }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    controller.scrollController.attach(scroller.current);
-    return () => controller.scrollController.attach(null);
-  }, [controller]);
+  // The scroll view appears once the workout has loaded; the controller follows it from then on.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => controller.scrollController.attach(element),
+    [controller],
+  );
   const workout = controller.workout;
   const custom = controller.customWorkout;
   if (workout === null && custom === null) {
@@ -263,7 +273,7 @@ const WorkoutBody = observer(function WorkoutBody({ controller }: { controller: 
   const engine = controller.exerciseController;
   return (
     <div
-      ref={scroller}
+      ref={attach}
       data-testid="workout-scroll"
       style={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}
     >
