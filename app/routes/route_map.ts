@@ -28,6 +28,7 @@ import type {
  */
 export const appRoutes = {
   "/home": route<HomeArgs | undefined>(),
+  "/daily-movara-completed": route(),
   "/program-prepare": route<ProgramArguments>(),
   "/program": route<ProgramArguments>(),
   // Its screen comes with the program detail; until then it shows its name.
