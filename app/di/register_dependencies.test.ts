@@ -1,5 +1,6 @@
 import { AppFlavor, Crashlytics, FlavorProd, resetDotEnv, setFlavorDeveloperLog } from "@movara/core";
 import { ApiSource, LocalSource, UserRepository, WorkoutRepository } from "@movara/data";
+import { MixpanelService } from "@movara/mixpanel-service";
 import {
   FakeAdIdentifiers,
   FakeAppFiles,
@@ -8,8 +9,8 @@ import {
   FakeAudio,
   FakeBadge,
   FakeBoxes,
-  FakeClipboard,
   FakeCast,
+  FakeClipboard,
   FakeDisplay,
   FakeErrorHooks,
   FakeExternalLinks,
@@ -29,9 +30,9 @@ import {
   FakeTimeZone,
   FakeVideoPlayers,
   FakeWakeLock,
+  RecordingAppsflyer,
   RecordingFacebookEvents,
   RecordingFirebaseAnalytics,
-  RecordingAppsflyer,
   RecordingMixpanel,
   RecordingRudderstack,
   RecordingSentryClient,
@@ -40,14 +41,14 @@ import {
 } from "@movara/platform";
 import { createStaticPackageInfo, fakeSqlite } from "@movara/platform/adapters";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MixpanelService } from "@movara/mixpanel-service";
-import { AppsflyerService } from "../core/events/appsflyer_service";
-import { HubspotService } from "../core/events/hubspot_service";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../core/events";
+import { AppsflyerService } from "../core/events/appsflyer_service";
+import { HubspotService } from "../core/events/hubspot_service";
 import { DynamicLinks } from "../core/links/dynamic_links";
 import type { AppMessaging } from "../core/push/app_messaging";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
+import { DailyMovaraService } from "../core/services/daily_movara_service";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import type { FirebaseAppSettings } from "../core/services/outside_services";
 import { firebaseAuthToken, googleSignInToken } from "../core/services/outside_services";
@@ -56,6 +57,7 @@ import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { runFlavoredApp } from "../main/main";
 import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import { REGISTRATIONS, registerDependencies } from "./register_dependencies";
+import type { StartupPlatform } from "./startup_platform";
 import {
   ChromeCastManager,
   ClassVideoService,
@@ -64,7 +66,6 @@ import {
   GeneralVideoService,
   VideoSpeedService,
 } from "./video_registrations";
-import type { StartupPlatform } from "./startup_platform";
 
 const PROD_ENV = [
   "API_BASE_URL=http://localhost:8080/api",
@@ -309,6 +310,8 @@ describe("registration order", () => {
     for (const key of [UrlLauncherService, OverlayContracts, WorkoutRepository, UserRepository])
       expect(locator.get(key as ServiceClass<unknown>)).toBe(locator.get(key as ServiceClass<unknown>));
     expect(locator.get(DebugConsoleService)).toBeInstanceOf(DebugConsoleService);
+    // The daily session's owner is built at its first lookup, once everything it names stands.
+    expect(locator.get(DailyMovaraService)).toBe(locator.get(DailyMovaraService));
     locator.get(mixpanelEventsKey).npsRatingSelected(9);
     await locator.get(eventsKey).app_review();
     await locator.get(appMessagingKey).refreshFCMToken();
@@ -333,10 +336,16 @@ describe("registration order", () => {
     await onFakeTime(registerDependencies("PROD", p, locator));
     const mixpanel = p.mixpanel as RecordingMixpanel;
     expect(mixpanel.inits.map((i) => i.token)).toEqual(["mp"]);
-    expect((p.rudderstack as RecordingRudderstack).loaded).toEqual({ writeKey: "wk", dataPlaneUrl: "https://dp.test" });
+    expect((p.rudderstack as RecordingRudderstack).loaded).toEqual({
+      writeKey: "wk",
+      dataPlaneUrl: "https://dp.test",
+    });
     expect((p.appsflyer as RecordingAppsflyer).started?.devKey).toBe("af");
     expect(locator.get(MixpanelService)).toBe(MixpanelService.instance);
-    expect(Object.fromEntries(mixpanel.client.superProperties)).toEqual({ platform: "Mobile", product: "Movara App" });
+    expect(Object.fromEntries(mixpanel.client.superProperties)).toEqual({
+      platform: "Mobile",
+      product: "Movara App",
+    });
     expect(locator.get(AppsflyerService)).toBeInstanceOf(AppsflyerService);
     expect(locator.get(HubspotService)).toBe(locator.get(HubspotService));
   });

@@ -73,6 +73,7 @@ import { AppInfo } from "../core/services/app_info";
 import { AppStateService } from "../core/services/app_state_service";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import type { CrashLookup } from "../core/services/crash_lookup";
+import { DailyMovaraService } from "../core/services/daily_movara_service";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { DeviceService } from "../core/services/device_service";
 import { DisplayParametersService } from "../core/services/display_parameters_service";
@@ -108,6 +109,7 @@ import { SourcesModule } from "../data/sources_module";
 import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
 import { FirstTimeTutorialController } from "../modules/program/first_time_tutorial_controller";
+import { buildDailyMovaraService } from "./daily_movara_registrations";
 import { buildExerciseControllerContract } from "./exercise_registrations";
 import {
   buildAppInstallService,
@@ -300,6 +302,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       }),
   ),
   lazySingleton(VideoQualityService, buildVideoQualityService),
+  lazySingleton(DailyMovaraService, buildDailyMovaraService),
   lazySingleton(OverlayContracts, () => new OverlayContracts()),
   lazySingleton(ExerciseControllerContract, buildExerciseControllerContract),
   lazySingleton(ZuvoVivuRepository, () => R.getZuvoVivuRepository()),

@@ -220,7 +220,7 @@ export interface MixpanelEvents {
   // Home, daily session, reminders, popups, favourites, ratings and reports
   homeScreen(times: ScreenTimes): void;
   dailyMovaraStarted(exercise_name: Text): void;
-  dailyMovaraCompleted(exercise_names: Texts): void;
+  dailyMovaraCompleted(exercise_names: Text): void;
   workoutReminderFlowStarted(program_name: Text, is_patient_portal: boolean): void;
   workoutReminderSaved(program_name: Text, reminder_days: Texts, is_patient_portal: boolean): void;
   workoutReminderNotificationClicked(program_name: Text, is_patient_portal: boolean): void;

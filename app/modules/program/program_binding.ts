@@ -11,6 +11,7 @@ import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { DailyMovaraService } from "../../core/services/daily_movara_service";
 import { FavoriteService } from "../../core/services/favorite_service";
 import { InAppReviewService } from "../../core/services/in_app_review_service";
 import { TimingService } from "../../core/services/timing_service";
@@ -35,8 +36,8 @@ function programServices(): ProgramServices {
     popupRepository: locator.get(PopupRepository),
     askForReminders: locator.get(AskForRemindersLocalDbSource),
     userProgramService: locator.get(UserProgramService),
-    // The daily totals and the reminders join when their services are registered.
-    dailyMovaraService: () => null,
+    dailyMovaraService: () => locator.get(DailyMovaraService),
+    // The reminders join when their service is registered.
     notifications: null,
     inAppReview: locator.get(InAppReviewService),
     mixpanelService: locator.get(MixpanelService),

@@ -5,6 +5,7 @@ import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platfor
 import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercise_instructions_btm_sheet";
 import { OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { DailyMovaraService } from "../../core/services/daily_movara_service";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { FavoriteService } from "../../core/services/favorite_service";
 import { UserWorkoutService } from "../../core/services/user_workout_service";
@@ -18,8 +19,7 @@ import { workoutPresenters } from "./workout_dialogs";
 
 /**
  * Registers `WorkoutController` when "/workout" opens. Arguments that are not a workout's are
- * reported and the screen closes. The daily session's totals are not updated until that service
- * is registered.
+ * reported and the screen closes.
  */
 export const WorkoutBinding: RouteBinding<"/workout"> = (scope) => {
   const args: unknown = scope.route.arguments;
@@ -43,7 +43,7 @@ export const WorkoutBinding: RouteBinding<"/workout"> = (scope) => {
       videoPool: serviceLocator.get(ExerciseVideoService),
       favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
       userWorkouts: serviceLocator.get(UserWorkoutService),
-      dailyStats: null,
+      dailyStats: serviceLocator.get(DailyMovaraService),
       userRepository: serviceLocator.get(UserRepository),
       analytics: serviceLocator.get(MixpanelService),
       mixpanelEvents: serviceLocator.get(mixpanelEventsKey),

@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Flavor, FlavorDev, FlavorProd, NOT_AVAILABLE, setFlavorDeveloperLog } from "./app_flavor";
+import {
+  Flavor,
+  FlavorDev,
+  FlavorProd,
+  isStaffEmail,
+  NOT_AVAILABLE,
+  setFlavorDeveloperLog,
+} from "./app_flavor";
 import { dotEnvValue, type EnvFileLoader, parseDotEnv, resetDotEnv } from "./dot_env";
 
 function loaderOf(files: Record<string, string>, origin: string | null = null) {
@@ -150,5 +157,35 @@ describe("web app address", () => {
     const flavor = await FlavorProd.create(loaderOf({ "movara_prod.env": "WEB_APP_URL=/" }).loader);
     expect(flavor.webAppUrl).toBe("https://app.movara.com");
     expect(log).toHaveBeenCalledWith(expect.stringContaining("WEB_APP_URL"), "APP FLAVOR");
+  });
+});
+
+describe("staff accounts and the shirt claim", () => {
+  it.each([
+    ["the marker's domain", "ann@staff.example", true],
+    ["any case, spaces around", " Ann@STAFF.Example ", true],
+    ["the second marker, written without @", "bo@team.example", true],
+    ["a look-alike that only contains a marker", "x@staff.example.evil", false],
+    ["a sub-domain of a marker", "x@eu.staff.example", false],
+    ["the marker before the last @", "staff.example@other.test", false],
+    ["no @", "staff.example", false],
+    ["nothing after @", "ann@", false],
+  ])("%s", (_, email, staff) => {
+    expect(isStaffEmail(email, ["@staff.example", "team.example"])).toBe(staff);
+  });
+
+  it("reads the markers and the claim form from the file; without them no one is staff", async () => {
+    setFlavorDeveloperLog(() => {});
+    const file =
+      "STAFF_EMAIL_DOMAINS=@staff.example, @team.example\nSHIRT_CLAIM_URL=https://forms.test/shirt";
+    const flavor = await FlavorProd.create(loaderOf({ "movara_prod.env": file }).loader);
+    expect(flavor.staffEmailMarkers).toEqual(["@staff.example", "@team.example"]);
+    expect(flavor.isStaffEmail("a@team.example")).toBe(true);
+    expect(flavor.shirtClaimUrl).toBe("https://forms.test/shirt");
+    resetDotEnv();
+    const bare = await FlavorProd.create(loaderOf({ "movara_prod.env": "A=1" }).loader);
+    expect(bare.staffEmailMarkers).toEqual([]);
+    expect(bare.isStaffEmail("a@team.example")).toBe(false);
+    expect(bare.shirtClaimUrl).toBe("https://forms.movara.com/shirt-claim");
   });
 });

@@ -138,6 +138,29 @@ export abstract class AppFlavor {
   get shopUrl(): string {
     return this.optionalEnvVar("SHOP_URL") ?? "https://shop.movara.com";
   }
+  /** The form where a member of the hundred-day club claims the free shirt. */
+  get vavuzarUdudShirtUrl(): string {
+    return this.optionalEnvVar("VAVUZAR_UDUD_SHIRT_URL") ?? "https://forms.movara.com/vavuzar-udud-shirt";
+  }
+  /** The form where a member who reached the hundredth daily session claims the shirt. */
+  get shirtClaimUrl(): string {
+    return this.optionalEnvVar("SHIRT_CLAIM_URL") ?? "https://forms.movara.com/shirt-claim";
+  }
+  /**
+   * The e-mail markers of staff accounts ("@movara.com"), from the comma-separated list of
+   * STAFF_EMAIL_DOMAINS; none when the file names none, so no account counts as staff.
+   */
+  get staffEmailMarkers(): readonly string[] {
+    const list = this.optionalEnvVar("STAFF_EMAIL_DOMAINS") ?? "";
+    return list
+      .split(",")
+      .map((marker) => marker.trim())
+      .filter((marker) => marker.replace(/^@+/, "") !== "");
+  }
+  /** Whether `email` belongs to a staff account: see `isStaffEmail`. */
+  isStaffEmail(email: string | null | undefined): boolean {
+    return isStaffEmail(email, this.staffEmailMarkers);
+  }
   /** The task tracker that problem reports are filed in. */
   get asanaBaseUrl(): string {
     return this.envVar("ASANA_BASE_URL");
@@ -151,6 +174,23 @@ export abstract class AppFlavor {
   get asanaToken(): string {
     return this.envVar("ASANA_TOKEN");
   }
+}
+
+/**
+ * Whether the address's domain (the lower-cased part after its last "@") is exactly the domain of
+ * one of the markers ("@movara.com" or "movara.com"); a look-alike domain that merely contains a
+ * marker ("x@movara.com.evil") does not count.
+ */
+export function isStaffEmail(email: string | null | undefined, markers: readonly string[]): boolean {
+  if (email === null || email === undefined) return false;
+  const at = email.lastIndexOf("@");
+  if (at < 0) return false;
+  const domain = email
+    .slice(at + 1)
+    .trim()
+    .toLowerCase();
+  if (domain === "") return false;
+  return markers.some((marker) => marker.trim().replace(/^@+/, "").toLowerCase() === domain);
 }
 
 export class FlavorProd extends AppFlavor {
