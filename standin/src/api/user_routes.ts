@@ -546,7 +546,8 @@ export const userRoutes: Route[] = [
       const state = loadState(ctx, ctx.user.uid);
       return single(
         UserActivityAggregateModel.fromJson({
-          completedDailyMovarasCount: state.dailyDates.length,
+          // A day counts once, however often its session is finished.
+          completedDailyMovarasCount: new Set(state.dailyDates).size,
           completedRoutinesCount: state.routinesDone,
           completedWorkoutsCount: state.workoutsDone,
           sessionCompletionDates: state.sessionDates,
