@@ -1,9 +1,9 @@
 import { Crashlytics } from "@movara/core";
+import { appShareLink } from "@movara/domain";
 import { appNavigator, clock, type RouteBinding, serviceLocator } from "@movara/platform";
 import { mixpanelEventsKey } from "../../core/events/keys";
 import { screenPorts } from "../../di/screen_ports";
 import { SessionCompletedController } from "./session_completed_controller";
-import { appShareLink } from "./share_link";
 
 /** Registers `SessionCompletedController` when "/session-completed" opens. */
 export const SessionCompletedBinding: RouteBinding<"/session-completed"> = (scope) => {
