@@ -35,6 +35,30 @@ function programDocs(ctx: Ctx, state: UserState): Doc[] {
   return docs;
 }
 
+/**
+ * The app never creates a program's reminder itself: starting a program gives it one, switched off
+ * and without days, unless the user already has one for it.
+ */
+function ensureProgramReminder(ctx: Ctx, programId: string): void {
+  const mine = ctx.store.list("reminder", ctx.user.uid);
+  if (mine.some((r) => r.programId === programId)) return;
+  const now = new Date(ctx.now()).toISOString();
+  const id = `reminder-${crypto.randomUUID()}`;
+  const doc = {
+    created: now,
+    daysOfWeek: [],
+    enabled: false,
+    id,
+    isDailyMovara: false,
+    lastSentDate: null,
+    programId,
+    patientProgramId: null,
+    time: null,
+    updated: now,
+  };
+  ctx.store.put("reminder", id, doc, ctx.user.uid);
+}
+
 const routinesOf = (ctx: Ctx, programId: string) =>
   ctx.store.list("routine").filter((r) => r._programId === programId);
 
@@ -391,6 +415,7 @@ export const programRoutes: Route[] = [
         }
         const doc = startEnrolment(ctx, program, preferences);
         ctx.store.put("userProgram", String(doc.id), doc, ctx.user.uid);
+        ensureProgramReminder(ctx, String(program.id));
         return enrolmentReply(ctx, doc);
       });
     },

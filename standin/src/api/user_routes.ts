@@ -278,11 +278,17 @@ const favoriteToggles: {
 
 // ---- reminders ---------------------------------------------------------------------------------
 
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+// The app writes a date-time ("2024-05-01 00:00:00.000") when it creates an empty reminder; its time is kept.
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}[ T](([01]\d|2[0-3]):[0-5]\d:[0-5]\d)(\.\d{1,6})?$/;
+
 function timeText(value: unknown): string {
-  if (typeof value !== "string" || !/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(value)) {
-    throw badRequest('"time" must be a time of day written HH:mm:ss');
+  if (typeof value === "string") {
+    if (TIME_OF_DAY.test(value)) return value.length === 5 ? `${value}:00` : value;
+    const dated = DATE_TIME.exec(value);
+    if (dated !== null) return dated[1]!;
   }
-  return value.length === 5 ? `${value}:00` : value;
+  throw badRequest('"time" must be a time of day written HH:mm:ss (or a date-time yyyy-MM-dd HH:mm:ss.SSS)');
 }
 
 function dayList(value: unknown, required: boolean): string[] | null {
@@ -661,7 +667,8 @@ export const userRoutes: Route[] = [
         const doc = {
           created: same?.created ?? now,
           daysOfWeek,
-          enabled: true,
+          // A reminder without days cannot fire: it is stored switched off.
+          enabled: daysOfWeek !== null && daysOfWeek.length > 0,
           id: same?.id ?? `reminder-${crypto.randomUUID()}`,
           isDailyMovara: programId === null && patientProgramId === null,
           lastSentDate: null,
