@@ -21,6 +21,8 @@ const pages: LandedPages<AppRoutes> = {
   "/workout": { load: () => import("../modules/workout/workout_page") },
   "/completed-workout": { load: () => import("../modules/completed_workout/workout_completed_page") },
   "/program-prepare": { load: () => import("../modules/program_prepare_view/program_prepare_page") },
+  "/program-detail": { load: () => import("../modules/program_detail/program_detail_page") },
+  "/program-parameters": { load: () => import("../modules/program_parameters/program_parameters_page") },
   "/program": { load: () => import("../modules/program/program_page") },
   "/program/program-popup": { load: () => import("../modules/program_popup/program_popup_page") },
   "/program/completed-program": {

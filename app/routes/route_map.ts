@@ -1,4 +1,4 @@
-import type { CustomWorkoutModel } from "@movara/domain";
+import type { CustomWorkoutModel, UserProgramModel } from "@movara/domain";
 import { route } from "@movara/platform";
 import type { AppWebviewResult } from "../data/models/app_records";
 import type { OnboardingArgs, ProgramListArguments } from "../data/models/link_arguments";
@@ -20,6 +20,7 @@ import type {
   ProgramArguments,
   ProgramPopupArgs,
 } from "../data/models/program_arguments";
+import type { ProgramParametersArguments } from "../data/models/program_parameters_arguments";
 
 /**
  * Every route the app opens or waits on, in the route table's order, with its argument record
@@ -31,8 +32,8 @@ export const appRoutes = {
   "/daily-movara-completed": route(),
   "/program-prepare": route<ProgramArguments>(),
   "/program": route<ProgramArguments>(),
-  // Its screen comes with the program detail; until then it shows its name.
   "/program-detail": route<ProgramArguments>(),
+  "/program-parameters": route<ProgramParametersArguments, UserProgramModel | undefined>(),
   // Shown above the program screen, under its path.
   "/program/program-popup": route<ProgramPopupArgs>(),
   "/program/completed-program": route<CompletedProgramArgs>(),

@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { customWorkoutImages } from "./pictures/custom_workout_pictures";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
+import { programDetailSvgs } from "./pictures/program_detail_pictures";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
 import { videoCardImages } from "./pictures/video_card_pictures";
@@ -115,6 +116,7 @@ const svgs: Record<string, string> = {
   ...playbackSettingsIcons,
   ...playerIcons,
   ...programSvgs,
+  ...programDetailSvgs,
   ...workoutIcons,
 };
 const pngs: Record<string, { source: string; width: number }> = {

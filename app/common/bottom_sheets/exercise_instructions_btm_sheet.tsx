@@ -10,7 +10,7 @@ import {
 } from "./exercise_instructions_html";
 
 /** True once the HTML sanitiser is here; the view redraws then. */
-function useSanitizer(): boolean {
+export function useSanitizer(): boolean {
   const [ready, setReady] = useState(sanitizerReady);
   useEffect(() => {
     if (ready) return;

@@ -58,6 +58,9 @@ export const AppColors = Object.freeze({
   /** The volume bar's track and its filled part. */
   volumeTrackGrey: 0xff393838,
   volumeFillGrey: 0xffbbbbbb,
+  /** The program screen's preference cards and their border. */
+  preferenceCard: 0xff1a1b1e,
+  preferenceBorder: 0xff21222a,
 });
 
 export type AppColor = keyof typeof AppColors;

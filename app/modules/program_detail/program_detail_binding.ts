@@ -1,0 +1,55 @@
+import { AppFlavor, Crashlytics } from "@movara/core";
+import {
+  ProgramJourneyRepository,
+  ProgramRepository,
+  UserProgramRepository,
+  UserRepository,
+} from "@movara/data";
+import { MixpanelService } from "@movara/mixpanel-service";
+import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
+import { DualOptionDialog } from "../../common/dialogs/dual_option_dialog";
+import { RoutesHelper } from "../../common/helpers/routes_helper";
+import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { HubspotService } from "../../core/events/hubspot_service";
+import { mixpanelEventsKey } from "../../core/events/keys";
+import { FavoriteService } from "../../core/services/favorite_service";
+import { screenPorts } from "../../di/screen_ports";
+import { FirstTimeTutorialController } from "../program/first_time_tutorial_controller";
+import { videoCardServicesOf } from "../video_item/video_card_services_of";
+import { ProgramDetailController } from "./program_detail_controller";
+
+/** Registers `ProgramDetailController` when "/program-detail" first needs it. */
+export const ProgramDetailBinding: RouteBinding<"/program-detail"> = (scope) => {
+  scope.put(ProgramDetailController, () => {
+    const navigator = appNavigator();
+    const overlays = serviceLocator.get(OverlayContracts);
+    return new ProgramDetailController(
+      {
+        programRepository: serviceLocator.get(ProgramRepository),
+        programJourneyRepository: serviceLocator.get(ProgramJourneyRepository),
+        userProgramRepository: serviceLocator.get(UserProgramRepository),
+        mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
+        mixpanelService: serviceLocator.get(MixpanelService),
+        hubspot: serviceLocator.get(HubspotService),
+        crashlytics: serviceLocator.get(Crashlytics),
+        tutorial: serviceLocator.maybeGet(FirstTimeTutorialController) ?? null,
+        userRepository: serviceLocator.get(UserRepository),
+        share: (content) => screenPorts().share.share(content),
+        navigation: {
+          openParameters: (args) => navigator.toNamed("/program-parameters", { arguments: args }),
+          replaceWithPrepare: (args) => void navigator.offNamed("/program-prepare", { arguments: args }),
+          popToProgram: () =>
+            navigator.until((route) => RoutesHelper.predicateProgram({ name: route.name ?? "" })),
+          close: () => queueMicrotask(() => navigator.removeRoute(scope.route)),
+        },
+        view: {
+          imageHost: serviceLocator.maybeGet(AppFlavor)?.imageHostingUrl ?? "",
+          videoCard: videoCardServicesOf(serviceLocator),
+          favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
+          chooseOption: (dualOption) => DualOptionDialog.show({ overlays }, dualOption),
+        },
+      },
+      scope.route.arguments,
+    );
+  });
+};
