@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from "react";
+import { act, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomSearch } from "./custom_search";
@@ -63,6 +63,22 @@ describe("CustomSearch", () => {
     expect(ended).toEqual(["abc"]);
     act(() => vi.advanceTimersByTime(1));
     expect(ended).toEqual(["abc", ""]);
+  });
+
+  it("keeps the typed text and its reports when its effects run twice on mount", () => {
+    const ended: string[] = [];
+    act(() =>
+      root.render(
+        <StrictMode>
+          <CustomSearch hintText="Search" onInputEnd={(t) => ended.push(t)} />
+        </StrictMode>,
+      ),
+    );
+    const input = host.querySelector("input")!;
+    type(input, "plank");
+    expect(input.value).toBe("plank");
+    act(() => vi.advanceTimersByTime(500));
+    expect(ended).toEqual(["plank"]);
   });
 
   it("shows the clear icon only while there is text and only without a suffix", () => {

@@ -68,7 +68,10 @@ function CustomSearchView({
   controller.inactivityDuration = 500;
   const input = useRef<HTMLInputElement>(null);
   // The view owns the controller's end, also one the caller gave.
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.resume();
+    return () => controller.dispose();
+  }, [controller]);
   const pulse = usePulse(controller.isTyping);
 
   const edit = (text: string) => {

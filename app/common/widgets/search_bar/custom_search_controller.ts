@@ -60,6 +60,11 @@ export class CustomSearchController {
     else this.textControllerListener();
   }
 
+  /** Listens again after `dispose`: the view's mount effect may run again on the same controller. */
+  resume(): void {
+    this.disposed = false;
+  }
+
   /** Stops listening; a burst still pending ends without a report. */
   dispose(): void {
     this.disposed = true;
