@@ -32,6 +32,9 @@ const pages: LandedPages<AppRoutes> = {
     load: () => import("../modules/session_completed/alternative_streaks_page"),
   },
   "/session-completed": { load: () => import("../modules/session_completed/session_completed_page") },
+  "/daily-movara-completed": {
+    load: () => import("../modules/daily_movara_completed/daily_movara_completed_page"),
+  },
   "/customer-exercise-fullscreen": {
     load: () => import("../modules/customer_exercise_fullscreen/customer_exercise_fullscreen_page"),
   },

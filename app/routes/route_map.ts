@@ -55,6 +55,8 @@ export const appRoutes = {
   "/onboarding": route<OnboardingArgs>(),
   "/program-list": route<ProgramListArguments>(),
   "/settings": route(),
+  // The context of the screen it was opened from ("Home Page", …).
+  "/settings/favorites": route<string>(),
   // Its screen reads the link's query as route parameters.
   "/reset-password": route(),
 };

@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { customWorkoutImages } from "./pictures/custom_workout_pictures";
+import { dailySvgs, vavuzarUdudShirt } from "./pictures/daily_pictures";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 import { programDetailSvgs } from "./pictures/program_detail_pictures";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
@@ -116,6 +117,7 @@ const svgs: Record<string, string> = {
   ...playbackSettingsIcons,
   ...playerIcons,
   ...programSvgs,
+  ...dailySvgs,
   ...programDetailSvgs,
   ...workoutIcons,
 };
@@ -126,6 +128,7 @@ const pngs: Record<string, { source: string; width: number }> = {
   // The screenshot's format follows the name: ".jpg" and ".jpeg" are written as JPEG.
   ...videoCardImages,
   ...customWorkoutImages,
+  "vavuzar-udud-shirt.png": { source: vavuzarUdudShirt, width: 400 },
 };
 /** Encoded by the browser's canvas, which writes WebP. */
 const webps: Record<string, { source: string; width: number }> = {

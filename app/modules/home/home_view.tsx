@@ -10,14 +10,20 @@ import {
 import { observer } from "mobx-react-lite";
 import { WorkoutCard } from "../../common/widgets/cards/workout_cards";
 import { HomeEntriesController } from "./home_entries_controller";
+import { DailyMovaraController } from "./pages/daily_movara/daily_movara_controller";
+import { DailyMovaraView } from "./pages/daily_movara/daily_movara_view";
+import { DailyTabServices } from "./pages/daily_movara/daily_tab_services";
 
-/** "/home": the catalogue's programs and workouts, each opening its screen. */
+/** "/home": the daily tab at its head, then the catalogue's programs and workouts. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeEntriesController);
+  const daily = useController(DailyMovaraController);
+  const dailyServices = useController(DailyTabServices);
   const state = controller.state.value;
   return (
     <FullScreenFrame background="black" data-route="/home">
-      <div style={{ flex: 1, overflowY: "auto", paddingTop: "calc(env(safe-area-inset-top) + 16px)" }}>
+      <div style={{ flex: 1, overflowY: "auto" }}>
+        <DailyMovaraView controller={daily} services={dailyServices} />
         {state === "loading" && (
           <div style={{ display: "flex", justifyContent: "center", padding: 40 }}>
             <LoadingIndicator size={60} />

@@ -58,6 +58,12 @@ export const AppColors = Object.freeze({
   /** The volume bar's track and its filled part. */
   volumeTrackGrey: 0xff393838,
   volumeFillGrey: 0xffbbbbbb,
+  /** The other page's dot on the daily-session completed screen. */
+  dotInactiveRed: 0xffab382d,
+  /** The panel behind a program card swiped to delete. */
+  deleteRed: 0xffff453e,
+  /** The fill of the daily tab's program search. */
+  searchFill: 0xff121212,
   /** The program screen's preference cards and their border. */
   preferenceCard: 0xff1a1b1e,
   preferenceBorder: 0xff21222a,
