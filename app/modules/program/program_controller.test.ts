@@ -162,6 +162,67 @@ describe("loading the routine", () => {
     expect(kit.navigator.pageNames.filter((n) => n === "/program/program-popup")).toHaveLength(0);
   });
 
+  it("holds a pop-up while a dialog covers the screen, opens it once the screen is on top again, and drops it for another day", async () => {
+    const program = programOf(2, 3);
+    const kit = programKit({ program, enrolment: enrolmentOf(program, [0, 0]) });
+    kit.state.routines["0-1"] = { popup: { ...popupJson(), id: "p1" } };
+    kit.state.routines["0-2"] = { popup: { ...popupJson(), id: "p2" } };
+    const c = await open(kit);
+    const rating = kit.navigator.showPopup("dialog", () => null, { barrierDismissible: true } as never);
+    await c.switchToWeekAndDay(0, 1);
+    await settle(5_000);
+    expect(kit.navigator.pageNames).not.toContain("/program/program-popup");
+    expect(kit.preferences.values.get("popup_shown_p1")).toBeUndefined();
+    kit.navigator.back();
+    await rating;
+    await settle(100);
+    expect(kit.navigator.currentRoute).toBe("/program/program-popup");
+    expect(kit.preferences.values.get("popup_shown_p1")).toBe(true);
+    kit.navigator.back();
+
+    // A day left while its pop-up waits never shows it.
+    void kit.navigator.showPopup("dialog", () => null, { barrierDismissible: true } as never);
+    await c.switchToWeekAndDay(0, 2);
+    await c.switchToWeekAndDay(0, 0);
+    kit.navigator.back();
+    await settle(1_000);
+    expect(kit.navigator.pageNames).not.toContain("/program/program-popup");
+    expect(kit.preferences.values.get("popup_shown_p2")).toBeUndefined();
+  });
+
+  it("loads the next day, and opens its pop-up, only once the rating dialog after a session has closed", async () => {
+    const program = programOf(2, 3);
+    const kit = programKit({ program, enrolment: enrolmentOf(program, [0, 0]) });
+    kit.state.routines["0-1"] = { popup: { ...popupJson(), id: "p1" } };
+    kit.state.completed = enrolmentOf(program, [1, 0]);
+    let rated: () => void = () => {};
+    const services: ProgramServices = {
+      ...kit.services,
+      inAppReview: {
+        requestReview: () =>
+          new Promise<void>((resolve) => {
+            const dialog = kit.navigator.showPopup("dialog", () => null, {
+              barrierDismissible: true,
+            } as never);
+            rated = () => {
+              kit.navigator.back();
+              void dialog.then(() => resolve());
+            };
+          }),
+      },
+    };
+    const c = await open(kit, defaultArgs(kit), services);
+    const done = complete(kit, c);
+    await settle(60_000);
+    expect(c.selectedDay).toBe(1);
+    expect(kit.navigator.pageNames).not.toContain("/program/program-popup");
+    rated();
+    await done;
+    await settle(200);
+    expect(c.routine?.id).toBe("r-0-1");
+    expect(kit.navigator.currentRoute).toBe("/program/program-popup");
+  });
+
   it("lets the latest of two overlapping loads decide, and only it ends the loading state", async () => {
     const kit = kitOf(2, 3, [0, 0]);
     const c = await open(kit);

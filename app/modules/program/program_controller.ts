@@ -33,6 +33,7 @@ import {
   type AudioPort,
   appNavigator,
   type Controller,
+  clock,
   delay,
   type LooseNavigator,
   type WakeLockPort,
@@ -81,6 +82,9 @@ const SESSION_SNACKBAR_MS = 1500;
 const BEFORE_REMINDER_OFFER_MS = 1500;
 const HEADER_DEAD_BAND_PX = 10;
 const HEADER_SHOWN_UP_TO_PX = 100;
+/** How often, and how long, a pop-up waits for the program page to be on top again. */
+const POPUP_POLL_MS = 100;
+const POPUP_WAIT_MS = 10 * 60_000;
 const COMPLETED_SESSION_SOUND = "audio/completed-session.mp3";
 export const SESSION_COMPLETED_MESSAGE = "Congratulations, you finished the session!";
 
@@ -695,14 +699,36 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
     this.equipment = routine.equipment;
     const popup = routine.popup;
     const program = this.program;
-    if (popup === null || program === null || this.navigator.currentRoute !== PROGRAM_ROUTE) return;
+    if (popup === null || program === null || !this.navigator.pageNames.includes(PROGRAM_ROUTE)) return;
     if (s.popupRepository.getIsPopupShowed(popup.id)) return;
     const args = new ProgramPopupArgs({ popup, program, week: this.selectedWeek, day: this.selectedDay });
+    void this.openPopupWhenOnTop(routine, popup.id, args).catch((error: unknown) => this.report(error));
+  }
+
+  /** The program page is on top, with no dialog, sheet or other page over it. */
+  private get isProgramOnTop(): boolean {
+    const top = this.navigator.top;
+    return top?.kind === "page" && top.name === PROGRAM_ROUTE;
+  }
+
+  /**
+   * A routine loaded while something covers the screen (the rating dialog, a page it opened)
+   * shows its pop-up once the screen is back on top. The wait ends unopened when the screen
+   * closes, another routine is shown or it runs out; the pop-up then stays unshown.
+   */
+  private async openPopupWhenOnTop(routine: RoutineModel, popupId: string, args: ProgramPopupArgs) {
+    const deadline = clock().now() + POPUP_WAIT_MS;
+    while (!this.isProgramOnTop) {
+      if (clock().now() >= deadline) return;
+      await delay(POPUP_POLL_MS);
+      if (this.closed || this.routine !== routine) return;
+    }
+    const s = this.services;
+    if (s.popupRepository.getIsPopupShowed(popupId)) return;
     // Marked before it opens, so it never shows twice, even when opening fails.
-    void s.popupRepository
-      .setIsPopupShowed(popup.id)
-      .catch((error: unknown) => this.report(error))
-      .then(() => this.looseNavigator.toNamed(PROGRAM_POPUP_ROUTE, { arguments: args }));
+    await s.popupRepository.setIsPopupShowed(popupId).catch((error: unknown) => this.report(error));
+    if (this.closed || this.routine !== routine) return;
+    await this.looseNavigator.toNamed(PROGRAM_POPUP_ROUTE, { arguments: args });
   }
 
   // ---- week and day
