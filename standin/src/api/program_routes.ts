@@ -75,8 +75,9 @@ function noteName(ctx: Ctx, programId: string, routineId: string | null): string
   if (routine === null || routine._programId !== programId) {
     throw badRequest(`The routine "${routineId}" is not part of program "${programId}"`);
   }
+  // The app finds a session's note by this name: "Week 2 Day 3".
   const week = (program.weeks as Doc[]).find((w) => w.id === routine.weekId);
-  return `${String(week?.name ?? "Week")}, ${String(routine.name)}`;
+  return `Week ${Number(week?.order ?? 0) + 1} Day ${Number(routine.dayOrder)}`;
 }
 
 function noteInput(ctx: Ctx, programId: string) {
