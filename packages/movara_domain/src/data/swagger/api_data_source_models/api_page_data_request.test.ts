@@ -71,6 +71,13 @@ describe("list query", () => {
     expect(params.getAll("bodyRegion")).toEqual(["upper_body", "lower_body"]);
   });
 
+  it("percent-encodes the typed search text of customOrder, keeping an empty one", () => {
+    const typed = new ApiPageDataRequest({ extraParameters: { customOrder: "knee & #1", favorite: "true" } });
+    expect(typed.toQueryString()).toBe("?customOrder=knee%20%26%20%231&favorite=true");
+    expect(new URLSearchParams(typed.toQueryString()).get("customOrder")).toBe("knee & #1");
+    expect(new ApiPageDataRequest({ extraParameters: { customOrder: "" } }).toQueryString()).toBe("?customOrder=");
+  });
+
   it("prints operator and order members by enumeration and member name", () => {
     expect([String(FilterOperator.equals), String(OrderType.asc), FilterOperator.like.wire]).toEqual([
       "FilterOperator.equals",

@@ -1,8 +1,8 @@
 import { valueText } from "../../../core/values";
 import { encodeQueryValue } from "../api_filter";
 
-/** The extra parameter that carries typed search words; its value is percent-encoded. */
-const userTypedParameters = new Set(["query"]);
+/** The extra parameters that carry typed search words; their values are percent-encoded. */
+const userTypedParameters = new Set(["query", "customOrder"]);
 
 export interface ApiPageDataRequestProps {
   page?: number | null;
@@ -42,7 +42,7 @@ export class ApiPageDataRequest {
 
 /**
  * "?page=2&limit=10&order=name:a&filter=name:~yoga", or "" for no request or no parts. Ids, numbers,
- * dates and wire words go in as they are; only the typed "query" parameter is percent-encoded, so
+ * dates and wire words go in as they are; only the typed "query" and "customOrder" parameters are percent-encoded, so
  * values that carry their own "&key=" parts (repeated body regions) keep working.
  */
 export function toQueryString(request: ApiPageDataRequest | null | undefined): string {
