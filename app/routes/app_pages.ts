@@ -45,6 +45,19 @@ const pages: LandedPages<AppRoutes> = {
   "/equipment": { load: () => import("../modules/equipment/equipment_page") },
   "/create-custom-workout": { load: () => import("../modules/custom_workout_edit/custom_workout_edit_page") },
   "/general-app-webview": { load: () => import("../common/widgets/web_view/general_app_webview_page") },
+  "/program-support": { load: () => import("../modules/program_support/program_support_page") },
+  "/program-notes": { load: () => import("../modules/program_notes/program_notes_page") },
+  "/program/equipment-list": {
+    load: () => import("../modules/program_equipment_list/equipment_list_page"),
+  },
+  "/program-list": { load: () => import("../modules/program_list/program_list_page") },
+  "/trainer": { load: () => import("../modules/trainer/trainer_page") },
+  "/recommended-programs": {
+    load: () => import("../modules/recommended_programs/recommended_programs_page"),
+  },
+  "/no-active-program-recommendations": {
+    load: () => import("../modules/recommended_programs/no_active_program_recommendations_page"),
+  },
 };
 
 /** One observer that screens subscribe to, to learn when they are covered or uncovered. */

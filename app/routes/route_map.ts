@@ -1,6 +1,12 @@
-import type { CustomWorkoutModel, UserProgramModel } from "@movara/domain";
+import type {
+  CustomWorkoutModel,
+  SearchRecommendationsModel,
+  TrainerModel,
+  UserProgramModel,
+} from "@movara/domain";
 import { route } from "@movara/platform";
 import type { AppWebviewResult } from "../data/models/app_records";
+import type { EquipmentListArguments } from "../data/models/equipment_list_arguments";
 import type { OnboardingArgs, ProgramListArguments } from "../data/models/link_arguments";
 import type {
   CompletedWorkoutArgs,
@@ -18,9 +24,12 @@ import type {
   CompletedProgramArgs,
   CompletedSessionArgs,
   ProgramArguments,
+  ProgramNotesArgs,
   ProgramPopupArgs,
+  RecommendedProgramsArgs,
 } from "../data/models/program_arguments";
 import type { ProgramParametersArguments } from "../data/models/program_parameters_arguments";
+import type { ProgramSupportArguments } from "../data/models/program_support_arguments";
 
 /**
  * Every route the app opens or waits on, in the route table's order, with its argument record
@@ -38,6 +47,9 @@ export const appRoutes = {
   "/program/program-popup": route<ProgramPopupArgs>(),
   "/program/completed-program": route<CompletedProgramArgs>(),
   "/program/alternative-streaks": route(),
+  "/program/equipment-list": route<EquipmentListArguments>(),
+  "/program-support": route<ProgramSupportArguments>(),
+  "/program-notes": route<ProgramNotesArgs>(),
   "/session-completed": route<CompletedSessionArgs>(),
   "/welcome": route(),
   "/create-account": route<CreateAccountArguments>(),
@@ -54,6 +66,10 @@ export const appRoutes = {
   "/general-app-webview": route<GeneralAppWebviewArgs, AppWebviewResult>(),
   "/onboarding": route<OnboardingArgs>(),
   "/program-list": route<ProgramListArguments>(),
+  "/trainer": route<TrainerModel>(),
+  "/recommended-programs": route<RecommendedProgramsArgs>(),
+  // The programs and workouts a search on the daily tab answered.
+  "/no-active-program-recommendations": route<SearchRecommendationsModel>(),
   "/settings": route(),
   // The context of the screen it was opened from ("Home Page", …).
   "/settings/favorites": route<string>(),

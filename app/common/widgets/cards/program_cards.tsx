@@ -278,6 +278,7 @@ export function RecommendedDailyCard({
   imageUrl: address,
   onTap,
   programId,
+  width = "83vw",
 }: {
   title: string;
   duration?: number | null;
@@ -285,6 +286,7 @@ export function RecommendedDailyCard({
   imageUrl: string;
   onTap: () => void;
   programId?: string | null;
+  width?: number | string;
 }) {
   return (
     <TappableCard
@@ -292,7 +294,7 @@ export function RecommendedDailyCard({
       style={{
         position: "relative",
         height: 200,
-        width: "83vw",
+        width,
         marginRight: 20,
         borderRadius: 15,
         background: `linear-gradient(to top, ${red}, transparent)`,
