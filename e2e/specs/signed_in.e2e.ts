@@ -5,11 +5,6 @@ import { openRoute, signedInPagePerTest, startSignedIn } from "../support/signed
 
 const session = signedInPagePerTest();
 
-/** The page of a route shows its name as its heading until its screen exists. */
-function heading(name: string) {
-  return session.page.getByRole("heading", { name, exact: true });
-}
-
 describe("the app started signed in on the test page", () => {
   it('a fresh member opens "/home" and "/workout" with its record, and the page shows the name held for them', async () => {
     const member = await newMember({ firstName: "Ada" });
@@ -57,7 +52,8 @@ describe("the app started signed in on the test page", () => {
         program.id,
       ),
     ).toBe("Bea");
-    await heading("/program-prepare").waitFor();
+    // "/program-prepare" finds the enrolment and moves on to the program itself.
+    await waitForRoute(session.page, "/program");
   });
 
   it("a seeded sample account signs in for reading", async () => {
