@@ -152,6 +152,11 @@ describe("requests the stand-in refuses, each with a JSON answer", () => {
   });
 
   it("answers 408 to a body that stops arriving, without waiting for the rest", async () => {
+    const namesNow = async () =>
+      (await t.api("GET", "/v1/customer/custom-workouts", token)).json.data.items.map(
+        (w: { name: string }) => w.name,
+      );
+    const before = await namesNow();
     const started = Date.now();
     const reply = await rawRequest(
       "POST /api/v1/customer/custom-workouts HTTP/1.1\r\nHost: 127.0.0.1\r\n" +
@@ -161,10 +166,7 @@ describe("requests the stand-in refuses, each with a JSON answer", () => {
     expect(reply.status).toBe(408);
     expect(JSON.parse(reply.body.toString()).error).toBe("Request Timeout");
     expect(Date.now() - started).toBeLessThan(STALL_MS + 2000);
-    const names = (await t.api("GET", "/v1/customer/custom-workouts", token)).json.data.items.map(
-      (w: { name: string }) => w.name,
-    );
-    expect(names).toEqual([]);
+    expect(await namesNow()).toEqual(before);
   });
 
   it("keeps what the app sends: JSON, bodyless switches, the two uploads, long-enough names", async () => {

@@ -16,7 +16,12 @@ describe("following Knee Reset as the demo member", () => {
     expect(enrolment.json.data.progressByWeeks).toEqual([0, 0, 0, 0]);
     const program = await t.api("GET", "/v1/customer/programs/slug/knee-reset", token);
     expect(program.json.data.lowerLevelStep.programId).toBe("prog-4");
-    expect(program.json.data.higherLevelStep.programId).toBe("prog-6");
+    // The step above is a choice of two programs.
+    const higher = program.json.data.higherLevelStep;
+    expect(higher.dualOption.options.map((o: { programId: string }) => o.programId)).toEqual([
+      "prog-6",
+      "prog-3",
+    ]);
     const day = await t.api("GET", "/v1/customer/programs/prog-1/routines?limit=1&filter=order::1", token);
     expect(day.json.data.items.map((r: { id: string }) => r.id)).toEqual(["prog-1-w1-d2"]);
     const popup = day.json.data.items[0].popup;
