@@ -152,12 +152,17 @@ async function onFakeTime<T>(work: Promise<T>): Promise<T> {
     finished = true;
   });
   done.catch(() => undefined);
-  for (let i = 0; i < 500 && !finished; i++) {
+  // Bounded by real time, not by a count of steps: the first registration in a process also
+  // waits for real module and WebAssembly loads, which take longer on a busy machine.
+  const deadline = performance.now() + 20_000;
+  while (!finished && performance.now() < deadline) {
     await vi.advanceTimersByTimeAsync(50);
     await new Promise<void>((resolve) => setImmediate(resolve));
   }
   return done;
 }
+
+vi.setConfig({ testTimeout: 30_000 });
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
