@@ -64,6 +64,7 @@ const budgets = (over: Partial<Budgets> = {}): Budgets => ({
   entryBytes: 150,
   startBytes: 200,
   chunkBytes: 60,
+  libraryBytes: 100,
   exceptions: [{ label: "video library", src: /node_modules\/hls\.js\//, bytes: 200 }],
   startModules: ["main/main.ts", "main/platforms.ts"],
   ...over,
@@ -121,11 +122,12 @@ describe("checkBudget", () => {
       false,
       ["entry and its static imports"],
     ],
+    ["a route chunk is over", budgets({ chunkBytes: 64 }), false, ["modules/home/home_view.tsx"]],
     [
-      "two later chunks are over",
-      budgets({ chunkBytes: 64 }),
+      "a library loaded when first needed is over its own budget",
+      budgets({ chunkBytes: 70, libraryBytes: 69 }),
       false,
-      ["../node_modules/dompurify/index.js", "modules/home/home_view.tsx"],
+      ["../node_modules/dompurify/index.js (library)"],
     ],
     [
       "the video library is over its own budget",
@@ -137,7 +139,7 @@ describe("checkBudget", () => {
       "the video library without its exception",
       budgets({ chunkBytes: 70, exceptions: [] }),
       false,
-      ["../node_modules/hls.js/dist/hls.mjs"],
+      ["../node_modules/hls.js/dist/hls.mjs (library)"],
     ],
   ])("%s", (_name, b, passed, overLabels) => {
     const report = check(b);

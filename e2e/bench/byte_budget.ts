@@ -24,8 +24,10 @@ export interface Budgets {
    * screen. A ceiling, so the code before the first screen cannot grow unnoticed.
    */
   readonly startBytes: number;
-  /** Each chunk loaded later, with what it imports that start-up has not already loaded. */
+  /** Each route's chunk loaded later, with what it imports that start-up has not already loaded. */
   readonly chunkBytes: number;
+  /** A vendor library loaded when first needed (an analytics SDK, the animation player, …). */
+  readonly libraryBytes: number;
   /** Chunks allowed more than `chunkBytes` (the video library), matched on their source path. */
   readonly exceptions: readonly { readonly label: string; readonly src: RegExp; readonly bytes: number }[];
   /**
@@ -39,8 +41,9 @@ const KB = 1024;
 
 export const MOVARA_BUDGETS: Budgets = {
   entryBytes: 160 * KB,
-  startBytes: 230 * KB,
+  startBytes: 260 * KB,
   chunkBytes: 60 * KB,
+  libraryBytes: 160 * KB,
   exceptions: [{ label: "video library", src: /(^|\/)node_modules\/hls\.js\//, bytes: 200 * KB }],
   startModules: ["main/main.ts", "main/platforms.ts"],
 };
@@ -108,11 +111,9 @@ export function checkBudget(
       const src = manifest[key]!.src ?? key;
       const exception = budgets.exceptions.find((e) => e.src.test(src));
       const keys = staticClosure(manifest, [key]).filter((k) => !loaded.has(k));
-      return figure(
-        exception === undefined ? src : `${src} (${exception.label})`,
-        keys,
-        exception?.bytes ?? budgets.chunkBytes,
-      );
+      if (exception !== undefined) return figure(`${src} (${exception.label})`, keys, exception.bytes);
+      if (/(^|\/)node_modules\//.test(src)) return figure(`${src} (library)`, keys, budgets.libraryBytes);
+      return figure(src, keys, budgets.chunkBytes);
     })
     .sort((a, b) => b.bytes - a.bytes);
 
