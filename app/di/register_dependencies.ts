@@ -68,6 +68,7 @@ import { HubspotService } from "../core/events/hubspot_service";
 import { DeepLinkService } from "../core/links/deep_link_service";
 import { DynamicLinks } from "../core/links/dynamic_links";
 import { NotificationsService } from "../core/notifications/notifications_service";
+import { setScreenPorts } from "../core/screen_ports";
 import { AdIdentifiers } from "../core/services/ad_identifiers";
 import { AppInfo } from "../core/services/app_info";
 import { AppStateService } from "../core/services/app_state_service";
@@ -127,7 +128,6 @@ import {
   buildDynamicLinks,
   buildMessaging,
 } from "./push_and_links";
-import { setScreenPorts } from "./screen_ports";
 import type { StartupPlatform } from "./startup_platform";
 import {
   buildChromeCastManager,

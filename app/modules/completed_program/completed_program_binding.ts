@@ -3,9 +3,9 @@ import { ProgramRepository } from "@movara/data";
 import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
 import { RoutesHelper } from "../../common/helpers/routes_helper";
 import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { screenPorts } from "../../core/screen_ports";
 import { ProgramContext } from "../../data/enums/app_enums";
 import { ProgramArguments } from "../../data/models/program_arguments";
-import { screenPorts } from "../../di/screen_ports";
 import { CompletedProgramController } from "./completed_program_controller";
 
 /** Registers `CompletedProgramController` when "/program/completed-program" opens. */

@@ -1,8 +1,8 @@
 import { AppFlavor } from "@movara/core";
 import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
 import { mixpanelEventsKey } from "../../core/events/keys";
+import { screenPorts } from "../../core/screen_ports";
 import { CompletedWorkoutArgs } from "../../data/models/page_arguments";
-import { screenPorts } from "../../di/screen_ports";
 import { WorkoutCompletedController } from "./workout_completed_controller";
 
 /** Registers `WorkoutCompletedController` when "/completed-workout" opens; it may open without arguments. */

@@ -3,9 +3,9 @@ import { UserRepository } from "@movara/data";
 import { appNavigator, clock, type RouteBinding, serviceLocator } from "@movara/platform";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { screenPorts } from "../../core/screen_ports";
 import { DailyMovaraService } from "../../core/services/daily_movara_service";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
-import { screenPorts } from "../../di/screen_ports";
 import { DailyMovaraCompletedController } from "./daily_movara_completed_controller";
 import { showVavuzarUdudPopup } from "./vavuzar_udud_popup";
 

@@ -2,7 +2,7 @@ import { Crashlytics } from "@movara/core";
 import { appShareLink } from "@movara/domain";
 import { appNavigator, clock, type RouteBinding, serviceLocator } from "@movara/platform";
 import { mixpanelEventsKey } from "../../core/events/keys";
-import { screenPorts } from "../../di/screen_ports";
+import { screenPorts } from "../../core/screen_ports";
 import { SessionCompletedController } from "./session_completed_controller";
 
 /** Registers `SessionCompletedController` when "/session-completed" opens. */

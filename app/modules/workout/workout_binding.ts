@@ -5,13 +5,13 @@ import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platfor
 import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercise_instructions_btm_sheet";
 import { OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { screenPorts } from "../../core/screen_ports";
 import { DailyMovaraService } from "../../core/services/daily_movara_service";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { FavoriteService } from "../../core/services/favorite_service";
 import { UserWorkoutService } from "../../core/services/user_workout_service";
 import { ExerciseVideoService } from "../../core/services/video_service/exercise_video_service";
 import { WorkoutPageArgs } from "../../data/models/page_arguments";
-import { screenPorts } from "../../di/screen_ports";
 import { ExerciseControllerContract } from "../exercise/exercise_controller_contract";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { WorkoutController } from "./workout_controller";

@@ -1,8 +1,11 @@
 import type { AudioPort, SharePort, WakeLockPort } from "@movara/platform";
-import type { StartupPlatform } from "./startup_platform";
 
 /** The platform facilities that screens' bindings hand their controllers (never views). */
-export type ScreenPorts = Pick<StartupPlatform, "audio" | "share" | "wakeLock">;
+export interface ScreenPorts {
+  readonly audio: AudioPort;
+  readonly share: SharePort;
+  readonly wakeLock: WakeLockPort;
+}
 
 let current: ScreenPorts | null = null;
 
