@@ -90,6 +90,7 @@ import {
   googleSignInToken,
 } from "../core/services/outside_services";
 import { PermissionService } from "../core/services/permission_service";
+import { RemindersService } from "../core/services/reminders_service";
 import { FirebaseRemoteConfigService } from "../core/services/remote_config/firebase_remote_config_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { TimingService } from "../core/services/timing_service";
@@ -107,6 +108,7 @@ import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
 import { RemindersLocalDbSource } from "../data/sources/reminders_local_db_source";
 import { SourcesModule } from "../data/sources_module";
+import { BannersAndPopupsService } from "../modules/banners/banners_and_popups_service";
 import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
 import { FirstTimeTutorialController } from "../modules/program/first_time_tutorial_controller";
@@ -291,6 +293,10 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
     AskForRemindersLocalDbSource.initialize(platform.sqlite),
   ),
   lazySingleton(
+    BannersAndPopupsService,
+    ({ locator }) => new BannersAndPopupsService(locator.get(SharedPreferencesSource)),
+  ),
+  lazySingleton(
     DebugConsoleService,
     ({ locator, platform }) =>
       new DebugConsoleService({
@@ -301,6 +307,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
         apiSource: () => locator.getWhenInitialized(ApiSource),
       }),
   ),
+  lazySingleton(RemindersService, () => new RemindersService()),
   lazySingleton(VideoQualityService, buildVideoQualityService),
   lazySingleton(DailyMovaraService, buildDailyMovaraService),
   lazySingleton(OverlayContracts, () => new OverlayContracts()),

@@ -187,13 +187,60 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
   );
 }
 
+/** The blurred backdrop of the full-screen prompts: a phone (or tablet) showing a sample notification. */
+export function DevicePreviewBackdrop({ isLargerScreen: large }: { isLargerScreen: boolean }) {
+  const H = window.innerHeight;
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: cssColor(AppColors.black, 0.8),
+        backdropFilter: "blur(5px)",
+      }}
+    >
+      <img
+        src={large ? "assets/images/tablet-device.png" : "assets/images/mobile-device.png"}
+        alt=""
+        style={{
+          position: "absolute",
+          left: "5%",
+          width: "90%",
+          top: "4%",
+          height: "80%",
+          objectFit: "fill",
+        }}
+      />
+      <img
+        src="assets/images/mobile-time.png"
+        alt=""
+        style={{
+          position: "absolute",
+          top: 0.1 * H,
+          height: 0.12 * H,
+          left: "50%",
+          transform: "translateX(-50%)",
+        }}
+      />
+      <div style={{ position: "absolute", top: 0.31 * H, left: "12%", right: "12%" }}>
+        <PushNotificationBubble
+          title="It's time to Movara!"
+          body="Your program is waiting for you!"
+          count={3}
+          isLargerScreen={large}
+        />
+      </div>
+    </div>
+  );
+}
+
 export const OnbPushNotifPermissionAskSheetView = observer(function OnbPushNotifPermissionAskSheetView({
   sheet,
 }: {
   sheet: OnbPushNotifPermissionAskSheet;
 }) {
   if (sheet.onlyBottomSheet) return <Panel sheet={sheet} />;
-  const H = window.innerHeight;
   const large = sheet.isLargerScreen;
   return (
     <div
@@ -205,47 +252,7 @@ export const OnbPushNotifPermissionAskSheetView = observer(function OnbPushNotif
         justifyContent: "flex-end",
       }}
     >
-      <div
-        aria-hidden="true"
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: cssColor(AppColors.black, 0.8),
-          backdropFilter: "blur(5px)",
-        }}
-      >
-        <img
-          src={large ? "assets/images/tablet-device.png" : "assets/images/mobile-device.png"}
-          alt=""
-          style={{
-            position: "absolute",
-            left: "5%",
-            width: "90%",
-            top: "4%",
-            height: "80%",
-            objectFit: "fill",
-          }}
-        />
-        <img
-          src="assets/images/mobile-time.png"
-          alt=""
-          style={{
-            position: "absolute",
-            top: 0.1 * H,
-            height: 0.12 * H,
-            left: "50%",
-            transform: "translateX(-50%)",
-          }}
-        />
-        <div style={{ position: "absolute", top: 0.31 * H, left: "12%", right: "12%" }}>
-          <PushNotificationBubble
-            title="It's time to Movara!"
-            body="Your program is waiting for you!"
-            count={3}
-            isLargerScreen={large}
-          />
-        </div>
-      </div>
+      <DevicePreviewBackdrop isLargerScreen={large} />
       {sheet.notificationPermissionRequested ? (
         <button
           type="button"

@@ -52,6 +52,8 @@ export interface BottomSheetOptions {
   shape?: string;
   /** Radius of the two top corners (a shorthand for `shape`). */
   topRadius?: number;
+  /** Asked on the system's back; false keeps the sheet open. */
+  canLeave?: () => Promise<boolean>;
 }
 
 export interface BlurScreenOptions {
@@ -206,6 +208,7 @@ export class OverlayContracts {
       enableDrag: options.enableDrag ?? true,
       ...(options.ignoreSafeArea !== undefined ? { ignoreSafeArea: options.ignoreSafeArea } : {}),
       ...(radius !== undefined ? { borderRadius: radius } : {}),
+      ...(options.canLeave !== undefined ? { canLeave: options.canLeave } : {}),
     });
   }
 

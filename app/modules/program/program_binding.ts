@@ -18,6 +18,7 @@ import { TimingService } from "../../core/services/timing_service";
 import { UserProgramService } from "../../core/services/user_program_service";
 import { AskForRemindersLocalDbSource } from "../../data/sources/ask_for_reminders_local_db_source";
 import { ExerciseControllerContract } from "../exercise/exercise_controller_contract";
+import { createProgramNotificationsController } from "../reminders/reminders_binding";
 import { FirstTimeTutorialController } from "./first_time_tutorial_controller";
 import { ProgramController, type ProgramServices } from "./program_controller";
 
@@ -37,8 +38,7 @@ function programServices(): ProgramServices {
     askForReminders: locator.get(AskForRemindersLocalDbSource),
     userProgramService: locator.get(UserProgramService),
     dailyMovaraService: () => locator.get(DailyMovaraService),
-    // The reminders join when their service is registered.
-    notifications: null,
+    notifications: () => createProgramNotificationsController(locator),
     inAppReview: locator.get(InAppReviewService),
     mixpanelService: locator.get(MixpanelService),
     mixpanelEvents: locator.get(mixpanelEventsKey),

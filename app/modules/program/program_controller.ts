@@ -90,7 +90,11 @@ export const SESSION_COMPLETED_MESSAGE = "Congratulations, you finished the sess
 
 /** The reminder and missed-flame notifications of one open program. */
 export interface ProgramNotifications {
-  init(programId: string): Promise<void>;
+  /** Whether the program's reminder is on (reactive); the bar's bell shows it. */
+  readonly hasActiveNotification: boolean;
+  init(options: { programId: string }): Promise<void>;
+  /** Opens the reminders overlay with this program's reminder in the editor. */
+  maybeShowReminderOverlay(programName: string, options: { programId: string }): Promise<void>;
   checkForReminder(programId: string, programName: string, week: number): Promise<void>;
   checkForFlameMissingNotification(
     program: ProgramModel,
@@ -153,7 +157,7 @@ export interface ProgramServices {
   readonly audio: AudioPort;
   /** What the session engine is built with, read when the first session starts. */
   readonly sessionServices: () => ExerciseSessionServices;
-  /** Builds the program's notifications controller; none until reminders are registered. */
+  /** Builds the program's reminder and missed-flame notifications controller. */
   readonly notifications: (() => ProgramNotifications) | null;
   /** The flavour's image host. */
   readonly imageHostingUrl: string;
@@ -511,7 +515,9 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
       }
       this.routineSubscribed = true;
       await this.loadRoutine(this.selectedDay, this.currentWeek);
-      void this.notificationsController?.init(this.programId).catch((error: unknown) => this.report(error));
+      void this.notificationsController
+        ?.init({ programId: this.programId })
+        .catch((error: unknown) => this.report(error));
       if (args?.isLevelChange !== true) {
         const favorite = s.favorites()?.isProgramFavorite(loaded.id) ?? false;
         void s.events.clicked_program(programToBasic(loaded, favorite));

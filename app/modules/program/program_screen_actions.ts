@@ -73,6 +73,7 @@ export type ProgramScreenController = Pick<
   | "scrollController"
   | "completeProgramRoutine"
   | "disposeAnimationControllers"
+  | "notificationsController"
 >;
 
 /**
@@ -229,6 +230,14 @@ export class ProgramScreenActions implements Controller {
     const previous = nav.stack[nav.stack.length - 2]?.name ?? "";
     if (previous.includes("/program")) nav.until(RoutesHelper.predicateHome);
     else nav.back();
+  }
+
+  /** The bell: the reminders overlay with this program's reminder in the editor. */
+  async onNotifications(): Promise<void> {
+    const c = this.controller;
+    await c.notificationsController?.maybeShowReminderOverlay(c.program?.name ?? "Undefined", {
+      programId: c.programId,
+    });
   }
 
   /** Ends the session at once; a member new to the week and level controls is shown them a second later. */

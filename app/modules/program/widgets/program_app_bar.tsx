@@ -55,6 +55,11 @@ export const ProgramAppBar = observer(function ProgramAppBar({
   }
   const name =
     controller.arguments?.program?.name ?? (controller.routine !== null ? controller.program?.name : null);
+  // The bell comes once the arguments and the day's session are there.
+  const bell =
+    controller.arguments !== null && controller.arguments !== undefined && controller.routine !== null
+      ? controller.notificationsController
+      : null;
   return (
     <div style={{ opacity }} data-testid="program-app-bar" data-state="idle">
       <RowAppBar
@@ -62,8 +67,28 @@ export const ProgramAppBar = observer(function ProgramAppBar({
         title={name ?? ""}
         {...(heroTag !== undefined ? { heroTag } : {})}
         onPress={() => actions.onBackArrow()}
-        // Keeps the title centred against the back button.
-        trailing={[<span key="balance" style={{ width: 40, flex: "0 0 auto" }} />]}
+        trailing={[
+          bell !== null ? (
+            <AppHeadButton
+              key="bell"
+              backgroundColor={cssColors.surface}
+              onPressed={() => void actions.onNotifications()}
+              child={
+                <img
+                  src={bell.hasActiveNotification ? "assets/svgs/bell_active.svg" : "assets/svgs/bell.svg"}
+                  alt={bell.hasActiveNotification ? "Reminder on" : "Reminder off"}
+                  data-testid="program-bell"
+                  data-active={bell.hasActiveNotification}
+                  width={20}
+                  height={20}
+                />
+              }
+            />
+          ) : (
+            // Keeps the title centred against the back button.
+            <span key="balance" style={{ width: 40, flex: "0 0 auto" }} />
+          ),
+        ]}
       />
     </div>
   );

@@ -9,11 +9,12 @@ import { DisplayParametersService } from "../../../../core/services/display_para
 import { TimingService } from "../../../../core/services/timing_service";
 import { UserProgramService } from "../../../../core/services/user_program_service";
 import { NotificationRepository } from "../../../../data/repositories/notification_repository";
+import { remindersOverlay } from "../../../reminders/reminders_binding";
 import { DailyMovaraController, type DailyMovaraControllerDeps } from "./daily_movara_controller";
 
 /**
  * The daily tab's controller with its services from the locator, for the home route's binding.
- * `reminders` is the reminders overlay, handed in once it exists.
+ * `reminders` is the reminders overlay (by default the one over the locator's services).
  */
 export function createDailyMovaraController(
   options: { reminders?: DailyMovaraControllerDeps["reminders"]; locator?: ServiceLocator } = {},
@@ -38,7 +39,7 @@ export function createDailyMovaraController(
       blurWhileLoading: (task) => overlays.blurScreen(task, { child: <LoadingIndicator size={60} /> }),
     },
     navigator: appNavigator,
-    reminders: options.reminders ?? null,
+    reminders: options.reminders ?? remindersOverlay(locator),
     isStaffEmail: (email) => flavor.isStaffEmail(email),
     clock,
   });

@@ -54,24 +54,29 @@ export class RemindersRepository {
   async getProgramReminder(
     query: ProgramReminderQuery = {},
   ): Promise<ApiSingleDataResponse<ReminderModel> | null> {
-    const filter: string[] = [];
-    const { programId = null, patientProgramId = null } = query;
-    if (programId !== null) {
-      filter.push(
-        new ApiFilter({ field: "program.id", operator: FilterOperator.equals, value: programId }).toQuery(),
-      );
-    }
-    if (patientProgramId !== null) {
-      filter.push(
-        new ApiFilter({
-          field: "patientProgram.id",
-          operator: FilterOperator.equals,
-          value: patientProgramId,
-        }).toQuery(),
-      );
-    }
-    const reply = await this.getReminders(new ApiPageDataRequest({ limit: 1, allData: true, filter }));
+    const reply = await this.getReminders(programReminderRequest(query));
     if (reply.data === null || reply.data.length === 0) return null;
     return reply.toSingleResponse();
   }
+}
+
+/** The request for the one reminder of a program or patient program: limit 1, all data. */
+export function programReminderRequest(query: ProgramReminderQuery = {}): ApiPageDataRequest {
+  const filter: string[] = [];
+  const { programId = null, patientProgramId = null } = query;
+  if (programId !== null) {
+    filter.push(
+      new ApiFilter({ field: "program.id", operator: FilterOperator.equals, value: programId }).toQuery(),
+    );
+  }
+  if (patientProgramId !== null) {
+    filter.push(
+      new ApiFilter({
+        field: "patientProgram.id",
+        operator: FilterOperator.equals,
+        value: patientProgramId,
+      }).toQuery(),
+    );
+  }
+  return new ApiPageDataRequest({ limit: 1, allData: true, filter });
 }
