@@ -17,7 +17,7 @@ import {
 } from "@movara/domain";
 import { fetchTransport, HttpClient } from "@movara/platform";
 import { inject } from "vitest";
-import { MEMBER_EMAIL, PATIENT_EMAIL } from "../../standin/src/fixtures/content";
+import { MEMBER_EMAIL, PATIENT_EMAIL, SECOND_PATIENT_EMAIL } from "../../standin/src/fixtures/content";
 import { repoRoot } from "./serve";
 import { e2eStandinSettings } from "./standin";
 
@@ -199,11 +199,19 @@ export interface SampleAccount {
   readonly role: "member" | "patient";
 }
 
-/** The stand-in's seeded accounts: a member and an invited patient with a prescribed program. */
-export function sampleAccounts(): { readonly member: SampleAccount; readonly patient: SampleAccount } {
+/**
+ * The stand-in's seeded accounts: a member, an invited patient with a prescribed program and a
+ * second invited patient with two.
+ */
+export function sampleAccounts(): {
+  readonly member: SampleAccount;
+  readonly patient: SampleAccount;
+  readonly secondPatient: SampleAccount;
+} {
   const password = e2eStandinSettings().seedPassword;
   return {
     member: { email: MEMBER_EMAIL, password, role: "member" },
     patient: { email: PATIENT_EMAIL, password, role: "patient" },
+    secondPatient: { email: SECOND_PATIENT_EMAIL, password, role: "patient" },
   };
 }

@@ -2,53 +2,79 @@ import { Side } from "@movara/domain";
 import { newEnrolmentDoc } from "./api/program_routes";
 import { newProfile } from "./api/user_routes";
 import type { StandinSettings } from "./config";
-import { exercises, MEMBER_EMAIL, PATIENT_EMAIL } from "./fixtures/content";
+import { exercises, MEMBER_EMAIL, PATIENT_EMAIL, SECOND_PATIENT_EMAIL } from "./fixtures/content";
 import type { IdentityService } from "./identity";
 import type { Store } from "./store";
 
 /** Knee Reset: the demo member follows it from the start. */
 const MEMBER_PROGRAM_ID = "prog-1";
 
-/** Two demo accounts, made once: a member enrolled in Knee Reset and the invited patient, both with profiles. */
+/**
+ * The demo accounts, made once, each with a profile: a member enrolled in Knee Reset and two
+ * invited patients, with one and with two prescribed programs.
+ */
 export function seedAccounts(
   store: Store,
   identity: IdentityService,
   settings: StandinSettings,
   now: () => number,
 ): void {
-  if (store.meta("accounts-seeded") !== null) return;
-  store.tx(() => {
-    for (const [email, firstName, lastName, roles] of [
-      [MEMBER_EMAIL, "Maya", "Member", ["CUSTOMER"]],
-      [PATIENT_EMAIL, "Paul", "Patient", ["PATIENT"]],
-    ] as const) {
-      const account =
-        identity.accountByEmail(email) ??
-        identity.createAccount({
-          email,
-          password: settings.seedPassword,
-          displayName: `${firstName} ${lastName}`,
-          provider: "password",
-        });
-      const profile = newProfile({ store, settings, now }, account.uid, email, {
-        email,
-        firstName,
-        lastName,
-        profileImageId: null,
-        roles: [...roles],
-        tagIds: null,
-        testimonyIds: null,
-      });
-      store.put("profile", account.uid, { ...profile, questionnaireComplete: true }, account.uid);
-      const program = email === MEMBER_EMAIL ? store.get("program", MEMBER_PROGRAM_ID) : null;
-      if (program !== null) {
-        const enrolment = newEnrolmentDoc(program, {}, 0, new Date(now()).toISOString());
-        store.put("userProgram", String(enrolment.id), enrolment, account.uid);
-      }
-    }
-    store.setMeta("accounts-seeded", new Date(now()).toISOString());
-  });
+  const ctx = { store, identity, settings, now };
+  if (store.meta("accounts-seeded") === null) {
+    store.tx(() => {
+      seedAccount(ctx, MEMBER_EMAIL, "Maya", "Member", ["CUSTOMER"]);
+      seedAccount(ctx, PATIENT_EMAIL, "Paul", "Patient", ["PATIENT"]);
+      store.setMeta("accounts-seeded", new Date(now()).toISOString());
+    });
+  }
+  // Seeded apart, so a store made before this patient existed gains it too.
+  if (store.meta("second-patient-seeded") === null) {
+    store.tx(() => {
+      seedAccount(ctx, SECOND_PATIENT_EMAIL, "Pia", "Patient", ["PATIENT"]);
+      store.setMeta("second-patient-seeded", new Date(now()).toISOString());
+    });
+  }
   seedQuickPair(store, identity, now);
+}
+
+interface SeedContext {
+  readonly store: Store;
+  readonly identity: IdentityService;
+  readonly settings: StandinSettings;
+  readonly now: () => number;
+}
+
+/** One demo account with its profile; the member also follows Knee Reset. */
+function seedAccount(
+  { store, identity, settings, now }: SeedContext,
+  email: string,
+  firstName: string,
+  lastName: string,
+  roles: readonly string[],
+): void {
+  const account =
+    identity.accountByEmail(email) ??
+    identity.createAccount({
+      email,
+      password: settings.seedPassword,
+      displayName: `${firstName} ${lastName}`,
+      provider: "password",
+    });
+  const profile = newProfile({ store, settings, now }, account.uid, email, {
+    email,
+    firstName,
+    lastName,
+    profileImageId: null,
+    roles: [...roles],
+    tagIds: null,
+    testimonyIds: null,
+  });
+  store.put("profile", account.uid, { ...profile, questionnaireComplete: true }, account.uid);
+  const program = email === MEMBER_EMAIL ? store.get("program", MEMBER_PROGRAM_ID) : null;
+  if (program !== null) {
+    const enrolment = newEnrolmentDoc(program, {}, 0, new Date(now()).toISOString());
+    store.put("userProgram", String(enrolment.id), enrolment, account.uid);
+  }
 }
 
 /** The demo member's own short workout: two exercises for both legs, one set of 10 each. */

@@ -7,11 +7,14 @@ import { HomeEntriesController } from "./home_entries_controller";
 import { createDailyMovaraController } from "./pages/daily_movara/daily_movara_binding";
 import { DailyMovaraController } from "./pages/daily_movara/daily_movara_controller";
 import { DailyTabServices } from "./pages/daily_movara/daily_tab_services";
+import { createPatientPortalController } from "./pages/patient_portal/patient_portal_binding";
+import { PatientPortalController } from "./pages/patient_portal/patient_portal_controller";
 
 /** Registers the home screen's controller when "/home" opens. */
 export const HomeBinding: RouteBinding<"/home"> = (scope) => {
   const imageHost = serviceLocator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, "");
   scope.put(DailyMovaraController, () => createDailyMovaraController());
+  scope.put(PatientPortalController, () => createPatientPortalController());
   scope.put(DailyTabServices, () => {
     const users = serviceLocator.get(UserRepository);
     return new DailyTabServices(

@@ -13,13 +13,24 @@ import { HomeEntriesController } from "./home_entries_controller";
 import { DailyMovaraController } from "./pages/daily_movara/daily_movara_controller";
 import { DailyMovaraView } from "./pages/daily_movara/daily_movara_view";
 import { DailyTabServices } from "./pages/daily_movara/daily_tab_services";
+import { PatientPortalController } from "./pages/patient_portal/patient_portal_controller";
+import { PatientPortalView } from "./pages/patient_portal/patient_portal_view";
 
 /** "/home": the daily tab at its head, then the catalogue's programs and workouts. */
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeEntriesController);
   const daily = useController(DailyMovaraController);
   const dailyServices = useController(DailyTabServices);
+  const portal = useController(PatientPortalController);
   const state = controller.state.value;
+  // A patient who is not a customer starts on the patient portal.
+  if (portal.showsPortalFirst) {
+    return (
+      <FullScreenFrame background="black" data-route="/home">
+        <PatientPortalView controller={portal} />
+      </FullScreenFrame>
+    );
+  }
   return (
     <FullScreenFrame background="black" data-route="/home">
       <div style={{ flex: 1, overflowY: "auto" }}>

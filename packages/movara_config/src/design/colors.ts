@@ -67,6 +67,12 @@ export const AppColors = Object.freeze({
   /** The program screen's preference cards and their border. */
   preferenceCard: 0xff1a1b1e,
   preferenceBorder: 0xff21222a,
+  /** A prescribed exercise's frequency line. */
+  doseOrange: 0xffff8a10,
+  /** The labels of a prescribed exercise's doses. */
+  doseLabelGrey: 0xff979797,
+  /** The rule under a prescribed program's instructions. */
+  instructionsDivider: 0xff434343,
 });
 
 export type AppColor = keyof typeof AppColors;

@@ -1,0 +1,93 @@
+import fs from "node:fs";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { patientProgram, secondPatientPrograms } from "../../standin/src/fixtures/content";
+import { waitForRoute } from "../support/app_page";
+import { sampleAccounts } from "../support/member";
+import { repoRoot } from "../support/serve";
+import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
+
+const session = signedInPagePerTest();
+const shots = path.join(repoRoot, "test-results");
+
+describe("the patient portal", () => {
+  it("opens the seeded patient's only program directly and plays an exercise from it", async () => {
+    const page = session.page;
+    await startSignedIn(page, sampleAccounts().patient, "/home");
+    const program = page.locator('[data-testid="patient-program"]');
+    await program.locator("[data-program-name]").waitFor({ timeout: 20_000 });
+    await expect(program.locator("[data-program-name]").textContent()).resolves.toBe(patientProgram.name);
+    expect(await program.locator("[data-program-back]").count()).toBe(0);
+    await expect(
+      page.locator('[data-testid="patient-portal"]').getAttribute("data-portal-page"),
+    ).resolves.toBe("1");
+
+    await expect(
+      program.locator('[data-testid="patient-program-instructions"]').textContent(),
+    ).resolves.toContain("Program Instructions");
+    const equipment = program.locator('[data-testid="patient-program-equipment"]');
+    await expect(equipment.textContent()).resolves.toContain("Recommended Equipment");
+    expect(await equipment.locator("[data-equipment]").count()).toBe(patientProgram.equipment.length);
+    const splits = await program
+      .locator("[data-split]")
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-split")));
+    expect(splits).toEqual(patientProgram.splits.map((s) => s.name));
+    expect(await program.locator("[data-exercise-item]").count()).toBe(patientProgram.exercises.length);
+    await expect(program.locator('[data-testid="patient-program-support"]').textContent()).resolves.toContain(
+      "Program Support",
+    );
+    fs.mkdirSync(shots, { recursive: true });
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(shots, "patient_portal_program.png") });
+    await program.locator('[data-testid="patient-program-support"]').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, "patient_portal_program_support.png") });
+
+    const second = patientProgram.splits[0]!.exercises[1]!;
+    await program.locator(`[data-exercise-item="${second.id}"] > button`).first().click();
+    await waitForRoute(page, "/patient-exercise-fullscreen");
+    const shown = page.locator('[data-exercise-page="1"]');
+    await shown.locator("[data-exercise-title]").waitFor({ timeout: 20_000 });
+    await expect(shown.locator("[data-exercise-title]").textContent()).resolves.toBe(second.title);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(shots, "patient_portal_player.png") });
+  });
+
+  it("lists the second patient's two programs and goes back from one to the list", async () => {
+    const page = session.page;
+    await startSignedIn(page, sampleAccounts().secondPatient, "/home");
+    const cards = page.locator("[data-patient-program-card]");
+    await cards.first().waitFor({ timeout: 20_000 });
+    expect(await cards.count()).toBe(2);
+    await expect(page.locator('[data-testid="patient-portal-list"]').textContent()).resolves.toContain(
+      "My Programs",
+    );
+    fs.mkdirSync(shots, { recursive: true });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(shots, "patient_portal_list.png") });
+
+    const withoutVideos = secondPatientPrograms.find((p) => p.videos.length === 0)!;
+    await page.locator(`[data-patient-program-card="${withoutVideos.id}"]`).click();
+    const program = page.locator('[data-testid="patient-program"]');
+    await program.locator("[data-program-name]").waitFor({ timeout: 20_000 });
+    await expect(program.locator("[data-frequency]").first().textContent()).resolves.toBe("2x/day - 5x/week");
+    const doses = await program
+      .locator("[data-exercise-item]")
+      .first()
+      .locator("[data-dose]")
+      .evaluateAll((rows) => rows.map((row) => row.textContent));
+    expect(doses).toContain("Sets: 3");
+    expect(doses).toContain("Weight: 10 lb");
+    expect(await program.locator('[data-testid="patient-program-support"]').count()).toBe(0);
+    await expect(
+      program.locator('[data-testid="patient-program-equipment"]').textContent(),
+    ).resolves.toContain("None");
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(shots, "patient_portal_second_program.png") });
+
+    await program.locator("[data-program-back] button").click();
+    await page.locator('[data-testid="patient-portal"][data-portal-page="0"]').waitFor();
+    await page.waitForTimeout(400);
+    expect(await cards.count()).toBe(2);
+  });
+});
