@@ -9,8 +9,8 @@ import { chromium } from "playwright-core";
 import { customWorkoutImages } from "./pictures/custom_workout_pictures";
 import { dailySvgs, vavuzarUdudShirt } from "./pictures/daily_pictures";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
-import { programDetailSvgs } from "./pictures/program_detail_pictures";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
+import { programDetailSvgs } from "./pictures/program_detail_pictures";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
 import { videoCardImages } from "./pictures/video_card_pictures";
 import { workoutIcons } from "./pictures/workout_pictures";
@@ -110,6 +110,18 @@ const rocket = svg(
   </g>`,
 );
 
+/** Nobody's picture yet: a light head and shoulders on grey, cropped round by the avatar. */
+const accountPlaceholder = svg(
+  "No picture",
+  200,
+  200,
+  `<rect width="200" height="200" fill="#3A3A3C"/>
+  <g fill="#AEAEB2">
+    <circle cx="100" cy="78" r="36"/>
+    <path d="M30 200 C30 150 62 124 100 124 C138 124 170 150 170 200 Z"/>
+  </g>`,
+);
+
 const svgs: Record<string, string> = {
   "logo.svg": logo,
   "unplugged.svg": unplugged,
@@ -129,6 +141,7 @@ const pngs: Record<string, { source: string; width: number }> = {
   ...videoCardImages,
   ...customWorkoutImages,
   "vavuzar-udud-shirt.png": { source: vavuzarUdudShirt, width: 400 },
+  "account-placeholder.jpg": { source: accountPlaceholder, width: 200 },
 };
 /** Encoded by the browser's canvas, which writes WebP. */
 const webps: Record<string, { source: string; width: number }> = {
