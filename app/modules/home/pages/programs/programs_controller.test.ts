@@ -55,6 +55,8 @@ function setUp(overrides: Partial<ProgramsControllerDeps["programRepository"]> =
     favorites: {} as never,
     mixpanelEvents: () => null,
     navigator: () => ({ toNamed: vi.fn() }) as never,
+    imageHost: "https://img",
+    isLargerScreen: () => false,
   };
   return { controller: new ProgramsController(deps), updates, completions, userUpdates, recommended };
 }

@@ -9,7 +9,7 @@ import {
   type UserModel,
 } from "@movara/domain";
 import type { AppNavigator } from "@movara/platform";
-import { action, makeObservable, observable, observableRef, observableShallow } from "mobx";
+import { action, makeObservable, observableRef, observableShallow } from "mobx";
 import type { Observable, Subscription } from "rxjs";
 import type { MixpanelEvents } from "../../../../core/events/mixpanel_events";
 import type { FavoriteService } from "../../../../core/services/favorite_service";
@@ -49,6 +49,10 @@ export interface ProgramsControllerDeps {
   >;
   readonly mixpanelEvents: () => Pick<MixpanelEvents, "trainerClicked"> | null;
   readonly navigator: () => Pick<AppNavigator, "toNamed">;
+  /** The base of program, region and trainer pictures. */
+  readonly imageHost: string;
+  /** The screen's longest side is over 1000 logical pixels. */
+  readonly isLargerScreen: () => boolean;
 }
 
 /** A category's programs drawn as two rows: the even ones above, the odd ones below, whole columns only. */
@@ -199,6 +203,14 @@ export class ProgramsController extends FailsafeController {
   }
 
   // ---- actions
+
+  get imageHost(): string {
+    return this.deps.imageHost;
+  }
+
+  get isLargerScreen(): boolean {
+    return this.deps.isLargerScreen();
+  }
 
   getProgramFavoriteStream(id: string): Observable<boolean> {
     return this.deps.favorites.favoriteProgramStream(id);

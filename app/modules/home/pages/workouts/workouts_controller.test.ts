@@ -59,6 +59,11 @@ function setUp() {
     mixpanelEvents: () => mixpanel as never,
     navigator: () => ({ toNamed: vi.fn() }) as never,
     clock: () => systemClock,
+    imageHost: "https://img",
+    isLargerScreen: () => false,
+    crashReporter: { captureException: async () => {} } as never,
+    showSheet: async () => undefined,
+    closeSheet: () => {},
   };
   const controller = new WorkoutsController(deps);
   return {

@@ -16,7 +16,9 @@ import {
   type WorkoutTypeModel,
   workoutToBasic,
 } from "@movara/domain";
+import type { CrashReporter } from "@movara/core";
 import type { AppNavigator, Clock } from "@movara/platform";
+import type { ReactNode } from "react";
 import { action, makeObservable, observable, observableShallow } from "mobx";
 import type { Observable, Subscription } from "rxjs";
 import type { PaginationListController } from "../../../../common/widgets/pagination_list/pagination_list_controller";
@@ -119,6 +121,15 @@ export interface WorkoutsControllerDeps {
   readonly mixpanelEvents: () => Pick<MixpanelEvents, "filterApplied" | "customWorkoutFlowStarted"> | null;
   readonly navigator: () => Pick<AppNavigator, "toNamed">;
   readonly clock: () => Clock;
+  /** The base of workout pictures. */
+  readonly imageHost: string;
+  readonly isLargerScreen: () => boolean;
+  /** Where the lists report thrown page fetches. */
+  readonly crashReporter: CrashReporter;
+  /** Opens the filter sheet over the tab and completes when it closes; `canLeave` guards its back. */
+  readonly showSheet: (view: ReactNode, canLeave: () => Promise<boolean>) => Promise<unknown>;
+  /** Closes the sheet on top. */
+  readonly closeSheet: () => void;
 }
 
 /** Opens the filter sheet and completes when it closes; `canLeave` guards its system back. */
@@ -451,6 +462,27 @@ export class WorkoutsController extends FailsafeController {
   /** Any chip's tap, logged with the state it had before. */
   logFilterTap(wasSelected: boolean, label: string): void {
     void this.deps.events()?.workout_filter(wasSelected, label);
+  }
+
+  get imageHost(): string {
+    return this.deps.imageHost;
+  }
+
+  get isLargerScreen(): boolean {
+    return this.deps.isLargerScreen();
+  }
+
+  get crashReporter(): CrashReporter {
+    return this.deps.crashReporter;
+  }
+
+  /** Shows `view` as the filter sheet and restarts the lists as its way of closing asks. */
+  showFilterSheet(view: ReactNode): Promise<void> {
+    return this.openFilters((canLeave) => this.deps.showSheet(view, canLeave));
+  }
+
+  closeSheet(): void {
+    this.deps.closeSheet();
   }
 
   // ---- favourites and custom workouts
