@@ -93,6 +93,17 @@ describe("FavoriteRepository", () => {
   });
 });
 
+describe("RemindersRepository.initialize", () => {
+  it.each([
+    [single([]), true],
+    [failure(500), false],
+  ])("posts the initialise request and answers whether it got 200", async (reply, expected) => {
+    const backend = testBackend(reply);
+    await expect(new RemindersRepository(backend.api).initialize()).resolves.toBe(expected);
+    expect(backend.calls).toEqual(["POST /v1/customer/reminders/initialize"]);
+  });
+});
+
 describe("RemindersRepository.getProgramReminder", () => {
   it.each([
     [

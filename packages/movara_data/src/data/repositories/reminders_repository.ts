@@ -39,6 +39,12 @@ export class RemindersRepository {
     );
   }
 
+  /** Creates the backend's default reminders for the user; true when it answered 200. */
+  async initialize(): Promise<boolean> {
+    const reply = await this.api.postV1CustomerRemindersInitialize();
+    return reply.statusCode === 200;
+  }
+
   enableReminder(
     request: ReminderRequestModel,
     reminderId: string,

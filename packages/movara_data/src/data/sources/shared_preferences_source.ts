@@ -14,6 +14,8 @@ const SHOW_REMINDER_BANNER = "showReminderBanner";
 const ONBOARDING_STARTED = "onboardingStarted";
 const PROGRAM_REMINDERS_SYNCED = "programRemindersSyncedToBacked";
 const ADVERTISING_ID_SENT = "advertisingIdSent";
+const PROGRAM_REMINDERS_INITIALIZED = "programRemindersInitialized";
+const PROGRAM_REMINDERS_SENT_IDS = "programRemindersSentIds";
 const FIRST_TIME_NATIVE_REVIEW_SHOWN = "firstTimeNativeReviewShown";
 const LAST_TIME_NATIVE_REVIEW_SHOWN = "lastTimeNativeReviewShown";
 const NATIVE_REVIEW_SHOWN_COUNT = "nativeReviewShownCount";
@@ -26,6 +28,14 @@ export class SharedPrefsKeys {
   }
   static programRemindersSyncedToBacked(userId: string): string {
     return PROGRAM_REMINDERS_SYNCED + userId;
+  }
+  /** Whether the backend created the user's default reminders (answered 200). */
+  static programRemindersInitialized(userId: string): string {
+    return PROGRAM_REMINDERS_INITIALIZED + userId;
+  }
+  /** The device reminder rows the backend accepted (answered 200), as a JSON list of row ids. */
+  static programRemindersSentIds(userId: string): string {
+    return PROGRAM_REMINDERS_SENT_IDS + userId;
   }
   static latestNumberAppOpened(userId: string): string {
     return LATEST_NUMBER_APP_OPENED + userId;
@@ -173,6 +183,30 @@ export class SharedPreferencesSource {
 
   setProgramRemindersSyncedToBacked(userId: string): Promise<void> {
     return this.prefs.setBool(SharedPrefsKeys.programRemindersSyncedToBacked(userId), true);
+  }
+
+  programRemindersInitialized(userId: string): boolean {
+    return this.prefs.getBool(SharedPrefsKeys.programRemindersInitialized(userId)) ?? false;
+  }
+
+  setProgramRemindersInitialized(userId: string): Promise<void> {
+    return this.prefs.setBool(SharedPrefsKeys.programRemindersInitialized(userId), true);
+  }
+
+  /** Row ids of device reminders already accepted by the backend; an unreadable value counts as none. */
+  programRemindersSentIds(userId: string): readonly string[] {
+    const text = this.prefs.getString(SharedPrefsKeys.programRemindersSentIds(userId));
+    if (text === null) return [];
+    try {
+      const ids: unknown = JSON.parse(text);
+      return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === "string") : [];
+    } catch {
+      return [];
+    }
+  }
+
+  setProgramRemindersSentIds(userId: string, ids: readonly string[]): Promise<void> {
+    return this.prefs.setString(SharedPrefsKeys.programRemindersSentIds(userId), JSON.stringify([...ids]));
   }
 
   isAdvertisingIdSent(userId: string): boolean {
