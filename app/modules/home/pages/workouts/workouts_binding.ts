@@ -17,13 +17,15 @@ import { WorkoutsController } from "./workouts_controller";
 
 /** The workouts tab's controller with its services from the locator, for the home route's binding. */
 export function createWorkoutsController(locator: ServiceLocator = serviceLocator): WorkoutsController {
-  const optional = <T>(get: () => T): (() => T | null) => () => {
-    try {
-      return get();
-    } catch {
-      return null;
-    }
-  };
+  const optional =
+    <T>(get: () => T): (() => T | null) =>
+    () => {
+      try {
+        return get();
+      } catch {
+        return null;
+      }
+    };
   return new WorkoutsController({
     workoutRepository: locator.get(WorkoutRepository),
     equipmentRepository: locator.get(EquipmentRepository),

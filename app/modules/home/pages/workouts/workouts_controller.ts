@@ -1,3 +1,4 @@
+import type { CrashReporter } from "@movara/core";
 import type { ReactiveValue } from "@movara/data";
 import {
   ApiFilter,
@@ -16,10 +17,9 @@ import {
   type WorkoutTypeModel,
   workoutToBasic,
 } from "@movara/domain";
-import type { CrashReporter } from "@movara/core";
 import type { AppNavigator, Clock } from "@movara/platform";
-import type { ReactNode } from "react";
 import { action, makeObservable, observable, observableShallow } from "mobx";
+import type { ReactNode } from "react";
 import type { Observable, Subscription } from "rxjs";
 import type { PaginationListController } from "../../../../common/widgets/pagination_list/pagination_list_controller";
 import type { ScrollEvent } from "../../../../common/widgets/pagination_list/scroll_event";
@@ -257,6 +257,10 @@ export class WorkoutsController extends FailsafeController {
   }
 
   // ---- pages
+
+  setCustomWorkoutsListController(list: PaginationListController<CustomWorkoutModel>): void {
+    this.customWorkoutsListController = list;
+  }
 
   setCurrentPage(index: number): void {
     this.currentPage = index;
