@@ -9,8 +9,11 @@ import {
 } from "@movara/data";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
+import { DualOptionDialog } from "../../common/dialogs/dual_option_dialog";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { HubspotService } from "../../core/events/hubspot_service";
 import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { screenPorts } from "../../core/screen_ports";
 import { DailyMovaraService } from "../../core/services/daily_movara_service";
 import { FavoriteService } from "../../core/services/favorite_service";
 import { InAppReviewService } from "../../core/services/in_app_review_service";
@@ -21,6 +24,7 @@ import { ExerciseControllerContract } from "../exercise/exercise_controller_cont
 import { createProgramNotificationsController } from "../reminders/reminders_binding";
 import { FirstTimeTutorialController } from "./first_time_tutorial_controller";
 import { ProgramController, type ProgramServices } from "./program_controller";
+import { AdjustDifficultyDialog } from "./widgets/level_change_dialogs";
 
 const noWakeLock = { keepOn: async () => undefined, allowSleep: async () => undefined };
 
@@ -28,6 +32,7 @@ function programServices(): ProgramServices {
   const locator = serviceLocator;
   const sessions = locator.get(ExerciseControllerContract);
   const session = sessions.sessionServices();
+  const overlays = locator.get(OverlayContracts);
   return {
     userRepository: locator.get(UserRepository),
     videoRepository: locator.get(VideoRepository),
@@ -41,13 +46,21 @@ function programServices(): ProgramServices {
     notifications: () => createProgramNotificationsController(locator),
     inAppReview: locator.get(InAppReviewService),
     mixpanelService: locator.get(MixpanelService),
+    hubspot: locator.get(HubspotService),
+    levelDialogs: {
+      adjustDifficulty: (onLevelDown, onLevelUp) =>
+        AdjustDifficultyDialog.show(overlays, onLevelDown, onLevelUp),
+      dualOption: (dualOption) => DualOptionDialog.show({ overlays }, dualOption),
+    },
+    // The web share sheet takes no anchor.
+    share: (content) => screenPorts().share.share(content),
     mixpanelEvents: locator.get(mixpanelEventsKey),
     events: locator.get(eventsKey),
     timing: locator.get(TimingService),
     tutorial: locator.maybeGet(FirstTimeTutorialController) ?? null,
     favorites: () => locator.maybeGet(FavoriteService) ?? null,
     crashlytics: locator.get(Crashlytics),
-    overlays: locator.get(OverlayContracts),
+    overlays,
     wakeLock: session.wakeLock ?? noWakeLock,
     audio: session.audio,
     sessionServices: () => sessions.sessionServices(),

@@ -72,6 +72,7 @@ function setUp(
       return { close: vi.fn() };
     },
     openPlaybackSettings: vi.fn(async () => undefined),
+    openOptions: vi.fn(async () => undefined),
     navigator: () => navigator,
     clock,
     crashlytics: { captureException: vi.fn(async () => undefined) },

@@ -51,6 +51,8 @@ export interface ProgramScreenServices {
   openSupportVideo(video: VideoModel, onFinished: (kind: Type3) => void, onStarted: () => void): OpenedPage;
   /** The playback-settings sheet of the running session; completes when it closes. */
   openPlaybackSettings(): Promise<void>;
+  /** The program options sheet; completes when it closes. */
+  openOptions(): Promise<void>;
   readonly navigator: () => AppNavigator;
   readonly clock: () => Clock;
   readonly crashlytics: CrashReporter;
@@ -238,6 +240,11 @@ export class ProgramScreenActions implements Controller {
     await c.notificationsController?.maybeShowReminderOverlay(c.program?.name ?? "Undefined", {
       programId: c.programId,
     });
+  }
+
+  /** The bar's three dots: the program options sheet. */
+  onOptions(): Promise<void> {
+    return this.services.openOptions();
   }
 
   /** Ends the session at once; a member new to the week and level controls is shown them a second later. */

@@ -7,9 +7,12 @@ import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { openSupportVideo } from "../video_item/support_video";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
+import { videoSettingsOpenerOf } from "../video_settings/video_settings_opener";
 import { ProgramBinding } from "./program_binding";
 import { ProgramController } from "./program_controller";
+import { ProgramOptions } from "./program_options";
 import { ProgramScreenActions, type ProgramScreenServices } from "./program_screen_actions";
+import { confirmProgramRestart, ProgramOptionsBtmSheet } from "./widgets/program_options_sheet";
 import { programPresenters } from "./widgets/program_session_buttons";
 
 function programScreenServices(controller: ProgramController): ProgramScreenServices {
@@ -29,6 +32,17 @@ function programScreenServices(controller: ProgramController): ProgramScreenServ
     openSupportVideo: (video, onFinished, onStarted) =>
       openSupportVideo(videoCard, video, onFinished, onStarted),
     openPlaybackSettings: () => controller.exerciseController.timerController.goToAppSettings(),
+    openOptions: () =>
+      ProgramOptionsBtmSheet.show(
+        overlays,
+        new ProgramOptions(controller, {
+          navigator: appNavigator,
+          events,
+          videoSettings: videoSettingsOpenerOf(locator),
+          confirmRestart: () => confirmProgramRestart(overlays, display.isLargerScreen),
+          closeSheet: () => overlays.back(),
+        }),
+      ),
     navigator: appNavigator,
     clock,
     crashlytics,

@@ -41,6 +41,10 @@ export const ROUTES = [
   "/session-completed",
   "/program/program-popup",
   "/program/completed-program",
+  "/program-notes",
+  "/program-parameters",
+  "/program-support",
+  "/program/equipment-list",
 ] as const;
 
 /** A program of `weeks` weeks at `frequency` sessions, its routines numbered from 0 across weeks. */
@@ -86,6 +90,8 @@ export interface BackendState {
   completed: Json | null;
   programByIdStatus: number;
   videos: Json[];
+  /** Status of the enrolment's delete. */
+  deleteStatus?: number;
 }
 
 export function backend(state: BackendState) {
@@ -125,6 +131,11 @@ export function backend(state: BackendState) {
     }
     if (request.method === "GET" && /^\/v2\/customer\/programs\/[^/]+\/weeks\/[^/]+\/videos$/.test(path))
       return list(state.videos);
+    if (request.method === "DELETE" && path.startsWith("/v1/customer/user-programs/")) {
+      const status = state.deleteStatus ?? 200;
+      return status === 200 ? ok(state.enrolment) : missing(status);
+    }
+    if (request.method === "GET" && path === "/v1/customer/user-programs/programs") return ok(["Knee Reset"]);
     if (request.method === "PATCH" && path.includes("/mark-complete/")) {
       return state.completeStatus === 200 ? ok(state.completed) : missing(state.completeStatus);
     }
@@ -159,6 +170,7 @@ export function programKit(options: { program: Json; enrolment?: Json | null }) 
     completeStatus: 200,
     completed: null,
     programByIdStatus: 200,
+    deleteStatus: 200,
     videos: [
       videoJson("v-exercise", { type: "EXERCISE" }),
       videoJson("v-support", { type: "TRAINING_SUPPORT" }),
@@ -173,6 +185,17 @@ export function programKit(options: { program: Json; enrolment?: Json | null }) 
   const crash = new RecordingCrashReporter();
   const snackbars: { kind: string; message: string; duration: number | undefined }[] = [];
   const counts = { routines: 0, programs: 0, reviews: 0, dailyStats: 0 };
+  /** The values the counters were set to, when set to one. */
+  const countsSet = { routines: [] as number[], programs: [] as number[] };
+  const userProperties: unknown[] = [];
+  const hubspotPrograms: unknown[] = [];
+  const shared: { text?: string; title?: string }[] = [];
+  const dialogs = {
+    /** What the dual-option dialog answers with: an option's index, or none for a tap outside. */
+    dualOptionAnswer: null as number | null,
+    adjustDifficultyShown: 0,
+    shareAnswer: true,
+  };
   const preferences = new FakePreferences();
   const userProgramRepository = new UserProgramRepository(server.api);
   const userProgramService = new UserProgramService({
@@ -188,11 +211,13 @@ export function programKit(options: { program: Json; enrolment?: Json | null }) 
       ),
       uid: "u-1",
       isPatient: false,
-      incrementCompletedProgramCount: () => {
-        counts.programs++;
+      incrementCompletedProgramCount: (value) => {
+        if (value === undefined || value === null) counts.programs++;
+        else countsSet.programs.push(value);
       },
-      incrementCompletedRoutineCount: () => {
-        counts.routines++;
+      incrementCompletedRoutineCount: (value) => {
+        if (value === undefined || value === null) counts.routines++;
+        else countsSet.routines.push(value);
       },
     },
     videoRepository: {
@@ -220,6 +245,25 @@ export function programKit(options: { program: Json; enrolment?: Json | null }) 
       setSuperProperties: async (values) => {
         superProperties.push(values);
       },
+      setUserProperties: (values) => {
+        userProperties.push(values);
+      },
+    },
+    hubspot: {
+      updateEnrolledPrograms: async (names) => {
+        hubspotPrograms.push(names);
+      },
+    },
+    levelDialogs: {
+      adjustDifficulty: async () => {
+        dialogs.adjustDifficultyShown++;
+      },
+      dualOption: async (dualOption) =>
+        dialogs.dualOptionAnswer === null ? undefined : dualOption.options[dialogs.dualOptionAnswer],
+    },
+    share: async (content) => {
+      shared.push(content);
+      return dialogs.shareAnswer;
     },
     mixpanelEvents: recorder.fake(),
     events: recorder.fake(),
@@ -255,6 +299,11 @@ export function programKit(options: { program: Json; enrolment?: Json | null }) 
     services,
     wakeLock,
     superProperties,
+    countsSet,
+    userProperties,
+    hubspotPrograms,
+    shared,
+    dialogs,
   };
   return kit;
 }

@@ -66,6 +66,21 @@ export const programSvgs: Record<string, string> = {
     `<path d="M8 12 H16"/><rect x="4" y="7" width="4" height="10" rx="1"/><rect x="16" y="7" width="4" height="10" rx="1"/>
     <path d="M2 10 V14 M22 10 V14"/>`,
   ),
+  "trending_up.svg": icon("Harder", `<path d="M3 17 L9.5 10.5 L13.5 14.5 L21 7"/><path d="M15 7 H21 V13"/>`),
+  "trending_down.svg": icon(
+    "Easier",
+    `<path d="M3 7 L9.5 13.5 L13.5 9.5 L21 17"/><path d="M15 17 H21 V11"/>`,
+  ),
+  "notes.svg": icon(
+    "Notes",
+    `<path d="M14 3.5 H6.5 A2 2 0 0 0 4.5 5.5 V18.5 A2 2 0 0 0 6.5 20.5 H17.5 A2 2 0 0 0 19.5 18.5 V9 Z"/>
+    <path d="M14 3.5 V9 H19.5 M8 13 H16 M8 16.5 H13"/>`,
+  ),
+  "more.svg": icon(
+    "More",
+    `<circle cx="5.5" cy="12" r="1.2" fill="${WHITE}"/><circle cx="12" cy="12" r="1.2" fill="${WHITE}"/>
+    <circle cx="18.5" cy="12" r="1.2" fill="${WHITE}"/>`,
+  ),
   "congrats_left_man.svg": figure("Cheering", false),
   "congrats_right_man.svg": figure("Cheering", true),
 };

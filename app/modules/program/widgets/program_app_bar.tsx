@@ -55,7 +55,9 @@ export const ProgramAppBar = observer(function ProgramAppBar({
   }
   const name =
     controller.arguments?.program?.name ?? (controller.routine !== null ? controller.program?.name : null);
-  // The bell comes once the arguments and the day's session are there.
+  // The bell and the options come once the arguments and the day's session are there.
+  const hasOptions =
+    controller.arguments !== null && controller.arguments !== undefined && controller.routine !== null;
   const bell =
     controller.arguments !== null && controller.arguments !== undefined && controller.routine !== null
       ? controller.notificationsController
@@ -88,6 +90,16 @@ export const ProgramAppBar = observer(function ProgramAppBar({
             // Keeps the title centred against the back button.
             <span key="balance" style={{ width: 40, flex: "0 0 auto" }} />
           ),
+          ...(hasOptions
+            ? [
+                <AppHeadButton
+                  key="options"
+                  backgroundColor={cssColors.surface}
+                  onPressed={() => void actions.onOptions()}
+                  child={<img src="assets/svgs/more.svg" alt="Program options" width={20} height={20} />}
+                />,
+              ]
+            : []),
         ]}
       />
     </div>

@@ -1,6 +1,7 @@
 import { cssColors, FONT_STACK, TextHeading } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { ExercisesList } from "../../../common/widgets/exercise_list/exercise_list";
+import { MyPreferences } from "../../program_parameters/my_preferences";
 import { SupportVideoThumbnail } from "../../video_item/support_video";
 import type { ProgramController } from "../program_controller";
 import type { ProgramScreenActions } from "../program_screen_actions";
@@ -60,6 +61,7 @@ export const ProgramBody = observer(function ProgramBody({
     <div data-testid="program-body" style={{ fontFamily: FONT_STACK }}>
       {active ? null : (
         <>
+          <MyPreferences controller={controller} sideInset={inset * 2} />
           {routine.description !== "" ? (
             <div style={{ ...side, fontSize: 16, color: cssColors.lightGrey, lineHeight: 1.4 }}>
               {routine.description}

@@ -2,6 +2,7 @@ import { AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { ProgramController } from "../program_controller";
 import { sessionTitle, type WeekSectionModel, weekSections } from "../program_view_logic";
+import { IconTab } from "./level_change_dialogs";
 import { TintedPicture } from "./tinted_picture";
 
 const TURN_MS = 300;
@@ -97,6 +98,44 @@ function WeekSection({
   );
 }
 
+/** The journey's move from this program: both ways through the dialog, else the one way there is. */
+const DifficultyTab = observer(function DifficultyTab({ controller }: { controller: ProgramController }) {
+  const program = controller.program;
+  const higher = program?.higherLevelStep ?? null;
+  const lower = program?.lowerLevelStep ?? null;
+  if (higher !== null && lower !== null) {
+    return (
+      <IconTab
+        label={"Adjust\nDifficulty"}
+        iconAsset="assets/svgs/trending_up.svg"
+        iconAlignment="right"
+        onTap={() => controller.openDifficultyDialog()}
+      />
+    );
+  }
+  if (lower !== null) {
+    return (
+      <IconTab
+        label={"Level\nDown"}
+        iconAsset="assets/svgs/trending_down.svg"
+        iconAlignment="right"
+        onTap={() => controller.levelUpDown(false)}
+      />
+    );
+  }
+  if (higher !== null) {
+    return (
+      <IconTab
+        label={"Level\nUp"}
+        iconAsset="assets/svgs/trending_up.svg"
+        iconAlignment="right"
+        onTap={() => controller.levelUpDown(true)}
+      />
+    );
+  }
+  return null;
+});
+
 /** The selected session's title with "See All Sessions", and the list of weeks it opens. */
 export const ProgramWeekAndDaySelector = observer(function ProgramWeekAndDaySelector({
   controller,
@@ -115,38 +154,48 @@ export const ProgramWeekAndDaySelector = observer(function ProgramWeekAndDaySele
         flexDirection: "column",
       }}
     >
-      <button
-        type="button"
-        aria-expanded={open}
-        onClick={() => controller.toggleWeekSelector()}
-        style={{
-          width: "100%",
-          background: "transparent",
-          border: "none",
-          padding: "4px 0",
-          cursor: "pointer",
-          fontFamily: FONT_STACK,
-          textAlign: "center",
-        }}
-      >
-        <div data-testid="session-title" style={{ fontSize: 14, fontWeight: 500, color: cssColors.white }}>
-          {sessionTitle(controller.selectedWeek, controller.selectedDay)}
-        </div>
-        <div
+      <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <IconTab
+          label={"Session\nNotes"}
+          iconAsset="assets/svgs/notes.svg"
+          iconAlignment="left"
+          onTap={() => controller.openSessionNotes()}
+        />
+        <button
+          type="button"
+          aria-expanded={open}
+          onClick={() => controller.toggleWeekSelector()}
           style={{
-            marginTop: 2,
-            fontSize: 12,
-            color: cssColors.mutedGrey,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 2,
+            flex: 1,
+            minWidth: 0,
+            background: "transparent",
+            border: "none",
+            padding: "4px 0",
+            cursor: "pointer",
+            fontFamily: FONT_STACK,
+            textAlign: "center",
           }}
         >
-          See All Sessions
-          <ExpandArrow open={open} />
-        </div>
-      </button>
+          <div data-testid="session-title" style={{ fontSize: 14, fontWeight: 500, color: cssColors.white }}>
+            {sessionTitle(controller.selectedWeek, controller.selectedDay)}
+          </div>
+          <div
+            style={{
+              marginTop: 2,
+              fontSize: 12,
+              color: cssColors.mutedGrey,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
+              gap: 2,
+            }}
+          >
+            See All Sessions
+            <ExpandArrow open={open} />
+          </div>
+        </button>
+        <DifficultyTab controller={controller} />
+      </div>
       {open ? (
         <div data-testid="week-list" style={{ marginTop: 10, overflowY: "auto", minHeight: 0 }}>
           {weekSections(controller, controller.program?.duration ?? null).map((section) => (

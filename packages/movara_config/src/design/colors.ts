@@ -67,6 +67,9 @@ export const AppColors = Object.freeze({
   /** The program screen's preference cards and their border. */
   preferenceCard: 0xff1a1b1e,
   preferenceBorder: 0xff21222a,
+  /** The adjust-difficulty dialog and its level tabs, with the faint red glow at its top. */
+  difficultyDialog: 0xff0f0f0f,
+  difficultyGlow: 0x07621b14,
   /** A prescribed exercise's frequency line. */
   doseOrange: 0xffff8a10,
   /** The labels of a prescribed exercise's doses. */
