@@ -127,6 +127,11 @@ export abstract class AppFlavor {
     return this.optionalEnvVar("REVIEW_FEEDBACK_URL") ?? "https://forms.movara.com/app-feedback";
   }
   /** The question-and-answer webinars' video playlist. */
+  /** The product's own web site; popup buttons that point into it open the app's screens instead. */
+  get productWebsiteUrl(): string {
+    return this.optionalEnvVar("PRODUCT_WEBSITE_URL") ?? "movara.com";
+  }
+
   get webinarPlaylistUrl(): string {
     return this.optionalEnvVar("WEBINAR_PLAYLIST_URL") ?? "https://www.movara.com/webinars";
   }
