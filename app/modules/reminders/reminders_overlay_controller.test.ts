@@ -210,6 +210,16 @@ describe("the editor opened for a program", () => {
     expect(s.actions.map((a) => [a.kind, a.id])).toEqual([["ReminderEnabled", "p-1"]]);
   });
 
+  it("still opens when the view's effects ran again while the first page was out", async () => {
+    const s = setUp({ programId: "p-1", autoOpenAddReminder: true });
+    s.transport.enqueue(page([reminderJson("r-1")]));
+    s.controller.onReady();
+    s.controller.onClose();
+    s.controller.onReady();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.transport.sent.length, s.opened.map((r) => r?.id)]).toEqual([1, ["r-1"]]);
+  });
+
   it("without a reminder of the program only the overlay shows", async () => {
     const s = setUp({ programId: "p-9", autoOpenAddReminder: true });
     await loaded(s, [reminderJson("r-1")]);

@@ -73,7 +73,9 @@ export class RemindersOverlayController {
     });
   }
 
+  /** The view may run its effects again while it stays up (a hidden and shown route), so this can repeat. */
   onReady(): void {
+    this.closed = false;
     void this.fetchReminders();
   }
 
