@@ -106,6 +106,7 @@ export const FiltersSection = observer(function FiltersSection({
       <button
         type="button"
         aria-expanded={expanded}
+        aria-label={title}
         onClick={() => onExpansionChanged(!expanded)}
         style={{
           width: "100%",
