@@ -1,65 +1,8 @@
-import { ReactiveValue } from "@movara/data";
-import { ApiPageDataResponse, BasicProgramModel, type UserModel } from "@movara/domain";
-import { Subject } from "rxjs";
+import type { BasicProgramModel } from "@movara/domain";
 import { describe, expect, it, vi } from "vitest";
-import {
-  ProgramCompletedEvent,
-  ProgramUpdated,
-  type ProgramUpdateEvent,
-} from "../../../../core/services/user_program_service";
-import { categoryColumns, ProgramsController, type ProgramsControllerDeps } from "./programs_controller";
-
-const ok = <T>(data: T[]) => new ApiPageDataResponse<T>({ data, statusCode: 200 });
-const failed = <T>() => new ApiPageDataResponse<T>({ statusCode: 500, message: "down" });
-const program = (id: string) =>
-  BasicProgramModel.fromJson({
-    id,
-    name: `P ${id}`,
-    minimumFrequency: 1,
-    image: { id: `i${id}`, basePath: "p", fileName: "f.png", size: "SMALL" },
-  });
-
-function setUp(overrides: Partial<ProgramsControllerDeps["programRepository"]> = {}) {
-  const updates = new Subject<ProgramUpdateEvent>();
-  const completions = new Subject<ProgramCompletedEvent>();
-  const userUpdates = new Subject<unknown>();
-  const recommended = vi.fn(async () => ok([program("r1"), program("shared"), program("shared")]));
-  const deps: ProgramsControllerDeps = {
-    programRepository: {
-      getAllFeaturedPrograms: async () => ok([program("shared"), program("f1")]),
-      getRecommendedPrograms: recommended,
-      getAllProgramsByCategoryId: async (id) =>
-        id === "broken" ? failed() : ok([program("shared"), program("c1"), program("shared")]),
-      ...overrides,
-    },
-    programCategoryRepository: {
-      getAllProgramCategories: async () =>
-        ok([
-          { id: "second", name: "Second", order: 2, totalRows: 0 },
-          { id: "broken", name: "Broken", order: 3, totalRows: 0 },
-          { id: "first", name: "First", order: 1, totalRows: 1 },
-        ] as never[]),
-    },
-    bodyRegionRepository: { getAllBodyRegions: async () => failed() },
-    trainerRepository: {
-      getAllTrainers: async () =>
-        ok([
-          { id: "1", name: "anna" },
-          { id: "2", name: "Zed" },
-        ] as never[]),
-    },
-    programEvents: { programUpdateEvents: updates, programCompletedEvents: completions },
-    user: new ReactiveValue<UserModel | null>(null),
-    userUpdates,
-    isSignedIn: () => true,
-    favorites: {} as never,
-    mixpanelEvents: () => null,
-    navigator: () => ({ toNamed: vi.fn() }) as never,
-    imageHost: "https://img",
-    isLargerScreen: () => false,
-  };
-  return { controller: new ProgramsController(deps), updates, completions, userUpdates, recommended };
-}
+import { ProgramCompletedEvent, ProgramUpdated } from "../../../../core/services/user_program_service";
+import { categoryColumns } from "./programs_controller";
+import { failed, program, setUp } from "./programs_fixture";
 
 describe("programs tab", () => {
   it("loads every list; a failed category or region list does not fail the tab", async () => {
