@@ -12,6 +12,7 @@ import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
 import { programDetailSvgs } from "./pictures/program_detail_pictures";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
+import { reminderImages } from "./pictures/reminder_pictures";
 import { videoCardImages } from "./pictures/video_card_pictures";
 import { workoutIcons } from "./pictures/workout_pictures";
 
@@ -140,6 +141,7 @@ const pngs: Record<string, { source: string; width: number }> = {
   // The screenshot's format follows the name: ".jpg" and ".jpeg" are written as JPEG.
   ...videoCardImages,
   ...customWorkoutImages,
+  ...reminderImages,
   "vavuzar-udud-shirt.png": { source: vavuzarUdudShirt, width: 400 },
   "account-placeholder.jpg": { source: accountPlaceholder, width: 200 },
 };

@@ -39,6 +39,12 @@ describe("following an enrolled program", () => {
     await page.getByText("Enjoying Movara?").waitFor({ timeout: STEP_MS });
     await page.mouse.click(12, 240);
     await page.getByText("Enjoying Movara?").waitFor({ state: "detached", timeout: STEP_MS });
+    // The first session of week 1 offers a reminder; notifications are not allowed, so as a sheet.
+    const reminderSheet = page.getByTestId("set-reminder-sheet");
+    await reminderSheet.getByText("Set a workout reminder").waitFor({ timeout: STEP_MS });
+    await page.screenshot({ path: "test-results/program_set_reminder_sheet.png" });
+    await reminderSheet.getByRole("button", { name: "Close" }).click();
+    await reminderSheet.waitFor({ state: "detached", timeout: STEP_MS });
     // The second session's pop-up opens once, and closes through its two screens.
     await waitForRoute(page, "/program/program-popup", STEP_MS);
     await page.getByText("Nice start!").waitFor({ timeout: STEP_MS });
