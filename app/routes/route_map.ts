@@ -65,6 +65,8 @@ export const appRoutes = {
   "/splash": route<SplashArgs | undefined>(),
   "/general-app-webview": route<GeneralAppWebviewArgs, AppWebviewResult>(),
   "/onboarding": route<OnboardingArgs>(),
+  // Closes with whether the member confirmed access; the arguments are the last link's query map.
+  "/patient-access-confirmation": route<Readonly<Record<string, string>>, boolean>(),
   "/program-list": route<ProgramListArguments>(),
   "/trainer": route<TrainerModel>(),
   "/recommended-programs": route<RecommendedProgramsArgs>(),
