@@ -88,7 +88,7 @@ describe("ProgramPrepareController", () => {
     const enrolment = UserProgramModel.fromJson(enrolmentOf(e.program, [2, 0]));
     await e.run(new ProgramArguments({ programId: "p-1", userProgram: enrolment }));
     expect(e.server.calls).toEqual(["GET /v1/customer/programs/p-1"]);
-    expect((e.navigator.top?.arguments as ProgramArguments).userProgram).toBe(enrolment);
+    expect((e.navigator.top!.arguments as ProgramArguments).userProgram).toBe(enrolment);
   });
 
   it.each([
