@@ -64,8 +64,6 @@ describe.concurrent("package entries outside the app", () => {
 
   it("the adapters entry is where they are loaded, so the recorder does see them", async () => {
     const loaded = await packagesLoadedBy("@movara/platform/adapters");
-    expect(loaded).toEqual(
-      expect.arrayContaining(["firebase/app", "@capacitor/core", "idb-keyval"]),
-    );
+    expect(loaded).toEqual(expect.arrayContaining(["firebase/app", "@capacitor/core", "idb-keyval"]));
   }, 30_000);
 });
