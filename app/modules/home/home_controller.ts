@@ -54,7 +54,7 @@ export interface HomeServices {
   readonly users: {
     readonly user: { readonly value: UserModel | null };
     readonly appOpenCount: number;
-    getUser(): Promise<{ readonly statusCode: number; readonly message?: string | null }>;
+    getUser(): Promise<{ readonly statusCode: number | null; readonly message?: string | null }>;
   };
   readonly auth: { readonly uid: string | null; readonly userCreatedInPastMinute: boolean };
   readonly deepLinks: {
@@ -78,7 +78,7 @@ export interface HomeServices {
   readonly survey: { showSurvey(): Promise<void> };
   readonly askPushPermission: () => Promise<void>;
   readonly enrolledPrograms: {
-    getEnroledProgramNames(): Promise<{ readonly statusCode: number; readonly data: readonly string[] | null }>;
+    getEnroledProgramNames(): Promise<{ readonly statusCode: number | null; readonly data: unknown }>;
   };
   readonly mixpanel: {
     identifyUser(userId: string): Promise<unknown> | unknown;
@@ -142,10 +142,7 @@ export class HomeController extends FailsafeController {
 
   /** The tab pager: a patient's starts on the portal's page. */
   get pageController(): SessionPageController {
-    this.pager ??= new SessionPageController(
-      clock,
-      this.isPatient ? HomeTab.patientPortal : HomeTab.home,
-    );
+    this.pager ??= new SessionPageController(clock, this.isPatient ? HomeTab.patientPortal : HomeTab.home);
     return this.pager;
   }
 
@@ -213,7 +210,9 @@ export class HomeController extends FailsafeController {
     if (s.users.user.value === null) {
       const reply = await s.users.getUser();
       if (reply.statusCode !== 200) {
-        void s.crashlytics.captureException("User was not found when home was initialised", { level: "error" });
+        void s.crashlytics.captureException("User was not found when home was initialised", {
+          level: "error",
+        });
         void this.navigator.offAllNamed("/splash");
         return;
       }
@@ -232,19 +231,25 @@ export class HomeController extends FailsafeController {
     await s.tags.getCustomerTags();
     if (this.closed) return;
     const user = s.users.user.value;
-    if (!this.isPatient && user?.questionnaireComplete !== true && this.args?.openRecommendedProgram !== true) {
+    if (
+      !this.isPatient &&
+      user?.questionnaireComplete !== true &&
+      this.args?.openRecommendedProgram !== true
+    ) {
       await this.startQuestionaire(signal);
     }
     if (this.closed) return;
     if (await this.showPopups()) this.timed.addManualy();
     console.debug(`Total time to show popups: ${this.timed.totalMs} ms`);
     if (this.closed) return;
-    if (this.timed.totalMs < SURVEY_TIME_BUDGET_MS) void s.survey.showSurvey().catch(this.reportStep("survey"));
+    if (this.timed.totalMs < SURVEY_TIME_BUDGET_MS)
+      void s.survey.showSurvey().catch(this.reportStep("survey"));
     const openCount = s.users.appOpenCount;
     if (openCount === 2 || openCount === 19) await s.askPushPermission();
     if (this.closed) return;
     void this.sendEnrolledProgramNames();
-    if (uid !== null) void s.reminderSync.run(uid, this.isPatient, signal).catch(this.reportStep("reminder sync"));
+    if (uid !== null)
+      void s.reminderSync.run(uid, this.isPatient, signal).catch(this.reportStep("reminder sync"));
     s.iterable.setTimer();
     await s.iterable.showAllInAppMessages();
     if (this.closed) return;
@@ -385,9 +390,10 @@ export class HomeController extends FailsafeController {
   private async sendEnrolledProgramNames(): Promise<void> {
     try {
       const reply = await this.s.enrolledPrograms.getEnroledProgramNames();
-      if (reply.statusCode !== 200 || reply.data === null) return;
-      this.s.mixpanel.setUserProperties({ enrolled_programs_list: reply.data });
-      await this.s.hubspot.updateEnrolledPrograms(reply.data);
+      if (reply.statusCode !== 200 || !Array.isArray(reply.data)) return;
+      const names = reply.data.filter((name): name is string => typeof name === "string");
+      this.s.mixpanel.setUserProperties({ enrolled_programs_list: names });
+      await this.s.hubspot.updateEnrolledPrograms(names);
     } catch (error) {
       this.reportStep("enrolled programs")(error);
     }

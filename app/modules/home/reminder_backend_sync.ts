@@ -23,7 +23,7 @@ export interface ReminderSyncServices {
       daysOfWeek: readonly string[],
       time: string,
       options: { programId?: string | null },
-    ): Promise<{ readonly statusCode: number }>;
+    ): Promise<{ readonly statusCode: number | null }>;
   };
   readonly storedReminders: {
     getAllNotifications(userId: string): Promise<readonly ScheduledNotificationModel[]>;
@@ -104,7 +104,9 @@ export class ReminderBackendSync {
       }
     }
     try {
-      const reply = await this.s.repository.setReminder(days, reminderTime(row), { programId: row.programId });
+      const reply = await this.s.repository.setReminder(days, reminderTime(row), {
+        programId: row.programId,
+      });
       return reply.statusCode === 200;
     } catch {
       return false;

@@ -80,7 +80,11 @@ function PopupPage({
 }
 
 /** A server popup: its screens side by side, page dots and the screen's button. */
-export const PopupView = observer(function PopupView({ controller, imageHost, videoServices }: PopupViewProps) {
+export const PopupView = observer(function PopupView({
+  controller,
+  imageHost,
+  videoServices,
+}: PopupViewProps) {
   const pager = useRef<HTMLDivElement>(null);
   const index = controller.currentIndex.value;
   // The button moves the pager; a swipe moves the index.
