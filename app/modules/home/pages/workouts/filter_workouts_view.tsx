@@ -191,7 +191,7 @@ export const FilterWorkoutsView = observer(function FilterWorkoutsView({
       data-testid="filter-sheet"
       style={{
         position: "relative",
-        height: "100dvh",
+        height: "90dvh",
         width: "100vw",
         background: cssColors.background,
         display: "flex",
@@ -203,7 +203,7 @@ export const FilterWorkoutsView = observer(function FilterWorkoutsView({
           display: "grid",
           gridTemplateColumns: "1fr auto 1fr",
           alignItems: "center",
-          padding: "calc(env(safe-area-inset-top) + 8px) 16px 8px",
+          padding: "16px 16px 8px",
         }}
       >
         <button

@@ -46,7 +46,7 @@ export function createWorkoutsController(locator: ServiceLocator = serviceLocato
         canLeave,
         enableDrag: false,
         ignoreSafeArea: true,
-        topRadius: 0,
+        topRadius: 20,
       }),
     closeSheet: () => appNavigator().back(),
   });
