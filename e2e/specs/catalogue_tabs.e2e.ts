@@ -31,6 +31,10 @@ describe("catalogue tabs of home", () => {
     await programs.getByRole("heading", { name: "By Body Region" }).waitFor();
     await page.waitForTimeout(800);
     await page.screenshot({ path: "test-results/home_programs_tab.png" });
+    const trainers = programs.getByRole("heading", { name: "By Doctors of Physical Therapy" });
+    await trainers.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: "test-results/home_programs_tab_lower.png" });
 
     await page.getByRole("button", { name: "Workouts", exact: true }).click();
     const workouts = page.getByTestId("workouts-tab");
