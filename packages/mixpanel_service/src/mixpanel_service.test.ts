@@ -14,7 +14,14 @@ import { MixpanelServiceException } from "./mixpanel_service_exception";
 import { UserPropsExtension } from "./properties";
 
 function account(email: string | null, creationTime: Date | null = null): IdentityAccount {
-  return { uid: "a1", email, creationTime, getIdToken: async () => "token" };
+  return {
+    uid: "a1",
+    email,
+    displayName: null,
+    providerData: [],
+    creationTime,
+    getIdToken: async () => "token",
+  };
 }
 
 function recordingMessaging() {

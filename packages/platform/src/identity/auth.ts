@@ -4,6 +4,15 @@ import type { IdentityPort, IdentityUser } from "./types";
 /** The signed-in account, with what sign-in screens need beyond `IdentityUser`. */
 export interface IdentityAccount extends IdentityUser {
   readonly email: string | null;
+  readonly displayName: string | null;
+  /** One entry per sign-in method linked to the account (e-mail, a provider). */
+  readonly providerData: readonly IdentityProviderEntry[];
+}
+
+/** What one linked sign-in method knows of the person. */
+export interface IdentityProviderEntry {
+  readonly email: string | null;
+  readonly displayName: string | null;
 }
 
 /** A credential of a single-sign-on provider (or of an e-mail and password) for the identity service. */
@@ -42,5 +51,8 @@ export interface IdentityAuthPort extends IdentityPort {
   refreshIdToken(): Promise<void>;
   /** Re-authenticates the signed-in user with an e-mail credential. */
   reauthenticateWithPassword(email: string, password: string): Promise<IdentityAccount | null>;
+  /** Sets the signed-in user's password (adds e-mail sign-in when the account had none). */
   updatePassword(newPassword: string): Promise<void>;
+  /** Deletes the signed-in user's account (and signs it out). */
+  deleteUser(): Promise<void>;
 }

@@ -1,14 +1,31 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from "rxjs";
 import { clock } from "../clock/system";
-import type { ActionCodeSettings, IdentityAccount, IdentityAuthPort, ProviderCredential } from "./auth";
+import type {
+  ActionCodeSettings,
+  IdentityAccount,
+  IdentityAuthPort,
+  IdentityProviderEntry,
+  ProviderCredential,
+} from "./auth";
+
+/** What a provider tells the identity service of the person on a first sign-in. */
+export interface FakeProviderProfile {
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly providerData?: readonly IdentityProviderEntry[];
+}
 
 class FakeAccount implements IdentityAccount {
+  displayName: string | null = null;
+  providerData: IdentityProviderEntry[];
   constructor(
     readonly uid: string,
     readonly email: string | null,
     readonly creationTime: Date | null,
     public password: string | null,
-  ) {}
+  ) {
+    this.providerData = email === null ? [] : [{ email, displayName: null }];
+  }
   async getIdToken(): Promise<string> {
     return `token-${this.uid}`;
   }
@@ -21,12 +38,18 @@ function authError(code: string): Error {
 /** An in-memory identity service with accounts, for tests of sign-in flows. */
 export class FakeIdentityAuth implements IdentityAuthPort {
   private readonly accounts = new Map<string, FakeAccount>();
+  private readonly providerProfiles = new Map<ProviderCredential["provider"], FakeProviderProfile>();
   private readonly state = new BehaviorSubject<FakeAccount | null>(null);
   private nextUid = 1;
   private ready: Promise<void> = Promise.resolve();
   readonly resetMails: { email: string; settings: ActionCodeSettings }[] = [];
   readonly credentials: ProviderCredential[] = [];
   signOutError: Error | null = null;
+  /** When set, `updatePassword` fails with it and changes nothing. */
+  updatePasswordError: Error | null = null;
+  /** When set, `deleteUser` fails with it and keeps the account. */
+  deleteUserError: Error | null = null;
+  readonly deletedUids: string[] = [];
   tokenRefreshes = 0;
 
   readonly authStateChanges: Observable<IdentityAccount | null> = this.state.pipe(distinctUntilChanged());
@@ -46,6 +69,11 @@ export class FakeIdentityAuth implements IdentityAuthPort {
     );
     this.accounts.set(email, account);
     return account;
+  }
+
+  /** The person a provider's credential signs in as (default: "<provider>@sso.test", no name). */
+  setProviderProfile(provider: ProviderCredential["provider"], profile: FakeProviderProfile): void {
+    this.providerProfiles.set(provider, profile);
   }
 
   /** Signs the account in as if the last run's sign-in had been restored. */
@@ -84,9 +112,20 @@ export class FakeIdentityAuth implements IdentityAuthPort {
 
   async signInWithCredential(credential: ProviderCredential): Promise<IdentityAccount> {
     this.credentials.push(credential);
-    const email = `${credential.provider}@sso.test`;
-    const account =
-      (this.accounts.get(email) as FakeAccount | undefined) ?? (this.addAccount(email, "") as FakeAccount);
+    const profile = this.providerProfiles.get(credential.provider) ?? {
+      email: `${credential.provider}@sso.test`,
+      displayName: null,
+    };
+    const key = profile.email ?? `${credential.provider}:no-email`;
+    let account = this.accounts.get(key);
+    if (account === undefined) {
+      account = new FakeAccount(`uid-${this.nextUid++}`, profile.email, new Date(clock().now()), null);
+      account.displayName = profile.displayName;
+      account.providerData = [
+        ...(profile.providerData ?? [{ email: profile.email, displayName: profile.displayName }]),
+      ];
+      this.accounts.set(key, account);
+    }
     this.state.next(account);
     return account;
   }
@@ -120,6 +159,21 @@ export class FakeIdentityAuth implements IdentityAuthPort {
   async updatePassword(newPassword: string): Promise<void> {
     const current = this.state.value;
     if (current === null) throw authError("auth/no-current-user");
+    if (this.updatePasswordError !== null) throw this.updatePasswordError;
     current.password = newPassword;
+  }
+
+  async deleteUser(): Promise<void> {
+    const current = this.state.value;
+    if (current === null) throw authError("auth/no-current-user");
+    if (this.deleteUserError !== null) throw this.deleteUserError;
+    for (const [key, account] of this.accounts) if (account === current) this.accounts.delete(key);
+    this.deletedUids.push(current.uid);
+    this.state.next(null);
+  }
+
+  /** Whether an account with this e-mail exists. */
+  hasAccount(email: string): boolean {
+    return this.accounts.has(email);
   }
 }

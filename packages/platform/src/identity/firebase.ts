@@ -5,6 +5,7 @@ import {
   browserLocalPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
   EmailAuthProvider,
   FacebookAuthProvider,
   GoogleAuthProvider,
@@ -24,7 +25,7 @@ import {
   updatePassword,
 } from "firebase/auth";
 import { BehaviorSubject, type Observable } from "rxjs";
-import type { IdentityAccount, IdentityAuthPort, ProviderCredential } from "./auth";
+import type { IdentityAccount, IdentityAuthPort, IdentityProviderEntry, ProviderCredential } from "./auth";
 
 const auths = new WeakMap<FirebaseApp, Auth>();
 
@@ -54,6 +55,12 @@ class FirebaseAccount implements IdentityAccount {
   }
   get email(): string | null {
     return this.user.email;
+  }
+  get displayName(): string | null {
+    return this.user.displayName;
+  }
+  get providerData(): readonly IdentityProviderEntry[] {
+    return this.user.providerData.map((entry) => ({ email: entry.email, displayName: entry.displayName }));
   }
   get creationTime(): Date | null {
     const text = this.user.metadata.creationTime;
@@ -137,6 +144,9 @@ export function firebaseIdentity(
     },
     async updatePassword(newPassword) {
       await updatePassword(signedIn(), newPassword);
+    },
+    async deleteUser() {
+      await deleteUser(signedIn());
     },
   } satisfies IdentityAuthPort;
 }
