@@ -6,26 +6,25 @@ import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
 const session = signedInPagePerTest();
 
-/** Closes the home screen's welcome popup when it shows. */
+/** Closes the welcome popup a fresh member gets on the home screen: "Next", then "Got it". */
 async function closeWelcomePopup(page: Page): Promise<void> {
-  const next = page.getByRole("button", { name: "Next" });
-  try {
-    await next.waitFor({ timeout: 4_000 });
-  } catch {
-    return;
-  }
-  await next.click();
-  await page.getByRole("button", { name: "Got it" }).click({ timeout: 5_000 });
+  const popup = page.getByTestId("server-popup");
+  await popup.waitFor({ timeout: 15_000 });
+  await popup.getByRole("button", { name: "Next" }).click();
+  await popup.getByRole("button", { name: "Got it" }).click();
+  await popup.waitFor({ state: "detached", timeout: 15_000 });
 }
 
 describe("catalogue tabs of home", () => {
   it("shows the programs tab, filters the workouts by HOME and opens a workout", async () => {
-    const member = await newMember();
-    await startSignedIn(session.page, member, "/home");
     const page = session.page;
+    await page.context().grantPermissions(["notifications"]);
+    const member = await newMember();
+    await startSignedIn(page, member, "/home");
     await closeWelcomePopup(page);
 
-    await page.getByRole("button", { name: "Programs", exact: true }).click({ timeout: 10_000 });
+    const bar = page.getByTestId("home-bottom-bar");
+    await bar.getByRole("button", { name: "Programs", exact: true }).click();
     const programs = page.getByTestId("programs-tab");
     await programs.getByRole("heading", { name: "Featured Programs" }).waitFor({ timeout: 15_000 });
     await programs.getByRole("heading", { name: "By Body Region" }).waitFor();
@@ -36,7 +35,7 @@ describe("catalogue tabs of home", () => {
     await page.waitForTimeout(800);
     await page.screenshot({ path: "test-results/home_programs_tab_lower.png" });
 
-    await page.getByRole("button", { name: "Workouts", exact: true }).click();
+    await bar.getByRole("button", { name: "Workouts", exact: true }).click();
     const workouts = page.getByTestId("workouts-tab");
     await workouts.locator("[data-workout-card]").first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
