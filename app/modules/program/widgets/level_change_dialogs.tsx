@@ -144,7 +144,7 @@ export function AdjustDifficultyDialog({
       aria-label="Adjust Difficulty"
       data-testid="adjust-difficulty-dialog"
       style={{
-        width: "calc(100vw - 32px)",
+        width: "calc(100vw - 48px)",
         maxWidth: 560,
         boxSizing: "border-box",
         padding: "40px 20px 24px",
