@@ -1,0 +1,73 @@
+import { ServiceLocator } from "@movara/platform";
+import { ApiService, PUBLIC_ITERABLE_BASE_URL } from "./api/api_service";
+import { type ClientContainer, type IterablePlatform, setupDependencies } from "./container";
+import { IterableIdentity } from "./identity/iterable_identity";
+import { IterableDeviceService, type PushTokenSource } from "./push/device_service";
+import { IterablePush } from "./push/iterable_push";
+
+/** A facade of the client was asked for before `initialize`. */
+export class NotInitializedException extends Error {
+  override name = "NotInitializedException";
+  constructor() {
+    super(
+      "IterableClient is not initialized: call initialize on IterableClient.instance before any other method",
+    );
+  }
+}
+
+export interface IterableClientOptions extends IterablePlatform {
+  /** The messaging service's API address; the public one when none is given. */
+  readonly baseUrl?: string | null;
+}
+
+/**
+ * The app's one entry to the messaging service. Its facades throw `NotInitializedException`
+ * until `initialize` has run; from then on each gives the one object of the client's container.
+ * A second `initialize` keeps the container and replaces the key (one more token-refresh
+ * subscription is made, as the push service may be a new one).
+ */
+export class IterableClient {
+  private static shared: IterableClient | null = null;
+
+  static get instance(): IterableClient {
+    IterableClient.shared ??= new IterableClient();
+    return IterableClient.shared;
+  }
+
+  /** Tests start from a fresh entry object. */
+  static resetForTests(): void {
+    IterableClient.shared = null;
+  }
+
+  private initialized = false;
+  private setUp: Promise<void> | null = null;
+  readonly container: ClientContainer = new ServiceLocator();
+
+  get isInitialized(): boolean {
+    return this.initialized;
+  }
+
+  async initialize(apiKey: string, push: PushTokenSource, options: IterableClientOptions): Promise<void> {
+    if (!this.initialized) {
+      // A second call while the first still sets up waits for the same set-up.
+      this.setUp ??= setupDependencies(this.container, options, options.baseUrl || PUBLIC_ITERABLE_BASE_URL);
+      await this.setUp;
+    }
+    this.initialized = true;
+    this.container.get(ApiService).apiKey = apiKey;
+    this.container.get(IterableDeviceService).initialize(push);
+  }
+
+  get identity(): IterableIdentity {
+    return this.ready().get(IterableIdentity);
+  }
+
+  get push(): IterablePush {
+    return this.ready().get(IterablePush);
+  }
+
+  protected ready(): ClientContainer {
+    if (!this.initialized) throw new NotInitializedException();
+    return this.container;
+  }
+}

@@ -1,0 +1,89 @@
+import {
+  type AppLifecyclePort,
+  type BoxesPort,
+  type HttpTransport,
+  type PackageInfoPort,
+  type PreferencesPort,
+  type ServiceLocator,
+  ServiceToken,
+} from "@movara/platform";
+import { ApiService } from "./api/api_service";
+import { AppInfoService } from "./data/app_info_service";
+import { DeviceTokenSource } from "./data/device_token_source";
+import { SharedPrefsSource } from "./data/shared_prefs_source";
+import { IdentityRepository } from "./identity/identity_repository";
+import { IdentityService } from "./identity/identity_service";
+import { IterableIdentity, type SessionSender } from "./identity/iterable_identity";
+import { MESSAGE_ROWS } from "./message_rows";
+import { IterableDeviceRepository } from "./push/device_repository";
+import { IterableDeviceService } from "./push/device_service";
+import { IterablePush, PushNotificationsRepository } from "./push/iterable_push";
+
+/** The platform facilities the client is given. */
+export interface IterablePlatform {
+  readonly transport: HttpTransport;
+  readonly preferences: PreferencesPort;
+  readonly boxes: BoxesPort;
+  readonly lifecycle: AppLifecyclePort;
+  readonly packageInfo: PackageInfoPort;
+}
+
+/** The client's own container, apart from the app's. */
+export type ClientContainer = ServiceLocator;
+
+export const iterablePlatformToken = new ServiceToken<IterablePlatform>("IterablePlatform");
+/** Where the embedded side registers the object whose session logout sends. */
+export const embeddedSessionManagerToken = new ServiceToken<SessionSender>("EmbeddedSessionManager");
+
+/**
+ * The in-app and embedded halves of the client register their rows through these steps; the
+ * order of the steps is the order in which sign-in listeners subscribe (in-app sync, push-token
+ * registration, embedded sync), which is the order they react in.
+ */
+export interface ClientRows {
+  /** Repositories over the API, beside the client's own ones. */
+  repositories?(c: ClientContainer): void;
+  /** Services that follow sign-in before the push-token registration does. */
+  beforeDevices?(c: ClientContainer): void;
+  /** Services that follow sign-in after the push-token registration. */
+  afterDevices?(c: ClientContainer): void;
+}
+
+/** Fills the client's container, waiting for each object made asynchronously before going on. */
+export async function setupDependencies(
+  c: ClientContainer,
+  platform: IterablePlatform,
+  baseUrl: string,
+  rows: readonly ClientRows[] = MESSAGE_ROWS,
+): Promise<void> {
+  c.registerSingleton(iterablePlatformToken, platform);
+  const api = c.registerSingleton(ApiService, new ApiService(platform.transport, baseUrl));
+  const appInfo = await c.registerSingletonAsync(AppInfoService, () =>
+    AppInfoService.create(platform.packageInfo),
+  );
+  c.registerSingleton(IterableDeviceRepository, new IterableDeviceRepository(api, appInfo));
+  const tokens = await c.registerSingletonAsync(DeviceTokenSource, () =>
+    DeviceTokenSource.create(platform.boxes),
+  );
+  const identityRepository = c.registerSingleton(IdentityRepository, new IdentityRepository(api));
+  for (const row of rows) row.repositories?.(c);
+  c.registerSingleton(PushNotificationsRepository, new PushNotificationsRepository(api));
+  const prefs = await c.registerSingletonAsync(SharedPrefsSource, () =>
+    SharedPrefsSource.init(platform.preferences),
+  );
+  const identity = c.registerSingleton(
+    IdentityService,
+    new IdentityService(identityRepository, prefs, () => c.get(IterableDeviceService)),
+  );
+  for (const row of rows) row.beforeDevices?.(c);
+  c.registerSingleton(IterablePush, new IterablePush(c.get(PushNotificationsRepository)));
+  const devices = c.registerSingleton(
+    IterableDeviceService,
+    new IterableDeviceService(identity, c.get(IterableDeviceRepository), tokens),
+  );
+  for (const row of rows) row.afterDevices?.(c);
+  c.registerSingleton(
+    IterableIdentity,
+    new IterableIdentity(identity, c.maybeGet(embeddedSessionManagerToken) ?? null, devices),
+  );
+}
