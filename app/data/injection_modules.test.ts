@@ -45,7 +45,7 @@ describe("RepositoriesModule", () => {
       await SharedPreferencesSource.init(new FakePreferences()),
       new FakeIdentity(),
       await SourcesModule.getLocalSource({ rareChangedDataFetchInterval: { value: 24 } }, new FakeBoxes()),
-      () => "/splash",
+      { isCreatingAccount: () => false, isOnSplash: () => true },
     );
     const user = UserModel.fromJson({
       completedVideos: [{ id: "v-1", name: "Intro", type: "EDUCATION" }],

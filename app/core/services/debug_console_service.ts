@@ -1,6 +1,13 @@
 import type { ExceptionStreamEntry } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
-import { clock, type DisplayPort, type HttpClient, type HttpRequest, type SharePort } from "@movara/platform";
+import {
+  clock,
+  type DisplayPort,
+  type HttpClient,
+  type HttpRequest,
+  type RouteObserver,
+  type SharePort,
+} from "@movara/platform";
 import type { Observable } from "rxjs";
 import {
   DebugConsoleLog,
