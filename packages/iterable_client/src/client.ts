@@ -1,9 +1,10 @@
 import { ServiceLocator } from "@movara/platform";
 import { ApiService, PUBLIC_ITERABLE_BASE_URL } from "./api/api_service";
-import { type ClientContainer, type IterablePlatform, setupDependencies } from "./container";
+import { setupDependencies } from "./container";
 import { IterableIdentity } from "./identity/iterable_identity";
 import { IterableDeviceService, type PushTokenSource } from "./push/device_service";
 import { IterablePush } from "./push/iterable_push";
+import type { ClientContainer, IterablePlatform } from "./rows";
 
 /** A facade of the client was asked for before `initialize`. */
 export class NotInitializedException extends Error {

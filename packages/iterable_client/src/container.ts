@@ -1,53 +1,21 @@
-import {
-  type AppLifecyclePort,
-  type BoxesPort,
-  type HttpTransport,
-  type PackageInfoPort,
-  type PreferencesPort,
-  type ServiceLocator,
-  ServiceToken,
-} from "@movara/platform";
 import { ApiService } from "./api/api_service";
 import { AppInfoService } from "./data/app_info_service";
 import { DeviceTokenSource } from "./data/device_token_source";
 import { SharedPrefsSource } from "./data/shared_prefs_source";
 import { IdentityRepository } from "./identity/identity_repository";
 import { IdentityService } from "./identity/identity_service";
-import { IterableIdentity, type SessionSender } from "./identity/iterable_identity";
+import { IterableIdentity } from "./identity/iterable_identity";
 import { MESSAGE_ROWS } from "./message_rows";
 import { IterableDeviceRepository } from "./push/device_repository";
 import { IterableDeviceService } from "./push/device_service";
 import { IterablePush, PushNotificationsRepository } from "./push/iterable_push";
-
-/** The platform facilities the client is given. */
-export interface IterablePlatform {
-  readonly transport: HttpTransport;
-  readonly preferences: PreferencesPort;
-  readonly boxes: BoxesPort;
-  readonly lifecycle: AppLifecyclePort;
-  readonly packageInfo: PackageInfoPort;
-}
-
-/** The client's own container, apart from the app's. */
-export type ClientContainer = ServiceLocator;
-
-export const iterablePlatformToken = new ServiceToken<IterablePlatform>("IterablePlatform");
-/** Where the embedded side registers the object whose session logout sends. */
-export const embeddedSessionManagerToken = new ServiceToken<SessionSender>("EmbeddedSessionManager");
-
-/**
- * The in-app and embedded halves of the client register their rows through these steps; the
- * order of the steps is the order in which sign-in listeners subscribe (in-app sync, push-token
- * registration, embedded sync), which is the order they react in.
- */
-export interface ClientRows {
-  /** Repositories over the API, beside the client's own ones. */
-  repositories?(c: ClientContainer): void;
-  /** Services that follow sign-in before the push-token registration does. */
-  beforeDevices?(c: ClientContainer): void;
-  /** Services that follow sign-in after the push-token registration. */
-  afterDevices?(c: ClientContainer): void;
-}
+import {
+  type ClientContainer,
+  type ClientRows,
+  embeddedSessionManagerToken,
+  type IterablePlatform,
+  iterablePlatformToken,
+} from "./rows";
 
 /** Fills the client's container, waiting for each object made asynchronously before going on. */
 export async function setupDependencies(

@@ -8,14 +8,7 @@ export {
   RequestCancelledError,
 } from "./api/api_service";
 export { IterableClient, type IterableClientOptions, NotInitializedException } from "./client";
-export {
-  type ClientContainer,
-  type ClientRows,
-  embeddedSessionManagerToken,
-  type IterablePlatform,
-  iterablePlatformToken,
-  setupDependencies,
-} from "./container";
+export { setupDependencies } from "./container";
 export { AppInfoService } from "./data/app_info_service";
 export {
   DEVICE_TOKEN_BOX,
@@ -38,3 +31,10 @@ export {
   isIterableNotification,
   OpenSource,
 } from "./push/notification";
+export {
+  type ClientContainer,
+  type ClientRows,
+  embeddedSessionManagerToken,
+  type IterablePlatform,
+  iterablePlatformToken,
+} from "./rows";
