@@ -14,7 +14,7 @@ export interface HubspotUserSource {
 }
 
 /** The CRM's sign-up date: the account's creation in UTC, as "2024-03-05 14:07:09.123Z". */
-function signUpDate(created: Date | null): string | null {
+export function signUpDate(created: Date | null): string | null {
   return created === null
     ? null
     : DateTime.fromMillisecondsSinceEpoch(created.getTime(), { isUtc: true }).toString();
