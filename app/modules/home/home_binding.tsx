@@ -30,6 +30,7 @@ import { RemoteConfigService } from "../../core/services/remote_config/remote_co
 import { TimingService } from "../../core/services/timing_service";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { ReminderNotificationsMiddleware } from "../../data/repositories/reminder_notifications_middleware";
+import { RemindersLocalDbSource } from "../../data/sources/reminders_local_db_source";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { HomeController, idleIterableHandler } from "./home_controller";
 import { createDailyMovaraController } from "./pages/daily_movara/daily_movara_binding";
@@ -128,7 +129,16 @@ export function createHomeController(
   const mixpanelEvents = locator.get(mixpanelEventsKey);
   const mixpanel = locator.get(MixpanelService);
   const appMessaging = locator.get(appMessagingKey);
-  const reminders = locator.get(ReminderNotificationsMiddleware);
+  // The device's reminder rows, read only when the copy to the backend runs.
+  const reminders = {
+    getAllNotifications: (userId: string) =>
+      new ReminderNotificationsMiddleware(
+        locator.get(RemindersLocalDbSource),
+        RemindersLocalDbSource.scheduledNotificationsTable,
+        RemindersLocalDbSource.scheduledNotificationIdsTable,
+        () => crashlytics,
+      ).getAllNotifications(userId),
+  };
   return new HomeController(
     {
       users,

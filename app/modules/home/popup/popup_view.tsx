@@ -87,12 +87,17 @@ export const PopupView = observer(function PopupView({
 }: PopupViewProps) {
   const pager = useRef<HTMLDivElement>(null);
   const index = controller.currentIndex.value;
+  // Where a move by the button is heading; the scroll events on the way do not change the index.
+  const heading = useRef<number | null>(null);
   // The button moves the pager; a swipe moves the index.
   useEffect(() => {
     const el = pager.current;
     if (el === null || el.clientWidth === 0) return;
     const target = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: "smooth" });
+    if (Math.abs(el.scrollLeft - target) > 1) {
+      heading.current = target;
+      el.scrollTo({ left: target, behavior: "smooth" });
+    }
   }, [index]);
   return (
     <div
@@ -112,6 +117,10 @@ export const PopupView = observer(function PopupView({
         ref={pager}
         onScroll={(event) => {
           const el = event.currentTarget;
+          if (heading.current !== null) {
+            if (Math.abs(el.scrollLeft - heading.current) > 1) return;
+            heading.current = null;
+          }
           if (el.clientWidth > 0) controller.setPage(Math.round(el.scrollLeft / el.clientWidth));
         }}
         style={{
