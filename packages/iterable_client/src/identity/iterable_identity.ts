@@ -34,8 +34,10 @@ export class IterableIdentity {
 
   logout(): void {
     if (!this.identity.isAuthenticated) return;
+    // The session is sent for the member who leaves, before the id is cleared.
     try {
-      this.sessions?.sendSessionData();
+      const sent = this.sessions?.sendSessionData();
+      if (sent instanceof Promise) sent.catch(reportLater);
     } catch (error) {
       reportLater(error);
     }
