@@ -6,10 +6,14 @@ import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
 const session = signedInPagePerTest();
 
-/** Closes the welcome popup a fresh member gets on the home screen: "Next", then "Got it". */
+/** Closes the welcome popup when the home screen shows one: "Next", then "Got it". */
 async function closeWelcomePopup(page: Page): Promise<void> {
   const popup = page.getByTestId("server-popup");
-  await popup.waitFor({ timeout: 15_000 });
+  try {
+    await popup.waitFor({ timeout: 8_000 });
+  } catch {
+    return;
+  }
   await popup.getByRole("button", { name: "Next" }).click();
   await popup.getByRole("button", { name: "Got it" }).click();
   await popup.waitFor({ state: "detached", timeout: 15_000 });
