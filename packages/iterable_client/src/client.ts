@@ -1,10 +1,13 @@
 import { ServiceLocator } from "@movara/platform";
 import { ApiService, PUBLIC_ITERABLE_BASE_URL } from "./api/api_service";
 import { setupDependencies } from "./container";
+import { IterableEmbedded } from "./embedded/iterable_embedded";
 import { IterableIdentity } from "./identity/iterable_identity";
+import { IterableInAppMsg } from "./inapp/iterable_in_app_msg";
+import { MESSAGE_ROWS } from "./message_rows";
 import { IterableDeviceService, type PushTokenSource } from "./push/device_service";
 import { IterablePush } from "./push/iterable_push";
-import type { ClientContainer, IterablePlatform } from "./rows";
+import type { ClientContainer, ClientRows, IterablePlatform } from "./rows";
 
 /** A facade of the client was asked for before `initialize`. */
 export class NotInitializedException extends Error {
@@ -44,6 +47,9 @@ export class IterableClient {
   private setUp: Promise<void> | null = null;
   readonly container: ClientContainer = new ServiceLocator();
 
+  /** `rows`: the message halves' registration steps (tests of the core leave them out). */
+  constructor(private readonly rows: readonly ClientRows[] = MESSAGE_ROWS) {}
+
   get isInitialized(): boolean {
     return this.initialized;
   }
@@ -51,7 +57,12 @@ export class IterableClient {
   async initialize(apiKey: string, push: PushTokenSource, options: IterableClientOptions): Promise<void> {
     if (!this.initialized) {
       // A second call while the first still sets up waits for the same set-up.
-      this.setUp ??= setupDependencies(this.container, options, options.baseUrl || PUBLIC_ITERABLE_BASE_URL);
+      this.setUp ??= setupDependencies(
+        this.container,
+        options,
+        options.baseUrl || PUBLIC_ITERABLE_BASE_URL,
+        this.rows,
+      );
       await this.setUp;
     }
     this.initialized = true;
@@ -65,6 +76,14 @@ export class IterableClient {
 
   get push(): IterablePush {
     return this.ready().get(IterablePush);
+  }
+
+  get inAppMsg(): IterableInAppMsg {
+    return this.ready().get(IterableInAppMsg);
+  }
+
+  get embedded(): IterableEmbedded {
+    return this.ready().get(IterableEmbedded);
   }
 
   protected ready(): ClientContainer {

@@ -5,7 +5,6 @@ import { SharedPrefsSource } from "./data/shared_prefs_source";
 import { IdentityRepository } from "./identity/identity_repository";
 import { IdentityService } from "./identity/identity_service";
 import { IterableIdentity } from "./identity/iterable_identity";
-import { MESSAGE_ROWS } from "./message_rows";
 import { IterableDeviceRepository } from "./push/device_repository";
 import { IterableDeviceService } from "./push/device_service";
 import { IterablePush, PushNotificationsRepository } from "./push/iterable_push";
@@ -22,7 +21,7 @@ export async function setupDependencies(
   c: ClientContainer,
   platform: IterablePlatform,
   baseUrl: string,
-  rows: readonly ClientRows[] = MESSAGE_ROWS,
+  rows: readonly ClientRows[],
 ): Promise<void> {
   c.registerSingleton(iterablePlatformToken, platform);
   const api = c.registerSingleton(ApiService, new ApiService(platform.transport, baseUrl));

@@ -38,3 +38,53 @@ export {
   type IterablePlatform,
   iterablePlatformToken,
 } from "./rows";
+export { hexToColor } from "./embedded/colors";
+export {
+  type CustomColorizedTextProps,
+  colorizedRuns,
+  CustomColorizedText,
+  type TextRun,
+} from "./embedded/custom_colorized_text";
+export { EmbeddedCard, type EmbeddedCardProps, provideEmbeddedService } from "./embedded/embedded_card";
+export { EmbeddedCardController } from "./embedded/embedded_card_controller";
+export {
+  DefaultAction,
+  EmbeddedButton,
+  EmbeddedImpression,
+  type EmbeddedMessageType,
+  EmbeddedMessage,
+  EmbeddedPlacements,
+  EmbeddedSession,
+  Elements,
+  Metadata,
+  messageType,
+  Placement,
+} from "./embedded/embedded_models";
+export { EmbeddedRepository } from "./embedded/embedded_repository";
+export { EmbeddedSectionController } from "./embedded/embedded_section_controller";
+export { EmbeddedService } from "./embedded/embedded_service";
+export { EmbeddedSessionManager } from "./embedded/embedded_session_manager";
+export { IterableEmbedded } from "./embedded/iterable_embedded";
+export {
+  FakeVisibility,
+  intersectionVisibility,
+  useVisibleFraction,
+  VisibilityContext,
+  type VisibilityPort,
+} from "./embedded/visibility";
+export { DisplaySettings, InAppContent, InAppDisplaySettings, InAppMessage } from "./inapp/in_app_message";
+export {
+  InAppMessageOverlay,
+  InAppMessageOverlayController,
+  InAppMessageView,
+  type OverlayNavigator,
+} from "./inapp/in_app_message_overlay";
+export { InAppMessageRepository } from "./inapp/in_app_message_repository";
+export { InAppMessageService } from "./inapp/in_app_message_service";
+export { IterableInAppMsg } from "./inapp/iterable_in_app_msg";
+export {
+  CALLBACK_SCHEME,
+  type CallbackResult,
+  decideNavigation,
+  type NavigationDecision,
+} from "./inapp/navigation_filter";

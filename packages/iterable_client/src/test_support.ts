@@ -21,7 +21,7 @@ export const packageInfo: PackageInfoPort = {
 export async function clientOnFakes(key = "K", boxes = new FakeBoxes(), preferences = new FakePreferences()) {
   const transport = new FakeHttpTransport();
   const push = new FakePushMessaging();
-  const client = new IterableClient();
+  const client = new IterableClient([]);
   await client.initialize(key, push, {
     transport,
     preferences,
