@@ -76,6 +76,9 @@ export const AppColors = Object.freeze({
   doseLabelGrey: 0xff979797,
   /** The rule under a prescribed program's instructions. */
   instructionsDivider: 0xff434343,
+  /** Embedded message cards and their border. */
+  embeddedCard: 0xff121212,
+  embeddedBorder: 0xff333333,
 });
 
 export type AppColor = keyof typeof AppColors;
