@@ -1,0 +1,90 @@
+import { AppButton, cssColors, FONT_STACK } from "@movara/widgets";
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { CircleProviderSignInButton } from "../../common/widgets/form_fields/circle_provider_sign_in_button";
+import { CustomBackButton } from "../../common/widgets/form_fields/custom_back_button";
+import type { SSOOptionsControllerLike } from "../../common/widgets/form_fields/sso_options";
+import { TextDivider } from "../../common/widgets/form_fields/text_divider";
+
+/** The back button, the big logo and the title of the sign-in and password screens. */
+export function AuthPageHeading({ title }: { title: string }) {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div style={{ height: "env(safe-area-inset-top)" }} />
+      <div style={{ alignSelf: "flex-start" }}>
+        <CustomBackButton iconSize={10} />
+      </div>
+      <div style={{ height: 10 }} />
+      <img src="assets/images/big_logo.png" alt="Movara" style={{ width: "75vw" }} />
+      <h1
+        style={{ margin: 0, color: cssColors.white, fontFamily: FONT_STACK, fontSize: 24, fontWeight: 700 }}
+      >
+        {title}
+      </h1>
+      <div style={{ height: 28 }} />
+    </div>
+  );
+}
+
+/** The full-width button at the foot of the sign-in and password screens. */
+export function AuthContinueButton({
+  text = "Continue",
+  onPressed,
+}: {
+  text?: string;
+  onPressed: () => Promise<unknown>;
+}) {
+  return (
+    <div style={{ marginBottom: "calc(env(safe-area-inset-bottom) + 75px)" }}>
+      <AppButton text={text} width="100%" onPressed={onPressed} />
+    </div>
+  );
+}
+
+/** The black page of the sign-in forms; a tap outside a field puts the keyboard away. */
+export function AuthPage({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <div
+      role="presentation"
+      onPointerDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (target.tagName !== "INPUT" && document.activeElement instanceof HTMLElement)
+          document.activeElement.blur();
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflowY: "auto",
+        background: cssColors.black,
+        fontFamily: FONT_STACK,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** "or continue with" and one round button per offered provider; nothing when none is offered. */
+export const ProviderOptions = observer(function ProviderOptions({
+  controller,
+}: {
+  controller: SSOOptionsControllerLike;
+}) {
+  if (controller.providers.length === 0) return null;
+  return (
+    <div data-sso-options="">
+      <TextDivider text="or continue with" />
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        {controller.providers.map((provider, i) => (
+          <CircleProviderSignInButton
+            key={provider}
+            controller={controller}
+            provider={provider}
+            margin={i === 0 ? undefined : "0 0 0 16px"}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});

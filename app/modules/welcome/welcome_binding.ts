@@ -1,0 +1,16 @@
+import { type RouteBinding, serviceLocator } from "@movara/platform";
+import { eventsKey } from "../../core/events/keys";
+import { GeneralVideoService } from "../../core/services/video_service/general_video_service";
+import { WelcomeController } from "./welcome_controller";
+
+/** Registers `WelcomeController` when "/welcome" opens. */
+export const WelcomeBinding: RouteBinding<"/welcome"> = (scope) => {
+  scope.put(
+    WelcomeController,
+    () =>
+      new WelcomeController({
+        events: serviceLocator.get(eventsKey),
+        video: serviceLocator.get(GeneralVideoService),
+      }),
+  );
+};
