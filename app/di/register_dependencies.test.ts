@@ -45,6 +45,7 @@ import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../core/events";
 import { AppsflyerService } from "../core/events/appsflyer_service";
 import { HubspotService } from "../core/events/hubspot_service";
+import { ExceptionHandler } from "../core/services/exception_handler";
 import { DynamicLinks } from "../core/links/dynamic_links";
 import type { AppMessaging } from "../core/push/app_messaging";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
@@ -312,7 +313,7 @@ describe("registration order", () => {
       })),
     );
     expect(locator.get(AppFlavor)).toBeInstanceOf(FlavorProd);
-    for (const key of [UrlLauncherService, OverlayContracts, WorkoutRepository, UserRepository])
+    for (const key of [UrlLauncherService, OverlayContracts, ExceptionHandler, WorkoutRepository, UserRepository])
       expect(locator.get(key as ServiceClass<unknown>)).toBe(locator.get(key as ServiceClass<unknown>));
     expect(locator.get(DebugConsoleService)).toBeInstanceOf(DebugConsoleService);
     // The daily session's owner is built at its first lookup, once everything it names stands.

@@ -78,6 +78,7 @@ import { DailyMovaraService } from "../core/services/daily_movara_service";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { DeviceService } from "../core/services/device_service";
 import { DisplayParametersService } from "../core/services/display_parameters_service";
+import { ExceptionHandler } from "../core/services/exception_handler";
 import { FavoriteService } from "../core/services/favorite_service";
 import { InAppReviewService } from "../core/services/in_app_review_service";
 import {
@@ -311,6 +312,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   lazySingleton(VideoQualityService, buildVideoQualityService),
   lazySingleton(DailyMovaraService, buildDailyMovaraService),
   lazySingleton(OverlayContracts, () => new OverlayContracts()),
+  lazySingleton(ExceptionHandler, ({ locator }) => new ExceptionHandler(() => locator.get(OverlayContracts))),
   lazySingleton(ExerciseControllerContract, buildExerciseControllerContract),
   lazySingleton(ZuvoVivuRepository, () => R.getZuvoVivuRepository()),
   singleton(firebaseRemoteConfigToken, ({ locator }) => locator.get(firebaseAppToken).remoteConfig()),

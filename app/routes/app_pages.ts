@@ -17,6 +17,10 @@ import { RouteNamePage } from "./route_name_page";
 const pages: LandedPages<AppRoutes> = {
   "/maintenance": { load: () => import("../modules/maintenance/maintenance_page") },
   "/splash": { load: () => import("../modules/splash/splash_page"), transition: "fadeIn" },
+  "/welcome": { load: () => import("../modules/welcome/welcome_page") },
+  "/login": { load: () => import("../modules/login/login_page") },
+  "/login-password": { load: () => import("../modules/login/login_password_page") },
+  "/create-account": { load: () => import("../modules/create_account/create_account_page") },
   "/home": { load: () => import("../modules/home/home_page") },
   "/workout": { load: () => import("../modules/workout/workout_page") },
   "/completed-workout": { load: () => import("../modules/completed_workout/workout_completed_page") },

@@ -52,7 +52,15 @@ export const appRoutes = {
   "/program-notes": route<ProgramNotesArgs>(),
   "/session-completed": route<CompletedSessionArgs>(),
   "/welcome": route(),
-  "/create-account": route<CreateAccountArguments>(),
+  "/login": route(),
+  // The password step, pushed above "/login"; it shares the controller of "/login" below it.
+  "/login-password": route(),
+  // Opened with the e-mail the sign-in form holds.
+  "/forgot-password": route<{ readonly email: string } | undefined>(),
+  // The sent mail's address, for a resend.
+  "/verify-account": route<{ readonly email: string }>(),
+  "/password-changed": route(),
+  "/create-account": route<CreateAccountArguments | undefined>(),
   "/workout": route<WorkoutPageArgs>(),
   "/completed-workout": route<CompletedWorkoutArgs | undefined>(),
   // The custom workout's id, the workout itself, or nothing for a new one.

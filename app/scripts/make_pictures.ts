@@ -13,6 +13,7 @@ import { playerIcons, swipingTutorial } from "./pictures/player_icons";
 import { programDetailSvgs } from "./pictures/program_detail_pictures";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
 import { reminderImages } from "./pictures/reminder_pictures";
+import { signInSvgs } from "./pictures/sign_in_pictures";
 import { videoCardImages } from "./pictures/video_card_pictures";
 import { workoutIcons } from "./pictures/workout_pictures";
 
@@ -65,6 +66,12 @@ function svg(title: string, width: number, height: number, body: string): string
 }
 
 const logo = svg("Movara", 100, 100, mark(0, 0, 100));
+
+/** The white wordmark alone, for dark backgrounds (the welcome screen). */
+const logoText = (() => {
+  const word = wordmark(5, 5, WHITE);
+  return svg("Movara", word.width + 10, 70, word.svg);
+})();
 
 const bigLogo = (() => {
   const word = wordmark(0, 0, WHITE);
@@ -127,11 +134,13 @@ const svgs: Record<string, string> = {
   "logo.svg": logo,
   "unplugged.svg": unplugged,
   "ion_rocket.svg": rocket,
+  "logo_text.svg": logoText,
+  ...signInSvgs,
   ...playbackSettingsIcons,
   ...playerIcons,
   ...programSvgs,
-  ...dailySvgs,
   ...programDetailSvgs,
+  ...dailySvgs,
   ...workoutIcons,
 };
 const pngs: Record<string, { source: string; width: number }> = {
