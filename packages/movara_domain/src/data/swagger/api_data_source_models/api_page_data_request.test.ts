@@ -75,7 +75,9 @@ describe("list query", () => {
     const typed = new ApiPageDataRequest({ extraParameters: { customOrder: "knee & #1", favorite: "true" } });
     expect(typed.toQueryString()).toBe("?customOrder=knee%20%26%20%231&favorite=true");
     expect(new URLSearchParams(typed.toQueryString()).get("customOrder")).toBe("knee & #1");
-    expect(new ApiPageDataRequest({ extraParameters: { customOrder: "" } }).toQueryString()).toBe("?customOrder=");
+    expect(new ApiPageDataRequest({ extraParameters: { customOrder: "" } }).toQueryString()).toBe(
+      "?customOrder=",
+    );
   });
 
   it("prints operator and order members by enumeration and member name", () => {
