@@ -1,11 +1,11 @@
 import { RecordingCrashReporter } from "@movara/core";
 import { ApiSingleDataResponse, Name } from "@movara/domain";
-import { inMemoryNavigator } from "@movara/platform";
+import { type IdentityAccount, inMemoryNavigator } from "@movara/platform";
 import { describe, expect, it, vi } from "vitest";
 import { CreateAccountArguments, SplashArgs } from "../../data/models/page_arguments";
 import { CreateAccountController, SIGN_IN_AFTER_SIGN_UP_FAILED } from "./create_account_controller";
 
-const account = { uid: "u1", email: "Ann@Example.com" };
+const account = { uid: "u1", email: "Ann@Example.com" } as IdentityAccount;
 
 function setUp(register: () => Promise<ApiSingleDataResponse<never>>) {
   const nav = inMemoryNavigator({
@@ -15,7 +15,7 @@ function setUp(register: () => Promise<ApiSingleDataResponse<never>>) {
   void nav.toNamed("/create-account", { arguments: new CreateAccountArguments({ role: Name.customer }) });
   const auth = {
     signUp: vi.fn(async () => account),
-    signIn: vi.fn(async () => account as typeof account | null),
+    signIn: vi.fn(async (): Promise<IdentityAccount | null> => account),
     deleteUser: vi.fn(async () => undefined),
     memberSince: new Date(Date.UTC(2024, 2, 5, 14, 7, 9, 123)),
   };
