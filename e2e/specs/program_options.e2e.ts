@@ -60,11 +60,21 @@ describe("the program screen's options", () => {
     await page.screenshot({ path: "test-results/program_options_sheet.png" });
     await page.getByRole("button", { name: "Program Notes" }).click();
     await waitForRoute(page, "/program-notes", STEP_MS);
+    await page.getByText("No notes available.").waitFor({ timeout: STEP_MS });
     await page.getByRole("button", { name: "Add note" }).click();
     await page.getByRole("textbox", { name: "Note" }).fill("Hips felt loose after the second flow.");
     await page.getByRole("button", { name: "Save" }).click();
-    // Saved on the backend under the session's name.
-    await page.getByRole("textbox", { name: "Note" }).waitFor({ state: "detached", timeout: STEP_MS });
+    // Listed under the name the backend gave it, without the empty-list text; opened, it shows the text.
+    const tile = page.getByTestId("note-tile");
+    await tile.getByRole("button", { name: "Week 1 Day 1" }).click({ timeout: STEP_MS });
+    await tile
+      .getByRole("button", { name: "Hips felt loose after the second flow." })
+      .waitFor({ timeout: STEP_MS });
+    expect(await tile.count()).toBe(1);
+    expect(await page.getByText("No notes available.").count()).toBe(0);
+    expect(await page.getByText("Failed to add note").count()).toBe(0);
+    await settled(page);
+    await page.screenshot({ path: "test-results/program_notes.png" });
     const notes = await member.api.getV1CustomerProgramsProgramidProgramNotes("prog-4");
     expect(notes.data?.map((n) => n.content)).toEqual(["Hips felt loose after the second flow."]);
     await page.getByRole("button", { name: "Back" }).first().click();

@@ -29,7 +29,14 @@ function useZuController<T>(settings: ZuPaginatedListSettings<T>): ListControlle
   return controller;
 }
 
-function Records<T>({ controller, shrinkWrap }: { controller: ListController<T>; shrinkWrap: boolean }) {
+/** An observer of its own: records added, replaced or removed through the controller change no fetch state. */
+const Records = observer(function Records<T>({
+  controller,
+  shrinkWrap,
+}: {
+  controller: ListController<T>;
+  shrinkWrap: boolean;
+}) {
   const { settings, fetchStatus: status } = controller;
   const records = controller.currentData;
   const complete = status === "success" || status === "moreSuccess" || status === "noMoreData";
@@ -51,7 +58,7 @@ function Records<T>({ controller, shrinkWrap }: { controller: ListController<T>;
     </div>
   ));
   return settings.isGrid ? <div style={gridStyle(grid(settings))}>{cells}</div> : cells;
-}
+});
 
 const grid = <T,>(settings: ZuPaginatedListSettings<T>) =>
   settings.gridDelegate ?? PackageConstants.defaultGridDelegate();
