@@ -15,6 +15,7 @@ const proxied = [
   "/standin",
   "/images",
   "/media",
+  "/messaging",
 ];
 const proxy = Object.fromEntries(proxied.map((prefix) => [prefix, { target: standin, changeOrigin: true }]));
 

@@ -3,13 +3,13 @@ import { TokenRepository, UserRepository } from "@movara/data";
 import {
   type AppLinksPort,
   maybeAppNavigator,
-  type PushMessage,
   type PushMessagingPort,
   type ServiceLocator,
   ServiceToken,
 } from "@movara/platform";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { eventsKey, mixpanelEventsKey } from "../core/events";
+import type { IterableService } from "../core/events/iterable_service";
 import { pollUntil } from "../core/links/bounded";
 import { DeepLinkService, type InstallTracker } from "../core/links/deep_link_service";
 import { DynamicLinks } from "../core/links/dynamic_links";
@@ -39,11 +39,8 @@ const SERVICE_WAIT_MS = 60_000;
 /** How long a launch push waits for the user to get past the start and sign-in screens. */
 const STABLE_ROUTE_WAIT_MS = 10 * 60_000;
 
-/** The customer-messaging service's handler of its own pushes, registered by its own service. */
-export interface IterableNotifications {
-  handleIterableNotification(message: PushMessage): Promise<void> | void;
-}
-export const iterableServiceKey = new ServiceToken<IterableNotifications>("IterableService");
+/** The customer-messaging glue: the handler of its own pushes and the client it initialised. */
+export const iterableServiceKey = new ServiceToken<IterableService>("IterableService");
 /** The install-event reporter, registered by the attribution side when it exists. */
 export const appInstallServiceKey = new ServiceToken<InstallTracker>("AppInstallService");
 

@@ -45,12 +45,12 @@ import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../core/events";
 import { AppsflyerService } from "../core/events/appsflyer_service";
 import { HubspotService } from "../core/events/hubspot_service";
-import { ExceptionHandler } from "../core/services/exception_handler";
 import { DynamicLinks } from "../core/links/dynamic_links";
 import type { AppMessaging } from "../core/push/app_messaging";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import { DailyMovaraService } from "../core/services/daily_movara_service";
 import { DebugConsoleService } from "../core/services/debug_console_service";
+import { ExceptionHandler } from "../core/services/exception_handler";
 import type { FirebaseAppSettings } from "../core/services/outside_services";
 import { firebaseAuthToken, googleSignInToken } from "../core/services/outside_services";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
@@ -313,7 +313,13 @@ describe("registration order", () => {
       })),
     );
     expect(locator.get(AppFlavor)).toBeInstanceOf(FlavorProd);
-    for (const key of [UrlLauncherService, OverlayContracts, ExceptionHandler, WorkoutRepository, UserRepository])
+    for (const key of [
+      UrlLauncherService,
+      OverlayContracts,
+      ExceptionHandler,
+      WorkoutRepository,
+      UserRepository,
+    ])
       expect(locator.get(key as ServiceClass<unknown>)).toBe(locator.get(key as ServiceClass<unknown>));
     expect(locator.get(DebugConsoleService)).toBeInstanceOf(DebugConsoleService);
     // The daily session's owner is built at its first lookup, once everything it names stands.
@@ -447,13 +453,14 @@ describe("runFlavoredApp", () => {
     expect(app.mock.calls).toEqual([["PROD"]]);
     const flavor = locator.get(AppFlavor);
     expect([flavor.sentryDsn, flavor.sentryDsn]).toEqual(["not-available", "not-available"]);
-    // Every read warns: the analytics keys and the crash facade's at start-up, then the two above.
+    // Every read warns: the analytics, crash and messaging keys at start-up, then the two above.
     expect(log.mock.calls).toEqual([
       ["Warning: Failed to load environment variable APPSFLYER_KEY", "APP FLAVOR"],
       ["Warning: Failed to load environment variable MIXPANEL_TOKEN", "APP FLAVOR"],
       ["Warning: Failed to load environment variable RUDDERSTACK_WRITE_KEY", "APP FLAVOR"],
       ["Warning: Failed to load environment variable RUDDERSTACK_DATA_PLANE_URL", "APP FLAVOR"],
       ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
+      ["Warning: Failed to load environment variable ITERABLE_API_KEY", "APP FLAVOR"],
       ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
       ["Warning: Failed to load environment variable SENTRY_DSN", "APP FLAVOR"],
     ]);

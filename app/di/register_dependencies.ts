@@ -43,7 +43,8 @@ import {
   WorkoutRepository,
   ZuvoVivuRepository,
 } from "@movara/data";
-import { createLoggingMessagingClient, MixpanelService } from "@movara/mixpanel-service";
+import { IterableClient } from "@movara/iterable-client";
+import { MixpanelService } from "@movara/mixpanel-service";
 import {
   maybeAppNavigator,
   type RegistrationKind,
@@ -115,6 +116,7 @@ import { MaintenanceService } from "../modules/maintenance/maintenance_service";
 import { FirstTimeTutorialController } from "../modules/program/first_time_tutorial_controller";
 import { buildDailyMovaraService } from "./daily_movara_registrations";
 import { buildExerciseControllerContract } from "./exercise_registrations";
+import { buildIterableService } from "./iterable_wiring";
 import {
   buildAppInstallService,
   buildFavoriteService,
@@ -130,6 +132,7 @@ import {
   buildDeepLinkService,
   buildDynamicLinks,
   buildMessaging,
+  iterableServiceKey,
 } from "./push_and_links";
 import type { StartupPlatform } from "./startup_platform";
 import {
@@ -287,6 +290,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
     ({ locator, platform }) =>
       new DisplayParametersService(platform.display, platform.systemUi, crashlytics(locator)),
   ),
+  singleton(IterableClient, () => IterableClient.instance),
   asyncSingleton(ProgramPreferencesLocalDbSource, ({ platform }) =>
     ProgramPreferencesLocalDbSource.initialize(platform.sqlite),
   ),
@@ -423,8 +427,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       locator.get(AppFlavor),
       locator.get(UserRepository),
       locator.get(firebaseAuthToken),
-      // The messaging client's profile joins with the client; until then its changes are logged.
-      () => createLoggingMessagingClient((line) => locator.get(DebugConsoleService).log(line)),
+      () => IterableClient.instance,
       (args) =>
         MixpanelService.initialize(args, { mixpanel: platform.mixpanel, rudderstack: platform.rudderstack }),
     ),
@@ -508,6 +511,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   ),
   lazySingleton(ChromeCastManager, buildChromeCastManager),
   singleton(appInstallServiceKey, buildAppInstallService),
+  asyncSingleton(iterableServiceKey, buildIterableService),
   singleton(eventsKey, ({ locator, platform }) =>
     createEvents(
       new EventService({

@@ -116,6 +116,10 @@ export abstract class AppFlavor {
   get iterableApiKey(): string {
     return this.envVar("ITERABLE_API_KEY");
   }
+  /** The messaging service's API address; null for the service's public one. */
+  get iterableBaseUrl(): string | null {
+    return this.optionalEnvVar("ITERABLE_BASE_URL");
+  }
   get appsflyerKey(): string {
     return this.envVar("APPSFLYER_KEY");
   }
