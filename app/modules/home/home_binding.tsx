@@ -9,6 +9,7 @@ import {
   UserRepository,
 } from "@movara/data";
 import type { PopupModel } from "@movara/domain";
+import { EmbeddedCard } from "@movara/iterable-client";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
 import { OnbPushNotifPermissionAskSheet } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
@@ -192,6 +193,19 @@ export function createHomeController(
   );
 }
 
+/** The daily tab's embedded-message slot: nothing while its placement holds no message. */
+function dailyEmbeddedCard(locator: ServiceLocator): () => React.ReactNode {
+  const placementId = locator.get(AppFlavor).flavor.name === "DEV" ? 1548 : 1580;
+  const deepLinks = locator.get(DeepLinkService);
+  return () => (
+    <EmbeddedCard
+      placementId={placementId}
+      onLinkTap={(link) => deepLinks.embeddedHandler(link)}
+      fallbackBuilder={() => null}
+    />
+  );
+}
+
 /** The controllers of "/home": the shell's, then each tab's. */
 export const HomeBinding: RouteBinding<"/home"> = (scope) => {
   const imageHost = imageHostOf(serviceLocator);
@@ -215,6 +229,12 @@ export const HomeBinding: RouteBinding<"/home"> = (scope) => {
   const avatar = scope.put(UserAvatarController, () => userAvatarController(serviceLocator, imageHost));
   scope.put(
     DailyTabServices,
-    () => new DailyTabServices(imageHost, avatar, videoCardServicesOf(serviceLocator)),
+    () =>
+      new DailyTabServices(
+        imageHost,
+        avatar,
+        videoCardServicesOf(serviceLocator),
+        dailyEmbeddedCard(serviceLocator),
+      ),
   );
 };

@@ -77,6 +77,7 @@ export {
   InAppMessageOverlay,
   InAppMessageOverlayController,
   InAppMessageView,
+  provideInAppMessageService,
   type OverlayNavigator,
 } from "./inapp/in_app_message_overlay";
 export { InAppMessageRepository } from "./inapp/in_app_message_repository";

@@ -26,15 +26,18 @@ export function provideEmbeddedService(lookup: (() => EmbeddedService) | null): 
   defaultService = lookup;
 }
 
-function serviceOf(props: EmbeddedCardProps): EmbeddedService {
-  if (props.service !== undefined) return props.service;
-  if (defaultService === null) throw new Error("The messaging client is not initialized");
-  return defaultService();
+/**
+ * The slot of a placement: its first message by "priorityOrder" as a card, else the fallback
+ * (also while the client has not been set up).
+ */
+export function EmbeddedCard(props: EmbeddedCardProps) {
+  const service = props.service ?? defaultService?.() ?? null;
+  if (service === null) return <>{props.fallbackBuilder()}</>;
+  return <EmbeddedSlot {...props} service={service} />;
 }
 
-/** The slot of a placement: its first message by "priorityOrder" as a card, else the fallback. */
-export const EmbeddedCard = observer(function EmbeddedCard(props: EmbeddedCardProps) {
-  const service = serviceOf(props);
+const EmbeddedSlot = observer(function EmbeddedSlot(props: EmbeddedCardProps & { service: EmbeddedService }) {
+  const service = props.service;
   const section = useMemo(
     () => new EmbeddedSectionController(service, props.placementId),
     [service, props.placementId],

@@ -97,6 +97,13 @@ export function InAppMessageView({ controller }: { controller: InAppMessageOverl
   );
 }
 
+let defaultService: (() => InAppMessageService) | null = null;
+
+/** The client hands its container's service to the dialog once it is set up. */
+export function provideInAppMessageService(lookup: (() => InAppMessageService) | null): void {
+  defaultService = lookup;
+}
+
 /** Shows in-app messages over the current screen. */
 export const InAppMessageOverlay = {
   /**
@@ -106,9 +113,9 @@ export const InAppMessageOverlay = {
   async show(
     navigator: OverlayNavigator,
     message: InAppMessage,
-    service: InAppMessageService,
+    service: InAppMessageService | null = defaultService?.() ?? null,
   ): Promise<CallbackResult | null> {
-    if (message.read) return null;
+    if (message.read || service === null) return null;
     let route: RouteInfo | null = null;
     let pending: CallbackResult | null | undefined;
     const close = (result: CallbackResult | null) => {

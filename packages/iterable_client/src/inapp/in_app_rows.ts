@@ -1,6 +1,7 @@
 import { ApiService } from "../api/api_service";
 import { IdentityService } from "../identity/identity_service";
 import type { ClientRows } from "../rows";
+import { provideInAppMessageService } from "./in_app_message_overlay";
 import { InAppMessageRepository } from "./in_app_message_repository";
 import { InAppMessageService } from "./in_app_message_service";
 import { IterableInAppMsg } from "./iterable_in_app_msg";
@@ -16,5 +17,6 @@ export const inAppRows: ClientRows = {
       new InAppMessageService(c.get(IdentityService), c.get(InAppMessageRepository)),
     );
     c.registerSingleton(IterableInAppMsg, new IterableInAppMsg(service));
+    provideInAppMessageService(() => c.get(InAppMessageService));
   },
 };
