@@ -21,6 +21,13 @@ const pages: LandedPages<AppRoutes> = {
   "/login": { load: () => import("../modules/login/login_page") },
   "/login-password": { load: () => import("../modules/login/login_password_page") },
   "/create-account": { load: () => import("../modules/create_account/create_account_page") },
+  "/forgot-password": { load: () => import("../modules/forgot_password/forgot_password_page") },
+  "/verify-account": { load: () => import("../modules/verify_account/verify_account_page") },
+  "/reset-password": { load: () => import("../modules/reset_password/reset_password_page") },
+  "/password-changed": { load: () => import("../modules/reset_password/password_changed_page") },
+  "/patient-access-confirmation": {
+    load: () => import("../modules/patient_access_confirmation/patient_access_confirmation_page"),
+  },
   "/home": { load: () => import("../modules/home/home_page") },
   "/workout": { load: () => import("../modules/workout/workout_page") },
   "/completed-workout": { load: () => import("../modules/completed_workout/workout_completed_page") },

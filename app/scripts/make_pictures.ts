@@ -13,6 +13,7 @@ import { playerIcons, swipingTutorial } from "./pictures/player_icons";
 import { programDetailSvgs } from "./pictures/program_detail_pictures";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
 import { reminderImages } from "./pictures/reminder_pictures";
+import { resetPasswordSvgs } from "./pictures/reset_password_pictures";
 import { signInSvgs } from "./pictures/sign_in_pictures";
 import { videoCardImages } from "./pictures/video_card_pictures";
 import { workoutIcons } from "./pictures/workout_pictures";
@@ -136,6 +137,7 @@ const svgs: Record<string, string> = {
   "ion_rocket.svg": rocket,
   "logo_text.svg": logoText,
   ...signInSvgs,
+  ...resetPasswordSvgs,
   ...playbackSettingsIcons,
   ...playerIcons,
   ...programSvgs,

@@ -32,7 +32,9 @@ const coded = (code: string, message: string) => Object.assign(new Error(message
 
 describe("ForgotPasswordController", () => {
   it("starts from the e-mail it was opened with, or empty", () => {
-    expect(setup(async () => {}, { email: "ann@example.com" }).controller.email.value).toBe("ann@example.com");
+    expect(setup(async () => {}, { email: "ann@example.com" }).controller.email.value).toBe(
+      "ann@example.com",
+    );
     expect(setup(async () => {}).controller.email.value).toBe("");
   });
 

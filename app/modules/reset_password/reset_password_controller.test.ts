@@ -9,7 +9,12 @@ import {
   ResetPasswordController,
 } from "./reset_password_controller";
 
-type Nav = { op: string; name?: string; args?: unknown; keeps?: (r: { name: string }) => boolean };
+type Nav = {
+  op: string;
+  name?: string;
+  args?: unknown;
+  keeps?: ((r: { name: string }) => boolean) | undefined;
+};
 
 function setup(
   parameters: Record<string, string>,

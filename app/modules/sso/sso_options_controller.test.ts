@@ -1,7 +1,7 @@
 import { FlavorProd, RecordingCrashReporter } from "@movara/core";
 import { ApiSingleDataResponse, Name, type UserModel } from "@movara/domain";
 import { FakeIdentityAuth, FakeSso } from "@movara/platform";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { EventRecorder } from "../../core/events/recording_events";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { ExceptionHandler } from "../../core/services/exception_handler";

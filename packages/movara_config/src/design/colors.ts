@@ -79,6 +79,10 @@ export const AppColors = Object.freeze({
   /** Embedded message cards and their border. */
   embeddedCard: 0xff121212,
   embeddedBorder: 0xff333333,
+  /** A text button that cannot be pressed yet ("Resend Mail" while counting down). */
+  waitingRed: 0xffc32618,
+  /** Emphasis inside grey body text on a white panel. */
+  emphasisGrey: 0xff333333,
 });
 
 export type AppColor = keyof typeof AppColors;
