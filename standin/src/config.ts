@@ -17,6 +17,8 @@ export interface StandinSettings {
   projectId: string;
   /** Bearer token the task tracker accepts. */
   trackerToken: string;
+  /** "Api-Key" the messaging service accepts. */
+  messagingApiKey: string;
   /** Password of the seeded demo accounts. */
   seedPassword: string;
   /** E-mail addresses invited as patients (besides the seeded patient). */
@@ -35,6 +37,7 @@ export const standinRoot = path.resolve(here, "..");
 // Development defaults only: a shared or long-lived stand-in gets its own values from the environment.
 const DEFAULT_TOKEN_SECRET = "movara-standin-development-secret";
 const DEFAULT_TRACKER_TOKEN = "movara-standin-tracker-token";
+const DEFAULT_MESSAGING_API_KEY = "movara-standin-messaging-key";
 const DEFAULT_SEED_PASSWORD = "movara-demo-1";
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -53,6 +56,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandinSe
     tokenTtlSeconds: intSetting(env, "STANDIN_TOKEN_TTL_SECONDS", 3600),
     projectId: env.STANDIN_PROJECT_ID || "movara-standin",
     trackerToken: env.STANDIN_TRACKER_TOKEN || DEFAULT_TRACKER_TOKEN,
+    messagingApiKey: env.STANDIN_MESSAGING_API_KEY || DEFAULT_MESSAGING_API_KEY,
     seedPassword: env.STANDIN_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     invitedPatients: (env.STANDIN_INVITED_PATIENTS ?? "")
       .split(",")

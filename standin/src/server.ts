@@ -22,6 +22,7 @@ import {
   sendJson,
 } from "./http_util";
 import { IdentityError, IdentityService, type IdpProvider, PROVIDERS } from "./identity";
+import { handleMessaging, messagingView } from "./messaging";
 import { actionPage, indexPage, mailPage, pickerPage, safeReturnAddress, tasksPage } from "./pages";
 import { handleStandinPush, PushRelay } from "./push";
 import { handleRemoteConfigAdmin } from "./remote_config_admin";
@@ -349,6 +350,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     const wrongBody = bodyTypeRefusal(req, pathname);
     if (wrongBody !== null) throw wrongBody;
     if (pathname.startsWith("/api/1.0/")) return handleTracker(services, req, res, pathname);
+    if (pathname.startsWith("/messaging/")) return handleMessaging(services, req, res, pathname, url);
     if (pathname.startsWith("/api/")) return handleApi(req, res, pathname.slice(4), rawQuery);
     for (const host of IDENTITY_HOSTS) {
       if (pathname.startsWith(`${host}/`)) return handleIdentity(req, res, pathname.slice(host.length), url);
@@ -358,6 +360,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     if (pathname === "/standin/mail.json") return sendJson(res, 200, { mails: identity.outbox });
     if (pathname === "/standin/tasks") return sendHtml(res, 200, tasksPage(services));
     if (pathname === "/standin/tasks.json") return sendJson(res, 200, { tasks: store.list("task") });
+    if (pathname === "/standin/messaging.json") return sendJson(res, 200, messagingView(services));
     if (pathname === "/standin/remote-config" || pathname === "/standin/remote-config.json")
       return handleRemoteConfigAdmin(services, req, res, pathname.endsWith(".json"));
     if (pathname === "/standin/action") return sendHtml(res, 200, actionPage(url.searchParams));

@@ -333,7 +333,8 @@ export const userRoutes: Route[] = [
     pattern: "/v1/common/auth/customer/register",
     handler: (ctx) => {
       const input = userRequest(ctx);
-      if (ctx.store.get("profile", ctx.user.uid) !== null) return userReply(ctx);
+      // As the backend does: a second registration is refused and the member kept as they are.
+      if (ctx.store.get("profile", ctx.user.uid) !== null) throw badRequest("The account is already registered");
       const email = (ctx.user.email ?? input.email ?? "").trim().toLowerCase();
       if (!EMAIL.test(email)) throw badRequest("The account has no valid e-mail address");
       putProfile(ctx, newProfile(ctx, ctx.user.uid, email, input));
@@ -792,6 +793,10 @@ export const userRoutes: Route[] = [
       const destinationUserId = text(body, "destinationUserId");
       const sourceEmail = text(body, "sourceEmail");
       if (destinationUserId !== ctx.user.uid) throw forbidden("Profiles can only be merged into your own");
+      // Only the member's own e-mail may be merged in: another member's profile is not theirs to take.
+      if (ctx.user.email === null || sourceEmail.toLowerCase() !== ctx.user.email.toLowerCase()) {
+        throw forbidden("Only the profile of your own e-mail can be merged");
+      }
       ctx.store.put(
         "messagingMerge",
         `${ctx.user.uid}:${iso(ctx)}`,
