@@ -334,7 +334,8 @@ export const userRoutes: Route[] = [
     handler: (ctx) => {
       const input = userRequest(ctx);
       // As the backend does: a second registration is refused and the member kept as they are.
-      if (ctx.store.get("profile", ctx.user.uid) !== null) throw badRequest("The account is already registered");
+      if (ctx.store.get("profile", ctx.user.uid) !== null)
+        throw badRequest("The account is already registered");
       const email = (ctx.user.email ?? input.email ?? "").trim().toLowerCase();
       if (!EMAIL.test(email)) throw badRequest("The account has no valid e-mail address");
       putProfile(ctx, newProfile(ctx, ctx.user.uid, email, input));
