@@ -22,6 +22,7 @@ import {
   sendJson,
 } from "./http_util";
 import { IdentityError, IdentityService, type IdpProvider, PROVIDERS } from "./identity";
+import { handleInvite } from "./invite_admin";
 import { handleMessaging, messagingView } from "./messaging";
 import { actionPage, indexPage, mailPage, pickerPage, safeReturnAddress, tasksPage } from "./pages";
 import { handleStandinPush, PushRelay } from "./push";
@@ -87,6 +88,7 @@ const SAME_ORIGIN_ONLY = new Set([
   "/standin/push",
   "/standin/feedback",
   "/standin/feedback.json",
+  "/standin/invite",
 ]);
 
 const MAX_ADDRESS_BYTES = 8 * 1024;
@@ -364,6 +366,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     if (pathname === "/standin/remote-config" || pathname === "/standin/remote-config.json")
       return handleRemoteConfigAdmin(services, req, res, pathname.endsWith(".json"));
     if (pathname === "/standin/action") return sendHtml(res, 200, actionPage(url.searchParams));
+    if (pathname === "/standin/invite") return handleInvite(services, req, res);
     if (pathname === "/standin/feedback" || pathname === "/standin/feedback.json")
       return handleFeedback(services, req, res, url, pathname.endsWith(".json"));
     if (pathname === "/standin/push" || pathname === "/standin/push/poll")
