@@ -38,8 +38,9 @@ export class InAppMessageOverlayController {
 
 const FADE_KEYFRAMES = "@keyframes movara-in-app-fade { from { opacity: 0 } to { opacity: 1 } }";
 
+// Fixed to the screen within its safe area: the dialog's own frame is only as large as its content.
 const frameBox: CSSProperties = {
-  position: "absolute",
+  position: "fixed",
   top: "env(safe-area-inset-top)",
   right: "env(safe-area-inset-right)",
   bottom: "env(safe-area-inset-bottom)",
