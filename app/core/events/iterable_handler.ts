@@ -56,6 +56,11 @@ export class IterableHandler<M extends InAppMessageLike = InAppMessageLike> {
     return this.deps.flavor.flavor.name === "PROD" ? PROD_CYCLE_MS : OTHER_CYCLE_MS;
   }
 
+  /** The home screen arms the cycle through this name. */
+  setTimer(): void {
+    this._setTimer();
+  }
+
   /** Arms the timer (again); a running one is cancelled first. */
   _setTimer(): void {
     this.cancelTimer();

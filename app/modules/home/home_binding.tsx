@@ -33,7 +33,8 @@ import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { ReminderNotificationsMiddleware } from "../../data/repositories/reminder_notifications_middleware";
 import { RemindersLocalDbSource } from "../../data/sources/reminders_local_db_source";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
-import { HomeController, idleIterableHandler } from "./home_controller";
+import { HomeController } from "./home_controller";
+import { createIterableHandler } from "./iterable_handler_binding";
 import { createDailyMovaraController } from "./pages/daily_movara/daily_movara_binding";
 import { DailyMovaraController } from "./pages/daily_movara/daily_movara_controller";
 import { DailyTabServices } from "./pages/daily_movara/daily_tab_services";
@@ -177,7 +178,7 @@ export function createHomeController(
         storedReminders: reminders,
         crashlytics,
       }),
-      iterable: idleIterableHandler,
+      iterable: createIterableHandler(locator),
       events: locator.get(eventsKey),
       timing: locator.get(TimingService),
       refreshPushToken: () => appMessaging.refreshFCMToken(),
