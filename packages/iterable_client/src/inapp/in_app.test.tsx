@@ -203,6 +203,21 @@ describe("the in-app dialog", () => {
     expect(await shown).toEqual({ action: "cta_tap", url: "https://x.org" });
   });
 
+  it("puts the message back when the frame loads anything of its own", async () => {
+    const { service } = await setUp();
+    const nav = navigator();
+    void InAppMessageOverlay.show(nav, InAppMessage.fromJson(messageJson("m1")), service);
+    const first = host!.querySelector("iframe")!;
+    act(() => first.dispatchEvent(new Event("load")));
+    expect(host!.querySelector("iframe")).toBe(first);
+    // The page navigated itself: a fresh frame shows the message again.
+    act(() => first.dispatchEvent(new Event("load")));
+    const again = host!.querySelector("iframe")!;
+    expect(again).not.toBe(first);
+    expect(again.getAttribute("srcdoc")).toContain("Go m1");
+    expect(nav.removeRoute).not.toHaveBeenCalled();
+  });
+
   it("closes with nothing for another callback host; a read message is not shown", async () => {
     const { service } = await setUp();
     const nav = navigator();
