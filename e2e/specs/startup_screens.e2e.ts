@@ -62,9 +62,10 @@ describe("first screen", () => {
     await page.addInitScript(() => {
       const w = window as unknown as { fontReadyAtFirstDraw?: boolean };
       new MutationObserver((_, observer) => {
-        const heading = document.querySelector('[data-route="/welcome"] h1');
-        if (heading === null) return;
-        w.fontReadyAtFirstDraw = document.fonts.check("600 24px Montserrat", heading.textContent ?? "");
+        if (document.querySelector('[data-route="/welcome"]') === null) return;
+        w.fontReadyAtFirstDraw = ["400", "500", "600", "700"].every((weight) =>
+          document.fonts.check(`${weight} 16px Montserrat`, "Join Movara"),
+        );
         observer.disconnect();
       }).observe(document, { childList: true, subtree: true });
     });
