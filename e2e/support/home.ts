@@ -1,0 +1,41 @@
+import type { Page } from "playwright-core";
+import { waitForRoute } from "./app_page";
+
+const STEP_MS = 15_000;
+
+/**
+ * Waits for "/home" and closes what a fresh member meets on top of it: the stand-in's welcome
+ * popup (its screens' buttons, "Next" … "Got it") and its sample in-app message. Each is optional:
+ * a test that only passes through home does not care which of them showed.
+ */
+export async function settleHome(page: Page): Promise<void> {
+  await waitForRoute(page, "/home", 30_000);
+  const popup = page.getByTestId("server-popup");
+  if (await appears(popup)) {
+    for (let screen = 0; screen < 5 && (await popup.count()) > 0; screen++) {
+      const buttons = popup.getByRole("button");
+      const names = await buttons.allTextContents();
+      const next = names.findIndex((name) => /next|got it|dismiss|ok/i.test(name.trim()));
+      await (next >= 0 ? buttons.nth(next) : buttons.last()).click();
+    }
+    await popup.waitFor({ state: "detached", timeout: STEP_MS });
+  }
+  const message = page.getByTestId("in-app-message");
+  if (await appears(message)) {
+    await page.frameLocator("[data-testid=in-app-message]").getByText("Open").click();
+    await message.waitFor({ state: "detached", timeout: STEP_MS });
+  }
+}
+
+/** Opens one of the home screen's tabs from its bottom bar. */
+export async function openHomeTab(page: Page, name: "Home" | "Programs" | "Workouts"): Promise<void> {
+  await page.getByTestId("home-bottom-bar").getByRole("button", { name, exact: true }).click();
+}
+
+async function appears(locator: ReturnType<Page["getByTestId"]>): Promise<boolean> {
+  return locator
+    .first()
+    .waitFor({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+}
