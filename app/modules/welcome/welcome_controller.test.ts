@@ -53,7 +53,7 @@ describe("WelcomeController", () => {
     expect(controller.abTestGroup.value).toBe("DEV623_control");
     controller.joinMovara();
     expect(nav.pageNames).toEqual(["/welcome", "/create-account"]);
-    expect((nav.top?.arguments as { role: Name }).role).toBe(Name.customer);
+    expect((nav.top!.arguments as { role: Name }).role).toBe(Name.customer);
     nav.back();
     controller.signIn();
     expect(nav.pageNames).toEqual(["/welcome", "/login"]);

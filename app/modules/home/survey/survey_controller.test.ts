@@ -40,7 +40,12 @@ async function setup(user: UserModel, score?: number) {
   const held = { value: user as UserModel | null };
   const opened: { url: string; fragment: string }[] = [];
   const controller = new SurveyController({
-    users: { user: held, setCurrentUser: (next) => void (held.value = next) },
+    users: {
+      user: held,
+      setCurrentUser: (next) => {
+        held.value = next;
+      },
+    },
     surveys: {
       markSurveyStarted: async (id) => (log.push(`started ${id}`), true),
       markSurveyFinished: async (id) => (log.push(`finished ${id}`), true),
