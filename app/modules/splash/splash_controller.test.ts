@@ -88,6 +88,14 @@ describe("SplashController", () => {
     expect(nav.currentRoute).toBe("/welcome");
   });
 
+  it("a page opened above it meanwhile stays on top when it welcomes: only the splash leaves", async () => {
+    void nav.offNamed("/welcome");
+    void nav.toNamed("/splash");
+    void nav.toNamed("/home");
+    await runSplash(harness());
+    expect(nav.pageNames).toEqual(["/welcome", "/home"]);
+  });
+
   it("after an e-mail sign-in with count 0 loads the user, counts one open and opens home", async () => {
     const h = harness({ signedIn: true, openCount: 0 });
     await runSplash(h, new SplashArgs({ afterSignIn: true }));

@@ -117,7 +117,15 @@ export class SplashController implements Controller {
 
   private goToWelcome(): void {
     this.abTestGroup = AB_CONTROL_GROUP;
-    void this.navigator().offNamed("/welcome");
+    const nav = this.navigator();
+    // A page opened above the splash meanwhile (a patient link's sign-up) stays: the splash only
+    // leaves the stack, so going back from that page reaches what lay below.
+    const splash = nav.stack.findLast((route) => route.name === "/splash");
+    if (nav.currentRoute !== "/splash" && splash !== undefined) {
+      nav.removeRoute(splash);
+      return;
+    }
+    void nav.offNamed("/welcome");
   }
 
   private async incrementAppOpenCount(): Promise<void> {
