@@ -13,7 +13,15 @@ const session = phonePagePerTest(
 /** The page of `route`: the pages below it stay in the document, hidden. */
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` });
+/** A screenshot once the page's entrance (and any other running animation) has settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
 
 describe("forgotten password", () => {
   it("resets the password by the mailed link; the old one is refused and the new one signs in", async () => {
@@ -90,6 +98,21 @@ describe("forgotten password", () => {
   });
 });
 
+describe("expired reset link", () => {
+  it("a code the identity service refuses shows the expired page, which asks for a new link", async () => {
+    const { page } = session;
+    await page.goto("/reset-password?mode=resetPassword&oobCode=no-such-code");
+    await waitForRoute(page, "/reset-password", 20_000);
+    await on(page, "/reset-password")
+      .getByText("Reset Password Link Has Expired", { exact: true })
+      .waitFor({ timeout: 10_000 });
+    await shot(page, "reset_expired_link");
+    await on(page, "/reset-password").getByRole("button", { name: "Request new" }).click();
+    await waitForRoute(page, "/forgot-password");
+    expect(await on(page, "/forgot-password").locator('input[name="email"]').inputValue()).toBe("");
+  });
+});
+
 describe("patient opt-in", () => {
   it("an invited patient signs up by the patient link; Home asks to opt in and Continue opens it", async () => {
     const { page } = session;
@@ -124,7 +147,7 @@ describe("patient opt-in", () => {
       .catch(() => undefined);
     for (let i = 0; i < 4 && (await page.locator("[data-popup]").count()) > 0; i++) {
       await shot(page, `patient_2_home_popup_${i + 1}`);
-      const before = await page.locator("[data-popup]").count();
+      const shown = await page.locator("[data-popup]").last().elementHandle();
       const message = page.frameLocator('iframe[title="In-app message"]').locator("#cta");
       if ((await page.locator('iframe[title="In-app message"]').count()) > 0) await message.tap();
       else
@@ -132,7 +155,8 @@ describe("patient opt-in", () => {
           .locator("[data-popup] [data-barrier]")
           .last()
           .click({ position: { x: 5, y: 5 } });
-      await expect.poll(() => page.locator("[data-popup]").count(), { timeout: 5000 }).toBeLessThan(before);
+      // Another may open at once; the one closed must leave.
+      await page.waitForFunction((el) => el === null || !el.isConnected, shown, { timeout: 5000 });
     }
     await on(page, "/home").getByRole("button", { name: "Home", exact: true }).click();
     await waitForRoute(page, "/patient-access-confirmation");
