@@ -23,7 +23,7 @@ export function ExpiredLink() {
         textAlign: "center",
       }}
     >
-      <div style={{ alignSelf: "stretch", paddingTop: "env(safe-area-inset-top)" }}>
+      <div style={{ alignSelf: "stretch", textAlign: "left", paddingTop: "env(safe-area-inset-top)" }}>
         <button
           type="button"
           aria-label="Back"
