@@ -4,6 +4,7 @@ import { Side } from "@movara/domain";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { repoRoot } from "../support/serve";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
@@ -53,7 +54,7 @@ describe("the daily session", () => {
     const page = session.page;
     const member = await newMember({ firstName: "Dee" });
     await startSignedIn(page, member);
-    await waitForRoute(page, "/home");
+    await settleHome(page);
     await page.getByTestId("daily-stats-card").waitFor({ timeout: 20_000 });
     const exercises = page.locator("[data-daily-exercise]");
     await exercises.first().waitFor({ timeout: 20_000 });

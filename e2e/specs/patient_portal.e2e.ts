@@ -3,6 +3,7 @@ import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { patientProgram, secondPatientPrograms } from "../../standin/src/fixtures/content";
 import { waitForRoute } from "../support/app_page";
+import { settleHome } from "../support/home";
 import { sampleAccounts } from "../support/member";
 import { repoRoot } from "../support/serve";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
@@ -14,6 +15,9 @@ describe("the patient portal", () => {
   it("opens the seeded patient's only program directly and plays an exercise from it", async () => {
     const page = session.page;
     await startSignedIn(page, sampleAccounts().patient, "/home");
+    // A patient who is not a customer starts on the portal's tab of home.
+    await settleHome(page);
+    await expect.poll(() => page.getByTestId("home-pager").getAttribute("data-page")).toBe("3");
     const program = page.locator('[data-testid="patient-program"]');
     await program.locator("[data-program-name]").waitFor({ timeout: 20_000 });
     await expect(program.locator("[data-program-name]").textContent()).resolves.toBe(patientProgram.name);
@@ -56,6 +60,8 @@ describe("the patient portal", () => {
   it("lists the second patient's two programs and goes back from one to the list", async () => {
     const page = session.page;
     await startSignedIn(page, sampleAccounts().secondPatient, "/home");
+    await settleHome(page);
+    await expect.poll(() => page.getByTestId("home-pager").getAttribute("data-page")).toBe("3");
     const cards = page.locator("[data-patient-program-card]");
     await cards.first().waitFor({ timeout: 20_000 });
     expect(await cards.count()).toBe(2);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -16,8 +17,12 @@ describe("following an enrolled program", () => {
     await member.enrol(program.id);
 
     await startSignedIn(page, member);
-    await waitForRoute(page, "/home");
-    await page.getByTestId("home-programs").getByRole("button", { name: "Knee Reset" }).click();
+    await settleHome(page);
+    // The daily tab's list of enrolled programs leads into the program the member follows.
+    await page
+      .getByTestId("continue-program-card")
+      .filter({ hasText: "Knee Reset" })
+      .click({ timeout: STEP_MS });
     await waitForRoute(page, "/program", STEP_MS);
     await page.getByText("Session 1 • Week 1").waitFor({ timeout: STEP_MS });
     await page.getByText("Exercises This Session").waitFor({ timeout: STEP_MS });

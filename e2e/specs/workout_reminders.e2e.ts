@@ -16,9 +16,14 @@ describe("workout reminders", () => {
     if (program === undefined) throw new Error("The stand-in has no Knee Reset");
     await member.enrol(program.id);
 
-    await startSignedIn(page, member);
-    await waitForRoute(page, "/home");
-    await page.getByTestId("home-programs").getByRole("button", { name: "Knee Reset" }).click();
+    // This test is about the program screen's bell, so it opens the program's entry directly.
+    await startSignedIn(
+      page,
+      member,
+      "/program-prepare",
+      (records, id) => new records.ProgramArguments({ programId: id }),
+      program.id,
+    );
     await waitForRoute(page, "/program", STEP_MS);
     const bell = page.getByTestId("program-bell");
     await bell.and(page.locator("[data-active=false]")).waitFor({ timeout: STEP_MS });
