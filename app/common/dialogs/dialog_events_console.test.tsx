@@ -65,7 +65,14 @@ function services() {
           debugConsole.log(`App event ${name} ${JSON.stringify(parameters)}`),
         reportFailure: async () => undefined,
       },
-      new AppAddresses({ reviewFeedbackUrl: "", webinarPlaylistUrl: "", knowledgeBaseUrl: "", shopUrl: "" }),
+      new AppAddresses({
+        reviewFeedbackUrl: "",
+        webinarPlaylistUrl: "",
+        knowledgeBaseUrl: "",
+        shopUrl: "",
+        termsOfUseUrl: "",
+        privacyPolicyUrl: "",
+      }),
     ),
   };
 }

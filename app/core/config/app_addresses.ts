@@ -3,11 +3,16 @@ import type { AppFlavor } from "@movara/core";
 /** The flavour's settings the addresses are read from. */
 export type AddressSettings = Pick<
   AppFlavor,
-  "reviewFeedbackUrl" | "webinarPlaylistUrl" | "knowledgeBaseUrl" | "shopUrl"
+  | "reviewFeedbackUrl"
+  | "webinarPlaylistUrl"
+  | "knowledgeBaseUrl"
+  | "shopUrl"
+  | "termsOfUseUrl"
+  | "privacyPolicyUrl"
 >;
 
 /**
- * The maker's pages that the help and settings screens open and that their app events carry as
+ * The maker's pages that the help, settings and legal links open and that their app events carry as
  * url. Read from the flavour at each use, so they follow the environment file loaded at start-up.
  */
 export class AppAddresses {
@@ -28,5 +33,13 @@ export class AppAddresses {
   /** The equipment shop. */
   get shop(): string {
     return this.settings.shopUrl;
+  }
+  /** The Terms of Use. */
+  get termsOfUse(): string {
+    return this.settings.termsOfUseUrl;
+  }
+  /** The Privacy Policy. */
+  get privacyPolicy(): string {
+    return this.settings.privacyPolicyUrl;
   }
 }

@@ -199,6 +199,8 @@ const addresses = new AppAddresses({
   webinarPlaylistUrl: "https://video.example/playlist",
   knowledgeBaseUrl: "https://help.example",
   shopUrl: "https://shop.example",
+  termsOfUseUrl: "https://legal.example/terms",
+  privacyPolicyUrl: "https://legal.example/privacy",
 });
 
 function program(home: boolean, gym: boolean): EventProgram {

@@ -1,27 +1,23 @@
-import { Crashlytics } from "@movara/core";
+import { AppFlavor, Crashlytics } from "@movara/core";
 import { HubspotRepository, UserRepository } from "@movara/data";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { AppAddresses } from "../../core/config/app_addresses";
 import { AppsflyerService } from "../../core/events/appsflyer_service";
 import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { ExceptionHandler } from "../../core/services/exception_handler";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
-import { providerOptionsFor } from "../login/provider_options";
+import { makeSSOOptionsController } from "../sso/sso_options_binding";
 import { CreateAccountController } from "./create_account_controller";
-
-/** The maker's legal pages, opened in the in-app web view. */
-export const LEGAL_PAGES = Object.freeze({
-  terms: "https://movara.app/terms-of-use",
-  privacyPolicy: "https://movara.app/privacy-policy",
-});
 
 /** Registers `CreateAccountController` when "/create-account" opens. */
 export const CreateAccountBinding: RouteBinding<"/create-account"> = (scope) => {
   scope.put(CreateAccountController, () => {
     const auth = serviceLocator.get(AuthenticationClient);
+    const addresses = new AppAddresses(serviceLocator.get(AppFlavor));
     const open = (url: string) =>
       void serviceLocator.get(UrlLauncherService).launchGeneralAppWebview(new GeneralAppWebviewArgs(url));
     return new CreateAccountController(
@@ -43,9 +39,9 @@ export const CreateAccountBinding: RouteBinding<"/create-account"> = (scope) => 
         appsflyer: serviceLocator.get(AppsflyerService),
         exceptionHandler: serviceLocator.get(ExceptionHandler),
         crashlytics: serviceLocator.get(Crashlytics),
-        sso: providerOptionsFor,
-        openTerms: () => open(LEGAL_PAGES.terms),
-        openPrivacyPolicy: () => open(LEGAL_PAGES.privacyPolicy),
+        sso: makeSSOOptionsController,
+        openTerms: () => open(addresses.termsOfUse),
+        openPrivacyPolicy: () => open(addresses.privacyPolicy),
       },
       scope.route.arguments,
     );

@@ -13,7 +13,8 @@ import type { CSSProperties } from "react";
 import { AuthValidators } from "../../common/validators/auth_validators";
 import { AuthField, AuthLabel } from "../../common/widgets/form_fields/auth_field";
 import { CustomBackButton } from "../../common/widgets/form_fields/custom_back_button";
-import { AuthPage, ProviderOptions } from "../login/auth_page_parts";
+import { AuthPage } from "../login/auth_page_parts";
+import { SSOOptionsView } from "../sso/sso_options_view";
 import { CreateAccountController } from "./create_account_controller";
 
 const link: CSSProperties = {
@@ -147,7 +148,7 @@ export const CreateAccountView = observer(function CreateAccountView() {
           )}
         </div>
         <div style={{ height: 24 }} />
-        <ProviderOptions controller={c.ssoController} />
+        <SSOOptionsView controller={c.ssoController} />
         <div style={{ height: "calc(5vh + env(safe-area-inset-bottom))" }} />
       </form>
     </AuthPage>

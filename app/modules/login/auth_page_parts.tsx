@@ -1,10 +1,6 @@
 import { AppButton, cssColors, FONT_STACK } from "@movara/widgets";
-import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { CircleProviderSignInButton } from "../../common/widgets/form_fields/circle_provider_sign_in_button";
 import { CustomBackButton } from "../../common/widgets/form_fields/custom_back_button";
-import type { SSOOptionsControllerLike } from "../../common/widgets/form_fields/sso_options";
-import { TextDivider } from "../../common/widgets/form_fields/text_divider";
 
 /** The back button, the big logo and the title of the sign-in and password screens. */
 export function AuthPageHeading({ title }: { title: string }) {
@@ -64,27 +60,3 @@ export function AuthPage({ children, style }: { children: ReactNode; style?: CSS
     </div>
   );
 }
-
-/** "or continue with" and one round button per offered provider; nothing when none is offered. */
-export const ProviderOptions = observer(function ProviderOptions({
-  controller,
-}: {
-  controller: SSOOptionsControllerLike;
-}) {
-  if (controller.providers.length === 0) return null;
-  return (
-    <div data-sso-options="">
-      <TextDivider text="or continue with" />
-      <div style={{ display: "flex", justifyContent: "center" }}>
-        {controller.providers.map((provider, i) => (
-          <CircleProviderSignInButton
-            key={provider}
-            controller={controller}
-            provider={provider}
-            margin={i === 0 ? undefined : "0 0 0 16px"}
-          />
-        ))}
-      </div>
-    </div>
-  );
-});

@@ -6,8 +6,8 @@ import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { NotificationsService } from "../../core/notifications/notifications_service";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { ExceptionHandler } from "../../core/services/exception_handler";
+import { makeSSOOptionsController } from "../sso/sso_options_binding";
 import { LoginController } from "./login_controller";
-import { providerOptionsFor } from "./provider_options";
 
 /** Registers `LoginController` when "/login" opens; the password step above finds it. */
 export const LoginBinding: RouteBinding<"/login"> = (scope) => {
@@ -22,7 +22,7 @@ export const LoginBinding: RouteBinding<"/login"> = (scope) => {
         mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
         exceptionHandler: serviceLocator.get(ExceptionHandler),
         crashlytics: serviceLocator.get(Crashlytics),
-        sso: providerOptionsFor(Name.customer),
+        sso: makeSSOOptionsController(Name.customer),
       }),
   );
 };

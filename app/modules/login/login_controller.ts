@@ -3,6 +3,7 @@ import { ReactiveValue } from "@movara/data";
 import type { IdentityAccount } from "@movara/platform";
 import { type AppNavigator, appNavigator } from "@movara/platform";
 import { type OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
+import { AuthValidators } from "../../common/validators/auth_validators";
 import type { SSOOptionsControllerLike } from "../../common/widgets/form_fields/sso_options";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
@@ -29,8 +30,9 @@ export class LoginController {
   readonly password = new ReactiveValue("");
   readonly obscurePassword = new ReactiveValue(true);
   readonly ssoController: SSOOptionsControllerLike;
-  /** Set by each step's page: validates that page's form. */
-  validateEmail: () => boolean = () => false;
+  /** Errors of the e-mail step show once "Submit" has validated, and stay until the next one. */
+  readonly emailValidated = new ReactiveValue(false);
+  /** Set by the password step's page: validates that page's form. */
   validatePassword: () => boolean = () => false;
 
   constructor(
@@ -39,6 +41,11 @@ export class LoginController {
   ) {
     this.ssoController = services.sso;
     void services.events.shown_login();
+  }
+
+  /** The e-mail step's error text, or nothing when the address is valid. */
+  get emailError(): string | null {
+    return AuthValidators.email(this.email.value);
   }
 
   getToPassword(): void {
@@ -54,7 +61,8 @@ export class LoginController {
   }
 
   async proceedToPassword(): Promise<void> {
-    if (this.validateEmail()) this.getToPassword();
+    this.emailValidated.set(true);
+    if (this.emailError === null) this.getToPassword();
   }
 
   async login(): Promise<IdentityAccount | null> {

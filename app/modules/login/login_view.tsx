@@ -1,21 +1,15 @@
 import { useController } from "@movara/platform";
 import { AppButton, AppColors, AppRadii } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { AuthValidators } from "../../common/validators/auth_validators";
 import { AuthField, AuthLabel } from "../../common/widgets/form_fields/auth_field";
-import { AuthPage, AuthPageHeading, ProviderOptions } from "./auth_page_parts";
+import { SSOOptionsView } from "../sso/sso_options_view";
+import { AuthPage, AuthPageHeading } from "./auth_page_parts";
 import { LoginController } from "./login_controller";
 
 /** The e-mail step of sign-in ("/login"). */
 export const LoginView = observer(function LoginView() {
   const controller = useController(LoginController);
-  // Errors show once "Submit" has validated, and stay until the next validation.
-  const [validated, setValidated] = useState(false);
-  controller.validateEmail = () => {
-    setValidated(true);
-    return AuthValidators.email(controller.email.value) === null;
-  };
   return (
     <AuthPage>
       <form
@@ -42,14 +36,14 @@ export const LoginView = observer(function LoginView() {
           validator={AuthValidators.email}
           keyboardType="email"
           onChanged={(text) => controller.email.set(text)}
-          showError={validated}
+          showError={controller.emailValidated.value}
           cornerRadius={AppRadii.pill}
           borderColor={AppColors.mutedGrey}
         />
         <div style={{ height: 24 }} />
         <AppButton text="Submit" width="100%" onPressed={() => controller.proceedToPassword()} />
         <div style={{ height: 48 }} />
-        <ProviderOptions controller={controller.ssoController} />
+        <SSOOptionsView controller={controller.ssoController} />
       </form>
     </AuthPage>
   );

@@ -1,12 +1,12 @@
-import { Crashlytics } from "@movara/core";
+import { AppFlavor, Crashlytics } from "@movara/core";
 import { UserRepository } from "@movara/data";
 import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { AppAddresses } from "../../core/config/app_addresses";
 import { mixpanelEventsKey } from "../../core/events/keys";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
-import { LEGAL_PAGES } from "../create_account/create_account_binding";
 import { PatientAccessConfirmationController } from "./patient_access_confirmation_controller";
 import type { LegalLinks } from "./patient_access_confirmation_view";
 
@@ -28,10 +28,11 @@ export const PatientAccessConfirmationBinding: RouteBinding<"/patient-access-con
 
 /** The legal pages, each in the in-app web view above this page. */
 export function legalLinks(): LegalLinks {
+  const addresses = new AppAddresses(serviceLocator.get(AppFlavor));
   const open = (url: string) =>
     void serviceLocator.get(UrlLauncherService).launchGeneralAppWebview(new GeneralAppWebviewArgs(url));
   return {
-    openTerms: () => open(LEGAL_PAGES.terms),
-    openPrivacyPolicy: () => open(LEGAL_PAGES.privacyPolicy),
+    openTerms: () => open(addresses.termsOfUse),
+    openPrivacyPolicy: () => open(addresses.privacyPolicy),
   };
 }

@@ -147,6 +147,14 @@ export abstract class AppFlavor {
   get shopUrl(): string {
     return this.optionalEnvVar("SHOP_URL") ?? "https://shop.movara.com";
   }
+  /** The Terms of Use, opened from the account-creation and patient opt-in screens. */
+  get termsOfUseUrl(): string {
+    return this.optionalEnvVar("TERMS_OF_USE_URL") ?? "https://movara.app/terms-of-use";
+  }
+  /** The Privacy Policy, opened from the account-creation and patient opt-in screens. */
+  get privacyPolicyUrl(): string {
+    return this.optionalEnvVar("PRIVACY_POLICY_URL") ?? "https://movara.app/privacy-policy";
+  }
   /** The form where a member of the hundred-day club claims the free shirt. */
   get vavuzarUdudShirtUrl(): string {
     return this.optionalEnvVar("VAVUZAR_UDUD_SHIRT_URL") ?? "https://forms.movara.com/vavuzar-udud-shirt";

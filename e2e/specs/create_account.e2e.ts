@@ -1,0 +1,70 @@
+import { randomUUID } from "node:crypto";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import { visibleRoute, waitForRoute, watchErrors } from "../support/app_page";
+import { phonePagePerTest } from "../support/browser";
+import { settleHome } from "../support/home";
+
+const session = phonePagePerTest(
+  () => inject("appUrl"),
+  (page) => watchErrors(page),
+);
+
+/** The page of `route`: the pages below it stay in the document, hidden. */
+const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** A screenshot once the page's entrance (and any other running animation) has settled. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page
+    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+describe("account creation", () => {
+  it("a first launch joins through the welcome screen's button and reaches home", async () => {
+    const { page } = session;
+    await page.goto("/");
+    await waitForRoute(page, "/welcome", 20_000);
+    await shot(page, "create_account_1_welcome");
+
+    await page.getByRole("button", { name: "Join Movara" }).click();
+    await waitForRoute(page, "/create-account");
+    const form = on(page, "/create-account");
+    await form.locator('input[name="firstName"]').fill("Ann");
+    await form.locator('input[name="email"]').fill(`ann-${randomUUID().slice(0, 8)}@movara.test`);
+    await form.locator('input[name="password"]').fill("ann-pass-1");
+    await form.locator("[aria-pressed]").first().click();
+    await expect.poll(() => form.locator("button[data-ready]").getAttribute("data-ready")).toBe("true");
+    await shot(page, "create_account_2_form");
+
+    await form.getByRole("button", { name: "Sign up" }).click();
+    // The scan of a new member may open on top of home.
+    await page.waitForFunction(
+      () => {
+        const pages = Array.from(document.querySelectorAll<HTMLElement>("[data-route]")).reverse();
+        const shown = pages.find((el) => getComputedStyle(el).display !== "none")?.dataset.route;
+        return shown === "/home" || shown === "/onboarding";
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    if ((await visibleRoute(page)) === "/home") await settleHome(page);
+    expect(await page.locator('[data-route="/home"]').count()).toBeGreaterThan(0);
+    expect(await page.locator('[data-route="/create-account"]').count()).toBe(0);
+    await shot(page, "create_account_3_home");
+  });
+
+  it("the welcome screen's sign-in opens the e-mail step", async () => {
+    const { page } = session;
+    await page.goto("/");
+    await waitForRoute(page, "/welcome", 20_000);
+    await page.getByRole("button", { name: "Sign In" }).click();
+    await waitForRoute(page, "/login");
+    await on(page, "/login").getByRole("button", { name: "Submit" }).click();
+    await on(page, "/login").getByText("Field is required.").waitFor({ timeout: 5000 });
+    await shot(page, "create_account_4_login");
+  });
+});
