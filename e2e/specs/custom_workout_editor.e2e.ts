@@ -2,6 +2,7 @@ import { ApiPageDataRequest, ExerciseInstanceRequestModel } from "@movara/domain
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { openRoute, pushRoute, signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -26,6 +27,8 @@ describe("custom workout editor", () => {
     const member = await newMember();
     await startSignedIn(session.page, member);
     const page = session.page;
+    // Home shows its welcome popup and sample message once on top; close them so neither lands on the editor.
+    await settleHome(page);
     await pushRoute(page, "/create-custom-workout");
     await page.getByText("Build Custom Workout", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Bodyweight Squat", exact: true }).waitFor();
@@ -94,6 +97,8 @@ describe("custom workout editor", () => {
     expect(kept?.exercise.id).toBe("ex-01");
     await startSignedIn(session.page, member);
     const page = session.page;
+    // Home shows its welcome popup and sample message once on top; close them so neither lands on the editor.
+    await settleHome(page);
     await pushRoute(page, "/create-custom-workout", (_records, id) => id, workout.id);
     await page.getByText("Edit Custom Workout", { exact: true }).waitFor();
     // The workout's own exercises lead the list, already picked.

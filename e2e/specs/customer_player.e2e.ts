@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { exercises } from "../../standin/src/fixtures/content";
 import { waitForRoute } from "../support/app_page";
+import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { repoRoot } from "../support/serve";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
@@ -48,6 +49,8 @@ describe("the member's full-screen player", () => {
     expect(quickPair.exerciseInstances).toHaveLength(2);
 
     await startSignedIn(page, member);
+    // Home shows the welcome popup and the sample message over whatever is on top: close them first.
+    await settleHome(page);
     await page.evaluate((id) => window.movaraTest.playCustomWorkout(id), quickPair.id);
     await waitForRoute(page, "/customer-exercise-fullscreen");
 

@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { openHomeTab, settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { repoRoot } from "../support/serve";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
@@ -36,9 +37,13 @@ describe("the workout screen", () => {
     const page = session.page;
     const member = await newMember({ firstName: "Wes" });
     await startSignedIn(page, member);
-    await waitForRoute(page, "/home");
+    await settleHome(page);
+    await openHomeTab(page, "Workouts");
 
-    const card = page.locator("[data-workout-card]", { hasText: "Core Foundations" });
+    // The catalogue is paged; the search brings the workout into the first page.
+    const workouts = page.getByTestId("workouts-tab");
+    await workouts.getByRole("searchbox").fill("Core Foundations");
+    const card = workouts.locator("[data-workout-card]", { hasText: "Core Foundations" });
     await card.waitFor({ timeout: 15_000 });
     await shot(page, "home_workouts");
     await card.click();
