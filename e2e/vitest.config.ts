@@ -13,7 +13,7 @@ export default defineConfig({
     globalSetup: ["e2e/support/global_setup.ts"],
     fileParallelism: false,
     maxWorkers: 1,
-    testTimeout: 60_000,
+    testTimeout: 120_000,
     hookTimeout: 120_000,
     teardownTimeout: 30_000,
   },

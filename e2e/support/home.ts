@@ -22,7 +22,15 @@ export async function settleHome(page: Page): Promise<void> {
   }
   const message = page.getByTestId("in-app-message");
   if (await appears(message)) {
-    await page.frameLocator("[data-testid=in-app-message]").getByText("Open").click();
+    // A tap that lands before the message's frame has wired its buttons does nothing: tap again.
+    for (let tap = 0; tap < 3 && (await message.count()) > 0; tap++) {
+      await page
+        .frameLocator("[data-testid=in-app-message]")
+        .getByText("Open")
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+      await message.waitFor({ state: "detached", timeout: 5_000 }).catch(() => undefined);
+    }
     await message.waitFor({ state: "detached", timeout: STEP_MS });
   }
 }
