@@ -1,27 +1,10 @@
 import { randomUUID } from "node:crypto";
-import type { Page } from "playwright-core";
-import { describe, expect, inject, it } from "vitest";
-import { visibleRoute, waitForRoute, watchErrors } from "../support/app_page";
-import { phonePagePerTest } from "../support/browser";
+import { describe, expect, it } from "vitest";
+import { visibleRoute, waitForRoute } from "../support/app_page";
+import { appSessionPerTest, on, shot } from "../support/app_session";
 import { settleHome } from "../support/home";
 
-const session = phonePagePerTest(
-  () => inject("appUrl"),
-  (page) => watchErrors(page),
-);
-
-/** The page of `route`: the pages below it stay in the document, hidden. */
-const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** A screenshot once the page's entrance (and any other running animation) has settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page
-    .waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, {
-      timeout: 3000,
-    })
-    .catch(() => undefined);
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
+const session = appSessionPerTest();
 
 describe("account creation", () => {
   it("a first launch joins through the welcome screen's button and reaches home", async () => {

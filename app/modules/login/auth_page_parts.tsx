@@ -60,3 +60,51 @@ export function AuthPage({ children, style }: { children: ReactNode; style?: CSS
     </div>
   );
 }
+
+/**
+ * The form frame of the sign-in and password screens: the page, the heading, a column for the fields
+ * and, unless `continueText` is null, the continue button at its foot. Enter and the button both
+ * call `onSubmit`.
+ */
+export function AuthFormPage({
+  title,
+  onSubmit,
+  continueText = "Continue",
+  formStyle,
+  children,
+}: {
+  title: string;
+  onSubmit: () => Promise<unknown>;
+  continueText?: string | null;
+  formStyle?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <AuthPage>
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void onSubmit();
+        }}
+        style={{
+          minHeight: "100%",
+          padding: "0 25px",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          ...formStyle,
+        }}
+      >
+        <AuthPageHeading title={title} />
+        {children}
+        {continueText !== null && (
+          <>
+            <div style={{ flex: 1, minHeight: 24 }} />
+            <AuthContinueButton text={continueText} onPressed={onSubmit} />
+          </>
+        )}
+      </form>
+    </AuthPage>
+  );
+}

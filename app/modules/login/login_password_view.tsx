@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AuthValidators } from "../../common/validators/auth_validators";
 import { AuthField, AuthLabel } from "../../common/widgets/form_fields/auth_field";
-import { AuthContinueButton, AuthPage, AuthPageHeading } from "./auth_page_parts";
+import { AuthFormPage } from "./auth_page_parts";
 import { LoginController } from "./login_controller";
 
 /** The password step of sign-in ("/login-password"), with the controller of "/login" below it. */
@@ -18,62 +18,44 @@ export const LoginPasswordView = observer(function LoginPasswordView() {
   const password = controller.password.value;
   const obscured = controller.obscurePassword.value;
   return (
-    <AuthPage>
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void controller.login();
-        }}
-        style={{
-          minHeight: "100%",
-          padding: "0 25px",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        <AuthPageHeading title="Log in" />
-        <AuthLabel text="Enter your password" />
-        <div style={{ height: 8 }} />
-        <AuthField
-          name="password"
-          value={password}
-          hintText="Your password"
-          validator={AuthValidators.password}
-          obscured={obscured}
-          onChanged={(text) => controller.password.set(text)}
-          suffix={
-            password === "" ? undefined : (
-              <EyeVisibility obscured={obscured} onTap={() => controller.obscurePassword.set(!obscured)} />
-            )
-          }
-          showError={validated}
-          cornerRadius={AppRadii.pill}
-          borderColor={AppColors.mutedGrey}
-        />
-        <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 14, paddingRight: 24 }}>
-          <button
-            type="button"
-            onClick={() => controller.forgotPassword()}
-            style={{
-              background: "none",
-              border: "none",
-              padding: 0,
-              color: cssColors.accentRed,
-              fontFamily: FONT_STACK,
-              fontSize: 14,
-              fontWeight: 600,
-              textDecoration: "underline",
-              cursor: "pointer",
-            }}
-          >
-            Forgot Password?
-          </button>
-        </div>
-        <div style={{ flex: 1, minHeight: 24 }} />
-        <AuthContinueButton text="Log in" onPressed={() => controller.login()} />
-      </form>
-    </AuthPage>
+    <AuthFormPage title="Log in" onSubmit={() => controller.login()} continueText="Log in">
+      <AuthLabel text="Enter your password" />
+      <div style={{ height: 8 }} />
+      <AuthField
+        name="password"
+        value={password}
+        hintText="Your password"
+        validator={AuthValidators.password}
+        obscured={obscured}
+        onChanged={(text) => controller.password.set(text)}
+        suffix={
+          password === "" ? undefined : (
+            <EyeVisibility obscured={obscured} onTap={() => controller.obscurePassword.set(!obscured)} />
+          )
+        }
+        showError={validated}
+        cornerRadius={AppRadii.pill}
+        borderColor={AppColors.mutedGrey}
+      />
+      <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 14, paddingRight: 24 }}>
+        <button
+          type="button"
+          onClick={() => controller.forgotPassword()}
+          style={{
+            background: "none",
+            border: "none",
+            padding: 0,
+            color: cssColors.accentRed,
+            fontFamily: FONT_STACK,
+            fontSize: 14,
+            fontWeight: 600,
+            textDecoration: "underline",
+            cursor: "pointer",
+          }}
+        >
+          Forgot Password?
+        </button>
+      </div>
+    </AuthFormPage>
   );
 });

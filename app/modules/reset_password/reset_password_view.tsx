@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AuthValidators } from "../../common/validators/auth_validators";
 import { AuthField, AuthLabel } from "../../common/widgets/form_fields/auth_field";
-import { AuthContinueButton, AuthPage, AuthPageHeading } from "../login/auth_page_parts";
+import { AuthFormPage, AuthPage } from "../login/auth_page_parts";
 import { ExpiredLink } from "./expired_link";
 import { ResetPasswordController } from "./reset_password_controller";
 
@@ -44,75 +44,58 @@ const ResetPasswordForm = observer(function ResetPasswordForm({
   const eye = (text: string, obscured: boolean, flip: () => void) =>
     text === "" ? undefined : <EyeVisibility obscured={obscured} onTap={flip} />;
   return (
-    <AuthPage>
-      <form
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void controller.setPassword();
-        }}
-        style={{
-          minHeight: "100%",
-          padding: "0 25px",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          color: cssColors.white,
-        }}
-      >
-        <AuthPageHeading title={setMode ? "Set Password" : "Reset Password"} />
-        <p style={{ margin: 0, fontSize: 16, fontWeight: 500, textAlign: "center" }}>
-          Please enter and confirm your new password.
-        </p>
-        <div style={{ height: 4 }} />
-        <p
-          style={{ margin: 0, fontSize: 14, fontWeight: 300, textAlign: "center", color: cssColors.offWhite }}
-        >
-          {setMode
-            ? "After finishing you will be redirected to home page."
-            : "You will need to login after you reset."}
-        </p>
-        <div style={{ height: 56 }} />
-        <AuthLabel text="Password" />
-        <div style={{ height: 8 }} />
-        <AuthField
-          name="password"
-          value={password}
-          hintText="Your new password"
-          validator={AuthValidators.password}
-          onChanged={(text) => controller.password.set(text)}
-          obscured={controller.obscurePassword.value}
-          keyboardType="email"
-          inputAction="next"
-          suffix={eye(password, controller.obscurePassword.value, () =>
-            controller.obscurePassword.set(!controller.obscurePassword.value),
-          )}
-          showError={validated}
-          cornerRadius={AppRadii.pill}
-          borderColor={AppColors.mutedGrey}
-        />
-        <div style={{ height: 12 }} />
-        <AuthLabel text="Confirm Password" />
-        <div style={{ height: 8 }} />
-        <AuthField
-          name="repeatPassword"
-          value={repeat}
-          hintText="Confirm new password"
-          validator={repeatRule}
-          onChanged={(text) => controller.repeatPassword.set(text)}
-          obscured={controller.obscureRepeatPassword.value}
-          keyboardType="email"
-          inputAction="done"
-          suffix={eye(repeat, controller.obscureRepeatPassword.value, () =>
-            controller.obscureRepeatPassword.set(!controller.obscureRepeatPassword.value),
-          )}
-          showError={validated}
-          cornerRadius={AppRadii.pill}
-          borderColor={AppColors.mutedGrey}
-        />
-        <div style={{ flex: 1, minHeight: 24 }} />
-        <AuthContinueButton onPressed={() => controller.setPassword()} />
-      </form>
-    </AuthPage>
+    <AuthFormPage
+      title={setMode ? "Set Password" : "Reset Password"}
+      onSubmit={() => controller.setPassword()}
+      formStyle={{ color: cssColors.white }}
+    >
+      <p style={{ margin: 0, fontSize: 16, fontWeight: 500, textAlign: "center" }}>
+        Please enter and confirm your new password.
+      </p>
+      <div style={{ height: 4 }} />
+      <p style={{ margin: 0, fontSize: 14, fontWeight: 300, textAlign: "center", color: cssColors.offWhite }}>
+        {setMode
+          ? "After finishing you will be redirected to home page."
+          : "You will need to login after you reset."}
+      </p>
+      <div style={{ height: 56 }} />
+      <AuthLabel text="Password" />
+      <div style={{ height: 8 }} />
+      <AuthField
+        name="password"
+        value={password}
+        hintText="Your new password"
+        validator={AuthValidators.password}
+        onChanged={(text) => controller.password.set(text)}
+        obscured={controller.obscurePassword.value}
+        keyboardType="email"
+        inputAction="next"
+        suffix={eye(password, controller.obscurePassword.value, () =>
+          controller.obscurePassword.set(!controller.obscurePassword.value),
+        )}
+        showError={validated}
+        cornerRadius={AppRadii.pill}
+        borderColor={AppColors.mutedGrey}
+      />
+      <div style={{ height: 12 }} />
+      <AuthLabel text="Confirm Password" />
+      <div style={{ height: 8 }} />
+      <AuthField
+        name="repeatPassword"
+        value={repeat}
+        hintText="Confirm new password"
+        validator={repeatRule}
+        onChanged={(text) => controller.repeatPassword.set(text)}
+        obscured={controller.obscureRepeatPassword.value}
+        keyboardType="email"
+        inputAction="done"
+        suffix={eye(repeat, controller.obscureRepeatPassword.value, () =>
+          controller.obscureRepeatPassword.set(!controller.obscureRepeatPassword.value),
+        )}
+        showError={validated}
+        cornerRadius={AppRadii.pill}
+        borderColor={AppColors.mutedGrey}
+      />
+    </AuthFormPage>
   );
 });
