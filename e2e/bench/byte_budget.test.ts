@@ -97,6 +97,27 @@ describe("checkBudget", () => {
     expect(report.entry).toMatchObject({ bytes: 145, files: ["index.js", "runtime.js", "react.js"] });
   });
 
+  it("counts a chunk loaded from a later screen with only what that screen has not brought", () => {
+    const tabbed: Manifest = {
+      ...manifest,
+      "modules/home/home_view.tsx": {
+        ...manifest["modules/home/home_view.tsx"]!,
+        dynamicImports: ["modules/home/tab.tsx"],
+      },
+      "modules/home/tab.tsx": {
+        file: "tab.js",
+        src: "modules/home/tab.tsx",
+        isDynamicEntry: true,
+        imports: ["_shared.js", "_react.js"],
+      },
+    };
+    const report = checkBudget(tabbed, budgets(), (file) => ({ ...sizes, "tab.js": 7 })[file] ?? 0);
+    expect(report.chunks.find((c) => c.label === "modules/home/tab.tsx")).toMatchObject({
+      bytes: 7,
+      files: ["tab.js"],
+    });
+  });
+
   it("counts a later chunk with only what start-up has not loaded, largest first", () => {
     const byLabel = Object.fromEntries(check(budgets()).chunks.map((c) => [c.label, c]));
     // react.js is loaded at start; shared.js is not, so each chunk that needs it pays for it.

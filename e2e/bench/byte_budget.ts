@@ -110,7 +110,20 @@ export function checkBudget(
     .map((key) => {
       const src = manifest[key]!.src ?? key;
       const exception = budgets.exceptions.find((e) => e.src.test(src));
-      const keys = staticClosure(manifest, [key]).filter((k) => !loaded.has(k));
+      // A chunk loaded from another later chunk (a tab of a screen) costs only what that screen has
+      // not brought already; where several load it, only what all of them bring is left out.
+      const importers = Object.keys(manifest).filter(
+        (k) => !loaded.has(k) && (manifest[k]!.dynamicImports ?? []).includes(key),
+      );
+      const broughtByEvery = importers
+        .map((k) => new Set(staticClosure(manifest, [k])))
+        .reduce<Set<string> | null>(
+          (common, next) => (common === null ? next : new Set([...common].filter((k) => next.has(k)))),
+          null,
+        );
+      const keys = staticClosure(manifest, [key]).filter(
+        (k) => !loaded.has(k) && (k === key || !(broughtByEvery?.has(k) ?? false)),
+      );
       if (exception !== undefined) return figure(`${src} (${exception.label})`, keys, exception.bytes);
       if (/(^|\/)node_modules\//.test(src)) return figure(`${src} (library)`, keys, budgets.libraryBytes);
       return figure(src, keys, budgets.chunkBytes);

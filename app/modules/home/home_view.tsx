@@ -1,18 +1,31 @@
 import { useController } from "@movara/platform";
-import { FullScreenFrame } from "@movara/widgets";
+import { FullScreenFrame, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { HomeBottomBar, homeBarItems, useWindowWidth } from "./home_bottom_bar";
 import { HomeController, TAB_ANIMATION_MS } from "./home_controller";
 import { DailyMovaraController } from "./pages/daily_movara/daily_movara_controller";
 import { DailyMovaraView } from "./pages/daily_movara/daily_movara_view";
 import { DailyTabServices } from "./pages/daily_movara/daily_tab_services";
 import { PatientPortalController } from "./pages/patient_portal/patient_portal_controller";
-import { PatientPortalView } from "./pages/patient_portal/patient_portal_view";
 import { ProgramsController } from "./pages/programs/programs_controller";
-import { ProgramsTabView } from "./pages/programs/programs_view";
 import { WorkoutsController } from "./pages/workouts/workouts_controller";
-import { WorkoutsTabView } from "./pages/workouts/workouts_view";
+
+// The tabs behind the first one load with the home screen but apart from its first paint, so the
+// home screen's own chunk stays small; each shows the loading mark until its code is there.
+const ProgramsTabView = lazy(() =>
+  import("./pages/programs/programs_view").then((m) => ({ default: m.ProgramsTabView })),
+);
+const WorkoutsTabView = lazy(() =>
+  import("./pages/workouts/workouts_view").then((m) => ({ default: m.WorkoutsTabView })),
+);
+const PatientPortalView = lazy(() =>
+  import("./pages/patient_portal/patient_portal_view").then((m) => ({ default: m.PatientPortalView })),
+);
+
+function LazyTab({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<LoadingIndicator />}>{children}</Suspense>;
+}
 
 /** Room for the bottom bar below each page's content. */
 const BAR_SPACE = 90;
@@ -66,14 +79,20 @@ export const HomeView = observer(function HomeView() {
           <DailyMovaraView controller={daily} services={dailyServices} />
         </TabPage>
         <TabPage index={1} label="Programs">
-          <ProgramsTabView controller={programs} />
+          <LazyTab>
+            <ProgramsTabView controller={programs} />
+          </LazyTab>
         </TabPage>
         <TabPage index={2} label="Workouts">
-          <WorkoutsTabView controller={workouts} />
+          <LazyTab>
+            <WorkoutsTabView controller={workouts} />
+          </LazyTab>
         </TabPage>
         {isPatient && (
           <TabPage index={3} label="Patient Portal">
-            <PatientPortalView controller={portal} />
+            <LazyTab>
+              <PatientPortalView controller={portal} />
+            </LazyTab>
           </TabPage>
         )}
       </div>
