@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { closeInAppMessage } from "../support/home";
 import { newMember } from "../support/member";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -26,6 +27,7 @@ describe("catalogue tabs of home", () => {
     const member = await newMember();
     await startSignedIn(page, member, "/home");
     await closeWelcomePopup(page);
+    await closeInAppMessage(page);
 
     const bar = page.getByTestId("home-bottom-bar");
     await bar.getByRole("button", { name: "Programs", exact: true }).click();

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { closeInAppMessage } from "../support/home";
 import { newMember } from "../support/member";
 import { pushRoute, signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -41,9 +42,11 @@ describe("program detail and parameters", () => {
       .waitFor({ timeout: STEP_MS });
     await settled(page);
     await page.screenshot({ path: "test-results/program_detail_tutorial.png" });
-    await page.getByRole("button", { name: "Close" }).click();
+    await tutorial.getByRole("button", { name: "Close" }).click();
     await tutorial.waitFor({ state: "detached" });
 
+    // The start-up chain below shows the stand-in's sample message over the screen.
+    await closeInAppMessage(page);
     await page.getByText("Your Movara Path").waitFor();
     await page.getByText("Popular Conditions").waitFor();
     await page.getByRole("button", { name: "SEE MORE" }).click();

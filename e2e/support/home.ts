@@ -20,6 +20,11 @@ export async function settleHome(page: Page): Promise<void> {
     }
     await popup.waitFor({ state: "detached", timeout: STEP_MS });
   }
+  await closeInAppMessage(page);
+}
+
+/** Closes the stand-in's sample in-app message if it shows within a few seconds. */
+export async function closeInAppMessage(page: Page): Promise<void> {
   const message = page.getByTestId("in-app-message");
   if (await appears(message)) {
     // A tap that lands before the message's frame has wired its buttons does nothing: tap again.
