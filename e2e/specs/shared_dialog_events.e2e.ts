@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { settleHome } from "../support/home";
 import { sampleAccounts } from "../support/member";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -15,6 +16,8 @@ describe("a shared dialog that sends an event, in the running app", () => {
   it("shows, and its event is logged under MIXPANEL with its properties", async () => {
     const page = session.page;
     await startSignedIn(page, sampleAccounts().member);
+    // The welcome popup and the sample message of the home screen's start-up would cover the dialog.
+    await settleHome(page);
     await page.evaluate(() => window.movaraTest.showNpsDialog());
     const question = page.getByText("How likely is it that you would recommend Movara to a friend?");
     await question.waitFor();
