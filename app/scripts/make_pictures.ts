@@ -14,6 +14,7 @@ import { programDetailSvgs } from "./pictures/program_detail_pictures";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
 import { reminderImages } from "./pictures/reminder_pictures";
 import { resetPasswordSvgs } from "./pictures/reset_password_pictures";
+import { settingsSvgs } from "./pictures/settings_pictures";
 import { signInSvgs } from "./pictures/sign_in_pictures";
 import { videoCardImages } from "./pictures/video_card_pictures";
 import { workoutIcons } from "./pictures/workout_pictures";
@@ -144,6 +145,7 @@ const svgs: Record<string, string> = {
   ...programDetailSvgs,
   ...dailySvgs,
   ...workoutIcons,
+  ...settingsSvgs,
 };
 const pngs: Record<string, { source: string; width: number }> = {
   "logo.png": { source: logo, width: 512 },

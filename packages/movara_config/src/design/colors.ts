@@ -83,6 +83,8 @@ export const AppColors = Object.freeze({
   waitingRed: 0xffc32618,
   /** Emphasis inside grey body text on a white panel. */
   emphasisGrey: 0xff333333,
+  /** The settings screens' outlines, dividers and row ripple. */
+  outlineGrey: 0xff464748,
 });
 
 export type AppColor = keyof typeof AppColors;
