@@ -10,6 +10,7 @@ import { customWorkoutImages } from "./pictures/custom_workout_pictures";
 import { dailySvgs, vavuzarUdudShirt } from "./pictures/daily_pictures";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
+import { profileSvgs } from "./pictures/profile_pictures";
 import { programDetailSvgs } from "./pictures/program_detail_pictures";
 import { programSvgs, streakFlames } from "./pictures/program_pictures";
 import { reminderImages } from "./pictures/reminder_pictures";
@@ -146,6 +147,7 @@ const svgs: Record<string, string> = {
   ...dailySvgs,
   ...workoutIcons,
   ...settingsSvgs,
+  ...profileSvgs,
 };
 const pngs: Record<string, { source: string; width: number }> = {
   "logo.png": { source: logo, width: 512 },

@@ -1,8 +1,10 @@
 import { Side } from "@movara/domain";
+import type { Services } from "./api/context";
 import { newEnrolmentDoc } from "./api/program_routes";
 import { newProfile } from "./api/user_routes";
+import { loadState, saveState } from "./api/views";
 import type { StandinSettings } from "./config";
-import { exercises, MEMBER_EMAIL, PATIENT_EMAIL, SECOND_PATIENT_EMAIL } from "./fixtures/content";
+import { exercises, MEMBER_EMAIL, PATIENT_EMAIL, SECOND_PATIENT_EMAIL, workouts } from "./fixtures/content";
 import type { IdentityService } from "./identity";
 import type { Store } from "./store";
 
@@ -35,6 +37,28 @@ export function seedAccounts(
     });
   }
   seedQuickPair(store, identity, now);
+  seedMemberFavourites(ctx);
+}
+
+/** The demo member's favourites: Knee Reset, the first workout, the first exercise and Knee Reset's class. */
+function seedMemberFavourites({ store, identity, settings, now }: SeedContext): void {
+  if (store.meta("member-favourites-seeded") !== null) return;
+  const member = identity.accountByEmail(MEMBER_EMAIL);
+  if (member === null) return;
+  // The state is read and written by owner; no address is built.
+  const services: Services = { store, identity, settings, now, origin: () => "" };
+  store.tx(() => {
+    const state = loadState(services, member.uid);
+    const add = (list: string[], id: string | undefined) => {
+      if (id !== undefined && !list.includes(id)) list.push(id);
+    };
+    add(state.favorites.programs, MEMBER_PROGRAM_ID);
+    add(state.favorites.workouts, workouts[0]?.id);
+    add(state.favorites.exercises, exercises[0]?.id);
+    add(state.favorites.videos, `video-${MEMBER_PROGRAM_ID}-class`);
+    saveState(services, member.uid, state);
+    store.setMeta("member-favourites-seeded", new Date(now()).toISOString());
+  });
 }
 
 interface SeedContext {

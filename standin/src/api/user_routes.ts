@@ -474,6 +474,8 @@ export const userRoutes: Route[] = [
       const part = ctx.multipart().find((p) => p.name === "image");
       if (part === undefined || part.data.length === 0)
         throw badRequest('The form must hold a non-empty file in the field "image"');
+      // The upload is the caller's new picture: checked before anything is written.
+      const doc = profileDoc(ctx, ctx.user.uid);
       const id = `upload-${crypto.randomUUID()}`;
       const fileName = `${id}.jpg`;
       const folder = path.join(ctx.settings.dataDir, "uploads");
@@ -481,7 +483,10 @@ export const userRoutes: Route[] = [
       fs.writeFileSync(path.join(folder, fileName), part.data);
       const json = { basePath: "uploads", fileName, id, imageType: "PROFILE", size: "ORIGINAL" };
       const record = ImageModel.fromJson(json);
-      ctx.store.put("image", id, json, ctx.user.uid);
+      ctx.store.tx(() => {
+        ctx.store.put("image", id, json, ctx.user.uid);
+        putProfile(ctx, { ...doc, profileImage: json });
+      });
       return single(record);
     },
   },
