@@ -1,6 +1,6 @@
 import { cssColors, FONT_STACK, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import { Fragment, type ReactNode, useState } from "react";
 import { text } from "../programs/programs_widgets";
 import { Filter, filterButtonLabel, totalSelected } from "./workout_filter";
 import type { WorkoutsController } from "./workouts_controller";
@@ -69,6 +69,17 @@ export const FilterComponent = observer(function FilterComponent({
   );
 });
 
+interface SectionSpec {
+  title: string;
+  options: readonly Filter[];
+  onTap?: TapAction;
+  above?: ReactNode;
+  added?: number;
+  columns: number;
+  ratio: number;
+  oneChoice?: boolean;
+}
+
 /** A collapsible section of option chips with a red count disc beside its title. */
 export const FiltersSection = observer(function FiltersSection({
   controller,
@@ -82,16 +93,8 @@ export const FiltersSection = observer(function FiltersSection({
   oneChoice = false,
   expanded,
   onExpansionChanged,
-}: {
+}: SectionSpec & {
   controller: WorkoutsController;
-  title: string;
-  options: readonly Filter[];
-  onTap?: TapAction;
-  above?: ReactNode;
-  added?: number;
-  columns: number;
-  ratio: number;
-  oneChoice?: boolean;
   expanded: boolean;
   onExpansionChanged: (expanded: boolean) => void;
 }) {
@@ -184,6 +187,53 @@ export const FilterWorkoutsView = observer(function FilterWorkoutsView({
     onExpansionChanged: (value: boolean) =>
       setExpanded((list) => list.map((item, i) => (i === index ? value : item))),
   });
+  // Each section's place in this list is its slot in `expanded`, so a hidden section keeps a null.
+  const sections: (SectionSpec | null)[] = [
+    { title: "Class Style", options: filters.classStyleOptions, columns: 2, ratio: 3, oneChoice: true },
+    shown.regions
+      ? {
+          title: "Body region",
+          options: filters.bodyRegionOptions,
+          columns: 3,
+          ratio: 2.3,
+          added: totalSelected(filters.upperLowerBodyOptions),
+          above: (
+            <div style={{ display: "flex", gap: 8, marginBottom: 8 }}>
+              {filters.upperLowerBodyOptions.map((option, i) => (
+                <div key={option.label} style={{ flex: 1 }}>
+                  <FilterComponent
+                    controller={controller}
+                    option={option}
+                    height={i === 0 ? "6vh" : "5.6vh"}
+                  />
+                </div>
+              ))}
+            </div>
+          ),
+        }
+      : null,
+    { title: "Time", options: filters.timeOptions, columns: 3, ratio: 3 },
+    shown.types ? { title: "Type", options: filters.typeOptions, columns: 2, ratio: 3 } : null,
+    { title: "Difficulty", options: filters.difficultyOptions, columns: 2, ratio: 3 },
+    { title: "Home/Gym", options: filters.homeGymOptions, columns: 2, ratio: 3 },
+    {
+      title: "Equipment",
+      options: filters.equipmentOptions,
+      columns: 3,
+      ratio: 1.8,
+      added: filters.noEquipment ? 1 : 0,
+      onTap: () => controller.onEquipmentTapped(),
+      above: (
+        <div style={{ marginBottom: 8 }}>
+          <FilterComponent
+            controller={controller}
+            option={noEquipment}
+            onTap={() => controller.toggleNoEquipment(noEquipment)}
+          />
+        </div>
+      ),
+    },
+  ];
   const label = filterButtonLabel(filters);
   const close = () => controller.closeSheet();
   return (
@@ -251,103 +301,14 @@ export const FilterWorkoutsView = observer(function FilterWorkoutsView({
           option={favorites}
           onTap={() => controller.toggleFavoritesOnly(favorites)}
         />
-        <Gap vh={2} />
-        <FiltersSection
-          controller={controller}
-          title="Class Style"
-          options={filters.classStyleOptions}
-          columns={2}
-          ratio={3}
-          oneChoice
-          {...slot(0)}
-        />
-        {shown.regions ? (
-          <>
-            <Gap vh={2} />
-            <FiltersSection
-              controller={controller}
-              title="Body region"
-              options={filters.bodyRegionOptions}
-              columns={3}
-              ratio={2.3}
-              added={totalSelected(filters.upperLowerBodyOptions)}
-              above={
-                <div style={{ display: "flex", gap: 8, marginBottom: 8 }}>
-                  {filters.upperLowerBodyOptions.map((option, i) => (
-                    <div key={option.label} style={{ flex: 1 }}>
-                      <FilterComponent
-                        controller={controller}
-                        option={option}
-                        height={i === 0 ? "6vh" : "5.6vh"}
-                      />
-                    </div>
-                  ))}
-                </div>
-              }
-              {...slot(1)}
-            />
-          </>
-        ) : null}
-        <Gap vh={2} />
-        <FiltersSection
-          controller={controller}
-          title="Time"
-          options={filters.timeOptions}
-          columns={3}
-          ratio={3}
-          {...slot(2)}
-        />
-        {shown.types ? (
-          <>
-            <Gap vh={2} />
-            <FiltersSection
-              controller={controller}
-              title="Type"
-              options={filters.typeOptions}
-              columns={2}
-              ratio={3}
-              {...slot(3)}
-            />
-          </>
-        ) : null}
-        <Gap vh={2} />
-        <FiltersSection
-          controller={controller}
-          title="Difficulty"
-          options={filters.difficultyOptions}
-          columns={2}
-          ratio={3}
-          {...slot(4)}
-        />
-        <Gap vh={2} />
-        <FiltersSection
-          controller={controller}
-          title="Home/Gym"
-          options={filters.homeGymOptions}
-          columns={2}
-          ratio={3}
-          {...slot(5)}
-        />
-        <Gap vh={2} />
-        <FiltersSection
-          controller={controller}
-          title="Equipment"
-          options={filters.equipmentOptions}
-          columns={3}
-          ratio={1.8}
-          added={filters.noEquipment ? 1 : 0}
-          onTap={() => controller.onEquipmentTapped()}
-          above={
-            <div style={{ marginBottom: 8 }}>
-              <FilterComponent
-                controller={controller}
-                option={noEquipment}
-                onTap={() => controller.toggleNoEquipment(noEquipment)}
-              />
-            </div>
-          }
-          {...slot(6)}
-        />
+        {sections.map((section, index) =>
+          section === null ? null : (
+            <Fragment key={section.title}>
+              <Gap vh={2} />
+              <FiltersSection controller={controller} {...section} {...slot(index)} />
+            </Fragment>
+          ),
+        )}
         <div style={{ height: 130 }} />
       </div>
       <button
