@@ -311,6 +311,34 @@ describe("cards", () => {
 });
 
 describe("payload readings", () => {
+  it("writes a placement list as it read it, leaving out a message's and a button's null fields", () => {
+    const json = {
+      placements: [
+        {
+          placementId: 7,
+          embeddedMessages: [
+            message("a", 7, 1, {
+              elements: {
+                title: "T",
+                buttons: [
+                  { id: "b1", title: "Go", action: { type: "openUrl", data: "https://x.org" } },
+                  { id: "b2", title: "No" },
+                ],
+              },
+              payload: { type: "CARD" },
+            }),
+            message("b", 7, 2),
+          ],
+        },
+        { placementId: 8, embeddedMessages: [] },
+      ],
+    };
+    const read = EmbeddedPlacements.fromJson(json);
+    expect(read.toJson()).toEqual(json);
+    expect(EmbeddedPlacements.fromJson(read.toJson()).equals(read)).toBe(true);
+    expect(() => EmbeddedPlacements.fromJson({ placements: {} })).toThrow('"placements" is not a list');
+  });
+
   it.each([
     [{ type: "CARD" }, "CARD"],
     [{ type: "card" }, "NOTIFICATION"],

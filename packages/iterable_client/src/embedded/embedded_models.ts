@@ -6,6 +6,7 @@ import {
   optString,
   reqBool,
   reqInt,
+  reqList,
   reqString,
   ValueRecord,
 } from "../inapp/json_fields";
@@ -23,9 +24,6 @@ export class DefaultAction extends ValueRecord {
   static fromJson(json: JsonMap): DefaultAction {
     return new DefaultAction(reqString(json, "type"), reqString(json, "data"));
   }
-  toJson(): Record<string, unknown> {
-    return { type: this.type, data: this.data };
-  }
 }
 
 export class EmbeddedButton extends ValueRecord {
@@ -39,6 +37,9 @@ export class EmbeddedButton extends ValueRecord {
   protected get recordName() {
     return "Button";
   }
+  protected override get omitsNulls() {
+    return true;
+  }
   static fromJson(json: JsonMap): EmbeddedButton {
     const action = optMap(json, "action");
     return new EmbeddedButton(
@@ -46,9 +47,6 @@ export class EmbeddedButton extends ValueRecord {
       reqString(json, "title"),
       action === null ? null : DefaultAction.fromJson(action),
     );
-  }
-  toJson(): Record<string, unknown> {
-    return { id: this.id, title: this.title, ...(this.action ? { action: this.action.toJson() } : {}) };
   }
 }
 
@@ -65,6 +63,9 @@ export class Elements extends ValueRecord {
   protected get recordName() {
     return "Elements";
   }
+  protected override get omitsNulls() {
+    return true;
+  }
   static fromJson(json: JsonMap): Elements {
     const action = optMap(json, "defaultAction");
     return new Elements(
@@ -74,15 +75,6 @@ export class Elements extends ValueRecord {
       optList(json, "buttons", (item) => EmbeddedButton.fromJson(asMap(item, "buttons[]"))),
       action === null ? null : DefaultAction.fromJson(action),
     );
-  }
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {};
-    if (this.title !== null) json.title = this.title;
-    if (this.body !== null) json.body = this.body;
-    if (this.mediaUrl !== null) json.mediaUrl = this.mediaUrl;
-    if (this.buttons !== null) json.buttons = this.buttons.map((b) => b.toJson());
-    if (this.defaultAction !== null) json.defaultAction = this.defaultAction.toJson();
-    return json;
   }
 }
 
@@ -109,15 +101,6 @@ export class Metadata extends ValueRecord {
       reqInt(json, "priorityOrder"),
     );
   }
-  toJson(): Record<string, unknown> {
-    return {
-      messageId: this.messageId,
-      placementId: this.placementId,
-      campaignId: this.campaignId,
-      isProof: this.isProof,
-      priorityOrder: this.priorityOrder,
-    };
-  }
 }
 
 export class EmbeddedMessage extends ValueRecord {
@@ -131,19 +114,15 @@ export class EmbeddedMessage extends ValueRecord {
   protected get recordName() {
     return "EmbeddedMessage";
   }
+  protected override get omitsNulls() {
+    return true;
+  }
   static fromJson(json: JsonMap): EmbeddedMessage {
     return new EmbeddedMessage(
       Metadata.fromJson(asMap(json.metadata, "metadata")),
       Elements.fromJson(asMap(json.elements, "elements")),
       optMap(json, "payload"),
     );
-  }
-  toJson(): Record<string, unknown> {
-    return {
-      metadata: this.metadata.toJson(),
-      elements: this.elements.toJson(),
-      ...(this.payload === null ? {} : { payload: this.payload }),
-    };
   }
 }
 
@@ -165,9 +144,6 @@ export class Placement extends ValueRecord {
       ) ?? [],
     );
   }
-  toJson(): Record<string, unknown> {
-    return { placementId: this.placementId, embeddedMessages: this.embeddedMessages.map((m) => m.toJson()) };
-  }
 }
 
 export class EmbeddedPlacements extends ValueRecord {
@@ -180,12 +156,9 @@ export class EmbeddedPlacements extends ValueRecord {
   static readonly empty = new EmbeddedPlacements([]);
 
   static fromJson(json: JsonMap): EmbeddedPlacements {
-    const list = json.placements;
-    if (!Array.isArray(list)) throw new Error('"placements" is not a list');
-    return new EmbeddedPlacements(list.map((item) => Placement.fromJson(asMap(item, "placements[]"))));
-  }
-  toJson(): Record<string, unknown> {
-    return { placements: this.placements.map((p) => p.toJson()) };
+    return new EmbeddedPlacements(
+      reqList(json, "placements", (item) => Placement.fromJson(asMap(item, "placements[]"))),
+    );
   }
 
   /** Every message id, placements in their order and messages in theirs. */
@@ -206,9 +179,6 @@ export class EmbeddedSession extends ValueRecord {
   protected get recordName() {
     return "EmbeddedSession";
   }
-  toJson(): Record<string, unknown> {
-    return { id: this.id, start: this.start, end: this.end };
-  }
 }
 
 export class EmbeddedImpression extends ValueRecord {
@@ -223,14 +193,6 @@ export class EmbeddedImpression extends ValueRecord {
   }
   protected get recordName() {
     return "EmbeddedImpression";
-  }
-  toJson(): Record<string, unknown> {
-    return {
-      displayCount: this.displayCount,
-      displayDuration: this.displayDuration,
-      messageId: this.messageId,
-      placementId: this.placementId,
-    };
   }
 }
 

@@ -7,7 +7,7 @@ import { SharedPrefsSource } from "../data/shared_prefs_source";
 import { IdentityRepository } from "../identity/identity_repository";
 import { IdentityService } from "../identity/identity_service";
 import { BRIDGE_TAG } from "./frame_bridge";
-import { InAppMessage } from "./in_app_message";
+import { InAppMessage, inAppMessagesFromJson } from "./in_app_message";
 import { InAppMessageOverlay } from "./in_app_message_overlay";
 import { InAppMessageRepository } from "./in_app_message_repository";
 import { InAppMessageService } from "./in_app_message_service";
@@ -129,6 +129,29 @@ describe("the in-app queue", () => {
     identity.setUserId("u1");
     await service.trackInAppMessageOpen("m1");
     expect(api.post).toHaveBeenCalledWith("/api/events/trackInAppOpen", { userId: "u1", messageId: "m1" });
+  });
+});
+
+describe("in-app message records", () => {
+  it("write the JSON they read, absent maps as empty: display settings keep their nulls, content leaves out absent settings", () => {
+    const side = { displayOption: null, percentage: 10 };
+    const settings = {
+      top: side,
+      right: side,
+      bottom: { displayOption: "AutoExpand", percentage: null },
+      left: side,
+      shouldAnimate: true,
+    };
+    const plain = messageJson("m1", 5, { customPayload: { screen: "home" } });
+    const styled = messageJson("m2", 6, {
+      content: { html: "<p/>", payload: { a: 1 }, inAppInAppDisplaySettings: settings },
+    });
+    const messages = inAppMessagesFromJson({ inAppMessages: [plain, styled] });
+    expect(messages.map((m) => m.toJson())).toEqual([
+      { ...plain, content: { ...plain.content, payload: {} } },
+      { ...styled, customPayload: {} },
+    ]);
+    expect(() => inAppMessagesFromJson({})).toThrow('"inAppMessages" is not a list');
   });
 });
 

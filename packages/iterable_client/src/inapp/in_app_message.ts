@@ -6,6 +6,7 @@ import {
   optString,
   reqBool,
   reqInt,
+  reqList,
   reqString,
   ValueRecord,
 } from "./json_fields";
@@ -23,10 +24,6 @@ export class DisplaySettings extends ValueRecord {
 
   static fromJson(json: JsonMap): DisplaySettings {
     return new DisplaySettings(optString(json, "displayOption"), optInt(json, "percentage"));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { displayOption: this.displayOption, percentage: this.percentage };
   }
 }
 
@@ -54,16 +51,6 @@ export class InAppDisplaySettings extends ValueRecord {
       reqBool(json, "shouldAnimate"),
     );
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      top: this.top.toJson(),
-      right: this.right.toJson(),
-      bottom: this.bottom.toJson(),
-      left: this.left.toJson(),
-      shouldAnimate: this.shouldAnimate,
-    };
-  }
 }
 
 export class InAppContent extends ValueRecord {
@@ -77,6 +64,9 @@ export class InAppContent extends ValueRecord {
   protected get recordName() {
     return "InAppContent";
   }
+  protected override get omitsNulls() {
+    return true;
+  }
 
   static fromJson(json: JsonMap): InAppContent {
     const settings = optMap(json, "inAppInAppDisplaySettings");
@@ -85,16 +75,6 @@ export class InAppContent extends ValueRecord {
       optMap(json, "payload") ?? {},
       settings === null ? null : InAppDisplaySettings.fromJson(settings),
     );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      html: this.html,
-      payload: this.payload,
-      ...(this.inAppInAppDisplaySettings === null
-        ? {}
-        : { inAppInAppDisplaySettings: this.inAppInAppDisplaySettings.toJson() }),
-    };
   }
 }
 
@@ -128,24 +108,9 @@ export class InAppMessage extends ValueRecord {
       optMap(json, "customPayload") ?? {},
     );
   }
-
-  toJson(): Record<string, unknown> {
-    return {
-      messageId: this.messageId,
-      content: this.content.toJson(),
-      saveToInbox: this.saveToInbox,
-      priorityLevel: this.priorityLevel,
-      read: this.read,
-      typeOfContent: this.typeOfContent,
-      messageType: this.messageType,
-      customPayload: this.customPayload,
-    };
-  }
 }
 
 /** The reply of the queue fetch: its "inAppMessages" list; one message that does not convert fails all. */
 export function inAppMessagesFromJson(json: JsonMap): InAppMessage[] {
-  const list = json.inAppMessages;
-  if (!Array.isArray(list)) throw new Error('"inAppMessages" is not a list');
-  return list.map((item) => InAppMessage.fromJson(asMap(item, "inAppMessages[]")));
+  return reqList(json, "inAppMessages", (item) => InAppMessage.fromJson(asMap(item, "inAppMessages[]")));
 }

@@ -46,6 +46,12 @@ export function optInt(json: JsonMap, key: string): number | null {
   return reqInt(json, key);
 }
 
+export function reqList<T>(json: JsonMap, key: string, item: (value: unknown) => T): T[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new JsonFieldError(`"${key}" is not a list`);
+  return value.map(item);
+}
+
 export function optMap(json: JsonMap, key: string): JsonMap | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
@@ -79,10 +85,25 @@ export function valueEqual(a: unknown, b: unknown): boolean {
 
 /**
  * The base of the client's immutable records: equal when every field is equal (lists and maps
- * deeply), written as "Name(field: value, …)".
+ * deeply), written as "Name(field: value, …)", and as JSON with every field under its own name in
+ * declaration order (nested records and lists of them converted, maps as they are).
  */
 export abstract class ValueRecord {
   protected abstract get recordName(): string;
+
+  /** Whether `toJson` leaves out the fields that hold null instead of writing them as null. */
+  protected get omitsNulls(): boolean {
+    return false;
+  }
+
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(this)) {
+      if (value === null && this.omitsNulls) continue;
+      json[key] = jsonOf(value);
+    }
+    return json;
+  }
 
   equals(other: unknown): boolean {
     if (other === this) return true;
@@ -97,6 +118,12 @@ export abstract class ValueRecord {
     const fields = Object.entries(this).map(([key, value]) => `${key}: ${textOf(value)}`);
     return `${this.recordName}(${fields.join(", ")})`;
   }
+}
+
+function jsonOf(value: unknown): unknown {
+  if (value instanceof ValueRecord) return value.toJson();
+  if (Array.isArray(value)) return value.map(jsonOf);
+  return value;
 }
 
 function textOf(value: unknown): string {
