@@ -1,8 +1,10 @@
-import type { AudioPort, SharePort, WakeLockPort } from "@movara/platform";
+import type { AudioPort, CameraPort, SharePort, WakeLockPort } from "@movara/platform";
 
 /** The platform facilities that screens' bindings hand their controllers (never views). */
 export interface ScreenPorts {
   readonly audio: AudioPort;
+  /** The camera and the media gallery. */
+  readonly camera: CameraPort;
   readonly share: SharePort;
   readonly wakeLock: WakeLockPort;
 }
@@ -18,9 +20,10 @@ const silentAudio: AudioPort = {
   createPlayer: () => ({ play: async () => undefined, dispose: () => undefined }),
 };
 const noShare: SharePort = { share: async () => false };
+const noCamera: CameraPort = { pickPicture: async () => null, pickVideo: async () => null };
 const noWakeLock: WakeLockPort = { keepOn: async () => undefined, allowSleep: async () => undefined };
 
 /** Start-up's facilities; before start-up (a test of a lone screen) ones that do nothing. */
 export function screenPorts(): ScreenPorts {
-  return current ?? { audio: silentAudio, share: noShare, wakeLock: noWakeLock };
+  return current ?? { audio: silentAudio, camera: noCamera, share: noShare, wakeLock: noWakeLock };
 }

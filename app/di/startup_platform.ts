@@ -8,6 +8,7 @@ import type {
   AudioPort,
   BadgePort,
   BoxesPort,
+  CameraPort,
   CastPort,
   ClipboardPort,
   CrashlyticsHandle,
@@ -21,6 +22,7 @@ import type {
   LocalNotificationsPort,
   MediaVolumePort,
   MixpanelPort,
+  MotionPort,
   MultipartUploadClientFactory,
   NotificationPermissionPort,
   OpenRoute,
@@ -51,6 +53,10 @@ export interface StartupPlatform {
   readonly systemUi: SystemUiPort;
   readonly links: ExternalLinkPort;
   readonly share: SharePort;
+  /** The camera and the media gallery (pictures and videos the user attaches). */
+  readonly camera: CameraPort;
+  /** The accelerometer; a device without one reports nothing. */
+  readonly motion: MotionPort;
   readonly notificationPermission: NotificationPermissionPort;
   /** None in a browser: nothing is scheduled or shown there. */
   readonly localNotifications: LocalNotificationsPort;

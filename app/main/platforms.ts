@@ -22,10 +22,12 @@ import {
   createWebAppLifecycle,
   createWebAppLinks,
   createWebAudio,
+  createWebCamera,
   createWebDisplay,
   createWebErrorHooks,
   createWebExternalLinks,
   createWebMediaVolume,
+  createWebMotion,
   createWebNotificationPermission,
   createWebSentryClient,
   createWebShare,
@@ -41,11 +43,13 @@ import {
   nativeAppLinks,
   nativeAppsflyer,
   nativeBadge,
+  nativeCamera,
   nativeExternalLinks,
   nativeFacebookEvents,
   nativeFirebaseAnalytics,
   nativeInAppReview,
   nativeLocalNotifications,
+  nativeMotion,
   nativeNotificationPermission,
   nativePackageInfo,
   nativePushMessaging,
@@ -53,6 +57,7 @@ import {
   nativeSystemBack,
   nativeSystemUi,
   nativeWakeLock,
+  reportFrameworkError,
   type StandinProvider,
   standinSso,
   unavailableBadge,
@@ -147,6 +152,9 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     systemUi: native ? nativeSystemUi : webSystemUi,
     links: native ? nativeExternalLinks : createWebExternalLinks(),
     share: native ? nativeShare : createWebShare(),
+    // Both load their plug-in when first used.
+    camera: native ? nativeCamera : createWebCamera(),
+    motion: native ? nativeMotion : createWebMotion(),
     notificationPermission: native ? nativeNotificationPermission : createWebNotificationPermission(),
     localNotifications: native ? nativeLocalNotifications : unavailableLocalNotifications,
     badge: native ? nativeBadge : unavailableBadge,
@@ -196,3 +204,6 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
 export function deviceSystemBack(): SystemBackPort {
   return Capacitor.isNativePlatform() ? nativeSystemBack : createWebSystemBack();
 }
+
+/** Where the UI root hands the errors its components throw: the crash facade's framework hook. */
+export const deviceFrameworkErrors: (error: unknown, stackTrace?: string) => void = reportFrameworkError;

@@ -83,3 +83,8 @@ export * from "./rudderstack/types";
 export * from "./rudderstack/fake";
 export * from "./appsflyer/types";
 export * from "./appsflyer/fake";
+export * from "./camera/types";
+export * from "./camera/fake";
+export * from "./motion/types";
+export * from "./motion/fake";
+export * from "./motion/shake_detector";
