@@ -4,14 +4,13 @@ import {
   AppRadii,
   CustomCheckbox,
   cssColors,
-  EyeVisibility,
   FONT_STACK,
   LoadingIndicator,
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { AuthValidators } from "../../common/validators/auth_validators";
-import { AuthField, AuthLabel } from "../../common/widgets/form_fields/auth_field";
+import { AuthField, AuthLabel, PasswordAuthField } from "../../common/widgets/form_fields/auth_field";
 import { CustomBackButton } from "../../common/widgets/form_fields/custom_back_button";
 import { AuthPage } from "../login/auth_page_parts";
 import { SSOOptionsView } from "../sso/sso_options_view";
@@ -37,8 +36,6 @@ export const CreateAccountView = observer(function CreateAccountView() {
     AuthValidators.email(c.email.value) === null &&
     AuthValidators.password(c.password.value) === null;
   const field = { cornerRadius: AppRadii.pill, borderColor: AppColors.mutedGrey, showError: shown };
-  const password = c.password.value;
-  const obscured = c.obscurePassword.value;
   return (
     <AuthPage>
       <form
@@ -90,20 +87,16 @@ export const CreateAccountView = observer(function CreateAccountView() {
         />
         <div style={{ height: 10 }} />
         <AuthLabel text="Password" />
-        <AuthField
+        <PasswordAuthField
           {...field}
           name="password"
-          value={password}
+          value={c.password.value}
           hintText="Your password"
           validator={AuthValidators.password}
           inputAction="done"
-          obscured={obscured}
+          obscured={c.obscurePassword.value}
+          onObscuredChanged={(hidden) => c.obscurePassword.set(hidden)}
           onChanged={(t) => c.password.set(t)}
-          suffix={
-            password === "" ? undefined : (
-              <EyeVisibility obscured={obscured} onTap={() => c.obscurePassword.set(!obscured)} />
-            )
-          }
         />
         <div style={{ height: 28 }} />
         <div style={{ display: "flex", alignItems: "center", gap: 10 }}>

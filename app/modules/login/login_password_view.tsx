@@ -1,9 +1,9 @@
 import { useController } from "@movara/platform";
-import { AppColors, AppRadii, cssColors, EyeVisibility, FONT_STACK } from "@movara/widgets";
+import { AppColors, AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AuthValidators } from "../../common/validators/auth_validators";
-import { AuthField, AuthLabel } from "../../common/widgets/form_fields/auth_field";
+import { AuthLabel, PasswordAuthField } from "../../common/widgets/form_fields/auth_field";
 import { AuthFormPage } from "./auth_page_parts";
 import { LoginController } from "./login_controller";
 
@@ -15,24 +15,18 @@ export const LoginPasswordView = observer(function LoginPasswordView() {
     setValidated(true);
     return AuthValidators.password(controller.password.value) === null;
   };
-  const password = controller.password.value;
-  const obscured = controller.obscurePassword.value;
   return (
     <AuthFormPage title="Log in" onSubmit={() => controller.login()} continueText="Log in">
       <AuthLabel text="Enter your password" />
       <div style={{ height: 8 }} />
-      <AuthField
+      <PasswordAuthField
         name="password"
-        value={password}
+        value={controller.password.value}
         hintText="Your password"
         validator={AuthValidators.password}
-        obscured={obscured}
+        obscured={controller.obscurePassword.value}
+        onObscuredChanged={(hidden) => controller.obscurePassword.set(hidden)}
         onChanged={(text) => controller.password.set(text)}
-        suffix={
-          password === "" ? undefined : (
-            <EyeVisibility obscured={obscured} onTap={() => controller.obscurePassword.set(!obscured)} />
-          )
-        }
         showError={validated}
         cornerRadius={AppRadii.pill}
         borderColor={AppColors.mutedGrey}

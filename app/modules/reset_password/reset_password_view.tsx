@@ -1,9 +1,9 @@
 import { useController } from "@movara/platform";
-import { AppColors, AppRadii, cssColors, EyeVisibility, LoadingIndicator } from "@movara/widgets";
+import { AppColors, AppRadii, cssColors, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AuthValidators } from "../../common/validators/auth_validators";
-import { AuthField, AuthLabel } from "../../common/widgets/form_fields/auth_field";
+import { AuthLabel, PasswordAuthField } from "../../common/widgets/form_fields/auth_field";
 import { AuthFormPage, AuthPage } from "../login/auth_page_parts";
 import { ExpiredLink } from "./expired_link";
 import { ResetPasswordController } from "./reset_password_controller";
@@ -41,8 +41,6 @@ const ResetPasswordForm = observer(function ResetPasswordForm({
     );
   };
   const setMode = controller.isSetPasswordMode.value;
-  const eye = (text: string, obscured: boolean, flip: () => void) =>
-    text === "" ? undefined : <EyeVisibility obscured={obscured} onTap={flip} />;
   return (
     <AuthFormPage
       title={setMode ? "Set Password" : "Reset Password"}
@@ -61,18 +59,16 @@ const ResetPasswordForm = observer(function ResetPasswordForm({
       <div style={{ height: 56 }} />
       <AuthLabel text="Password" />
       <div style={{ height: 8 }} />
-      <AuthField
+      <PasswordAuthField
         name="password"
         value={password}
         hintText="Your new password"
         validator={AuthValidators.password}
         onChanged={(text) => controller.password.set(text)}
         obscured={controller.obscurePassword.value}
+        onObscuredChanged={(hidden) => controller.obscurePassword.set(hidden)}
         keyboardType="email"
         inputAction="next"
-        suffix={eye(password, controller.obscurePassword.value, () =>
-          controller.obscurePassword.set(!controller.obscurePassword.value),
-        )}
         showError={validated}
         cornerRadius={AppRadii.pill}
         borderColor={AppColors.mutedGrey}
@@ -80,18 +76,16 @@ const ResetPasswordForm = observer(function ResetPasswordForm({
       <div style={{ height: 12 }} />
       <AuthLabel text="Confirm Password" />
       <div style={{ height: 8 }} />
-      <AuthField
+      <PasswordAuthField
         name="repeatPassword"
         value={repeat}
         hintText="Confirm new password"
         validator={repeatRule}
         onChanged={(text) => controller.repeatPassword.set(text)}
         obscured={controller.obscureRepeatPassword.value}
+        onObscuredChanged={(hidden) => controller.obscureRepeatPassword.set(hidden)}
         keyboardType="email"
         inputAction="done"
-        suffix={eye(repeat, controller.obscureRepeatPassword.value, () =>
-          controller.obscureRepeatPassword.set(!controller.obscureRepeatPassword.value),
-        )}
         showError={validated}
         cornerRadius={AppRadii.pill}
         borderColor={AppColors.mutedGrey}

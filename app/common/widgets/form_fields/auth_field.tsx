@@ -1,4 +1,4 @@
-import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppColors, cssColor, cssColors, EyeVisibility, FONT_STACK } from "@movara/widgets";
 import { type CSSProperties, type HTMLInputTypeAttribute, type ReactNode, useState } from "react";
 import type { Validator } from "../../validators/auth_validators";
 
@@ -132,6 +132,29 @@ export function AuthField({
         </div>
       )}
     </div>
+  );
+}
+
+/** A controlled password field: hidden while `obscured`; once it holds text, the eye at its end flips that. */
+export function PasswordAuthField({
+  obscured,
+  onObscuredChanged,
+  ...field
+}: Omit<AuthFieldProps, "obscured" | "suffix" | "value"> & {
+  value: string;
+  obscured: boolean;
+  onObscuredChanged: (obscured: boolean) => void;
+}) {
+  return (
+    <AuthField
+      {...field}
+      obscured={obscured}
+      suffix={
+        field.value === "" ? undefined : (
+          <EyeVisibility obscured={obscured} onTap={() => onObscuredChanged(!obscured)} />
+        )
+      }
+    />
   );
 }
 
