@@ -1,3 +1,4 @@
+import type { UserAction as UserActionMember } from "@movara/data";
 import type {
   FavoritesContext,
   FavoritesItemType,
@@ -5,8 +6,8 @@ import type {
   RoutineFinishFrom,
 } from "../../data/enums/app_enums";
 
-/** The user's answer to a prompt, as product analytics receives it. */
-export type UserAction = "Accepted" | "Declined" | "Dismissed";
+/** The user's answer to a prompt, as product analytics receives it: the member's name. */
+export type UserAction = UserActionMember["name"];
 
 /** A property value the caller may not have; an absent one is not sent. */
 export type Maybe<T> = T | null | undefined;
