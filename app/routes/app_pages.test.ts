@@ -21,12 +21,10 @@ describe("AppPages", () => {
 
   it("shows its name for a route of the map whose screen has not landed", () => {
     const nav = new AppNavigator({ pages: AppPages.routes, unknownRoute: AppPages.unknownRoute });
-    nav.start("/onboarding", { arguments: undefined as never });
-    void nav.toNamed("/settings");
+    nav.start("/settings");
     expect(nav.currentRoute).toBe("/settings");
     const html = renderToStaticMarkup(createElement(NavigatorHost, { navigator: nav }));
     expect(html).toMatch(/data-route="\/settings"[^>]*><div[^>]*><h1[^>]*>\/settings<\/h1>/);
-    expect(html).toMatch(/data-route="\/onboarding"[^>]*><div[^>]*><h1[^>]*>\/onboarding<\/h1>/);
   });
 
   it.each([

@@ -70,6 +70,7 @@ const pages: LandedPages<AppRoutes> = {
     load: () => import("../modules/recommended_programs/no_active_program_recommendations_page"),
   },
   "/settings/favorites": { load: () => import("../modules/favorites/favorites_page") },
+  "/onboarding": { load: () => import("../modules/onboarding/onboarding_page") },
 };
 
 /** One observer that screens subscribe to, to learn when they are covered or uncovered. */

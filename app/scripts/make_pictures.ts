@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { customWorkoutImages } from "./pictures/custom_workout_pictures";
 import { dailySvgs, vavuzarUdudShirt } from "./pictures/daily_pictures";
+import { onboardingQuestionSvgs } from "./pictures/onboarding_question_pictures";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
 import { profileSvgs } from "./pictures/profile_pictures";
@@ -146,6 +147,7 @@ const svgs: Record<string, string> = {
   ...programDetailSvgs,
   ...dailySvgs,
   ...workoutIcons,
+  ...onboardingQuestionSvgs,
   ...settingsSvgs,
   ...profileSvgs,
 };

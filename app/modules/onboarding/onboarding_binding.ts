@@ -1,0 +1,58 @@
+import { Crashlytics } from "@movara/core";
+import { ProgramRepository, SharedPreferencesSource, UserRepository, ZuvoVivuRepository } from "@movara/data";
+import { MixpanelService } from "@movara/mixpanel-service";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
+import { OnbPushNotifPermissionAskSheet } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
+import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
+import { DisplayParametersService } from "../../core/services/display_parameters_service";
+import { PermissionService } from "../../core/services/permission_service";
+import { UserService } from "../../core/services/user_service";
+import { ProgramPreferencesLocalDbSource } from "../../data/sources/program_preferences_local_db_source";
+import { OnboardingController } from "./onboarding_controller";
+import { PlaceholderBodymap, PlaceholderSlider } from "./pages/phase_one_pages";
+import { SelectionLimit } from "./pages/selection_limit";
+
+/** Registers `OnboardingController` when "/onboarding" opens, with its services from the locator. */
+export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
+  scope.put(OnboardingController, () => {
+    const locator = serviceLocator;
+    const overlays = locator.get(OverlayContracts);
+    const mixpanelEvents = locator.get(mixpanelEventsKey);
+    const userRepository = locator.get(UserRepository);
+    const auth = locator.get(AuthenticationClient);
+    return new OnboardingController(
+      {
+        zuvoVivu: locator.get(ZuvoVivuRepository),
+        userRepository,
+        programRepository: locator.get(ProgramRepository),
+        userService: locator.get(UserService),
+        events: locator.get(eventsKey),
+        mixpanelEvents,
+        mixpanelService: locator.get(MixpanelService),
+        signedInUid: () => auth.uid,
+        preferences: locator.get(SharedPreferencesSource),
+        programPreferences: locator.get(ProgramPreferencesLocalDbSource),
+        crashlytics: locator.get(Crashlytics),
+        showSomethingWentWrong: () => overlays.showSomethingWentWrongSnackbar(),
+        showSelectionLimit: (options) => SelectionLimit.show(overlays, options),
+        askPushPermission: () =>
+          OnbPushNotifPermissionAskSheet.show(
+            {
+              overlays,
+              display: locator.get(DisplayParametersService),
+              permissions: locator.get(PermissionService),
+              currentUser: userRepository,
+              mixpanelEvents,
+              appMessaging: locator.get(appMessagingKey),
+            },
+            { onlyBottomSheet: true, showDoItLater: true },
+          ),
+        makeBodymap: (onPartToggled) => new PlaceholderBodymap(onPartToggled),
+        makeSlider: (onPainLevelChanged) => new PlaceholderSlider(onPainLevelChanged),
+      },
+      scope.route.arguments,
+    );
+  });
+};

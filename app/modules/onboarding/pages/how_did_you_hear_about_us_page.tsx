@@ -1,0 +1,122 @@
+import type { OnboardingQuestion } from "@movara/data";
+import { AppButton, AppColors, AppRadii, cssColor, textCss } from "@movara/widgets";
+import { observer } from "mobx-react-lite";
+import { useEffect, useRef, useState } from "react";
+import type { OnboardingController } from "../onboarding_controller";
+import { AnswerButton } from "../widgets/answer_button";
+import { AnswerList } from "../widgets/answer_list";
+import {
+  CUSTOM_ANSWER_MAX_LENGTH,
+  HowDidYouHearAboutUsController,
+} from "./how_did_you_hear_about_us_controller";
+
+const keyframes = `@keyframes movara-referral-custom-in { from { transform: translateX(-100vw) } to { transform: none } }`;
+
+/** The referral question: its answers, an answer's sub-answers, or a free-text entry. */
+export const HowDidYouHearAboutUsPage = observer(function HowDidYouHearAboutUsPage({
+  controller,
+  question,
+}: {
+  controller: OnboardingController;
+  question: OnboardingQuestion;
+}) {
+  const [page] = useState(() => new HowDidYouHearAboutUsController(controller, question));
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    page.focus = (on) => (on ? field.current?.focus() : field.current?.blur());
+    controller.setBackHandler(() => page.onPop());
+    return () => {
+      controller.setBackHandler(null);
+      page.focus = null;
+      page.dispose();
+    };
+  }, [controller, page]);
+
+  const selected = page.selectedAnswer.value;
+  const answers = selected?.subAnswers ?? question.answers;
+  return (
+    <div
+      data-onboarding-page="question-10"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        padding: "0 20px",
+        boxSizing: "border-box",
+      }}
+    >
+      <h1
+        style={{ margin: "0 0 30px", ...textCss({ fontSize: 24, fontWeight: 700, color: AppColors.white }) }}
+      >
+        {question.question}
+      </h1>
+      {selected?.customAnswer === true ? (
+        <div style={{ height: "70vh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
+          <style>{keyframes}</style>
+          <div style={{ animation: "movara-referral-custom-in 300ms linear both" }}>
+            <div style={{ height: 40 }} />
+            {AppButton.elevated(() => undefined, {
+              text: selected.answer,
+              width: "100%",
+              borderRadius: 100,
+              showLoading: false,
+            })}
+            <div style={{ height: 25 }} />
+            <textarea
+              ref={field}
+              rows={5}
+              maxLength={CUSTOM_ANSWER_MAX_LENGTH}
+              enterKeyHint="done"
+              placeholder={page.customAnswerHint.value}
+              aria-label={page.customAnswerHint.value || "Your answer"}
+              onChange={(event) => page.onCustomAnswerChanged(event.target.value)}
+              style={{
+                width: "100%",
+                boxSizing: "border-box",
+                resize: "none",
+                padding: 12,
+                border: "none",
+                outline: "none",
+                borderRadius: AppRadii.sm + 2,
+                background: cssColor(AppColors.searchFill),
+                ...textCss({ fontSize: 18, color: AppColors.white }),
+              }}
+            />
+          </div>
+          <div style={{ flex: 1 }} />
+          <button
+            type="button"
+            disabled={!page.canSubmit}
+            onClick={() => page.onCustomAnswerSubmitted()}
+            style={{
+              height: 48,
+              border: "none",
+              borderRadius: AppRadii.pill,
+              background: cssColor(AppColors.accentRed, page.canSubmit ? 1 : 0.33),
+              cursor: page.canSubmit ? "pointer" : "default",
+              ...textCss({ fontSize: 16, fontWeight: 700, color: AppColors.white }),
+            }}
+          >
+            Next
+          </button>
+          <div style={{ height: 20 }} />
+        </div>
+      ) : (
+        <AnswerList
+          key={selected?.answer ?? ""}
+          items={answers}
+          render={(answer) => (
+            <div style={{ marginBottom: 12 }}>
+              <AnswerButton
+                text={answer.answer}
+                selected={false}
+                onPressed={() => page.onChoseAnswer(answer)}
+              />
+            </div>
+          )}
+        />
+      )}
+      <div style={{ flex: 1 }} />
+    </div>
+  );
+});
