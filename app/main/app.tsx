@@ -99,13 +99,17 @@ function LaunchScreenHandOver() {
 export function runApp(
   flavor: Flavor,
   element: HTMLElement | null = document.getElementById("root"),
+  onError: (error: unknown, stackTrace?: string) => void = () => undefined,
 ): AppNavigator {
   if (element === null) throw new Error("The page has no #root element");
   document.title = APP_TITLE;
   const maintenance = serviceLocator.maybeGet(RemoteConfigService)?.maintenanceActive.value ?? false;
   const navigator = createAppNavigator(maintenance);
   setAppNavigator(navigator);
-  createRoot(element).render(
+  // What a component throws reaches crash reporting with the components it was thrown under.
+  const report = (error: unknown, info: { componentStack?: string | undefined }) =>
+    onError(error, `${error instanceof Error ? (error.stack ?? "") : ""}${info.componentStack ?? ""}`);
+  createRoot(element, { onUncaughtError: report, onCaughtError: report }).render(
     <StrictMode>
       <App flavor={flavor} navigator={navigator} />
       <LaunchScreenHandOver />
@@ -119,7 +123,7 @@ export async function startBrowserApp(): Promise<void> {
   // The first route's code comes while start-up runs, so its page is drawn as soon as the root is.
   AppPages.preload("/splash");
   try {
-    const [{ main }, { devicePlatform, deviceSystemBack }] = await Promise.all([
+    const [{ main }, { devicePlatform, deviceSystemBack, deviceFrameworkErrors }] = await Promise.all([
       import("./main"),
       import("./platforms"),
     ]);
@@ -134,7 +138,7 @@ export async function startBrowserApp(): Promise<void> {
       }),
       app: (flavor) => {
         // The phone's back button and the browser's back go through the navigator for the app's life.
-        deviceSystemBack().connect(runApp(flavor));
+        deviceSystemBack().connect(runApp(flavor, undefined, deviceFrameworkErrors));
       },
     });
   } catch (error) {

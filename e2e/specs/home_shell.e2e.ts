@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { closeInAppMessage, settleHome } from "../support/home";
 import { newMember, sampleAccounts } from "../support/member";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -17,20 +18,11 @@ function countPosts(page: Page, path: string): { readonly count: number } {
   return seen;
 }
 
-/** The stand-in's sample in-app message follows start-up; its button closes it. */
-async function closeInAppMessage(page: Page): Promise<void> {
-  const message = page.getByTestId("in-app-message");
-  const shown = await message
-    .waitFor({ timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!shown) return;
-  await page.frameLocator("[data-testid=in-app-message]").getByText("Open").click();
-  await message.waitFor({ state: "detached", timeout: 5_000 });
-}
-
+/** Lets entrance animations finish before a screenshot. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(800);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, {
+    timeout: 5_000,
+  });
 }
 
 describe("home screen shell", () => {
@@ -70,16 +62,19 @@ describe("home screen shell", () => {
     expect(initializePosts.count).toBe(0);
   });
 
-  // Skipped: after the page's clock is moved on and the page reloaded, this build draws no route
-  // (the reload answers 401s); the reminder copy's one-minute rule is held by its unit tests.
-  it.skip("copies the device reminders once the account is a minute old, at the next start", async () => {
+  it("copies the device reminders once the account is a minute old, at the next start", async () => {
     const page = session.page;
+    await page.context().grantPermissions(["notifications"]);
     const initializePosts = countPosts(page, INITIALIZE);
+    // Page time runs on as real time does, so it can be moved on later.
+    await page.clock.install();
     await startSignedIn(page, await newMember(), "/home");
-    await waitForRoute(page, "/home", 30_000);
+    await settleHome(page);
+    expect(initializePosts.count).toBe(0);
+
     await page.clock.setSystemTime(Date.now() + 61_000);
     await page.reload();
-    await waitForRoute(page, "/home", 30_000);
+    await settleHome(page);
     await expect.poll(() => initializePosts.count, { timeout: STEP_MS }).toBe(1);
   });
 

@@ -188,6 +188,16 @@ describe("UserRepository", () => {
       expect(repo.user.value).toBeNull();
     });
 
+    it("ignores the start-up sign-out state once the last run's sign-in has been restored", async () => {
+      // Subscribed before the restore: the first state is no one, then the restored member.
+      identity.signIn("u1", "t");
+      await vi.advanceTimersByTimeAsync(100);
+      repo.setCurrentUser(user("u1"));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(repo.user.value?.id).toBe("u1");
+      expect(api.getV1CommonAuthCustomerProfile).not.toHaveBeenCalled();
+    });
+
     it("waits while the route is account creation, and leaves the splash screen to load the user", async () => {
       route = "/create-account";
       identity.signIn("u1", "t");

@@ -79,6 +79,9 @@ export class UserRepository {
   private async followSignIn(account: IdentityUser | null): Promise<void> {
     const signal = this.stopped.signal;
     await delay(SIGN_IN_SETTLE_MS, signal);
+    // The state may have moved on while this one settled (the start-up "no one yet" before the
+    // last run's sign-in is restored): only the latest state is followed, by its own event.
+    if ((this.identity.currentUser()?.uid ?? null) !== (account?.uid ?? null)) return;
     if (account === null) {
       this.user.set(null);
       return;
