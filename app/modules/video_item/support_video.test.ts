@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { VideoLogHelper } from "../../core/services/video_service/video_log_helper";
+import { describe, expect, it, vi } from "vitest";
+import { videoLogPerTest } from "../../core/services/video_service/video_test_fixtures";
 import { DailySupportVideoController } from "./daily_support_video_controller";
 import { SUPPORT_ENTRY_WAIT_MS, SupportVideoPageSession } from "./full_screen_sessions";
 import { classVideo, videoCardKit } from "./video_card_test_kit";
 import { VideoItemController } from "./video_item_controller";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(VideoLogHelper, "write").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+videoLogPerTest();
 
 function supportPage(kit: ReturnType<typeof videoCardKit>, id = "S1") {
   let closes = 0;

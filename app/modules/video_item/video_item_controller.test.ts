@@ -1,18 +1,11 @@
 import { Type3 } from "@movara/domain";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { VideoLogHelper } from "../../core/services/video_service/video_log_helper";
+import { describe, expect, it, vi } from "vitest";
+import { videoLogPerTest } from "../../core/services/video_service/video_test_fixtures";
 import { classVideo, videoCardKit } from "./video_card_test_kit";
 import { VideoItemController } from "./video_item_controller";
 import { formatDuration, newPosition } from "./video_progress";
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(VideoLogHelper, "write").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+videoLogPerTest();
 
 type Kit = ReturnType<typeof videoCardKit>;
 const card = (

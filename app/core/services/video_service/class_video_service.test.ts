@@ -1,9 +1,8 @@
 import { RecordingCrashReporter } from "@movara/core";
 import { FAKE_PLAYER_CONFIGURATION, FakeVideoPlayers, type VideoPlayerConfiguration } from "@movara/platform";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ClassVideoService, NO_PLAY_MODEL } from "./class_video_service";
-import { VideoLogHelper } from "./video_log_helper";
-import { fakeVideoRepository, playModel, video } from "./video_test_fixtures";
+import { fakeVideoRepository, playModel, video, videoLogPerTest } from "./video_test_fixtures";
 
 const CLASS: VideoPlayerConfiguration = { ...FAKE_PLAYER_CONFIGURATION, aspectRatio: 16 / 9 };
 const TESTIMONIAL: VideoPlayerConfiguration = { ...FAKE_PLAYER_CONFIGURATION, aspectRatio: 1 };
@@ -19,18 +18,7 @@ function classPool(missing: string[] = []) {
   return { service, players, crash };
 }
 
-let log: string[];
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = [];
-  vi.spyOn(VideoLogHelper, "write").mockImplementation((line) => {
-    log.push(line);
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const log = videoLogPerTest();
 
 describe("lending class-video players", () => {
   it("a second card reuses the first card's player once it is released; two cards at once get two", async () => {

@@ -1,8 +1,7 @@
 import { FakeVideoPlayers } from "@movara/platform";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { MAX_PRELOADED_LIMIT_MESSAGE } from "./exercise_video_service";
-import { VideoLogHelper } from "./video_log_helper";
-import { exercisePool, pooledIds, video } from "./video_test_fixtures";
+import { exercisePool, pooledIds, video, videoLogPerTest } from "./video_test_fixtures";
 
 const [A, B, C, D, E] = ["A", "B", "C", "D", "E"].map(video) as [
   ReturnType<typeof video>,
@@ -12,18 +11,7 @@ const [A, B, C, D, E] = ["A", "B", "C", "D", "E"].map(video) as [
   ReturnType<typeof video>,
 ];
 
-let log: string[];
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = [];
-  vi.spyOn(VideoLogHelper, "write").mockImplementation((line) => {
-    log.push(line);
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const log = videoLogPerTest();
 
 describe("preloading", () => {
   it("evicts the oldest unwanted entries and reuses their players: A, B, C then D with [E, A] ends A, D, E", async () => {

@@ -1,26 +1,14 @@
 import { RecordingCrashReporter } from "@movara/core";
 import { VideoQuality } from "@movara/domain";
 import { FakeVideoPlayer } from "@movara/platform";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { VideoAudioService } from "./video_audio_service";
 import { VideoControllerHolder } from "./video_controller_holder";
-import { VideoLogHelper } from "./video_log_helper";
 import { DATA_SOURCE_NOT_INITIALIZED, VideoQualityService } from "./video_quality_service";
 import { VideoSpeedService } from "./video_speed_service";
-import { playModel } from "./video_test_fixtures";
+import { playModel, videoLogPerTest } from "./video_test_fixtures";
 
-let log: string[];
-beforeEach(() => {
-  vi.useFakeTimers();
-  log = [];
-  vi.spyOn(VideoLogHelper, "write").mockImplementation((line) => {
-    log.push(line);
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const log = videoLogPerTest();
 
 describe.each([
   [

@@ -1,9 +1,11 @@
 import { RecordingCrashReporter } from "@movara/core";
 import { HlsModel, PlayModel, ProgressiveModel, Type3, VideoModel } from "@movara/domain";
 import { FAKE_PLAYER_CONFIGURATION, FakeVideoPlayers } from "@movara/platform";
+import { afterEach, beforeEach, vi } from "vitest";
 import { ExerciseVideoService } from "./exercise_video_service";
 import { VideoAudioService } from "./video_audio_service";
 import type { VideoControllerHolder } from "./video_controller_holder";
+import { VideoLogHelper } from "./video_log_helper";
 import { VideoQualityService } from "./video_quality_service";
 import { VideoSpeedService } from "./video_speed_service";
 
@@ -61,3 +63,23 @@ export function exercisePool(
 }
 
 export const pooledIds = (pool: ExerciseVideoService) => [...pool.videoControllers.value.keys()];
+
+/**
+ * For each test of the calling file: fake time, and the video log's lines kept in the returned list
+ * (emptied before each test) instead of written out.
+ */
+export function videoLogPerTest(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    lines.length = 0;
+    vi.spyOn(VideoLogHelper, "write").mockImplementation((line) => {
+      lines.push(line);
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+  return lines;
+}
