@@ -69,6 +69,7 @@ const pages: LandedPages<AppRoutes> = {
   "/no-active-program-recommendations": {
     load: () => import("../modules/recommended_programs/no_active_program_recommendations_page"),
   },
+  "/settings/edit-profile": { load: () => import("../modules/edit_profile/edit_profile_page") },
   "/settings/favorites": { load: () => import("../modules/favorites/favorites_page") },
   "/onboarding": { load: () => import("../modules/onboarding/onboarding_page") },
 };

@@ -81,6 +81,7 @@ export const appRoutes = {
   // The programs and workouts a search on the daily tab answered.
   "/no-active-program-recommendations": route<SearchRecommendationsModel>(),
   "/settings": route(),
+  "/settings/edit-profile": route(),
   // The context of the screen it was opened from ("Home Page", …).
   "/settings/favorites": route<string>(),
   // Its screen reads the link's query as route parameters.

@@ -83,6 +83,8 @@ export const AppColors = Object.freeze({
   waitingRed: 0xffc32618,
   /** Emphasis inside grey body text on a white panel. */
   emphasisGrey: 0xff333333,
+  /** The resting border of the profile form's fields. */
+  fieldBorderGrey: 0xff55585c,
   /** The settings screens' outlines, dividers and row ripple. */
   outlineGrey: 0xff464748,
 });
