@@ -1,19 +1,12 @@
-import {
-  AppButton,
-  AppColors,
-  AppRadii,
-  cssColor,
-  cssColors,
-  FONT_FAMILY,
-  FONT_STACK,
-} from "@movara/widgets";
+import { AppButton, AppColors, AppRadii, cssColors, FONT_FAMILY, FONT_STACK } from "@movara/widgets";
 import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { UserAction } from "../../core/events/mixpanel_events";
 import type { SharedViewServices } from "../helpers/ui_ports";
-import { PushNotificationBubble } from "./push_notification_bubble";
+import { DevicePreviewSheet } from "./device_preview_sheet";
 
 export type { UserAction } from "../../core/events/mixpanel_events";
+export { DevicePreviewBackdrop } from "./device_preview_sheet";
 
 export type PushPromptNeeds = Pick<
   SharedViewServices,
@@ -187,94 +180,18 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
   );
 }
 
-/** The blurred backdrop of the full-screen prompts: a phone (or tablet) showing a sample notification. */
-export function DevicePreviewBackdrop({ isLargerScreen: large }: { isLargerScreen: boolean }) {
-  const H = window.innerHeight;
-  return (
-    <div
-      aria-hidden="true"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: cssColor(AppColors.black, 0.8),
-        backdropFilter: "blur(5px)",
-      }}
-    >
-      <img
-        src={large ? "assets/images/tablet-device.png" : "assets/images/mobile-device.png"}
-        alt=""
-        style={{
-          position: "absolute",
-          left: "5%",
-          width: "90%",
-          top: "4%",
-          height: "80%",
-          objectFit: "fill",
-        }}
-      />
-      <img
-        src="assets/images/mobile-time.png"
-        alt=""
-        style={{
-          position: "absolute",
-          top: 0.1 * H,
-          height: 0.12 * H,
-          left: "50%",
-          transform: "translateX(-50%)",
-        }}
-      />
-      <div style={{ position: "absolute", top: 0.31 * H, left: "12%", right: "12%" }}>
-        <PushNotificationBubble
-          title="It's time to Movara!"
-          body="Your program is waiting for you!"
-          count={3}
-          isLargerScreen={large}
-        />
-      </div>
-    </div>
-  );
-}
-
 export const OnbPushNotifPermissionAskSheetView = observer(function OnbPushNotifPermissionAskSheetView({
   sheet,
 }: {
   sheet: OnbPushNotifPermissionAskSheet;
 }) {
   if (sheet.onlyBottomSheet) return <Panel sheet={sheet} />;
-  const large = sheet.isLargerScreen;
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-      }}
+    <DevicePreviewSheet
+      isLargerScreen={sheet.isLargerScreen}
+      onClose={sheet.notificationPermissionRequested ? () => sheet.onClose() : null}
     >
-      <DevicePreviewBackdrop isLargerScreen={large} />
-      {sheet.notificationPermissionRequested ? (
-        <button
-          type="button"
-          aria-label="Close"
-          onClick={() => sheet.onClose()}
-          style={{
-            position: "absolute",
-            left: 16,
-            top: "calc(25px + env(safe-area-inset-top))",
-            background: "none",
-            border: "none",
-            color: cssColors.accentRed,
-            fontSize: 28,
-            cursor: "pointer",
-          }}
-        >
-          ✕
-        </button>
-      ) : null}
-      <div style={{ position: "relative" }}>
-        <Panel sheet={sheet} />
-      </div>
-    </div>
+      <Panel sheet={sheet} />
+    </DevicePreviewSheet>
   );
 });

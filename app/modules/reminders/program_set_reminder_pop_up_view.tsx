@@ -1,6 +1,6 @@
 import { AppButton, AppColors, cssColors, FONT_FAMILY, FONT_STACK } from "@movara/widgets";
+import { DevicePreviewSheet } from "../../common/bottom_sheets/device_preview_sheet";
 import {
-  DevicePreviewBackdrop,
   pushPromptTextSize,
   pushPromptTitleSize,
 } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
@@ -48,37 +48,13 @@ export function ProgramSetReminderPopUp({
   const H = window.innerHeight;
   const large = needs.isLargerScreen();
   return (
-    <div
-      data-testid="set-reminder-sheet"
-      style={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "flex-end",
-      }}
+    <DevicePreviewSheet
+      testId="set-reminder-sheet"
+      isLargerScreen={large}
+      onClose={() => needs.overlays.back()}
     >
-      <DevicePreviewBackdrop isLargerScreen={large} />
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={() => needs.overlays.back()}
-        style={{
-          position: "absolute",
-          left: 16,
-          top: "calc(25px + env(safe-area-inset-top))",
-          background: "none",
-          border: "none",
-          color: cssColors.accentRed,
-          fontSize: 28,
-          cursor: "pointer",
-        }}
-      >
-        ✕
-      </button>
       <div
         style={{
-          position: "relative",
           background: cssColors.black,
           borderRadius: "40px 40px 0 0",
           padding: "24px 20px calc(20px + env(safe-area-inset-bottom))",
@@ -114,7 +90,7 @@ export function ProgramSetReminderPopUp({
           textStyle: { fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 700, color: AppColors.white },
         })}
       </div>
-    </div>
+    </DevicePreviewSheet>
   );
 }
 
