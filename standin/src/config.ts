@@ -23,6 +23,8 @@ export interface StandinSettings {
   seedPassword: string;
   /** E-mail addresses invited as patients (besides the seeded patient). */
   invitedPatients: readonly string[];
+  /** E-mail addresses whose new profile joins the onboarding test's variant group. */
+  onboardingVariantMembers: readonly string[];
   /** Folder of the generated videos and images. */
   mediaDir: string;
   /** How long a request body may go without a byte before it is answered 408. */
@@ -47,6 +49,14 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return Number(raw);
 }
 
+/** A comma-separated list of e-mail addresses, compared in lower case. */
+function addressList(raw: string | undefined): string[] {
+  return (raw ?? "")
+    .split(",")
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => s !== "");
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandinSettings {
   return {
     host: "127.0.0.1",
@@ -58,10 +68,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandinSe
     trackerToken: env.STANDIN_TRACKER_TOKEN || DEFAULT_TRACKER_TOKEN,
     messagingApiKey: env.STANDIN_MESSAGING_API_KEY || DEFAULT_MESSAGING_API_KEY,
     seedPassword: env.STANDIN_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
-    invitedPatients: (env.STANDIN_INVITED_PATIENTS ?? "")
-      .split(",")
-      .map((s) => s.trim().toLowerCase())
-      .filter((s) => s !== ""),
+    invitedPatients: addressList(env.STANDIN_INVITED_PATIENTS),
+    onboardingVariantMembers: addressList(env.STANDIN_ONBOARDING_VARIANT_MEMBERS),
     mediaDir: env.STANDIN_MEDIA_DIR || path.join(standinRoot, "media"),
     bodyStallMs: intSetting(env, "STANDIN_BODY_STALL_MS", 5000),
     maxTextLength: intSetting(env, "STANDIN_MAX_TEXT_LENGTH", 4000),

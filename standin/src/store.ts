@@ -1,7 +1,8 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { catalogueDocs, type SeedDoc } from "./fixtures/content";
+import { bodyScanProgramDocs } from "./fixtures/body_scan_programs";
+import { catalogueDocs, programs, type SeedDoc } from "./fixtures/content";
 
 export type Doc = Record<string, unknown>;
 
@@ -57,7 +58,7 @@ export class Store {
     const store = new Store(file);
     if (store.meta("seeded") === null) {
       store.tx(() => {
-        for (const doc of catalogueDocs()) store.putSeed(doc);
+        for (const doc of [...catalogueDocs(), ...bodyScanProgramDocs(programs)]) store.putSeed(doc);
         options.seed?.(store);
         store.setMeta("seeded", new Date().toISOString());
       });

@@ -11,7 +11,7 @@ import { badRequest, notFound } from "../errors";
 import { extraValue } from "../list_query";
 import type { Doc } from "../store";
 import { type Ctx, int, list, objectBody, oneOf, optInt, optText, type Route, single, text } from "./context";
-import { listOf, nameMatches, recommendations, recommendedProgramDocs } from "./shared";
+import { listOf, nameMatches, recommendationOnly, recommendations, recommendedProgramDocs } from "./shared";
 import {
   basicProgramRecord,
   basicUserProgramRecord,
@@ -30,7 +30,12 @@ const SIDES = ["BILATERAL", "BOTH", "LEFT", "RIGHT"] as const;
 const LENGTHS = ["NORMAL", "SHORTER"] as const;
 
 function programDocs(ctx: Ctx, state: UserState): Doc[] {
-  let docs = ctx.store.list("program").map((d) => personalProgramDoc(state, d));
+  // The body scan's programs answer only a list asked for by id.
+  const byId = ctx.listQuery().filters.some((f) => f.fields.some((field) => field.join(".") === "id"));
+  let docs = ctx.store
+    .list("program")
+    .filter((d) => byId || !recommendationOnly(d))
+    .map((d) => personalProgramDoc(state, d));
   if (extraValue(ctx.listQuery(), "favorite") === "true") docs = docs.filter((d) => d.favorite === true);
   return docs;
 }
@@ -482,7 +487,9 @@ export const programRoutes: Route[] = [
     handler: (ctx) => {
       const query = ctx.queryValue("query");
       const { state } = recommendations(ctx, ctx.user.uid);
-      const programs = ctx.store.list("program").filter((d) => nameMatches(d, query));
+      const programs = ctx.store
+        .list("program")
+        .filter((d) => !recommendationOnly(d) && nameMatches(d, query));
       const workouts = ctx.store.list("workout").filter((d) => nameMatches(d, query));
       return single(
         new SearchRecommendationsModel({

@@ -17,6 +17,11 @@ export function listOf<R>(ctx: Ctx, docs: readonly Doc[], toRecord: (doc: Doc) =
   return { items: page.items.map(toRecord), total: page.total };
 }
 
+/** A program served only by id, for the body scan's recommendations. */
+export function recommendationOnly(doc: Doc): boolean {
+  return doc._recommendationOnly === true;
+}
+
 /** Case-insensitive name match for the search endpoints. */
 export function nameMatches(doc: Doc, query: string | null): boolean {
   if (query === null || query.trim() === "") return true;
@@ -70,7 +75,7 @@ export function userTagIds(s: Services, uid: string): string[] {
 /** Programs that share the most tags with the user's, then the featured ones when none do. */
 export function recommendedProgramDocs(s: Services, uid: string): Doc[] {
   const mine = new Set(userTagIds(s, uid));
-  const programs = s.store.listKept("program");
+  const programs = s.store.listKept("program").filter((doc) => !recommendationOnly(doc));
   const scored = programs
     .map((doc) => ({ doc, score: ((doc.tags as Doc[]) ?? []).filter((t) => mine.has(String(t.id))).length }))
     .filter((p) => p.score > 0)

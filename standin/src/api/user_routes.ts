@@ -129,8 +129,9 @@ export function newProfile(
       : [role("PATIENT")]
     : [role("CUSTOMER")];
   const now = new Date(ctx.now()).toISOString();
+  const variant = ctx.settings.onboardingVariantMembers.includes(email.toLowerCase());
   return {
-    abTestGroups: [],
+    abTestGroups: variant ? ["DEV488_variant"] : [],
     abTestVersion: "AD294_control",
     country: null,
     email,
