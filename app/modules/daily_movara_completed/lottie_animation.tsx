@@ -7,14 +7,19 @@ function lottiePlayer() {
   return player;
 }
 
-/** Plays one animation file once from its start while shown; `playing` false holds it at frame 0. */
+/**
+ * Plays one animation file from its start while shown, once or (`loop`) over and over; `playing`
+ * false holds it at frame 0.
+ */
 export function LottieAnimation({
   path,
   playing,
+  loop = false,
   style,
 }: {
   path: string;
   playing: boolean;
+  loop?: boolean;
   style?: CSSProperties;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -29,7 +34,7 @@ export function LottieAnimation({
         const animation = lottie.loadAnimation({
           container: el,
           renderer: "svg",
-          loop: false,
+          loop,
           autoplay: playing,
           path,
         });
@@ -41,6 +46,6 @@ export function LottieAnimation({
       cancelled = true;
       destroy?.();
     };
-  }, [path, playing]);
+  }, [path, playing, loop]);
   return <div ref={box} data-lottie={path} style={style} />;
 }

@@ -83,6 +83,14 @@ export const AppColors = Object.freeze({
   waitingRed: 0xffc32618,
   /** Emphasis inside grey body text on a white panel. */
   emphasisGrey: 0xff333333,
+  /** The pain scale's passed segments and its end marks. */
+  painScalePink: 0xffffbdb9,
+  /** The pain scale's "Drag me" card and the stem above it. */
+  dragCardSlate: 0xff4e5d78,
+  /** The calculating page's steps other than the current one. */
+  checklistGrey: 0xffb8bcc5,
+  /** A review's filled stars. */
+  starOrange: 0xffff8a10,
   /** The resting border of the profile form's fields. */
   fieldBorderGrey: 0xff55585c,
   /** The settings screens' outlines, dividers and row ripple. */

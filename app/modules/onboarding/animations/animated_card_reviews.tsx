@@ -1,0 +1,89 @@
+import type { RealReview } from "@movara/data";
+import { observer } from "mobx-react-lite";
+import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { AppReviewCard } from "../interstitial/app_review_card";
+import { ReviewCarouselController } from "./review_carousel_controller";
+
+const PAGE_SHARE = 0.9;
+/** A drag this far (px) turns the page; less springs back. */
+const TURN_PX = 40;
+
+export interface AnimatedCardReviewsProps {
+  readonly reviews: readonly RealReview[];
+  /** The member moved the cards by hand; called once. */
+  readonly onSwiped: () => void;
+}
+
+/**
+ * The calculating page's review cards: a pager of cards 90 % wide that moves on by itself every
+ * 4 s up to the third card, and stops for good (telling `onSwiped`) once the member drags it.
+ */
+export const AnimatedCardReviews = observer(function AnimatedCardReviews({
+  reviews,
+  onSwiped,
+}: AnimatedCardReviewsProps) {
+  const latest = useRef({ onSwiped, count: reviews.length });
+  latest.current = { onSwiped, count: reviews.length };
+  const [controller] = useState(
+    () =>
+      new ReviewCarouselController({
+        onSwiped: () => latest.current.onSwiped(),
+        pageCount: () => latest.current.count,
+      }),
+  );
+  useEffect(() => {
+    controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const [drag, setDrag] = useState<{ startX: number; dx: number; width: number } | null>(null);
+  const index = controller.currentIndex.value;
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    setDrag({ startX: event.clientX, dx: 0, width: event.currentTarget.getBoundingClientRect().width });
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag !== null) setDrag({ ...drag, dx: event.clientX - drag.startX });
+  };
+  const onPointerUp = () => {
+    if (drag === null) return;
+    const turn = drag.dx <= -TURN_PX ? 1 : drag.dx >= TURN_PX ? -1 : 0;
+    setDrag(null);
+    controller.onPageReported(Math.max(0, Math.min(reviews.length - 1, index + turn)));
+  };
+
+  return (
+    <div
+      data-testid="review-cards"
+      data-index={index}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{ height: "100%", overflow: "hidden", touchAction: "pan-y", userSelect: "none" }}
+    >
+      <div
+        style={{
+          display: "flex",
+          height: "100%",
+          transform: `translateX(calc(${(1 - PAGE_SHARE) * 50 - index * PAGE_SHARE * 100}% + ${drag?.dx ?? 0}px))`,
+          transition: drag === null ? "transform 400ms cubic-bezier(0.25, 0.1, 0.25, 1)" : "none",
+        }}
+      >
+        {reviews.map((review, i) => (
+          <div
+            key={review.id}
+            style={{
+              flex: `0 0 ${PAGE_SHARE * 100}%`,
+              boxSizing: "border-box",
+              padding: i === index ? "0 5px" : "20px 5px",
+              transition: "padding 250ms",
+            }}
+          >
+            <AppReviewCard review={review} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
