@@ -10,9 +10,10 @@ import { DisplayParametersService } from "../../core/services/display_parameters
 import { PermissionService } from "../../core/services/permission_service";
 import { UserService } from "../../core/services/user_service";
 import { ProgramPreferencesLocalDbSource } from "../../data/sources/program_preferences_local_db_source";
+import { BodymapController } from "./body_map/bodymap_controller";
+import { SelectionLimit } from "./body_map/selection_limit";
 import { OnboardingController } from "./onboarding_controller";
-import { PlaceholderBodymap, PlaceholderSlider } from "./pages/phase_one_pages";
-import { SelectionLimit } from "./pages/selection_limit";
+import { SliderController } from "./pain_slider/slider_controller";
 
 /** Registers `OnboardingController` when "/onboarding" opens, with its services from the locator. */
 export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
@@ -22,6 +23,7 @@ export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
     const mixpanelEvents = locator.get(mixpanelEventsKey);
     const userRepository = locator.get(UserRepository);
     const auth = locator.get(AuthenticationClient);
+    const showSelectionLimit = (options: { isBodyRegion: boolean }) => SelectionLimit.show(overlays, options);
     return new OnboardingController(
       {
         zuvoVivu: locator.get(ZuvoVivuRepository),
@@ -36,7 +38,7 @@ export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
         programPreferences: locator.get(ProgramPreferencesLocalDbSource),
         crashlytics: locator.get(Crashlytics),
         showSomethingWentWrong: () => overlays.showSomethingWentWrongSnackbar(),
-        showSelectionLimit: (options) => SelectionLimit.show(overlays, options),
+        showSelectionLimit,
         askPushPermission: () =>
           OnbPushNotifPermissionAskSheet.show(
             {
@@ -49,8 +51,8 @@ export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
             },
             { onlyBottomSheet: true, showDoItLater: true },
           ),
-        makeBodymap: (onPartToggled) => new PlaceholderBodymap(onPartToggled),
-        makeSlider: (onPainLevelChanged) => new PlaceholderSlider(onPainLevelChanged),
+        makeBodymap: (onPartToggled) => new BodymapController({ onPartToggled, showSelectionLimit }),
+        makeSlider: (onPainLevelChanged) => new SliderController({ onPainLevelChanged }),
       },
       scope.route.arguments,
     );

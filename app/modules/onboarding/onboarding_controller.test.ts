@@ -22,9 +22,11 @@ import { ProgramContext } from "../../data/enums/app_enums";
 import { OnboardingArgs } from "../../data/models/link_arguments";
 import type { LocalProgramPreference } from "../../data/models/local_notification_models";
 import { ProgramArguments, RecommendedProgramsArgs } from "../../data/models/program_arguments";
+import { BodymapController } from "./body_map/bodymap_controller";
 import { CALCULATION_MS, OnboardingController } from "./onboarding_controller";
 import { InterstitialPage } from "./onboarding_pages";
 import { CHECKED_PROGRAM_ID, FALLBACK_PROGRAM_ID, fillRelatedReviews } from "./onboarding_result";
+import { SliderController } from "./pain_slider/slider_controller";
 
 const packaged = new ZuvoVivuRepository();
 
@@ -43,30 +45,6 @@ class AnalyticsLog implements MixpanelTracker {
   }
   named(name: string) {
     return this.tracked.filter((t) => t.name === name).map((t) => t.properties);
-  }
-}
-
-class FakeBodymap {
-  readonly calls: string[] = [];
-  constructor(readonly onPartToggled: (name: string) => void) {}
-  reset() {
-    this.calls.push("reset");
-  }
-  setValues(names: readonly string[]) {
-    this.calls.push(`setValues ${names.join(",")}`);
-  }
-}
-
-class FakeSlider {
-  readonly painLevel = { value: 0 };
-  readonly resets: number[] = [];
-  constructor(readonly onPainLevelChanged: (level: number) => void) {}
-  reset(level = 0) {
-    this.resets.push(level);
-  }
-  drag(level: number) {
-    this.painLevel.value = level;
-    this.onPainLevelChanged(level);
   }
 }
 
@@ -112,8 +90,9 @@ function scan(options: Setup = {}) {
       return true;
     },
   } as unknown as AppNavigator;
-  let bodymap: FakeBodymap | null = null;
-  let slider: FakeSlider | null = null;
+  let bodymap: BodymapController | null = null;
+  let slider: SliderController | null = null;
+  let toggled: (name: string) => void = () => undefined;
   const controller = new OnboardingController(
     {
       zuvoVivu: {
@@ -160,8 +139,12 @@ function scan(options: Setup = {}) {
       askPushPermission: async () => {
         log.push("push sheet");
       },
-      makeBodymap: (toggled) => (bodymap = new FakeBodymap(toggled)),
-      makeSlider: (changed) => (slider = new FakeSlider(changed)),
+      makeBodymap: (onPartToggled) => {
+        toggled = onPartToggled;
+        bodymap = new BodymapController({ onPartToggled, showSelectionLimit: async () => undefined });
+        return bodymap;
+      },
+      makeSlider: (onPainLevelChanged) => (slider = new SliderController({ onPainLevelChanged })),
       random: () => 0,
     },
     new OnboardingArgs({ isFirstOnboarding: options.firstRun ?? true, context: OnboardingContext.homePage }),
@@ -187,6 +170,14 @@ function scan(options: Setup = {}) {
     get slider() {
       return slider!;
     },
+    /** The body map reports a region by its answer text. */
+    toggle(name: string) {
+      toggled(name);
+    },
+    /** The member drags the slider to `level`. */
+    drag(level: number) {
+      slider!.onSliderChanged(level / 10);
+    },
     async start() {
       controller.onInit();
       await controller.onReady();
@@ -208,7 +199,7 @@ async function painAndKnee(s: Scan) {
   const c = s.controller;
   c.onTapAnswer(child(c.currentQuestion, "Ease pain or discomfort"));
   await c.onNext();
-  s.bodymap.onPartToggled("Knee");
+  s.toggle("Knee");
   await c.onNext();
   await c.onNext();
 }
@@ -350,13 +341,14 @@ describe("phase 1", () => {
     const c = s.controller;
     c.onTapAnswer(child(c.currentQuestion, "Ease pain or discomfort"));
     await c.onNext();
-    s.bodymap.onPartToggled("Knee");
-    s.bodymap.onPartToggled("Hip");
+    s.toggle("Knee");
+    s.toggle("Hip");
     await c.onNext();
     expect(c.bodypartName).toBe("Knee\n");
     expect(c.selectedAnswers.value.map((a) => a.answer)).toEqual(["Mild"]);
-    expect(s.slider.resets.at(-1)).toBe(0);
-    s.slider.drag(8);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(s.slider.painLevel.value).toBe(0);
+    s.drag(8);
     expect(c.selectedAnswers.value.map((a) => a.answer)).toEqual(["Strong"]);
     await c.onNext();
     expect(c.bodypartName).toBe("Hip\n");
@@ -373,10 +365,10 @@ describe("phase 1", () => {
     const c = s.controller;
     c.onTapAnswer(child(c.currentQuestion, "Ease pain or discomfort"));
     await c.onNext();
-    s.bodymap.onPartToggled("Knee");
+    s.toggle("Knee");
     c.selectFullBody();
     await vi.advanceTimersByTimeAsync(0);
-    expect(s.bodymap.calls).toContain("reset");
+    expect(s.bodymap.selectedParts.value).toEqual([]);
     expect(c.answeredQuestions.value.at(-1)?.answers.map((a) => a.answer)).toEqual(["Full Body"]);
     expect(c.showQuestionFlow.value).toBe(true);
     expect(s.analytics.named("Body Scan Pain Location Selected")).toEqual([
@@ -426,9 +418,9 @@ describe("going back in phase 1", () => {
     c.onTapAnswer(child(root, "Pain"));
     c.onTapAnswer(child(root, "Sport"));
     await c.onNext();
-    s.bodymap.onPartToggled("Knee");
+    s.toggle("Knee");
     await c.onNext();
-    s.slider.drag(2);
+    s.drag(2);
     await c.onNext();
     c.onTapAnswer(child(c.currentQuestion, "Knee"));
     await vi.advanceTimersByTimeAsync(0);
@@ -443,14 +435,14 @@ describe("going back in phase 1", () => {
     await c.onPrevious();
     expect(c.currentQuestionIndex).toBe(2);
     expect(c.selectedAnswers.value.map((a) => a.answer)).toEqual(["Mild"]);
-    expect(s.slider.resets.at(-1)).toBe(3);
-    const level = s.slider.painLevel.value;
+    // The slider shows the top of the recorded range; the restored answer stands.
+    await vi.advanceTimersByTimeAsync(250);
+    expect(s.slider.painLevel.value).toBe(3);
     expect(c.selectedAnswers.value.map((a) => a.answer)).toEqual(["Mild"]);
-    expect(level).toBe(2);
 
     await c.onPrevious();
     expect(names()).toEqual(["Goal?", "Where?", "Which?"]);
-    expect(s.bodymap.calls.at(-1)).toBe("setValues Knee");
+    expect(s.bodymap.selectedParts.value).toEqual(["knee"]);
 
     await c.onPrevious();
     expect(names()).toEqual(["Goal?"]);
@@ -595,11 +587,11 @@ describe("the result", () => {
     const c = s.controller;
     c.onTapAnswer(child(c.currentQuestion, "Ease pain or discomfort"));
     await c.onNext();
-    s.bodymap.onPartToggled("Knee");
-    s.bodymap.onPartToggled("Hip");
+    s.toggle("Knee");
+    s.toggle("Hip");
     await c.onNext();
     await c.onNext();
-    s.slider.drag(5);
+    s.drag(5);
     await c.onNext();
     await answerPage(s, "4 days");
     await answerPage(s, "15 to 20 minutes");

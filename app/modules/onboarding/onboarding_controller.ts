@@ -24,6 +24,7 @@ import { ProgramContext } from "../../data/enums/app_enums";
 import type { OnboardingArgs } from "../../data/models/link_arguments";
 import { LocalProgramPreference } from "../../data/models/local_notification_models";
 import { ProgramArguments, RecommendedProgramsArgs } from "../../data/models/program_arguments";
+import type { BodymapController } from "./body_map/bodymap_controller";
 import {
   exitScreen,
   type OnboardingAnalyticsServices,
@@ -46,24 +47,9 @@ import {
   recommendedProgramIds,
   reviewById,
 } from "./onboarding_result";
+import type { SliderController } from "./pain_slider/slider_controller";
 
-/** What the flow asks of the body map's state. */
-export interface BodymapControl {
-  /** Front side, no parts. */
-  reset(): void;
-  /** Shows the parts of these display names again. */
-  setValues(displayNames: readonly string[]): void;
-}
-
-/** What the flow asks of the pain slider's state. */
-export interface SliderControl {
-  readonly painLevel: { readonly value: number };
-  /** Moves the slider to `level` after a short while, reporting no level. */
-  reset(level?: number): void;
-}
-
-export interface OnboardingServices<B extends BodymapControl, S extends SliderControl>
-  extends OnboardingAnalyticsServices {
+export interface OnboardingServices extends OnboardingAnalyticsServices {
   readonly zuvoVivu: {
     questionnaire(): Promise<QuestionnaireModel>;
     onboardingQuestions(): Promise<OnboardingQuestion[]>;
@@ -87,8 +73,8 @@ export interface OnboardingServices<B extends BodymapControl, S extends SliderCo
   readonly showSelectionLimit: (options: { isBodyRegion: boolean }) => Promise<void>;
   /** The push-permission sheet with its "Do it later"; completes when it closes. */
   readonly askPushPermission: () => Promise<void>;
-  readonly makeBodymap: (onPartToggled: (displayName: string) => void) => B;
-  readonly makeSlider: (onPainLevelChanged: (level: number) => void) => S;
+  readonly makeBodymap: (onPartToggled: (displayName: string) => void) => BodymapController;
+  readonly makeSlider: (onPainLevelChanged: (level: number) => void) => SliderController;
   /** A fresh random generator's next value in [0, 1). */
   readonly random?: () => number;
 }
@@ -113,11 +99,7 @@ const PROGRESS_KINDS: readonly OnboardingQuestionType[] = [
  * sends the answers' tags, stores the program preference and replaces the screen with the
  * recommendation; it runs at most once and never after the screen has closed.
  */
-export class OnboardingController<
-  B extends BodymapControl = BodymapControl,
-  S extends SliderControl = SliderControl,
-> implements Controller
-{
+export class OnboardingController implements Controller {
   isOnboarding = false;
   source: ZuvovivuSource = ZuvovivuSource.app_non_onboarding;
   readonly isLoading = new ReactiveValue(true);
@@ -141,8 +123,8 @@ export class OnboardingController<
   private readonly pageList = new ReactiveValue<readonly OnboardingPage[]>([]);
 
   private readonly analytics: OnboardingMixpanelExtension;
-  private bodymap: B | null = null;
-  private slider: S | null = null;
+  private bodymap: BodymapController | null = null;
+  private slider: SliderController | null = null;
   /** Asked first by the system back; answers false when the page took the back itself. */
   private backHandler: (() => boolean) | null = null;
   private pageMoving = false;
@@ -150,7 +132,7 @@ export class OnboardingController<
   private readonly closing = new AbortController();
 
   constructor(
-    private readonly services: OnboardingServices<B, S>,
+    private readonly services: OnboardingServices,
     private readonly args: OnboardingArgs | undefined,
     private readonly navigator: () => AppNavigator = appNavigator,
   ) {
@@ -237,12 +219,12 @@ export class OnboardingController<
     return fillRelatedReviews(this.relatedReviews, this.reviews, this.services.random);
   }
 
-  get bodymapController(): B {
+  get bodymapController(): BodymapController {
     this.bodymap ??= this.services.makeBodymap((name) => this.bodypartCallback(name));
     return this.bodymap;
   }
 
-  get sliderController(): S {
+  get sliderController(): SliderController {
     this.slider ??= this.services.makeSlider((level) => this.sliderCallback(level));
     return this.slider;
   }
@@ -292,6 +274,7 @@ export class OnboardingController<
 
   onClose(): void {
     this.closing.abort();
+    this.slider?.dispose();
   }
 
   /** The referral page's levels take the system back first. */

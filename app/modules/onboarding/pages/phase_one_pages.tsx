@@ -1,16 +1,24 @@
 import type { QuestionnaireModel } from "@movara/data";
 import { AppColors, textCss } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
+import { BodymapPage } from "../body_map/bodymap_page";
 import type { OnboardingController } from "../onboarding_controller";
 
-// Placeholders until the body map and the pain slider land.
+/** The body map of a body-map question; "Everywhere" chooses the whole body and moves on. */
 export const PhaseOneBodymapPage = observer(function PhaseOneBodymapPage({
+  controller,
   node,
 }: {
   controller: OnboardingController;
   node: QuestionnaireModel;
 }) {
-  return <h1 style={textCss({ fontSize: 24, fontWeight: 700, color: AppColors.white })}>{node.question}</h1>;
+  return (
+    <BodymapPage
+      controller={controller.bodymapController}
+      question={node.question ?? ""}
+      onEverywhere={() => controller.selectFullBody()}
+    />
+  );
 });
 
 export const PhaseOneSliderPage = observer(function PhaseOneSliderPage({
@@ -27,17 +35,3 @@ export const PhaseOneSliderPage = observer(function PhaseOneSliderPage({
     </h1>
   );
 });
-
-/** Placeholder state of the body map until it lands. */
-export class PlaceholderBodymap {
-  constructor(readonly onPartToggled: (displayName: string) => void) {}
-  reset(): void {}
-  setValues(): void {}
-}
-
-/** Placeholder state of the pain slider until it lands. */
-export class PlaceholderSlider {
-  readonly painLevel = { value: 0 };
-  constructor(readonly onPainLevelChanged: (level: number) => void) {}
-  reset(): void {}
-}
