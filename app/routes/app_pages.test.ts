@@ -1,4 +1,11 @@
-import { type AnyRouteMap, AppNavigator, loadPageCode, NavigatorHost } from "@movara/platform";
+import {
+  type AnyRouteMap,
+  AppNavigator,
+  loadPageCode,
+  NavigatorHost,
+  route,
+  routeTable,
+} from "@movara/platform";
 import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -14,17 +21,23 @@ describe("AppPages", () => {
     expect(AppPages.routes.map((r) => r.name)).toEqual(Object.keys(appRoutes));
     const page = (name: string) => AppPages.routes.find((r) => r.name === name)!;
     expect(page("/splash").transition).toBe("fadeIn");
-    expect(page("/settings").page).toBe(RouteNamePage);
+    for (const entry of AppPages.routes) {
+      if (entry.load === undefined) expect(entry.page).toBe(RouteNamePage);
+    }
     expect(await loadPageCode(page("/splash"))).toEqual({ page: SplashView, binding: SplashBinding });
     expect(await loadPageCode(page("/maintenance"))).toEqual({ page: MaintenanceView });
   });
 
   it("shows its name for a route of the map whose screen has not landed", () => {
-    const nav = new AppNavigator({ pages: AppPages.routes, unknownRoute: AppPages.unknownRoute });
-    nav.start("/settings");
-    expect(nav.currentRoute).toBe("/settings");
+    // A table of its own: which of the app's screens have landed changes as they land.
+    const pages = routeTable({ "/first": route(), "/pending": route() }, {}, RouteNamePage);
+    const nav = new AppNavigator<AnyRouteMap>({ pages, unknownRoute: "/first" });
+    nav.start("/first");
+    void nav.toNamed("/pending");
+    expect(nav.currentRoute).toBe("/pending");
     const html = renderToStaticMarkup(createElement(NavigatorHost, { navigator: nav }));
-    expect(html).toMatch(/data-route="\/settings"[^>]*><div[^>]*><h1[^>]*>\/settings<\/h1>/);
+    expect(html).toMatch(/data-route="\/pending"[^>]*><div[^>]*><h1[^>]*>\/pending<\/h1>/);
+    expect(html).toMatch(/data-route="\/first"[^>]*><div[^>]*><h1[^>]*>\/first<\/h1>/);
   });
 
   it.each([

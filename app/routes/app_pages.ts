@@ -70,7 +70,10 @@ const pages: LandedPages<AppRoutes> = {
     load: () => import("../modules/recommended_programs/no_active_program_recommendations_page"),
   },
   "/settings/edit-profile": { load: () => import("../modules/edit_profile/edit_profile_page") },
+  "/settings": { load: () => import("../modules/settings/settings_page") },
+  "/settings/about": { load: () => import("../modules/settings/about/about_page") },
   "/settings/favorites": { load: () => import("../modules/favorites/favorites_page") },
+  "/tester-tools": { load: () => import("../modules/tester_tools/tester_tools_page") },
   "/onboarding": { load: () => import("../modules/onboarding/onboarding_page") },
 };
 

@@ -81,9 +81,13 @@ export const appRoutes = {
   // The programs and workouts a search on the daily tab answered.
   "/no-active-program-recommendations": route<SearchRecommendationsModel>(),
   "/settings": route(),
+  "/settings/about": route(),
   "/settings/edit-profile": route(),
   // The context of the screen it was opened from ("Home Page", …).
   "/settings/favorites": route<string>(),
+  "/settings/get-help": route(),
+  // Staff only: its binding sends anyone else back.
+  "/tester-tools": route(),
   // Its screen reads the link's query as route parameters.
   "/reset-password": route(),
 };

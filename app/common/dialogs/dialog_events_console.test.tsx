@@ -72,6 +72,8 @@ function services() {
         shopUrl: "",
         termsOfUseUrl: "",
         privacyPolicyUrl: "",
+        hsaFsaEligibilityUrl: "",
+        communityFormUrl: "",
       }),
     ),
   };

@@ -9,6 +9,8 @@ export type AddressSettings = Pick<
   | "shopUrl"
   | "termsOfUseUrl"
   | "privacyPolicyUrl"
+  | "hsaFsaEligibilityUrl"
+  | "communityFormUrl"
 >;
 
 /**
@@ -41,5 +43,13 @@ export class AppAddresses {
   /** The Privacy Policy. */
   get privacyPolicy(): string {
     return this.settings.privacyPolicyUrl;
+  }
+  /** Paying for equipment from a health savings or flexible spending account. */
+  get hsaFsaEligibility(): string {
+    return this.settings.hsaFsaEligibilityUrl;
+  }
+  /** The form to be featured on the maker's social channels. */
+  get communityForm(): string {
+    return this.settings.communityFormUrl;
   }
 }

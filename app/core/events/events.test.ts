@@ -201,6 +201,8 @@ const addresses = new AppAddresses({
   shopUrl: "https://shop.example",
   termsOfUseUrl: "https://legal.example/terms",
   privacyPolicyUrl: "https://legal.example/privacy",
+  hsaFsaEligibilityUrl: "https://help.example/hsa-fsa",
+  communityFormUrl: "https://forms.example/featured",
 });
 
 function program(home: boolean, gym: boolean): EventProgram {

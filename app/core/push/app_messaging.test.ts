@@ -72,6 +72,27 @@ describe("AppMessaging", () => {
     expect(messaging.registeredTokens.map((t) => t.token)).toEqual(["abc", "def"]);
   });
 
+  it("registers the held token again once the backend has forgotten it, and only then", async () => {
+    const push = new FakePushMessaging();
+    push.token = "abc";
+    const held = [{ id: "t1", token: "abc" }];
+    const { endpoints, calls } = backend(held);
+    const states = new BehaviorSubject<unknown>({ uid: "u1" });
+    const messaging = await AppMessaging.create(
+      push,
+      endpoints,
+      { auth: { authStateChanges: states } },
+      new RecordingCrashReporter(),
+    );
+    await settle();
+    await messaging.registerPushToken();
+    expect(calls).toEqual(["GET", "GET"]);
+
+    held.splice(0, 1); // the backend forgot it at a sign-out that then did not happen
+    await messaging.registerPushToken();
+    expect(calls.slice(2)).toEqual(["GET", 'POST {"token":"abc"}']);
+  });
+
   it("reports failures without the token and keeps working", async () => {
     const push = new FakePushMessaging();
     push.token = "secret-token";

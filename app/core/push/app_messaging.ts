@@ -83,6 +83,15 @@ export class AppMessaging implements AppMessagingContract {
     }
   }
 
+  /**
+   * Registers the current token again when the backend may have forgotten it while the member
+   * stayed signed in (an account deletion that failed after the sign-out clean-up).
+   */
+  async registerPushToken(): Promise<void> {
+    await this.fetchCurrentTokens();
+    await this.onTokenChanged(this.fcmToken.value);
+  }
+
   /** Replaces `registeredTokens` with the backend's list; a failure keeps the list. */
   private async fetchCurrentTokens(): Promise<void> {
     try {

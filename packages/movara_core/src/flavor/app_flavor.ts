@@ -155,6 +155,14 @@ export abstract class AppFlavor {
   get privacyPolicyUrl(): string {
     return this.optionalEnvVar("PRIVACY_POLICY_URL") ?? "https://movara.app/privacy-policy";
   }
+  /** The article on paying for equipment from a health savings or flexible spending account. */
+  get hsaFsaEligibilityUrl(): string {
+    return this.optionalEnvVar("HSA_FSA_ELIGIBILITY_URL") ?? "https://help.movara.com/hsa-fsa-eligibility";
+  }
+  /** The form where members ask to be featured on the maker's social channels. */
+  get communityFormUrl(): string {
+    return this.optionalEnvVar("COMMUNITY_FORM_URL") ?? "https://forms.movara.com/get-featured";
+  }
   /** The form where a member of the hundred-day club claims the free shirt. */
   get vavuzarUdudShirtUrl(): string {
     return this.optionalEnvVar("VAVUZAR_UDUD_SHIRT_URL") ?? "https://forms.movara.com/vavuzar-udud-shirt";

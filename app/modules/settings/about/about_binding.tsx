@@ -1,0 +1,37 @@
+import { AppFlavor } from "@movara/core";
+import { UserRepository } from "@movara/data";
+import { MixpanelService } from "@movara/mixpanel-service";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
+import { OverlayContracts } from "../../../common/overlays/overlay_contracts";
+import { AppAddresses } from "../../../core/config/app_addresses";
+import { appMessagingKey, eventsKey } from "../../../core/events/keys";
+import { NotificationsService } from "../../../core/notifications/notifications_service";
+import { AppInfo } from "../../../core/services/app_info";
+import { UrlLauncherService } from "../../../core/services/url_launcher_service";
+import { accountSessionServicesOf } from "../account_session_of";
+import { AboutController } from "./about_controller";
+import { DeleteAccountDialog } from "./delete_account_dialog";
+
+/** Registers `AboutController` when "/settings/about" opens, with its services from the locator. */
+export const AboutBinding: RouteBinding<"/settings/about"> = (scope) => {
+  scope.put(AboutController, () => {
+    const locator = serviceLocator;
+    const overlays = locator.get(OverlayContracts);
+    const web = locator.get(UrlLauncherService);
+    return new AboutController({
+      ...accountSessionServicesOf(locator),
+      userRepository: locator.get(UserRepository),
+      appMessaging: locator.get(appMessagingKey),
+      notifications: locator.get(NotificationsService),
+      mixpanel: locator.get(MixpanelService),
+      appInfo: locator.get(AppInfo),
+      events: locator.get(eventsKey),
+      overlays,
+      addresses: new AppAddresses(locator.get(AppFlavor)),
+      openWebPage: (args) => web.launchGeneralAppWebview(args),
+      showDeleteDialog: async (controller) => {
+        await overlays.showDialog(<DeleteAccountDialog controller={controller} />);
+      },
+    });
+  });
+};

@@ -1,0 +1,73 @@
+import { AppFlavor, Flavor } from "@movara/core";
+import { SharedPreferencesSource, UserRepository } from "@movara/data";
+import { EmbeddedCard } from "@movara/iterable-client";
+import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
+import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
+import { AppAddresses } from "../../core/config/app_addresses";
+import { eventsKey } from "../../core/events/keys";
+import { DeepLinkService } from "../../core/links/deep_link_service";
+import { AppInfo } from "../../core/services/app_info";
+import { UrlLauncherService } from "../../core/services/url_launcher_service";
+import { ReminderBanner } from "../banners/reminder_banner_view";
+import { reminderBannerNeeds, remindersOverlay } from "../reminders/reminders_binding";
+import { accountSessionServicesOf } from "./account_session_of";
+import { SettingsController, settingsPlacementId } from "./settings_controller";
+
+/** The signed-in member's avatar over the locator's user and image host. */
+export function settingsAvatarOf(locator: ServiceLocator): UserAvatarController {
+  const users = locator.get(UserRepository);
+  const host = locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, "");
+  return new UserAvatarController(
+    {
+      get user() {
+        return users.user.value;
+      },
+    },
+    () => host,
+  );
+}
+
+/** The settings' embedded-message slot, showing the reminder banner while it has no message. */
+function embeddedSlot(locator: ServiceLocator) {
+  const placementId = settingsPlacementId(locator.get(AppFlavor).flavor.name);
+  const deepLinks = locator.get(DeepLinkService);
+  const banner = reminderBannerNeeds(locator);
+  return () => (
+    <EmbeddedCard
+      placementId={placementId}
+      padding="20px 0 0"
+      onLinkTap={(link) => deepLinks.embeddedHandler(link)}
+      fallbackBuilder={() => <ReminderBanner needs={banner} />}
+    />
+  );
+}
+
+/** Registers `SettingsController` when "/settings" opens, with its services from the locator. */
+export const AccountBinding: RouteBinding<"/settings"> = (scope) => {
+  scope.put(SettingsController, () => {
+    const locator = serviceLocator;
+    const flavor = locator.get(AppFlavor);
+    const web = locator.get(UrlLauncherService);
+    return new SettingsController({
+      ...accountSessionServicesOf(locator),
+      userRepository: locator.get(UserRepository),
+      preferences: locator.get(SharedPreferencesSource),
+      appInfo: locator.get(AppInfo),
+      isProduction: flavor.flavor === Flavor.PROD,
+      isStaffEmail: (email) => flavor.isStaffEmail(email),
+      events: locator.get(eventsKey),
+      overlays: locator.get(OverlayContracts),
+      addresses: new AppAddresses(flavor),
+      openWebPage: (args) => web.launchGeneralAppWebview(args),
+      showReminders: () => remindersOverlay(locator).show(),
+      // The playback sheet's code comes with its first opening.
+      showPlaybackSettings: async (initialOption) =>
+        (await import("../video_settings/video_settings_opener"))
+          .videoSettingsOpenerOf(locator)
+          .show({ initialOption }),
+      avatar: settingsAvatarOf(locator),
+      embeddedSlot: embeddedSlot(locator),
+    });
+  });
+};
