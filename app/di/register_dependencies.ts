@@ -114,6 +114,7 @@ import { BannersAndPopupsService } from "../modules/banners/banners_and_popups_s
 import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
 import { FirstTimeTutorialController } from "../modules/program/first_time_tutorial_controller";
+import { ReportProblemService } from "../modules/report_problem/report_problem_service";
 import { buildDailyMovaraService } from "./daily_movara_registrations";
 import { buildExerciseControllerContract } from "./exercise_registrations";
 import { buildIterableService } from "./iterable_wiring";
@@ -134,6 +135,7 @@ import {
   buildMessaging,
   iterableServiceKey,
 } from "./push_and_links";
+import { buildReportProblemService } from "./report_problem_registrations";
 import type { StartupPlatform } from "./startup_platform";
 import {
   buildChromeCastManager,
@@ -481,6 +483,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       crashlytics(locator),
     ),
   ),
+  singleton(ReportProblemService, buildReportProblemService),
   asyncFactory(appMessagingKey, buildAppMessaging),
   lazySingleton(ExerciseVideoService, buildExerciseVideoService),
   lazySingleton(

@@ -73,6 +73,7 @@ const pages: LandedPages<AppRoutes> = {
   "/settings": { load: () => import("../modules/settings/settings_page") },
   "/settings/about": { load: () => import("../modules/settings/about/about_page") },
   "/settings/favorites": { load: () => import("../modules/favorites/favorites_page") },
+  "/report-problem": { load: () => import("../modules/report_problem/report_problem_page") },
   "/tester-tools": { load: () => import("../modules/tester_tools/tester_tools_page") },
   "/onboarding": { load: () => import("../modules/onboarding/onboarding_page") },
 };

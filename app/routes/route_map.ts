@@ -16,7 +16,9 @@ import type {
   GeneralAppWebviewArgs,
   HomeArgs,
   PatientExerciseFullscreenArgs,
+  ReportProblemArgs,
   SplashArgs,
+  TutorialViewerArgs,
   VideoListArguments,
   WorkoutPageArgs,
 } from "../data/models/page_arguments";
@@ -88,6 +90,11 @@ export const appRoutes = {
   "/settings/get-help": route(),
   // Staff only: its binding sends anyone else back.
   "/tester-tools": route(),
+  "/settings/get-help/app-tutorials": route(),
+  // One tutorial, above the list of tutorials.
+  "/settings/get-help/app-tutorials/viewer": route<TutorialViewerArgs>(),
+  // Without arguments: the page on screen, on the intro page.
+  "/report-problem": route<ReportProblemArgs | undefined>(),
   // Its screen reads the link's query as route parameters.
   "/reset-password": route(),
 };

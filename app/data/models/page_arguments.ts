@@ -253,6 +253,25 @@ export class ReportProblemArgs {
   }
 }
 
+/** One page of an app tutorial: its picture, title and text. */
+export interface TutorialPage {
+  readonly imagePath: string;
+  readonly title: string;
+  readonly text: string;
+}
+
+/** "/settings/get-help/app-tutorials/viewer": one tutorial's title and its pages. */
+export class TutorialViewerArgs {
+  readonly title: string;
+  readonly pages: readonly TutorialPage[];
+
+  constructor(title: string, pages: readonly TutorialPage[]) {
+    this.title = title;
+    this.pages = pages;
+    Object.freeze(this);
+  }
+}
+
 /** "/splash"; any flag set skips the check for a signed-out or first-time user. */
 export class SplashArgs {
   readonly afterSignIn: boolean;
