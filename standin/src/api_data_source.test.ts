@@ -1,5 +1,5 @@
 import {
-  ApiDataSource,
+  type ApiDataSource,
   ApiFilter,
   ApiOrder,
   ApiPageDataRequest,
@@ -9,35 +9,18 @@ import {
   SetReminderRequestModel,
   UserProgramPreferencesRequestModel,
 } from "@movara/domain";
-import { fetchTransport, HttpClient } from "@movara/platform";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MEMBER_EMAIL } from "./fixtures/content";
-import { startTestStandin, type TestStandin } from "./test_support";
+import { describe, expect, it } from "vitest";
+import { memberApiPerFile } from "./test_support";
 
 // The app's endpoint layer against the stand-in over real HTTP on loopback.
-let t: TestStandin;
-let api: ApiDataSource;
-
-beforeAll(async () => {
-  t = await startTestStandin();
-  const token = await t.signIn(MEMBER_EMAIL, t.settings.seedPassword);
-  const client = new HttpClient(fetchTransport(), { baseUrl: t.standin.apiBaseUrl, timeoutMs: 5000 });
-  client.addRequestModifier((request) => {
-    request.headers.Authorization = `Bearer ${token}`;
-    return request;
-  });
-  api = new ApiDataSource(client);
-});
-afterAll(async () => {
-  await t.close();
-});
+const member = memberApiPerFile();
 
 const filter = (field: string, operator: FilterOperator, value: unknown) =>
   new ApiFilter({ field, operator, value }).toQuery();
 
 describe("endpoint layer against the stand-in", () => {
   it("reads a workout by id with its circuits and their exercises", async () => {
-    const reply = await api.getV1CustomerWorkoutsId("workout-04");
+    const reply = await member.api.getV1CustomerWorkoutsId("workout-04");
     expect(reply.statusCode).toBe(200);
     const workout = reply.data!;
     expect(workout.name).toBe("Glute Power");
@@ -52,7 +35,7 @@ describe("endpoint layer against the stand-in", () => {
   });
 
   it("reads a program with its weeks, and the routines of its weeks", async () => {
-    const program = await api.getV1CustomerProgramsId("prog-3");
+    const program = await member.api.getV1CustomerProgramsId("prog-3");
     expect(program.statusCode).toBe(200);
     expect(program.data!.weeks.map((w) => w.name)).toEqual([
       "Week 1",
@@ -62,15 +45,15 @@ describe("endpoint layer against the stand-in", () => {
       "Week 5",
       "Week 6",
     ]);
-    const weeks = await api.getV1CustomerProgramsProgramidWeeks("prog-3");
+    const weeks = await member.api.getV1CustomerProgramsProgramidWeeks("prog-3");
     expect(weeks.data!.map((w) => w.id)).toEqual(program.data!.weeks.map((w) => w.id));
-    const week2 = await api.getV2CustomerProgramsProgramidWeeksWeekidRoutines("prog-3", "prog-3-w2");
+    const week2 = await member.api.getV2CustomerProgramsProgramidWeeksWeekidRoutines("prog-3", "prog-3-w2");
     expect(week2.data!.map((r) => [r.dayOrder, r.weekId])).toEqual([
       [1, "prog-3-w2"],
       [2, "prog-3-w2"],
       [3, "prog-3-w2"],
     ]);
-    const byOrder = await api.getV1CustomerProgramsProgramidRoutines(
+    const byOrder = await member.api.getV1CustomerProgramsProgramidRoutines(
       "prog-3",
       new ApiPageDataRequest({ limit: 1, filter: [filter("order", FilterOperator.equals, 4)] }),
     );
@@ -86,7 +69,7 @@ describe("endpoint layer against the stand-in", () => {
         order: [new ApiOrder("name", OrderType.asc).toQuery()],
         filter: [filter("difficulty", FilterOperator.inList, ["EASY", "MEDIUM"])],
       });
-    const pages = await Promise.all([0, 1, 2, 3, 4].map((p) => api.getV1CustomerWorkouts(request(p))));
+    const pages = await Promise.all([0, 1, 2, 3, 4].map((p) => member.api.getV1CustomerWorkouts(request(p))));
     expect(pages.map((p) => p.total)).toEqual([9, 9, 9, 9, 9]);
     const names = pages.flatMap((p) => p.data!.map((w) => w.name));
     expect(names).toEqual([...names].sort((a, b) => a.localeCompare(b)));
@@ -94,7 +77,7 @@ describe("endpoint layer against the stand-in", () => {
     expect(pages.map((p) => p.count)).toEqual([2, 2, 2, 2, 1]);
     expect(names).not.toContain("Upper Body Strength");
 
-    const search = await api.getV1CustomerExercises(
+    const search = await member.api.getV1CustomerExercises(
       new ApiPageDataRequest({
         page: 0,
         limit: 10,
@@ -106,13 +89,13 @@ describe("endpoint layer against the stand-in", () => {
 
   it("answers only favourites for the favourites-only workout query", async () => {
     for (const id of ["workout-02", "workout-07"]) {
-      expect((await api.patchV1CustomerUsersFavoriteWorkoutsWorkoutid(id)).data!.favorite).toBe(true);
+      expect((await member.api.patchV1CustomerUsersFavoriteWorkoutsWorkoutid(id)).data!.favorite).toBe(true);
     }
-    const reply = await api.getV1CustomerWorkouts(
+    const reply = await member.api.getV1CustomerWorkouts(
       new ApiPageDataRequest({ limit: 1, extraParameters: { favorite: "true" } }),
     );
     expect(reply.total).toBe(2);
-    const all = await api.getV1CustomerWorkouts(
+    const all = await member.api.getV1CustomerWorkouts(
       new ApiPageDataRequest({ page: 0, limit: 8, extraParameters: { favorite: "true" } }),
     );
     expect(all.data!.map((w) => [w.id, w.favorite])).toEqual([
@@ -123,7 +106,7 @@ describe("endpoint layer against the stand-in", () => {
 
   it("answers the workouts of either half of the body for both body-region chips", async () => {
     const halves = async (value: string) => {
-      const reply = await api.getV1CustomerWorkouts(
+      const reply = await member.api.getV1CustomerWorkouts(
         new ApiPageDataRequest({ allData: true, extraParameters: { bodyRegion: value } }),
       );
       return reply.data!.map((w) => w.id);
@@ -135,7 +118,7 @@ describe("endpoint layer against the stand-in", () => {
     expect(lower).not.toContain("workout-02");
     expect(new Set(both)).toEqual(new Set([...upper, ...lower]));
 
-    const homeOrGym = await api.getV1CustomerWorkouts(
+    const homeOrGym = await member.api.getV1CustomerWorkouts(
       new ApiPageDataRequest({
         allData: true,
         filter: [
@@ -154,7 +137,7 @@ describe("endpoint layer against the stand-in", () => {
   });
 
   it("starts an enrolment, marks a session complete and finds the program's reminder", async () => {
-    const start = await api.postV1CustomerUserProgramsProgramidStart(
+    const start = await member.api.postV1CustomerUserProgramsProgramidStart(
       "prog-4",
       new UserProgramPreferencesRequestModel({
         exerciseSidePreference: null,
@@ -163,14 +146,14 @@ describe("endpoint layer against the stand-in", () => {
       }),
     );
     expect(start.statusCode).toBe(200);
-    const done = await api.patchV1CustomerUserProgramsUserprogramidMarkCompleteRoutineid(
+    const done = await member.api.patchV1CustomerUserProgramsUserprogramidMarkCompleteRoutineid(
       start.data!.id,
       "prog-4-w1-d1",
       new RoutineCompletionRequestModel({ routineDayOrder: 1 }),
     );
     expect(done.data!.progressByWeeks).toEqual([1, 0, 0]);
     expect(done.data!.weeksCompletionDates[0]).toBeNull();
-    const second = await api.patchV1CustomerUserProgramsUserprogramidMarkCompleteRoutineid(
+    const second = await member.api.patchV1CustomerUserProgramsUserprogramidMarkCompleteRoutineid(
       start.data!.id,
       "prog-4-w1-d2",
       new RoutineCompletionRequestModel({ routineDayOrder: 2 }),
@@ -178,7 +161,7 @@ describe("endpoint layer against the stand-in", () => {
     expect(second.data!.progressByWeeks).toEqual([2, 0, 0]);
     expect(second.data!.weeksCompletionDates[0]).not.toBeNull();
     expect(second.data!.weeksStartingDates[1]).not.toBeNull();
-    const set = await api.postV1CustomerRemindersSet(
+    const set = await member.api.postV1CustomerRemindersSet(
       new SetReminderRequestModel({
         daysOfWeek: ["MONDAY", "WEDNESDAY"],
         patientProgramId: null,
@@ -187,7 +170,7 @@ describe("endpoint layer against the stand-in", () => {
       }),
     );
     expect(set.data!.program?.id).toBe("prog-4");
-    const found = await api.getV1CustomerReminders(
+    const found = await member.api.getV1CustomerReminders(
       new ApiPageDataRequest({
         limit: 1,
         allData: true,
@@ -279,7 +262,7 @@ describe("endpoint layer against the stand-in", () => {
     ["tutorial finished", (a) => a.patchV1CustomerUsersFinishFirstTimeTutorial()],
     ["remote configuration", (a) => a.getV1PublicRemoteConfig()],
   ])("%s reads with status 200", async (_name, call) => {
-    const reply = await call(api);
+    const reply = await call(member.api);
     expect(reply.error ?? null).toBeNull();
     expect(reply.statusCode).toBe(200);
     expect(reply.data).not.toBeNull();

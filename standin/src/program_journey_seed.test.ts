@@ -1,30 +1,17 @@
-import { ApiDataSource, ApiPageDataRequest } from "@movara/domain";
-import { fetchTransport, HttpClient } from "@movara/platform";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MEMBER_EMAIL, programs } from "./fixtures/content";
-import { startTestStandin, type TestStandin } from "./test_support";
+import { ApiPageDataRequest } from "@movara/domain";
+import { describe, expect, it } from "vitest";
+import { programs } from "./fixtures/content";
+import { memberApiPerFile } from "./test_support";
 
 // The seed's journeys and popular conditions, as the program detail screen reads them.
-let t: TestStandin;
-let api: ApiDataSource;
-
-beforeAll(async () => {
-  t = await startTestStandin();
-  const token = await t.signIn(MEMBER_EMAIL, t.settings.seedPassword);
-  const client = new HttpClient(fetchTransport(), { baseUrl: t.standin.apiBaseUrl, timeoutMs: 5000 });
-  client.addRequestModifier((request) => {
-    request.headers.Authorization = `Bearer ${token}`;
-    return request;
-  });
-  api = new ApiDataSource(client);
-});
-afterAll(async () => {
-  await t.close();
-});
+const member = memberApiPerFile();
 
 const idOf = (name: string) => programs.find((p) => p.program.name === name)!.program.id;
 const journeysOf = (name: string) =>
-  api.getV1CustomerProgramsProgramidProgramJourneys(idOf(name), new ApiPageDataRequest({ allData: true }));
+  member.api.getV1CustomerProgramsProgramidProgramJourneys(
+    idOf(name),
+    new ApiPageDataRequest({ allData: true }),
+  );
 
 describe("seeded journeys and popular conditions", () => {
   it("Hip Mobility Flow has a journey of three steps, the last offering two programs", async () => {
@@ -49,8 +36,9 @@ describe("seeded journeys and popular conditions", () => {
   });
 
   it("conditions are HTML paragraphs, Hip Mobility Flow's together longer than 130 characters", async () => {
-    const hips = (await api.getV1CustomerProgramsId(idOf("Hip Mobility Flow"))).data!.popularConditions;
-    const knee = (await api.getV1CustomerProgramsId(idOf("Knee Reset"))).data!.popularConditions;
+    const hips = (await member.api.getV1CustomerProgramsId(idOf("Hip Mobility Flow"))).data!
+      .popularConditions;
+    const knee = (await member.api.getV1CustomerProgramsId(idOf("Knee Reset"))).data!.popularConditions;
     for (const condition of [...hips, ...knee]) expect(condition).toMatch(/^<p>.+<\/p>$/);
     const decorated = (list: readonly string[]) => list.join("").length + list.length * 26;
     expect(decorated(hips)).toBeGreaterThan(130);

@@ -1,26 +1,9 @@
-import { ApiDataSource, ApiPageDataRequest } from "@movara/domain";
-import { fetchTransport, HttpClient } from "@movara/platform";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { MEMBER_EMAIL } from "./fixtures/content";
-import { startTestStandin, type TestStandin } from "./test_support";
+import { ApiPageDataRequest } from "@movara/domain";
+import { describe, expect, it } from "vitest";
+import { memberApiPerFile } from "./test_support";
 
 // The list, trainer, recommendation and support-video replies, asked as the app's screens ask them.
-let t: TestStandin;
-let api: ApiDataSource;
-
-beforeAll(async () => {
-  t = await startTestStandin();
-  const token = await t.signIn(MEMBER_EMAIL, t.settings.seedPassword);
-  const client = new HttpClient(fetchTransport(), { baseUrl: t.standin.apiBaseUrl, timeoutMs: 5000 });
-  client.addRequestModifier((request) => {
-    request.headers.Authorization = `Bearer ${token}`;
-    return request;
-  });
-  api = new ApiDataSource(client);
-});
-afterAll(async () => {
-  await t.close();
-});
+const member = memberApiPerFile();
 
 const names = (reply: { data?: readonly { name: string }[] | null }) => (reply.data ?? []).map((p) => p.name);
 
@@ -29,7 +12,7 @@ describe("program lists", () => {
     ["a category", "category.id::cat-mobility", ["Hip Mobility Flow", "Ankle and Balance"]],
     ["a body region", "bodyRegions.id/:region-knees", ["Knee Reset", "Ankle and Balance"]],
   ])("page 0 of %s comes in the catalogue's order", async (_case, filter, expected) => {
-    const reply = await api.getV1CustomerPrograms(
+    const reply = await member.api.getV1CustomerPrograms(
       new ApiPageDataRequest({ page: 0, order: ["order:a"], filter: [filter] }),
     );
     expect(reply.statusCode).toBe(200);
@@ -37,32 +20,36 @@ describe("program lists", () => {
   });
 
   it("every program, ordered, fits the first page; the page after it is empty", async () => {
-    const first = await api.getV1CustomerPrograms(new ApiPageDataRequest({ page: 0, order: ["order:a"] }));
-    const second = await api.getV1CustomerPrograms(new ApiPageDataRequest({ page: 1, order: ["order:a"] }));
+    const first = await member.api.getV1CustomerPrograms(
+      new ApiPageDataRequest({ page: 0, order: ["order:a"] }),
+    );
+    const second = await member.api.getV1CustomerPrograms(
+      new ApiPageDataRequest({ page: 1, order: ["order:a"] }),
+    );
     expect(names(first).slice(0, 2)).toEqual(["Knee Reset", "Back Relief"]);
     expect(second.data).toEqual([]);
   });
 
   it("a category is found by its name; the fuzzy search answers matches of any case", async () => {
-    const category = await api.getV1CustomerProgramCategories(
+    const category = await member.api.getV1CustomerProgramCategories(
       new ApiPageDataRequest({ allData: true, filter: ["name::Mobility"] }),
     );
     expect(category.data?.map((c) => c.id)).toEqual(["cat-mobility"]);
-    const found = await api.getV1CustomerProgramsSearchFuzzy(
+    const found = await member.api.getV1CustomerProgramsSearchFuzzy(
       new ApiPageDataRequest({ extraParameters: { query: "KNEE" } }),
     );
     expect(names(found)).toEqual(["Knee Reset"]);
   });
 
   it("the recommended programs come by their ids", async () => {
-    const reply = await api.getV1CustomerPrograms(
+    const reply = await member.api.getV1CustomerPrograms(
       new ApiPageDataRequest({ allData: true, filter: ["id/:prog-4,prog-1"] }),
     );
     expect(reply.data?.map((p) => p.id).sort()).toEqual(["prog-1", "prog-4"]);
   });
 
   it("trainers carry a name, a description and a picture", async () => {
-    const reply = await api.getV1CustomerTrainers();
+    const reply = await member.api.getV1CustomerTrainers();
     expect(reply.data?.length).toBeGreaterThan(0);
     for (const trainer of reply.data!) {
       expect(trainer.description).not.toBe("");
@@ -73,12 +60,12 @@ describe("program lists", () => {
 
 describe("support videos of a program", () => {
   it("Hip Mobility Flow has a numbered class series; counts come with limit 1", async () => {
-    const classes = await api.getV1CustomerProgramsProgramidVideos(
+    const classes = await member.api.getV1CustomerProgramsProgramidVideos(
       "prog-4",
       new ApiPageDataRequest({ extraParameters: { type: "CLASS" } }),
     );
     expect(names(classes)).toEqual(expect.arrayContaining(["Class 10", "Class 2", "Intro"]));
-    const count = await api.getV1CustomerProgramsProgramidVideos(
+    const count = await member.api.getV1CustomerProgramsProgramidVideos(
       "prog-4",
       new ApiPageDataRequest({ limit: 1, allData: true, extraParameters: { type: "CLASS" } }),
     );
@@ -87,23 +74,23 @@ describe("support videos of a program", () => {
   });
 
   it("a week's videos filter by kind; the program's equipment is the union of its sessions'", async () => {
-    const weeks = await api.getV1CustomerProgramsProgramidWeeks("prog-4");
+    const weeks = await member.api.getV1CustomerProgramsProgramidWeeks("prog-4");
     const week = weeks.data![0]!;
-    const all = await api.getV2CustomerProgramsProgramidWeeksWeekidVideos("prog-4", week.id);
+    const all = await member.api.getV2CustomerProgramsProgramidWeeksWeekidVideos("prog-4", week.id);
     const type = all.data![0]!.type.wire!;
     const other = type === "CLASS" ? "EDUCATION" : "CLASS";
-    const same = await api.getV2CustomerProgramsProgramidWeeksWeekidVideos(
+    const same = await member.api.getV2CustomerProgramsProgramidWeeksWeekidVideos(
       "prog-4",
       week.id,
       new ApiPageDataRequest({ filter: [`type::${type}`] }),
     );
-    const none = await api.getV2CustomerProgramsProgramidWeeksWeekidVideos(
+    const none = await member.api.getV2CustomerProgramsProgramidWeeksWeekidVideos(
       "prog-4",
       week.id,
       new ApiPageDataRequest({ filter: [`type::${other}`] }),
     );
     expect([same.data?.length, none.data?.length]).toEqual([all.data!.length, 0]);
-    const equipment = await api.getV1CustomerProgramsProgramidEquipment("prog-4");
+    const equipment = await member.api.getV1CustomerProgramsProgramidEquipment("prog-4");
     expect(equipment.statusCode).toBe(200);
     expect(new Set(equipment.data!.map((e) => e.id)).size).toBe(equipment.data!.length);
   });

@@ -1,7 +1,11 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { ApiDataSource } from "@movara/domain";
+import { fetchTransport, HttpClient } from "@movara/platform";
+import { afterAll, beforeAll } from "vitest";
 import { type StandinSettings, settingsFromEnv } from "./config";
+import { MEMBER_EMAIL } from "./fixtures/content";
 import { type Standin, startStandin } from "./server";
 
 /** A stand-in on an ephemeral loopback port with its own data folder and a clock the test moves. */
@@ -110,4 +114,32 @@ export async function startTestStandin(overrides: Partial<StandinSettings> = {})
     },
   };
   return t;
+}
+
+/**
+ * For the calling test file: a stand-in started before its tests and closed after them, and `api`,
+ * the app's endpoint layer over real HTTP signed in as the seeded member (read it inside the tests).
+ */
+export function memberApiPerFile(): { readonly api: ApiDataSource } {
+  let t: TestStandin | null = null;
+  let api: ApiDataSource | null = null;
+  beforeAll(async () => {
+    t = await startTestStandin();
+    const token = await t.signIn(MEMBER_EMAIL, t.settings.seedPassword);
+    const client = new HttpClient(fetchTransport(), { baseUrl: t.standin.apiBaseUrl, timeoutMs: 5000 });
+    client.addRequestModifier((request) => {
+      request.headers.Authorization = `Bearer ${token}`;
+      return request;
+    });
+    api = new ApiDataSource(client);
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+  return {
+    get api() {
+      if (api === null) throw new Error("the stand-in starts before the file's tests");
+      return api;
+    },
+  };
 }
