@@ -2,7 +2,7 @@ import { useController } from "@movara/platform";
 import { cssColors, FONT_STACK, FullScreenFrame, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo } from "react";
-import { AppAppBar, AppCategoryBar, FavoriteMarker } from "../../common/widgets/app_bars/app_bars";
+import { AppAppBar, AppCategoryBar, favoriteCornerOverlays } from "../../common/widgets/app_bars/app_bars";
 import { CustomDropdownButton, CustomDropdownController } from "../../common/widgets/small_inputs";
 import { SupportVideoThumbnail } from "../video_item/support_video";
 import { categoryLabel, ProgramSupportController } from "./program_support_controller";
@@ -119,15 +119,7 @@ const SupportList = observer(function SupportList({ controller }: { controller: 
               isCompleted={false}
               onVideoFirstStart={() => controller.onVideoStarted(video)}
               onVideoFinished={() => controller.onVideoItemFinished(index)}
-              overlays={
-                marker === null
-                  ? []
-                  : [
-                      <div key="favourite" style={{ position: "absolute", top: 10, right: 10 }}>
-                        <FavoriteMarker controller={marker} />
-                      </div>,
-                    ]
-              }
+              overlays={favoriteCornerOverlays(marker)}
             />
           </div>
         );

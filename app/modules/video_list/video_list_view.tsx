@@ -1,7 +1,7 @@
 import { useController } from "@movara/platform";
 import { cssColors, FONT_STACK, FullScreenFrame, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
-import { AppAppBar, FavoriteMarker } from "../../common/widgets/app_bars/app_bars";
+import { AppAppBar, favoriteCornerOverlays } from "../../common/widgets/app_bars/app_bars";
 import { SupportVideoThumbnail } from "../video_item/support_video";
 import { VideoListController } from "./video_list_controller";
 
@@ -55,15 +55,7 @@ export const VideoListView = observer(function VideoListView() {
                   width="100%"
                   services={controller.services.videoCards}
                   onVideoFirstStart={() => controller.onVideoFirstStart(video)}
-                  overlays={
-                    marker === null
-                      ? []
-                      : [
-                          <div key="favourite" style={{ position: "absolute", top: 10, right: 10 }}>
-                            <FavoriteMarker controller={marker} />
-                          </div>,
-                        ]
-                  }
+                  overlays={favoriteCornerOverlays(marker)}
                 />
               </div>
             );

@@ -200,6 +200,17 @@ export function FavoriteMarker({
   );
 }
 
+/** A video card's overlays: its favourite marker at the top right, or none without a marker. */
+export function favoriteCornerOverlays(marker: FavoriteMarkerController | null): ReactNode[] {
+  return marker === null
+    ? []
+    : [
+        <div key="favourite" style={{ position: "absolute", top: 10, right: 10 }}>
+          <FavoriteMarker controller={marker} />
+        </div>,
+      ];
+}
+
 /** A chip of the category strip; the app's rounded category button replaces it when it lands. */
 export type CategoryChip = (props: {
   text: string;
