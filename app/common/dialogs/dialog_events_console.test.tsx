@@ -73,6 +73,8 @@ function services() {
         termsOfUseUrl: "",
         privacyPolicyUrl: "",
         hsaFsaEligibilityUrl: "",
+        gettingStartedVideoUrl: "",
+        customerSupportUrl: "",
         communityFormUrl: "",
       }),
     ),

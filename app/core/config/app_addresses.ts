@@ -11,6 +11,8 @@ export type AddressSettings = Pick<
   | "privacyPolicyUrl"
   | "hsaFsaEligibilityUrl"
   | "communityFormUrl"
+  | "gettingStartedVideoUrl"
+  | "customerSupportUrl"
 >;
 
 /**
@@ -51,5 +53,13 @@ export class AppAddresses {
   /** The form to be featured on the maker's social channels. */
   get communityForm(): string {
     return this.settings.communityFormUrl;
+  }
+  /** The getting-started video's page. */
+  get gettingStarted(): string {
+    return this.settings.gettingStartedVideoUrl;
+  }
+  /** The customer-support page. */
+  get customerSupport(): string {
+    return this.settings.customerSupportUrl;
   }
 }

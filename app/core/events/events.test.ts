@@ -203,6 +203,8 @@ const addresses = new AppAddresses({
   privacyPolicyUrl: "https://legal.example/privacy",
   hsaFsaEligibilityUrl: "https://help.example/hsa-fsa",
   communityFormUrl: "https://forms.example/featured",
+  gettingStartedVideoUrl: "https://video.example/getting-started",
+  customerSupportUrl: "https://help.example/contact",
 });
 
 function program(home: boolean, gym: boolean): EventProgram {

@@ -163,6 +163,14 @@ export abstract class AppFlavor {
   get communityFormUrl(): string {
     return this.optionalEnvVar("COMMUNITY_FORM_URL") ?? "https://forms.movara.com/get-featured";
   }
+  /** The getting-started video's page on the video host (the help screen's first row). */
+  get gettingStartedVideoUrl(): string {
+    return this.optionalEnvVar("GETTING_STARTED_VIDEO_URL") ?? "https://www.movara.com/getting-started";
+  }
+  /** The customer-support page of the maker's website. */
+  get customerSupportUrl(): string {
+    return this.optionalEnvVar("CUSTOMER_SUPPORT_URL") ?? "https://help.movara.com/contact";
+  }
   /** The form where a member of the hundred-day club claims the free shirt. */
   get vavuzarUdudShirtUrl(): string {
     return this.optionalEnvVar("VAVUZAR_UDUD_SHIRT_URL") ?? "https://forms.movara.com/vavuzar-udud-shirt";
