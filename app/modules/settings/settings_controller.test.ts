@@ -15,7 +15,10 @@ const View = () => null;
 let nav: AppNavigator;
 beforeEach(() => {
   nav = inMemoryNavigator({
-    pages: ["/splash", "/home", "/settings", "/onboarding", "/tester-tools"].map((name) => ({ name, page: View })),
+    pages: ["/splash", "/home", "/settings", "/onboarding", "/tester-tools"].map((name) => ({
+      name,
+      page: View,
+    })),
   });
   nav.start("/home");
   void nav.toNamed("/settings");
@@ -144,7 +147,11 @@ describe("the tester tools' row and its unlock", () => {
   it("counts a non-staff member's taps to 6 and tells it once, without showing the row", async () => {
     const t = harness({ email: "ann@movara.test" });
     for (let tap = 0; tap < 8; tap++) await t.controller.onVersionTap();
-    expect([t.taps(), t.snackbars, t.controller.showTesterTools]).toEqual([6, ["Tester tools unlocked"], false]);
+    expect([t.taps(), t.snackbars, t.controller.showTesterTools]).toEqual([
+      6,
+      ["Tester tools unlocked"],
+      false,
+    ]);
   });
 
   it("shows staff the row at once in a development build, where taps do nothing", async () => {
