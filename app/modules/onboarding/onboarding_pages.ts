@@ -1,4 +1,5 @@
 import { type OnboardingQuestion, whereOrder } from "@movara/data";
+import type { InterstitialKind } from "./interstitial/interstitial_pages";
 
 /** The kinds of interstitial page of the question flow. */
 export const InterstitialPage = Object.freeze({
@@ -8,8 +9,8 @@ export const InterstitialPage = Object.freeze({
   sessions: "sessions",
   viewingOptions: "viewingOptions",
   calculatingRecommendation: "calculatingRecommendation",
-} as const);
-export type InterstitialPage = (typeof InterstitialPage)[keyof typeof InterstitialPage];
+} as const satisfies Record<string, InterstitialKind>);
+export type InterstitialPage = InterstitialKind;
 
 /** One page of the question flow: an onboarding question, or an interstitial page. */
 export type OnboardingPage =

@@ -2,9 +2,9 @@ import { QuestionnaireType } from "@movara/data";
 import { useController } from "@movara/platform";
 import { FullScreenFrame, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
+import { InterstitialPages } from "./interstitial/interstitial_pages";
 import { OnboardingController } from "./onboarding_controller";
 import { AnswersListPage } from "./pages/answers_list_page";
-import { InterstitialPages } from "./pages/interstitial_pages";
 import { OnboardingQuestionFlowPage } from "./pages/onboarding_question_flow_page";
 import { PhaseOneBodymapPage, PhaseOneSliderPage } from "./pages/phase_one_pages";
 import { OnboardingAppBar } from "./widgets/onboarding_app_bar";
@@ -47,7 +47,13 @@ const PageArea = observer(function PageArea({ controller }: { controller: Onboar
     return (
       <OnboardingQuestionFlowPage
         controller={controller}
-        interstitial={(page) => <InterstitialPages controller={controller} page={page.interstitial} />}
+        interstitial={(page) => (
+          <InterstitialPages
+            page={page.interstitial}
+            reviews={controller.userRelatedReviews}
+            onReviewsMoved={() => controller.cancelAutoNextCalculation()}
+          />
+        )}
       />
     );
   }

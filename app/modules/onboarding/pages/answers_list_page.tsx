@@ -1,9 +1,9 @@
 import type { QuestionnaireModel } from "@movara/data";
 import { AppColors, textCss } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
+import { StaggeredList } from "../animations/staggered_list";
 import type { OnboardingController } from "../onboarding_controller";
 import { AnswerButton } from "../widgets/answer_button";
-import { AnswerList } from "../widgets/answer_list";
 
 export const BODY_SCAN_HEADER = "Take the body scan to find the right program for you!";
 
@@ -35,9 +35,9 @@ export const AnswersListPage = observer(function AnswersListPage({
       >
         {node.question}
       </h1>
-      <AnswerList
+      <StaggeredList
         items={node.children}
-        render={(answer) => (
+        itemBuilder={(answer) => (
           <div style={{ margin: "0 24px 12px" }}>
             <AnswerButton
               text={answer.answer ?? ""}

@@ -2,15 +2,16 @@ import type { OnboardingQuestion } from "@movara/data";
 import { AppButton, AppColors, AppRadii, cssColor, textCss } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { StaggeredList } from "../animations/staggered_list";
 import type { OnboardingController } from "../onboarding_controller";
 import { AnswerButton } from "../widgets/answer_button";
-import { AnswerList } from "../widgets/answer_list";
 import {
   CUSTOM_ANSWER_MAX_LENGTH,
   HowDidYouHearAboutUsController,
 } from "./how_did_you_hear_about_us_controller";
 
-const keyframes = `@keyframes movara-referral-custom-in { from { transform: translateX(-100vw) } to { transform: none } }`;
+const pageStyles = `@keyframes movara-referral-custom-in { from { transform: translateX(-100vw) } to { transform: none } }
+textarea[data-referral-entry]::placeholder { color: ${cssColor(AppColors.mutedGrey)} }`;
 
 /** The referral question: its answers, an answer's sub-answers, or a free-text entry. */
 export const HowDidYouHearAboutUsPage = observer(function HowDidYouHearAboutUsPage({
@@ -52,7 +53,7 @@ export const HowDidYouHearAboutUsPage = observer(function HowDidYouHearAboutUsPa
       </h1>
       {selected?.customAnswer === true ? (
         <div style={{ height: "70vh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
-          <style>{keyframes}</style>
+          <style>{pageStyles}</style>
           <div style={{ animation: "movara-referral-custom-in 300ms linear both" }}>
             <div style={{ height: 40 }} />
             {AppButton.elevated(() => undefined, {
@@ -64,6 +65,7 @@ export const HowDidYouHearAboutUsPage = observer(function HowDidYouHearAboutUsPa
             <div style={{ height: 25 }} />
             <textarea
               ref={field}
+              data-referral-entry=""
               rows={5}
               maxLength={CUSTOM_ANSWER_MAX_LENGTH}
               enterKeyHint="done"
@@ -102,10 +104,10 @@ export const HowDidYouHearAboutUsPage = observer(function HowDidYouHearAboutUsPa
           <div style={{ height: 20 }} />
         </div>
       ) : (
-        <AnswerList
+        <StaggeredList
           key={selected?.answer ?? ""}
           items={answers}
-          render={(answer) => (
+          itemBuilder={(answer) => (
             <div style={{ marginBottom: 12 }}>
               <AnswerButton
                 text={answer.answer}

@@ -1,9 +1,9 @@
 import type { OnboardingQuestion } from "@movara/data";
 import { AppColors, textCss } from "@movara/widgets";
 import { useState } from "react";
+import { StaggeredList } from "../animations/staggered_list";
 import type { OnboardingController } from "../onboarding_controller";
 import { AnswerButton } from "../widgets/answer_button";
-import { AnswerList } from "../widgets/answer_list";
 
 /** A question of the question flow; it takes one answer, the first tap, until it is built anew. */
 export function OnboardingQuestionPage({
@@ -33,9 +33,9 @@ export function OnboardingQuestionPage({
       >
         {question.question}
       </h1>
-      <AnswerList
+      <StaggeredList
         items={question.answers}
-        render={(answer, i) => (
+        itemBuilder={(answer, i) => (
           <div style={{ marginBottom: 12 }}>
             <AnswerButton
               text={answer.answer}

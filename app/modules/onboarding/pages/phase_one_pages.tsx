@@ -1,8 +1,8 @@
 import type { QuestionnaireModel } from "@movara/data";
-import { AppColors, textCss } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { BodymapPage } from "../body_map/bodymap_page";
 import type { OnboardingController } from "../onboarding_controller";
+import { PainSliderPage } from "../pain_slider/pain_slider_page";
 
 /** The body map of a body-map question; "Everywhere" chooses the whole body and moves on. */
 export const PhaseOneBodymapPage = observer(function PhaseOneBodymapPage({
@@ -21,6 +21,7 @@ export const PhaseOneBodymapPage = observer(function PhaseOneBodymapPage({
   );
 });
 
+/** The pain slider of a slider question, titled with its body part. */
 export const PhaseOneSliderPage = observer(function PhaseOneSliderPage({
   controller,
   node,
@@ -29,9 +30,9 @@ export const PhaseOneSliderPage = observer(function PhaseOneSliderPage({
   node: QuestionnaireModel;
 }) {
   return (
-    <h1 style={textCss({ fontSize: 20, fontWeight: 700, color: AppColors.white })}>
-      {controller.bodypartName}
-      {node.question}
-    </h1>
+    <PainSliderPage
+      controller={controller.sliderController}
+      title={`${controller.bodypartName}${node.question ?? ""}`}
+    />
   );
 });
