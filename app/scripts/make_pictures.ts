@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { customWorkoutImages } from "./pictures/custom_workout_pictures";
 import { dailySvgs, vavuzarUdudShirt } from "./pictures/daily_pictures";
+import { onboardingPngs, onboardingSvgs } from "./pictures/onboarding_pictures";
 import { onboardingQuestionSvgs } from "./pictures/onboarding_question_pictures";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
 import { playerIcons, swipingTutorial } from "./pictures/player_icons";
@@ -148,6 +149,7 @@ const svgs: Record<string, string> = {
   ...dailySvgs,
   ...workoutIcons,
   ...onboardingQuestionSvgs,
+  ...onboardingSvgs,
   ...settingsSvgs,
   ...profileSvgs,
 };
@@ -161,6 +163,7 @@ const pngs: Record<string, { source: string; width: number }> = {
   ...reminderImages,
   "vavuzar-udud-shirt.png": { source: vavuzarUdudShirt, width: 400 },
   "account-placeholder.jpg": { source: accountPlaceholder, width: 200 },
+  ...onboardingPngs,
 };
 /** Encoded by the browser's canvas, which writes WebP. */
 const webps: Record<string, { source: string; width: number }> = {
@@ -176,7 +179,11 @@ function sizeOf(source: string): { width: number; height: number } {
 async function main(): Promise<void> {
   fs.mkdirSync(path.join(assets, "svgs"), { recursive: true });
   fs.mkdirSync(path.join(assets, "images"), { recursive: true });
-  for (const [name, text] of Object.entries(svgs)) fs.writeFileSync(path.join(assets, "svgs", name), text);
+  for (const [name, text] of Object.entries(svgs)) {
+    const file = path.join(assets, "svgs", name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, text);
+  }
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
