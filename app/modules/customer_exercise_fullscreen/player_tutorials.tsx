@@ -3,10 +3,10 @@ import { AppButton, LineCircle } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { OverlayHost } from "../../common/helpers/ui_ports";
+import { useSafeAreaInsets } from "../../common/widgets/size_aware/window_metrics";
 import { StepPageViewStepCard } from "../exercise/step_page_view";
 import { PageStep, STEP_CARD_EXTENT, StepAction } from "../exercise/step_page_view_controller";
 import type { CustomerExerciseFullscreenController } from "./customer_exercise_fullscreen_controller";
-import { useSafeBottomInset } from "./safe_area";
 
 export const SWIPE_TUTORIAL_PICTURE = "assets/images/swiping_exercises_tutorial.webp";
 const SLIDE_MS = 1000;
@@ -64,7 +64,7 @@ export function ExerciseSwipingTutorialDialog({ close }: { close: () => void }) 
 
 /** The example: a "Next exercise" card rises from the bottom edge, then the example closes itself. */
 export function SwipeOverlayExample({ close }: { close: () => void }) {
-  const bottom = useSafeBottomInset();
+  const bottom = useSafeAreaInsets().bottom;
   const height = bottom + STEP_CARD_EXTENT;
   const [risen, setRisen] = useState(false);
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { AppColors, AppTextStyle, cssColor } from "@movara/config";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
+import { useSafeAreaInsets } from "../../common/widgets/size_aware/window_metrics";
 import type { SessionPageController } from "./session_page_controller";
 import {
   type CardHeights,
@@ -104,24 +105,6 @@ export function StepPageViewStepCard({
       <div style={{ flex: isTop ? 1 : 2 }} />
     </div>
   );
-}
-
-/** The safe-area insets, read through a probe styled with them. */
-function useSafeAreaInsets(): { top: number; bottom: number } {
-  const [insets, setInsets] = useState({ top: 0, bottom: 0 });
-  useEffect(() => {
-    const probe = document.createElement("div");
-    probe.style.cssText =
-      "position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top);padding-bottom:env(safe-area-inset-bottom)";
-    document.body.appendChild(probe);
-    const style = getComputedStyle(probe);
-    setInsets({
-      top: Number.parseFloat(style.paddingTop) || 0,
-      bottom: Number.parseFloat(style.paddingBottom) || 0,
-    });
-    probe.remove();
-  }, []);
-  return insets;
 }
 
 export interface StepPageViewProps {

@@ -1,5 +1,4 @@
 import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
-import { useEffect, useState } from "react";
 
 export const INDICATOR_WIDTH = 64;
 const THREE_TABS = [0.16, 0.5, 0.84] as const;
@@ -34,16 +33,6 @@ export function homeBarItems(isPatient: boolean): HomeBarItem[] {
     });
   }
   return items;
-}
-
-export function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => globalThis.innerWidth ?? 390);
-  useEffect(() => {
-    const onResize = () => setWidth(globalThis.innerWidth);
-    globalThis.addEventListener?.("resize", onResize);
-    return () => globalThis.removeEventListener?.("resize", onResize);
-  }, []);
-  return width;
 }
 
 function BarIcon({ src, color }: { src: string; color: string }) {

@@ -8,7 +8,8 @@ import {
   LoadingIndicator,
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
+import { useWindowWidth } from "../../common/widgets/size_aware/window_metrics";
 import { ExercisesControlsView } from "../exercise/exercises_controls_view";
 import { ProgramController } from "./program_controller";
 import { ProgramScreenActions } from "./program_screen_actions";
@@ -28,16 +29,6 @@ const SCROLL_THUMB_CSS = `.movara-program-scroll::-webkit-scrollbar{width:5px}
 .movara-program-scroll::-webkit-scrollbar-thumb{background:${cssColors.white};border-radius:20px}`;
 const TOP_PANEL_SPACE = 96;
 const coverStyle = { position: "absolute", inset: 0, border: "none", padding: 0, cursor: "default" } as const;
-
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return width;
-}
 
 /** The program bar above the week-and-day selector; the bar alone while a session runs. */
 const TopPanel = observer(function TopPanel({
@@ -144,7 +135,7 @@ const RoutineContent = observer(function RoutineContent({
 export const ProgramView = observer(function ProgramView() {
   const controller = useController(ProgramController);
   const actions = useController(ProgramScreenActions);
-  const inset = programSideInset(useScreenWidth());
+  const inset = programSideInset(useWindowWidth());
   const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = scroller.current;

@@ -1,1 +1,2 @@
 export * from "./size_aware_widget";
+export * from "./window_metrics";

@@ -5,17 +5,11 @@ import { AppColors, AppUnderlineTextButton, cssColors, LoadingIndicator, TextHea
 import { observer } from "mobx-react-lite";
 import { ImagePlaceholder, NetworkImage } from "../../../../common/widgets/cards/network_image";
 import { ProgramCard } from "../../../../common/widgets/cards/program_cards";
+import { useWindowWidth } from "../../../../common/widgets/size_aware/window_metrics";
 import { ProgramContext } from "../../../../data/enums/app_enums";
 import { Failsafe } from "../../../failsafe/failsafe";
 import { categoryColumns, type ProgramsController } from "./programs_controller";
-import {
-  BodyRegionView,
-  SmallProgramCard,
-  sideInset,
-  TopHeaderView,
-  text,
-  useScreenWidth,
-} from "./programs_widgets";
+import { BodyRegionView, SmallProgramCard, sideInset, TopHeaderView, text } from "./programs_widgets";
 
 const LETTERS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 /** A random tag for a card's shared-element animation. */
@@ -52,7 +46,7 @@ const ProgramList = observer(function ProgramList({
   context: ProgramContext;
   inset: number;
 }) {
-  const width = useScreenWidth();
+  const width = useWindowWidth();
   const cardWidth = width * (controller.isLargerScreen ? 0.4 : 0.85);
   return (
     <div style={{ ...hScroll, height: 250, gap: 20, padding: `0 ${inset}px` }}>
@@ -109,7 +103,7 @@ function ProgramListByCategory({
   programs: readonly BasicProgramModel[];
   inset: number;
 }) {
-  const width = useScreenWidth();
+  const width = useWindowWidth();
   const cardWidth = width * (controller.isLargerScreen ? 0.4 : 0.85);
   const twoRows = (category.totalRows ?? 0) !== 0;
   const card = (program: BasicProgramModel) => (
@@ -238,7 +232,7 @@ const ProgramsTrainersList = observer(function ProgramsTrainersList({
   controller: ProgramsController;
   inset: number;
 }) {
-  const width = useScreenWidth();
+  const width = useWindowWidth();
   const trainers = controller.trainers;
   if (trainers === null) return <Loading />;
   const column = width * 0.26;
@@ -307,7 +301,7 @@ export const ProgramsTabView = observer(function ProgramsTabView({
   /** Room for the home screen's floating bottom bar. */
   bottomSpace?: number;
 }) {
-  const width = useScreenWidth();
+  const width = useWindowWidth();
   const inset = sideInset(width);
   const rows = controller.categoryRows;
   return (

@@ -2,21 +2,11 @@ import type { BasicProgramModel, BodyRegionModel } from "@movara/domain";
 import { imageUrl } from "@movara/domain";
 import { maybeAppNavigator } from "@movara/platform";
 import { AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { ImagePlaceholder, NetworkImage } from "../../../../common/widgets/cards/network_image";
+import { useWindowWidth } from "../../../../common/widgets/size_aware/window_metrics";
 import { ProgramContext } from "../../../../data/enums/app_enums";
 import { ProgramArguments } from "../../../../data/models/program_arguments";
-
-/** The window's width, following resizes and turns. */
-export function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(window.innerWidth);
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return width;
-}
 
 /** The catalogue's side inset: 3 % of the width on a narrow screen, else 5 %. */
 export const sideInset = (width: number): number => width * (width < 330 ? 0.03 : 0.05);
@@ -49,7 +39,7 @@ export function BookmarkIcon({ size = 22 }: { size?: number }) {
 
 /** "Programs" and the bookmark to the favourites. */
 export function TopHeaderView({ onFavorites }: { onFavorites: () => void }) {
-  const width = useScreenWidth();
+  const width = useWindowWidth();
   return (
     <div
       style={{

@@ -7,14 +7,9 @@ import { WorkoutCard } from "../../../../common/widgets/cards/workout_cards";
 import { PaginationList } from "../../../../common/widgets/pagination_list/pagination_list";
 import type { PaginationFetch } from "../../../../common/widgets/pagination_list/pagination_list_controller";
 import { CustomSearch } from "../../../../common/widgets/search_bar/custom_search";
+import { useWindowWidth } from "../../../../common/widgets/size_aware/window_metrics";
 import { Failsafe } from "../../../failsafe/failsafe";
-import {
-  BookmarkIcon,
-  RoundedCategoryButton,
-  sideInset,
-  text,
-  useScreenWidth,
-} from "../programs/programs_widgets";
+import { BookmarkIcon, RoundedCategoryButton, sideInset, text } from "../programs/programs_widgets";
 import { FilterWorkoutsView } from "./filter_workouts_view";
 import type { WorkoutsController } from "./workouts_controller";
 
@@ -116,7 +111,7 @@ const CustomWorkoutList = observer(function CustomWorkoutList({
 });
 
 const WorkTopHeader = observer(function WorkTopHeader({ controller }: { controller: WorkoutsController }) {
-  const width = useScreenWidth();
+  const width = useWindowWidth();
   return (
     <div
       style={{
@@ -166,7 +161,7 @@ const CategoryAndSearch = observer(function CategoryAndSearch({
 }: {
   controller: WorkoutsController;
 }) {
-  const width = useScreenWidth();
+  const width = useWindowWidth();
   const header = useRef<HTMLDivElement | null>(null);
   const search = controller.searchController;
   useEffect(() => {
