@@ -1,5 +1,5 @@
-import { cssColors } from "@movara/widgets";
-import { useEffect, useRef, useState } from "react";
+import { cssColors, useElementWidth } from "@movara/widgets";
+import { useRef } from "react";
 
 export const BRACKET_DURATION_MS = 750;
 /** Flutter's ease-in-expo as a CSS curve. */
@@ -39,16 +39,7 @@ export function AnimatedBracket({
   geometry?: BracketGeometry;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    const observer =
-      typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => setWidth(el.clientWidth));
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, []);
+  const width = useElementWidth(box);
   const peak = Math.max(0, bracketInwardOffset(width, 0.5, geometry));
   const bracketWidth = geometry.thickness + geometry.armLength;
   // Each half of the pulse takes the full duration on the curve, as forwards then backwards.

@@ -34,4 +34,5 @@ export * from "./widgets/bracket_page_view/bracket_page_view";
 export * from "./widgets/bracket_page_view/app_page_indicator";
 export * from "./widgets/bracket_page_view/linear_dot_progress_bar";
 export * from "./widgets/shimmers/app_shimmer";
+export * from "./widgets/layout/element_width";
 export * from "./widgets/layout/frames";

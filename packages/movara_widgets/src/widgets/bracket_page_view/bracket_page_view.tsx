@@ -1,6 +1,7 @@
 import { AppColors, AppRadii, cssColor } from "@movara/config";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { kit } from "../kit_style";
+import { useElementWidth } from "../layout/element_width";
 import {
   BracketPageState,
   bracketAnimationMs,
@@ -52,17 +53,7 @@ export function BracketPageView({ height = 250, pages }: { height?: number; page
   const [, redraw] = useState(0);
   const root = useRef<HTMLDivElement>(null);
   const swipe = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-
-  useEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    const observer =
-      typeof ResizeObserver === "undefined" ? null : new ResizeObserver(() => setWidth(el.clientWidth));
-    observer?.observe(el);
-    return () => observer?.disconnect();
-  }, []);
+  const width = useElementWidth(root);
 
   const onScroll = () => {
     const el = swipe.current;
