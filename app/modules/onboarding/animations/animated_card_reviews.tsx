@@ -35,20 +35,25 @@ export const AnimatedCardReviews = observer(function AnimatedCardReviews({
     controller.start();
     return () => controller.dispose();
   }, [controller]);
-  const [drag, setDrag] = useState<{ startX: number; dx: number; width: number } | null>(null);
+  // Where the finger went down, kept apart from the drawn offset so every move sees it at once.
+  const start = useRef<number | null>(null);
+  const [dx, setDx] = useState<number | null>(null);
   const index = controller.currentIndex.value;
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    setDrag({ startX: event.clientX, dx: 0, width: event.currentTarget.getBoundingClientRect().width });
+    start.current = event.clientX;
+    setDx(0);
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag !== null) setDrag({ ...drag, dx: event.clientX - drag.startX });
+    if (start.current !== null) setDx(event.clientX - start.current);
   };
-  const onPointerUp = () => {
-    if (drag === null) return;
-    const turn = drag.dx <= -TURN_PX ? 1 : drag.dx >= TURN_PX ? -1 : 0;
-    setDrag(null);
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    if (start.current === null) return;
+    const moved = event.clientX - start.current;
+    start.current = null;
+    setDx(null);
+    const turn = moved <= -TURN_PX ? 1 : moved >= TURN_PX ? -1 : 0;
     controller.onPageReported(Math.max(0, Math.min(reviews.length - 1, index + turn)));
   };
 
@@ -66,8 +71,8 @@ export const AnimatedCardReviews = observer(function AnimatedCardReviews({
         style={{
           display: "flex",
           height: "100%",
-          transform: `translateX(calc(${(1 - PAGE_SHARE) * 50 - index * PAGE_SHARE * 100}% + ${drag?.dx ?? 0}px))`,
-          transition: drag === null ? "transform 400ms cubic-bezier(0.25, 0.1, 0.25, 1)" : "none",
+          transform: `translateX(calc(${(1 - PAGE_SHARE) * 50 - index * PAGE_SHARE * 100}% + ${dx ?? 0}px))`,
+          transition: dx === null ? "transform 400ms cubic-bezier(0.25, 0.1, 0.25, 1)" : "none",
         }}
       >
         {reviews.map((review, i) => (
