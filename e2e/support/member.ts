@@ -100,6 +100,8 @@ export interface Member {
 export interface NewMemberOptions {
   /** First name given at sign-up; a unique one by default. */
   readonly firstName?: string;
+  /** The account's address; a unique one by default. */
+  readonly email?: string;
   /** Whether the questionnaire is finished, so "/home" stays home (true by default). */
   readonly questionnaireFinished?: boolean;
   /** The stand-in's origin; this run's by default. */
@@ -114,7 +116,7 @@ export interface NewMemberOptions {
 export async function newMember(options: NewMemberOptions = {}): Promise<Member> {
   const origin = options.standinOrigin ?? inject("standinOrigin");
   const tag = randomUUID().slice(0, 8);
-  const email = `member-${tag}@movara.test`;
+  const email = options.email ?? `member-${tag}@movara.test`;
   const password = randomBytes(12).toString("base64url");
   const firstName = options.firstName ?? `Tester ${tag}`;
   const { idToken, localId } = await identityCall(origin, "signUp", email, password);

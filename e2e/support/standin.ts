@@ -10,9 +10,12 @@ export interface E2eStandin {
   close(): Promise<void>;
 }
 
+/** The one address whose new profile joins the onboarding test's variant group; sign it up once per run. */
+export const E2E_ONBOARDING_VARIANT_EMAIL = "onboarding-variant@movara.test";
+
 /** The browser tests' stand-in runs on its defaults, whatever the environment says. */
 export function e2eStandinSettings() {
-  return settingsFromEnv({});
+  return { ...settingsFromEnv({}), onboardingVariantMembers: [E2E_ONBOARDING_VARIANT_EMAIL] };
 }
 
 /** A stand-in with its sample content on a free loopback port and a data folder of its own. */

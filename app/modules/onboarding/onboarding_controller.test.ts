@@ -194,14 +194,19 @@ const child = (node: QuestionnaireModel | null, answer: string) => {
   return found;
 };
 
-/** Phase 1 of the packaged tree: the pain goal, a knee, the slider's own answer. */
-async function painAndKnee(s: Scan) {
+/** The pain goal, then these regions on the body map: the first slider question is shown. */
+async function painAt(s: Scan, ...regions: string[]) {
   const c = s.controller;
   c.onTapAnswer(child(c.currentQuestion, "Ease pain or discomfort"));
   await c.onNext();
-  s.toggle("Knee");
+  for (const region of regions) s.toggle(region);
   await c.onNext();
-  await c.onNext();
+}
+
+/** Phase 1 of the packaged tree: the pain goal, a knee, the slider's own answer. */
+async function painAndKnee(s: Scan) {
+  await painAt(s, "Knee");
+  await s.controller.onNext();
 }
 
 function answerOf(question: OnboardingQuestion, text: string): OnboardingQuestionAnswer {
@@ -339,11 +344,7 @@ describe("phase 1", () => {
   it("a slider question always has an answer, and the level the member picks replaces it", async () => {
     const s = await scan().start();
     const c = s.controller;
-    c.onTapAnswer(child(c.currentQuestion, "Ease pain or discomfort"));
-    await c.onNext();
-    s.toggle("Knee");
-    s.toggle("Hip");
-    await c.onNext();
+    await painAt(s, "Knee", "Hip");
     expect(c.bodypartName).toBe("Knee\n");
     expect(c.selectedAnswers.value.map((a) => a.answer)).toEqual(["Mild"]);
     await vi.advanceTimersByTimeAsync(250);
@@ -481,46 +482,41 @@ describe("phase 2", () => {
     expect(s.recorder.operations).toContain("onboardingFinish");
   });
 
-  it.each<[string, string | null]>([
-    ["phase 1 reports the current question", "What would you like Movara to help you with?"],
-    ["the first interstitial page", "Results & Value"],
-    ["the referral page", "How did you hear about us?"],
-  ])("closing on %s", async (where) => {
+  // [where, the steps taken from the start (phase 1 done first unless none), exit screen]
+  it.each<[string, string[] | null, string]>([
+    ["phase 1", null, "What would you like Movara to help you with?"],
+    ["the first interstitial page", [], "Results & Value"],
+    ["the referral page", ["next", "next", "answer", "answer", "next", "next"], "How did you hear about us?"],
+  ])("closing on %s reports where the scan was left and sends no answers", async (_, steps, exit) => {
     const s = await scan({ group: "DEV488_variant" }).start();
-    const c = s.controller;
-    if (where !== "phase 1 reports the current question") {
+    if (steps !== null) {
       await painAndKnee(s);
-      if (where === "the referral page") {
-        for (const step of ["next", "next", "answer", "answer", "next", "next"]) {
-          const done = step === "next" ? c.onNext() : answerPage(s);
-          await vi.advanceTimersByTimeAsync(400);
-          await done;
-        }
-      }
+      await walk(s, steps);
     }
-    c.onPressClose();
-    const expected = {
-      "phase 1 reports the current question": "What would you like Movara to help you with?",
-      "the first interstitial page": "Results & Value",
-      "the referral page": "How did you hear about us?",
-    }[where];
+    s.controller.onPressClose();
     expect(s.analytics.named("Body Scan Flow Exited")).toEqual([
-      { exit_screen: expected, zuvovivu_source: "app_onboarding" },
+      { exit_screen: exit, zuvovivu_source: "app_onboarding" },
     ]);
     expect(s.backs).toBe(1);
+    expect(s.finished).toEqual([]);
   });
 });
+
+/** Next on interstitial pages and the first answer on question pages, each move let run. */
+async function walk(s: Scan, steps: readonly string[]) {
+  for (const step of steps) {
+    const done = step === "next" ? s.controller.onNext() : answerPage(s);
+    await vi.advanceTimersByTimeAsync(400);
+    await done;
+  }
+}
 
 describe("the A/B variant's last pages", () => {
   async function toReferral() {
     const s = await scan({ group: "DEV488_variant" }).start();
     const c = s.controller;
     await painAndKnee(s);
-    for (const step of ["next", "next", "answer", "answer", "next", "next"]) {
-      const done = step === "next" ? c.onNext() : answerPage(s);
-      await vi.advanceTimersByTimeAsync(400);
-      await done;
-    }
+    await walk(s, ["next", "next", "answer", "answer", "next", "next"]);
     expect(c.currentOnboardingQuestionPage?.order).toBe(10);
     return s;
   }
@@ -585,11 +581,7 @@ describe("the result", () => {
   it("sends the tags in record order with duplicates and the featured reviews, then announces the tags", async () => {
     const s = await scan().start();
     const c = s.controller;
-    c.onTapAnswer(child(c.currentQuestion, "Ease pain or discomfort"));
-    await c.onNext();
-    s.toggle("Knee");
-    s.toggle("Hip");
-    await c.onNext();
+    await painAt(s, "Knee", "Hip");
     await c.onNext();
     s.drag(5);
     await c.onNext();

@@ -15,6 +15,8 @@ export const AnswersListPage = observer(function AnswersListPage({
   controller: OnboardingController;
   node: QuestionnaireModel;
 }) {
+  // Read here, so this view redraws when the selection changes.
+  const selected = controller.selectedAnswers.value;
   return (
     <div data-onboarding-page="answers" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
       <p
@@ -41,7 +43,7 @@ export const AnswersListPage = observer(function AnswersListPage({
           <div style={{ margin: "0 24px 12px" }}>
             <AnswerButton
               text={answer.answer ?? ""}
-              selected={controller.answerSelected(answer)}
+              selected={selected.some((a) => a.equals(answer))}
               onPressed={() => controller.onTapAnswer(answer)}
             />
           </div>

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from "react";
 import { StaggeredList } from "../animations/staggered_list";
 import type { OnboardingController } from "../onboarding_controller";
 import { AnswerButton } from "../widgets/answer_button";
+import { QuestionFrame } from "../widgets/question_frame";
 import {
   CUSTOM_ANSWER_MAX_LENGTH,
   HowDidYouHearAboutUsController,
@@ -36,21 +37,7 @@ export const HowDidYouHearAboutUsPage = observer(function HowDidYouHearAboutUsPa
   const selected = page.selectedAnswer.value;
   const answers = selected?.subAnswers ?? question.answers;
   return (
-    <div
-      data-onboarding-page="question-10"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        padding: "0 20px",
-        boxSizing: "border-box",
-      }}
-    >
-      <h1
-        style={{ margin: "0 0 30px", ...textCss({ fontSize: 24, fontWeight: 700, color: AppColors.white }) }}
-      >
-        {question.question}
-      </h1>
+    <QuestionFrame question={question} fontSize={24} titleInset={0}>
       {selected?.customAnswer === true ? (
         <div style={{ height: "70vh", display: "flex", flexDirection: "column", overflow: "hidden" }}>
           <style>{pageStyles}</style>
@@ -118,7 +105,6 @@ export const HowDidYouHearAboutUsPage = observer(function HowDidYouHearAboutUsPa
           )}
         />
       )}
-      <div style={{ flex: 1 }} />
-    </div>
+    </QuestionFrame>
   );
 });
