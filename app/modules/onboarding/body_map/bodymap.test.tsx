@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { act } from "react";
+import { act, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderView } from "../../../common/helpers/testing";
 import { bodyPartAt } from "./body_regions";
@@ -145,9 +145,16 @@ describe("the limit dialog", () => {
     [true, "You've reached the maximum limit for selecting body regions."],
     [false, "please choose what your main goal is."],
   ])("with isBodyRegion %s says the matching text and closes on Got it", async (isBodyRegion, words) => {
-    const overlays = { showDialog: vi.fn(async () => undefined), back: vi.fn() };
+    let shown: ReactNode = null;
+    const overlays = {
+      showDialog: vi.fn(async (dialog: ReactNode) => {
+        shown = dialog;
+        return undefined;
+      }),
+      back: vi.fn(),
+    };
     await SelectionLimit.show(overlays, { isBodyRegion });
-    const view = renderView(overlays.showDialog.mock.calls[0]![0] as never);
+    const view = renderView(shown);
     expect(view.container.textContent).toContain("Attention!");
     expect(view.container.textContent).toContain("Maximum Selection Reached");
     expect(view.container.textContent).toContain(selectionLimitMessage(isBodyRegion));
