@@ -25,7 +25,6 @@ const font = (size: number, weight = 400) =>
 export const EditProfileView = observer(function EditProfileView() {
   const controller = useController(EditProfileController);
   const scroller = useRef<HTMLDivElement>(null);
-  const pages = useRef<HTMLDivElement>(null);
   const currentPassword = useRef<HTMLInputElement>(null);
   useEffect(() => {
     controller.ui = {
@@ -36,7 +35,7 @@ export const EditProfileView = observer(function EditProfileView() {
         scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
         await delay(ms);
       },
-      focusCurrentPassword: () => currentPassword.current?.focus(),
+      focusCurrentPassword: () => currentPassword.current?.focus({ preventScroll: true }),
       removeFocus: () => {
         const active = document.activeElement;
         if (active instanceof HTMLElement) active.blur();
@@ -80,9 +79,9 @@ export const EditProfileView = observer(function EditProfileView() {
               cssColor(AppColors.accentRed, 0.05),
             ]}
           />
-          <div style={{ height: PAGES_HEIGHT, overflow: "hidden" }}>
+          {/* Clipped, not scrollable: focusing the second page's field must not scroll the pages. */}
+          <div style={{ height: PAGES_HEIGHT, overflow: "clip" }}>
             <div
-              ref={pages}
               style={{
                 display: "flex",
                 width: "200%",
@@ -109,21 +108,25 @@ export const EditProfileView = observer(function EditProfileView() {
           </div>
         </div>
         <div style={{ padding: "12px 20px calc(env(safe-area-inset-bottom) + 16px)", flexShrink: 0 }}>
-          {AppButton.outlined({
-            text: "Save",
-            width: "100%",
-            height: 60,
-            backgroundColor: controller.hasFormErrors ? "raisedGrey" : "accentRed",
-            onPressed: controller.hasFormErrors || saving ? undefined : () => controller.saveChanges(),
-            loadingWidget: (
+          {/* Outlined, with the grey fill while the form holds errors and Save has no action. */}
+          <AppButton
+            variant="outlined"
+            text="Save"
+            width="100%"
+            height={60}
+            backgroundColor="accentRed"
+            splashColor={controller.hasFormErrors ? "raisedGrey" : "white10"}
+            showLoading
+            onPressed={controller.hasFormErrors || saving ? undefined : () => controller.saveChanges()}
+            loadingWidget={
               <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
                 <LoadingIndicator size={36} />
                 <span style={{ ...font(12), color: cssColors.mutedGrey }}>
                   Changes are being saved. Please wait...
                 </span>
               </div>
-            ),
-          })}
+            }
+          />
         </div>
       </div>
     </FullScreenFrame>
@@ -164,7 +167,7 @@ const ProfilePicture = observer(function ProfilePicture({
         position: "relative",
         width: diameter,
         height: diameter,
-        margin: `8px auto ${diameter * 0.117}px`,
+        margin: `8px auto ${diameter * 0.117 + 8}px`,
         borderRadius: AppRadii.round,
         background: cssColors.black,
         border: `6px solid ${cssColors.accentRed}`,
@@ -199,7 +202,7 @@ const ProfilePicture = observer(function ProfilePicture({
         style={{
           position: "absolute",
           left: "50%",
-          bottom: -badge / 2,
+          bottom: -diameter * 0.117,
           transform: "translateX(-50%)",
           width: badge,
           height: badge,

@@ -31,7 +31,9 @@ export function SelectImageSourceDialog() {
     <div
       data-select-image-source=""
       style={{
-        margin: "0 18px",
+        width: "calc(100vw - 36px)",
+        maxWidth: 560,
+        boxSizing: "border-box",
         padding: 24,
         background: cssColors.raisedGrey,
         borderRadius: AppRadii.lg,
