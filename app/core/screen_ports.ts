@@ -1,4 +1,12 @@
-import type { AudioPort, CameraPort, SharePort, WakeLockPort } from "@movara/platform";
+import {
+  type AudioPort,
+  type CameraPort,
+  type ServiceLocator,
+  ServiceToken,
+  type SharePort,
+  serviceLocator,
+  type WakeLockPort,
+} from "@movara/platform";
 
 /** The platform facilities that screens' bindings hand their controllers (never views). */
 export interface ScreenPorts {
@@ -9,21 +17,20 @@ export interface ScreenPorts {
   readonly wakeLock: WakeLockPort;
 }
 
-let current: ScreenPorts | null = null;
+/** Registered by start-up's first registration. */
+export const screenPortsKey = new ServiceToken<ScreenPorts>("ScreenPorts");
 
-/** Kept by start-up, before the first registration. */
-export function setScreenPorts(ports: ScreenPorts | null): void {
-  current = ports;
-}
-
-const silentAudio: AudioPort = {
-  createPlayer: () => ({ play: async () => undefined, dispose: () => undefined }),
+const NO_SCREEN_PORTS: ScreenPorts = {
+  audio: { createPlayer: () => ({ play: async () => undefined, dispose: () => undefined }) },
+  camera: { pickPicture: async () => null, pickVideo: async () => null },
+  share: { share: async () => false },
+  wakeLock: { keepOn: async () => undefined, allowSleep: async () => undefined },
 };
-const noShare: SharePort = { share: async () => false };
-const noCamera: CameraPort = { pickPicture: async () => null, pickVideo: async () => null };
-const noWakeLock: WakeLockPort = { keepOn: async () => undefined, allowSleep: async () => undefined };
 
-/** Start-up's facilities; before start-up (a test of a lone screen) ones that do nothing. */
-export function screenPorts(): ScreenPorts {
-  return current ?? { audio: silentAudio, camera: noCamera, share: noShare, wakeLock: noWakeLock };
+/**
+ * Start-up's facilities, as registered in `locator`; where start-up has not registered them (a test
+ * of a lone screen), ones that do nothing.
+ */
+export function screenPorts(locator: Pick<ServiceLocator, "maybeGet"> = serviceLocator): ScreenPorts {
+  return locator.maybeGet(screenPortsKey) ?? NO_SCREEN_PORTS;
 }

@@ -49,6 +49,7 @@ import { AppsflyerService } from "../core/events/appsflyer_service";
 import { HubspotService } from "../core/events/hubspot_service";
 import { DynamicLinks } from "../core/links/dynamic_links";
 import type { AppMessaging } from "../core/push/app_messaging";
+import { screenPorts } from "../core/screen_ports";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import { DailyMovaraService } from "../core/services/daily_movara_service";
 import { DebugConsoleService } from "../core/services/debug_console_service";
@@ -190,6 +191,7 @@ afterEach(() => {
 const START_UP_ORDER = [
   "AppFlavor A",
   "AppFlavor A",
+  "ScreenPorts S",
   "FirebaseApp F",
   "FirebaseMessaging S",
   "AppsflyerSdk F",
@@ -292,7 +294,7 @@ const START_UP_ORDER = [
 
 describe("registration order", () => {
   it("the table follows the start-up order, each with its place's kind", () => {
-    expect(START_UP_ORDER).toHaveLength(100);
+    expect(START_UP_ORDER).toHaveLength(101);
     let place = -1;
     for (const { name, kind } of REGISTRATIONS) {
       const next = START_UP_ORDER.indexOf(`${name} ${kind}`, place + 1);
@@ -317,6 +319,9 @@ describe("registration order", () => {
       })),
     );
     expect(locator.get(AppFlavor)).toBeInstanceOf(FlavorProd);
+    // Bindings read the platform's screen facilities from the locator start-up filled.
+    expect(screenPorts(locator).share).toBe(p.share);
+    expect(screenPorts(new ServiceLocator()).share).not.toBe(p.share);
     for (const key of [
       UrlLauncherService,
       OverlayContracts,

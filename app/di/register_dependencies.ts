@@ -69,7 +69,7 @@ import { HubspotService } from "../core/events/hubspot_service";
 import { DeepLinkService } from "../core/links/deep_link_service";
 import { DynamicLinks } from "../core/links/dynamic_links";
 import { NotificationsService } from "../core/notifications/notifications_service";
-import { setScreenPorts } from "../core/screen_ports";
+import { screenPortsKey } from "../core/screen_ports";
 import { AdIdentifiers } from "../core/services/ad_identifiers";
 import { AppInfo } from "../core/services/app_info";
 import { AppStateService } from "../core/services/app_state_service";
@@ -245,6 +245,13 @@ const R = RepositoriesModule;
 export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   asyncSingleton(AppFlavor, ({ platform }) => FlavorDev.create(platform.envFiles), ["DEV"]),
   asyncSingleton(AppFlavor, ({ platform }) => FlavorProd.create(platform.envFiles), ["PROD"]),
+  // The facilities screens' bindings hand their controllers, read from the locator when a route opens.
+  singleton(screenPortsKey, ({ platform: { audio, camera, share, wakeLock } }) => ({
+    audio,
+    camera,
+    share,
+    wakeLock,
+  })),
   asyncFactory(firebaseAppToken, async ({ locator, platform }) => {
     const flavor = locator.get(AppFlavor);
     return platform.firebase({
@@ -549,7 +556,6 @@ export async function registerDependencies(
   platform: StartupPlatform,
   locator: ServiceLocator = serviceLocator,
 ): Promise<ServiceLocator> {
-  setScreenPorts(platform);
   for (const [index, registration] of REGISTRATIONS.entries()) {
     if (registration.environments !== undefined && !registration.environments.includes(environment)) continue;
     const start = performance.now();
