@@ -74,6 +74,13 @@ const pages: LandedPages<AppRoutes> = {
   "/settings/about": { load: () => import("../modules/settings/about/about_page") },
   "/settings/favorites": { load: () => import("../modules/favorites/favorites_page") },
   "/report-problem": { load: () => import("../modules/report_problem/report_problem_page") },
+  "/settings/get-help": { load: () => import("../modules/help/get_help_page") },
+  "/settings/get-help/app-tutorials": {
+    load: () => import("../modules/help/app_tutorials/app_tutorials_page"),
+  },
+  "/settings/get-help/app-tutorials/viewer": {
+    load: () => import("../modules/help/app_tutorials/tutorial_viewer_page"),
+  },
   "/tester-tools": { load: () => import("../modules/tester_tools/tester_tools_page") },
   "/onboarding": { load: () => import("../modules/onboarding/onboarding_page") },
 };

@@ -8,6 +8,7 @@ import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { customWorkoutImages } from "./pictures/custom_workout_pictures";
 import { dailySvgs, vavuzarUdudShirt } from "./pictures/daily_pictures";
+import { helpPngs, helpSvgs, helpWebps } from "./pictures/help_pictures";
 import { onboardingPngs, onboardingSvgs } from "./pictures/onboarding_pictures";
 import { onboardingQuestionSvgs } from "./pictures/onboarding_question_pictures";
 import { playbackSettingsIcons } from "./pictures/playback_settings_icons";
@@ -152,6 +153,7 @@ const svgs: Record<string, string> = {
   ...onboardingSvgs,
   ...settingsSvgs,
   ...profileSvgs,
+  ...helpSvgs,
 };
 const pngs: Record<string, { source: string; width: number }> = {
   "logo.png": { source: logo, width: 512 },
@@ -161,13 +163,15 @@ const pngs: Record<string, { source: string; width: number }> = {
   ...videoCardImages,
   ...customWorkoutImages,
   ...reminderImages,
+  ...helpPngs,
   "vavuzar-udud-shirt.png": { source: vavuzarUdudShirt, width: 400 },
   "account-placeholder.jpg": { source: accountPlaceholder, width: 200 },
   ...onboardingPngs,
 };
-/** Encoded by the browser's canvas, which writes WebP. */
-const webps: Record<string, { source: string; width: number }> = {
+/** Encoded by the browser's canvas, which writes WebP; under assets/images unless a folder is named. */
+const webps: Record<string, { source: string; width: number; folder?: string }> = {
   "swiping_exercises_tutorial.webp": { source: swipingTutorial, width: 600 },
+  ...helpWebps,
 };
 
 function sizeOf(source: string): { width: number; height: number } {
@@ -203,7 +207,7 @@ async function main(): Promise<void> {
       });
       await page.close();
     }
-    for (const [name, { source, width }] of Object.entries(webps)) {
+    for (const [name, { source, width, folder = "images" }] of Object.entries(webps)) {
       const box = sizeOf(source);
       const height = Math.round((width * box.height) / box.width);
       const page = await browser.newPage({ viewport: { width, height } });
@@ -222,7 +226,8 @@ async function main(): Promise<void> {
       );
       if (!encoded.startsWith("data:image/webp;base64,"))
         throw new Error(`The browser wrote no WebP for ${name}`);
-      fs.writeFileSync(path.join(assets, "images", name), Buffer.from(encoded.split(",")[1]!, "base64"));
+      fs.mkdirSync(path.join(assets, folder), { recursive: true });
+      fs.writeFileSync(path.join(assets, folder, name), Buffer.from(encoded.split(",")[1]!, "base64"));
       await page.close();
     }
   } finally {

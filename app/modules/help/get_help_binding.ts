@@ -1,0 +1,26 @@
+import { AppFlavor } from "@movara/core";
+import { UserRepository } from "@movara/data";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
+import { AppAddresses } from "../../core/config/app_addresses";
+import { eventsKey } from "../../core/events/keys";
+import { AppInfo } from "../../core/services/app_info";
+import { InAppReviewService } from "../../core/services/in_app_review_service";
+import { UrlLauncherService } from "../../core/services/url_launcher_service";
+import { GetHelpController } from "./get_help_controller";
+
+/** Registers `GetHelpController` when "/settings/get-help" opens, with its services from the locator. */
+export const GetHelpBinding: RouteBinding<"/settings/get-help"> = (scope) => {
+  scope.put(GetHelpController, () => {
+    const locator = serviceLocator;
+    const web = locator.get(UrlLauncherService);
+    return new GetHelpController({
+      userRepository: locator.get(UserRepository),
+      appInfo: locator.get(AppInfo),
+      events: locator.get(eventsKey),
+      addresses: new AppAddresses(locator.get(AppFlavor)),
+      openWebPage: (args) => web.launchGeneralAppWebview(args),
+      launchUrl: (url) => web.launchUrl(url),
+      rateApp: () => locator.get(InAppReviewService).requestReview(true),
+    });
+  });
+};
