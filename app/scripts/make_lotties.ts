@@ -280,24 +280,61 @@ function viewingOptions() {
   const frames = 6 * FPS;
   const turn = frames / 3;
   const DIM: Rgb = [0.17, 0.17, 0.17];
+  // A layer's first shapes are drawn on top: the content (given back to front), then the notch,
+  // the rim and the glass.
   const screen = (content: unknown[]) => [
-    group([rect(0, 0, 104, 196, 16), fill(DIM)]),
-    group([rect(0, 0, 104, 196, 16), stroke(GREY, 4)]),
+    ...[...content].reverse(),
     group([rect(0, -88, 30, 6, 3), fill(GREY)]),
-    ...content,
+    group([rect(0, 0, 104, 196, 16), stroke(GREY, 4)]),
+    group([rect(0, 0, 104, 196, 16), fill(DIM)]),
   ];
+  // A video of someone exercising, with its play mark and progress line.
   const video = screen([
-    group([rect(0, -20, 84, 70, 8), fill(RED)]),
+    group([rect(0, -20, 84, 70, 8), fill([0.3, 0.3, 0.3])]),
+    group([ellipse(4, -42, 14, 14), fill(RED)]),
+    group([
+      polygon(
+        [
+          [4, -34],
+          [0, -14],
+          [-14, -2],
+          [-12, 8],
+        ],
+        false,
+      ),
+      stroke(RED, 5),
+    ]),
+    group([
+      polygon(
+        [
+          [0, -14],
+          [12, -4],
+          [14, 8],
+        ],
+        false,
+      ),
+      stroke(RED, 5),
+    ]),
+    group([
+      polygon(
+        [
+          [2, -28],
+          [20, -24],
+        ],
+        false,
+      ),
+      stroke(RED, 5),
+    ]),
     group([
       polygon([
-        [-10, -36],
-        [16, -20],
-        [-10, -4],
+        [-40, 33],
+        [-30, 40],
+        [-40, 47],
       ]),
       fill(WHITE),
     ]),
-    group([rect(0, 40, 84, 6, 3), fill(GREY)]),
-    group([rect(-18, 40, 48, 6, 3), fill(WHITE)]),
+    group([rect(8, 40, 60, 6, 3), fill(GREY)]),
+    group([rect(-6, 40, 32, 6, 3), fill(WHITE)]),
   ]);
   const steps = screen(
     [-50, -20, 10, 40].flatMap((y, i) => [
