@@ -43,13 +43,6 @@ export interface IterableHandler {
   dispose(): void;
 }
 
-/** A handler that does nothing, until the messaging client is there. */
-export const idleIterableHandler: IterableHandler = {
-  setTimer() {},
-  showAllInAppMessages: () => Promise.resolve(),
-  dispose() {},
-};
-
 export interface HomeServices {
   readonly users: {
     readonly user: { readonly value: UserModel | null };

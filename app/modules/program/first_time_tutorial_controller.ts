@@ -14,11 +14,6 @@ export type TutorialStep = (typeof TutorialStep)[keyof typeof TutorialStep];
 
 const STEPS: readonly TutorialStep[] = Object.freeze(Object.values(TutorialStep));
 
-/** The text form of a step, "TutorialStep.exerciseSwiping". */
-export function tutorialStepName(step: TutorialStep): string {
-  return `TutorialStep.${step}`;
-}
-
 /** The device preference of one step: "1stTutorial" and the step's name, nothing between. */
 export function tutorialPreferenceKey(step: TutorialStep): string {
   return `1stTutorial${step}`;

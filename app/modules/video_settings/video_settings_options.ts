@@ -15,11 +15,6 @@ export const VIDEO_SETTINGS_OPTIONS: readonly VideoSettingsOptions[] = Object.fr
   Object.values(VideoSettingsOptions),
 );
 
-/** The option's text form, as logs and keys show it. */
-export function videoSettingsOptionName(option: VideoSettingsOptions): string {
-  return `VideoSettingsOptions.${option}`;
-}
-
 interface OptionLook {
   readonly title: string;
   /** None: the row draws its own leading element (full screen, cast). */

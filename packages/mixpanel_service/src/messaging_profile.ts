@@ -8,17 +8,3 @@ export interface MessagingProfile {
 export interface MessagingClient {
   readonly identity: MessagingProfile;
 }
-
-/** A messaging client that only writes each profile change as a line (for builds without one). */
-export function createLoggingMessagingClient(log: (line: string) => void): MessagingClient {
-  return {
-    identity: {
-      async updateUserProperties(properties) {
-        log(`Messaging profile update ${JSON.stringify(properties)}`);
-      },
-      async unsetUserProperties(names) {
-        log(`Messaging profile unset ${names.join(", ")}`);
-      },
-    },
-  };
-}

@@ -54,9 +54,3 @@ export const UserPropsExtension = Object.freeze({
     );
   },
 });
-
-export const IterableUserPropsExtension = Object.freeze({
-  toProperties(props: readonly UserProps[]): string[] {
-    return props.map((p) => UserPropsExtension.toPropery(p));
-  },
-});

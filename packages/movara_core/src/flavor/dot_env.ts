@@ -56,22 +56,13 @@ export function resolveRootRelative(values: Map<string, string>, origin: string)
 }
 
 let store = new Map<string, string>();
-let defaultLoader: EnvFileLoader | null = null;
-
-/** The loader that `loadDotEnv` uses when it is given none; start-up sets the platform's. */
-export function setEnvFileLoader(loader: EnvFileLoader | null): void {
-  defaultLoader = loader;
-}
 
 function stackOf(error: unknown): string {
   return error instanceof Error && error.stack !== undefined ? error.stack : "";
 }
 
 /** Loads the asset and makes its values the process-wide store. */
-export async function loadDotEnv(
-  fileName: string,
-  loader: EnvFileLoader | null = defaultLoader,
-): Promise<void> {
+export async function loadDotEnv(fileName: string, loader: EnvFileLoader | null = null): Promise<void> {
   try {
     if (loader === null) throw new Error("no environment file loader is set");
     const text = await loader.loadText(fileName);
