@@ -4,7 +4,14 @@ import { newEnrolmentDoc } from "./api/program_routes";
 import { newProfile } from "./api/user_routes";
 import { loadState, saveState } from "./api/views";
 import type { StandinSettings } from "./config";
-import { exercises, MEMBER_EMAIL, PATIENT_EMAIL, SECOND_PATIENT_EMAIL, workouts } from "./fixtures/content";
+import {
+  exercises,
+  MEMBER_EMAIL,
+  PATIENT_EMAIL,
+  SECOND_PATIENT_EMAIL,
+  STAFF_EMAIL,
+  workouts,
+} from "./fixtures/content";
 import type { IdentityService } from "./identity";
 import type { Store } from "./store";
 
@@ -12,8 +19,8 @@ import type { Store } from "./store";
 const MEMBER_PROGRAM_ID = "prog-1";
 
 /**
- * The demo accounts, made once, each with a profile: a member enrolled in Knee Reset and two
- * invited patients, with one and with two prescribed programs.
+ * The demo accounts, made once, each with a profile: a member enrolled in Knee Reset, two
+ * invited patients, with one and with two prescribed programs, and a member under the staff domain.
  */
 export function seedAccounts(
   store: Store,
@@ -34,6 +41,12 @@ export function seedAccounts(
     store.tx(() => {
       seedAccount(ctx, SECOND_PATIENT_EMAIL, "Pia", "Patient", ["PATIENT"]);
       store.setMeta("second-patient-seeded", new Date(now()).toISOString());
+    });
+  }
+  if (store.meta("staff-seeded") === null) {
+    store.tx(() => {
+      seedAccount(ctx, STAFF_EMAIL, "Sam", "Staff", ["CUSTOMER"]);
+      store.setMeta("staff-seeded", new Date(now()).toISOString());
     });
   }
   seedQuickPair(store, identity, now);

@@ -59,7 +59,8 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
     <div
       data-testid="delete-account-dialog"
       style={{
-        margin: `0 ${margin}px`,
+        width: `calc(100vw - ${2 * margin}px)`,
+        boxSizing: "border-box",
         padding: "30px 20px",
         background: cssColors.surface,
         borderRadius: AppRadii.lg,
