@@ -7,6 +7,7 @@ import { waitForRoute } from "../support/app_page";
 import { on, shot } from "../support/app_session";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
+import { addFavouriteOfEachKind, renameInProfile, searchFavourites } from "../support/profile_and_favourites";
 import { repoRoot } from "../support/serve";
 import { pushRoute, signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -30,9 +31,11 @@ async function openSettingsByAvatar(page: Page): Promise<void> {
 const settings = (page: Page) => on(page, "/settings");
 
 describe("settings and account", () => {
-  it("a member opens settings by the avatar, reads about, backs out of deletion, cannot reach the tester tools and logs out", async () => {
+  it("a member opens settings by the avatar, renames itself and back, searches its favourites, reads about, backs out of deletion, cannot reach the tester tools and logs out", async () => {
     const page = session.page;
     const member = await newMember();
+    await addFavouriteOfEachKind(member);
+    const exercise = (await member.api.getV1CustomerUsersFavorites()).data!.favoriteExercises[0]!;
     await startSignedIn(page, member, "/home");
     await settleHome(page);
 
@@ -47,6 +50,37 @@ describe("settings and account", () => {
     await shot(page, "settings_account_settings");
     await settings(page).getByText("Log out", { exact: true }).scrollIntoViewIfNeeded();
     await shot(page, "settings_account_settings_bottom");
+
+    // Renamed on the profile screen, the tile follows; then the old name again.
+    const tile = settings(page).getByTestId("account-user-tile");
+    for (const name of ["Renamed Member", member.profile.firstName]) {
+      await tile.getByRole("button", { name: "Edit profile" }).click();
+      await waitForRoute(page, "/settings/edit-profile");
+      if (name === "Renamed Member") await shot(page, "settings_account_edit_profile");
+      await renameInProfile(page, name);
+      await waitForRoute(page, "/settings");
+      await expect.poll(() => tile.textContent(), { timeout: STEP_MS }).toContain(name);
+      if (name === "Renamed Member") await shot(page, "settings_account_renamed");
+    }
+
+    // The bookmark opens the favourites, where the exercise is found by a word of its name.
+    await settings(page).getByRole("button", { name: "Favorites", exact: true }).click();
+    await waitForRoute(page, "/settings/favorites");
+    const favourites = on(page, "/settings/favorites");
+    await favourites
+      .locator('[data-favorite-page="all"]')
+      .getByRole("heading")
+      .first()
+      .waitFor({ timeout: STEP_MS });
+    await searchFavourites(page, exercise.name.split(" ")[0]!.toUpperCase());
+    await expect
+      .poll(() => favourites.locator('[data-favorite-page="all"] [data-favorite-exercise]').allInnerTexts(), {
+        timeout: STEP_MS,
+      })
+      .toEqual([exercise.name]);
+    await shot(page, "settings_account_favourites_search");
+    await favourites.getByRole("button", { name: "Back", exact: true }).first().click();
+    await waitForRoute(page, "/settings");
 
     // A member who is not staff is sent back from the tester tools, even by name.
     await pushRoute(page, "/tester-tools").catch(() => undefined);

@@ -59,7 +59,8 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
     <div
       data-testid="delete-account-dialog"
       style={{
-        width: `calc(100vw - ${2 * margin}px)`,
+        // The dialog frame keeps 24 px on each side at least.
+        width: `calc(100vw - ${Math.max(2 * margin, 48)}px)`,
         boxSizing: "border-box",
         padding: "30px 20px",
         background: cssColors.surface,
