@@ -21,7 +21,11 @@ export function buildReportProblemService({
       addAttachmentToTask: (...args) => locator.get(ReportProblemRepository).addAttachmentToTask(...args),
     },
     notifications: locator.get(NotificationsService),
-    motion: platform.motion,
+    startShakeDetection: async (onShake) =>
+      (await import("../modules/report_problem/shake_detection")).startShakeDetection(
+        platform.motion,
+        onShake,
+      ),
     currentRoute: () => maybeAppNavigator()?.currentRoute ?? "",
     showQuestionSheet: async () => {
       const { ReportProblemQuestionBtmSheet } = await import(

@@ -1,17 +1,16 @@
 import { RecordingCrashReporter } from "@movara/core";
 import type { ReportAttachmentFile } from "@movara/data";
 import type { UserModel } from "@movara/domain";
-import {
-  FakeMotion,
-  type PreferencesStore,
-  STANDARD_GRAVITY,
-  type UploadProgressCallback,
-} from "@movara/platform";
+import { FakeMotion, type PreferencesStore, type UploadProgressCallback } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ReportProblemService, type ReportProblemServiceDeps, uploadPercent } from "./report_problem_service";
+import { uploadPercent } from "./attachment_upload";
+import { ReportProblemService, type ReportProblemServiceDeps } from "./report_problem_service";
+import { ShakeDetector, STANDARD_GRAVITY } from "./shake_detector";
 
 const file = (name: string): ReportAttachmentFile => ({ name, arrayBuffer: async () => new ArrayBuffer(4) });
 const shake = { x: 0, y: 0, z: 3 * STANDARD_GRAVITY };
+/** Lets the detector's code load. */
+const loaded = () => vi.advanceTimersByTimeAsync(0);
 
 function setUp(stored: boolean | null = null, options: { user?: UserModel | null; route?: string } = {}) {
   const values = new Map<string, boolean>();
@@ -51,7 +50,7 @@ function setUp(stored: boolean | null = null, options: { user?: UserModel | null
         notes.push("Problem report failed");
       },
     },
-    motion,
+    startShakeDetection: async (onShake) => new ShakeDetector(motion, onShake),
     currentRoute: () => route.current,
     showQuestionSheet: () => {
       sheets.push(Date.now());
@@ -82,8 +81,10 @@ describe("ReportProblemService shake switch", () => {
 
   it("starts from the stored switch (off when none is stored) and stores each change", async () => {
     const off = setUp();
+    await loaded();
     expect([off.service.shakeForReportProblem.value, off.motion.watching]).toEqual([false, 0]);
     await off.service.setShakeForReportProblem(true);
+    await loaded();
     expect([off.values.get("shakeForReportProblem"), off.motion.watching]).toEqual([true, 1]);
     await off.service.setShakeForReportProblem(false);
     expect([off.values.get("shakeForReportProblem"), off.motion.watching]).toEqual([false, 0]);
@@ -91,11 +92,20 @@ describe("ReportProblemService shake switch", () => {
     expect(off.motion.watching).toBe(1);
 
     const on = setUp(true);
+    await loaded();
     expect([on.service.shakeForReportProblem.value, on.motion.watching]).toEqual([true, 1]);
+
+    // Switched off before the detector's code arrived: it stops as soon as it is made.
+    const quick = setUp();
+    void quick.service.setShakeForReportProblem(true);
+    void quick.service.setShakeForReportProblem(false);
+    await loaded();
+    expect(quick.motion.watching).toBe(0);
   });
 
   it("opens the question sheet on a shake over 2.7 g, once while it is open", async () => {
     const s = setUp(true);
+    await loaded();
     vi.setSystemTime(1000);
     s.motion.emit({ x: 0, y: 0, z: 2.6 * STANDARD_GRAVITY });
     expect(s.sheets).toEqual([]);
@@ -113,8 +123,9 @@ describe("ReportProblemService shake switch", () => {
   it.each([
     ["on the report screen", { route: "/report-problem" }],
     ["without a user record", { user: null }],
-  ] as const)("ignores a shake %s", (_, options) => {
+  ] as const)("ignores a shake %s", async (_, options) => {
     const s = setUp(true, options);
+    await loaded();
     vi.setSystemTime(1000);
     s.motion.emit(shake);
     expect(s.sheets).toEqual([]);
@@ -122,6 +133,7 @@ describe("ReportProblemService shake switch", () => {
 
   it("ignores shakes once the switch is off", async () => {
     const s = setUp(true);
+    await loaded();
     await s.service.setShakeForReportProblem(false);
     vi.setSystemTime(1000);
     s.motion.emit(shake);
@@ -177,6 +189,7 @@ describe("ReportProblemService.addTaskAttachments", () => {
     const first = s.service.addTaskAttachments([file("a.png")], "T1");
     await s.service.addTaskAttachments([file("c.png")], "T2");
     await s.service.addTaskAttachments([], "T3");
+    await vi.waitFor(() => expect(s.uploads).toHaveLength(1));
     release(true);
     await first;
     expect(s.uploads.map((u) => u.name)).toEqual(["a.png"]);

@@ -1,12 +1,7 @@
 import type { CrashReporter } from "@movara/core";
 import { ReactiveValue, type ReportAttachmentFile } from "@movara/data";
 import type { UserModel } from "@movara/domain";
-import {
-  type MotionPort,
-  type PreferencesStore,
-  ShakeDetector,
-  type UploadProgressCallback,
-} from "@movara/platform";
+import type { PreferencesStore, UploadProgressCallback } from "@movara/platform";
 
 export const SHAKE_FOR_REPORT_PROBLEM = "shakeForReportProblem";
 export const REPORT_PROBLEM_ROUTE = "/report-problem";
@@ -27,7 +22,8 @@ export interface ReportProblemServiceDeps {
     showReportProblemSuccessNotification(): Promise<void>;
     showReportProblemFailedNotification(): Promise<void>;
   };
-  readonly motion: MotionPort;
+  /** Makes the shake detector, listening at once; its code loads when the switch is first on. */
+  readonly startShakeDetection: (onShake: () => void) => Promise<ShakeWatch>;
   /** The page on screen ("" before the navigator is up). */
   readonly currentRoute: () => string;
   /** Shows the question sheet; completes when it closes. */
@@ -35,10 +31,10 @@ export interface ReportProblemServiceDeps {
   readonly crash: () => CrashReporter | null;
 }
 
-/** The percent of an upload, a whole number from 0 to 100. */
-export function uploadPercent(sent: number, total: number): number {
-  const percent = Math.trunc((sent / total) * 100);
-  return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+/** A shake detector as the service drives it. */
+export interface ShakeWatch {
+  startListening(): void;
+  stopListening(): void;
 }
 
 /**
@@ -51,7 +47,8 @@ export class ReportProblemService {
   readonly shakeForReportProblem: ReactiveValue<boolean>;
   /** True while a batch of attachments uploads. */
   readonly isUploading = new ReactiveValue(false);
-  private detector: ShakeDetector | null = null;
+  private detector: ShakeWatch | null = null;
+  private detectorLoading: Promise<void> | null = null;
   private sheetOpen = false;
 
   constructor(private readonly deps: ReportProblemServiceDeps) {
@@ -70,9 +67,21 @@ export class ReportProblemService {
       this.detector?.stopListening();
       return;
     }
-    if (this.detector === null)
-      this.detector = new ShakeDetector(this.deps.motion, () => void this.onPhoneShake());
-    else this.detector.startListening();
+    if (this.detector !== null) {
+      this.detector.startListening();
+      return;
+    }
+    this.detectorLoading ??= this.deps
+      .startShakeDetection(() => void this.onPhoneShake())
+      .then((detector) => {
+        this.detector = detector;
+        // Switched off while the detector was loading.
+        if (!this.shakeForReportProblem.value) detector.stopListening();
+      })
+      .catch((error: unknown) => {
+        this.detectorLoading = null;
+        void this.deps.crash()?.captureException(error, { functionName: "startShakeDetection" });
+      });
   }
 
   private async onPhoneShake(): Promise<void> {
@@ -93,37 +102,11 @@ export class ReportProblemService {
     if (files.length === 0 || this.isUploading.value) return;
     this.isUploading.set(true);
     try {
-      for (const [index, file] of files.entries()) {
-        // The tracker's answer is not read: a refused file still counts as sent.
-        await this.deps.repository.addAttachmentToTask(
-          file,
-          (sent, total) => this.onProgressSend(index + 1, uploadPercent(sent, total), files.length),
-          taskId,
-        );
-      }
-    } catch (error) {
+      // The upload's code comes with the first report that has attachments.
+      const { uploadAttachments } = await import("./attachment_upload");
+      await uploadAttachments(this.deps, files, taskId, () => this.isUploading.set(false));
+    } finally {
       this.isUploading.set(false);
-      await this.quietly(this.deps.notifications.showReportProblemFailedNotification());
-      void this.deps.crash()?.captureException(error, {
-        functionName: "addTaskAttachments",
-        ...(error instanceof Error && error.stack !== undefined ? { stackTrace: error.stack } : {}),
-      });
-      return;
-    }
-    this.isUploading.set(false);
-    await this.quietly(this.deps.notifications.showReportProblemSuccessNotification());
-  }
-
-  private onProgressSend(position: number, percent: number, count: number): void {
-    void this.quietly(this.deps.notifications.showReportProblemNotification(position, percent, count));
-  }
-
-  /** A notification that cannot be shown is reported; the upload goes on. */
-  private async quietly(shown: Promise<void>): Promise<void> {
-    try {
-      await shown;
-    } catch (error) {
-      void this.deps.crash()?.captureException(error, { functionName: "showReportProblemNotification" });
     }
   }
 }

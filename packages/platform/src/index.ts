@@ -87,4 +87,3 @@ export * from "./camera/types";
 export * from "./camera/fake";
 export * from "./motion/types";
 export * from "./motion/fake";
-export * from "./motion/shake_detector";

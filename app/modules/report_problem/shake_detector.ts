@@ -1,6 +1,10 @@
-import { clock } from "../clock/system";
-import type { Clock } from "../clock/types";
-import type { AccelerationReading, MotionPort, StopWatching } from "./types";
+import {
+  type AccelerationReading,
+  type Clock,
+  clock,
+  type MotionPort,
+  type StopWatching,
+} from "@movara/platform";
 
 /** Standard gravity, m/s². */
 export const STANDARD_GRAVITY = 9.80665;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { chooseFile, fittedSize } from "./web";
+import { chooseFile, fittedSize } from "./file_chooser";
 
 describe("chooseFile", () => {
   beforeEach(() => vi.useFakeTimers());

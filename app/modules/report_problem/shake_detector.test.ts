@@ -1,7 +1,6 @@
+import { FakeMotion } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeMotion } from "./fake";
 import { ShakeDetector, STANDARD_GRAVITY } from "./shake_detector";
-import { createWebMotion } from "./web";
 
 const g = (times: number) => ({ x: 0, y: 0, z: times * STANDARD_GRAVITY });
 
@@ -48,23 +47,5 @@ describe("ShakeDetector", () => {
     vi.setSystemTime(2600);
     motion.emit(g(4));
     expect(shakes).toEqual([2600]);
-  });
-});
-
-describe("createWebMotion", () => {
-  it("reads the device-motion events' acceleration with gravity until stopped", () => {
-    const target = new EventTarget() as unknown as Window;
-    const readings: unknown[] = [];
-    const stop = createWebMotion(target).watchAcceleration((r) => readings.push(r));
-    const motion = (a: unknown) =>
-      Object.assign(new Event("devicemotion"), {
-        accelerationIncludingGravity: a,
-        acceleration: { x: 9, y: 9, z: 9 },
-      });
-    target.dispatchEvent(motion({ x: 1, y: null, z: 30 }));
-    target.dispatchEvent(motion(null));
-    stop();
-    target.dispatchEvent(motion({ x: 2, y: 2, z: 2 }));
-    expect(readings).toEqual([{ x: 1, y: 0, z: 30 }]);
   });
 });

@@ -1,0 +1,59 @@
+import type { ReportAttachmentFile } from "@movara/data";
+import type { ReportProblemServiceDeps } from "./report_problem_service";
+
+/** The percent of an upload, a whole number from 0 to 100. */
+export function uploadPercent(sent: number, total: number): number {
+  const percent = Math.trunc((sent / total) * 100);
+  return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
+}
+
+type UploadDeps = Pick<ReportProblemServiceDeps, "repository" | "notifications" | "crash">;
+
+/** A notification that cannot be shown is reported; the upload goes on. */
+async function quietly(deps: UploadDeps, shown: Promise<void>): Promise<void> {
+  try {
+    await shown;
+  } catch (error) {
+    void deps.crash()?.captureException(error, { functionName: "showReportProblemNotification" });
+  }
+}
+
+/**
+ * Sends the files to the task one after another with progress notifications, then the outcome's
+ * notification; the first failure ends the batch. `done` runs before the outcome is shown.
+ */
+export async function uploadAttachments(
+  deps: UploadDeps,
+  files: readonly ReportAttachmentFile[],
+  taskId: string,
+  done: () => void,
+): Promise<void> {
+  try {
+    for (const [index, file] of files.entries()) {
+      // The tracker's answer is not read: a refused file still counts as sent.
+      await deps.repository.addAttachmentToTask(
+        file,
+        (sent, total) =>
+          void quietly(
+            deps,
+            deps.notifications.showReportProblemNotification(
+              index + 1,
+              uploadPercent(sent, total),
+              files.length,
+            ),
+          ),
+        taskId,
+      );
+    }
+  } catch (error) {
+    done();
+    await quietly(deps, deps.notifications.showReportProblemFailedNotification());
+    void deps.crash()?.captureException(error, {
+      functionName: "addTaskAttachments",
+      ...(error instanceof Error && error.stack !== undefined ? { stackTrace: error.stack } : {}),
+    });
+    return;
+  }
+  done();
+  await quietly(deps, deps.notifications.showReportProblemSuccessNotification());
+}
