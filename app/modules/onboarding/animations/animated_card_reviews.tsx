@@ -33,7 +33,7 @@ export const AnimatedCardReviews = observer(function AnimatedCardReviews({
   );
   useEffect(() => {
     controller.start();
-    return () => controller.dispose();
+    return () => controller.stop();
   }, [controller]);
   // Where the finger went down, kept apart from the drawn offset so every move sees it at once.
   const start = useRef<number | null>(null);

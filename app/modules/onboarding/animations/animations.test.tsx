@@ -121,16 +121,20 @@ describe("the review carousel", () => {
     expect(controller.currentIndex.value).toBe(2);
   });
 
-  it("stays put with fewer cards, and after dispose", () => {
+  it("stays put with fewer cards, and while stopped; a start again picks up where it was", () => {
     const { controller } = carousel(1);
     vi.advanceTimersByTime(8000);
     expect(controller.currentIndex.value).toBe(0);
     const other = carousel();
-    other.controller.dispose();
+    other.controller.stop();
     vi.advanceTimersByTime(8000);
     other.controller.onPageReported(3);
     expect(other.controller.currentIndex.value).toBe(0);
     expect(other.onSwiped).not.toHaveBeenCalled();
+    // Put back on screen (as a view mounted twice in a row is).
+    other.controller.start();
+    vi.advanceTimersByTime(4000);
+    expect(other.controller.currentIndex.value).toBe(1);
   });
 });
 
@@ -146,7 +150,7 @@ describe("the lifted weight", () => {
     expect(motion.lifted.value).toBe(false);
     // Removed while a tick waits its 300 ms.
     vi.advanceTimersByTime(800);
-    motion.dispose();
+    motion.stop();
     vi.advanceTimersByTime(5000);
     expect(motion.lifted.value).toBe(false);
     expect(vi.getTimerCount()).toBe(0);

@@ -81,7 +81,7 @@ export function CircularProgress({ durationMs = 12_000 }: { durationMs?: number 
           ...textCss({ fontSize: 30, fontWeight: 700, color: AppColors.white }),
         }}
       >
-        <span style={{ display: "flex", alignItems: "baseline" }}>
+        <span style={{ display: "flex", alignItems: "center", lineHeight: "1.2em" }}>
           <AnimatedDigits value={ring.percent} />
           <span style={{ whiteSpace: "pre" }}> %</span>
         </span>
@@ -117,18 +117,19 @@ export function CircularProgress({ durationMs = 12_000 }: { durationMs?: number 
 export function AnimatedDigits({ value }: { value: number }) {
   const digits = String(value).split("");
   return (
-    <span role="img" aria-label={String(value)} style={{ display: "inline-flex" }}>
+    <span role="img" aria-label={String(value)} style={{ display: "inline-flex", alignItems: "flex-start" }}>
       {digits.map((digit, i) => (
         <span
           // Keyed from the right, so a digit keeps its column as the number grows.
           key={digits.length - i}
           aria-hidden="true"
-          style={{ display: "inline-block", height: "1.2em", lineHeight: "1.2em", overflow: "hidden" }}
+          style={{ display: "block", height: "1.2em", lineHeight: "1.2em", overflow: "hidden" }}
         >
           <span
             style={{
               display: "flex",
               flexDirection: "column",
+              lineHeight: "1.2em",
               transform: `translateY(${-Number(digit) * 1.2}em)`,
               transition: "transform 100ms ease-out",
             }}

@@ -12,30 +12,28 @@ const LIFT = 0.8;
 
 /**
  * The weight's rhythm: every second, 300 ms after the tick, it is lifted when down and lowered
- * when up. After `dispose` nothing moves, also a tick already waiting its 300 ms.
+ * when up. After `stop` nothing moves, also a tick already waiting its 300 ms, until `start`.
  */
 export class HandWeightMotion {
   readonly lifted = new ReactiveValue(false);
   private ticker: TimerHandle | null = null;
   private readonly pauses = new Set<TimerHandle>();
-  private disposed = false;
-
   start(): void {
-    if (this.disposed || this.ticker !== null) return;
+    if (this.ticker !== null) return;
     const c = clock();
     this.ticker = c.setInterval(() => {
       const pause = c.setTimeout(() => {
         this.pauses.delete(pause);
-        if (!this.disposed) this.lifted.set(!this.lifted.value);
+        this.lifted.set(!this.lifted.value);
       }, LIFT_PAUSE_MS);
       this.pauses.add(pause);
     }, LIFT_PERIOD_MS);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  stop(): void {
     const c = clock();
     if (this.ticker !== null) c.clearInterval(this.ticker);
+    this.ticker = null;
     for (const pause of this.pauses) c.clearTimeout(pause);
     this.pauses.clear();
   }
@@ -54,7 +52,7 @@ export const HandWithWeight = observer(function HandWithWeight() {
   const [motion] = useState(() => new HandWeightMotion());
   useEffect(() => {
     motion.start();
-    return () => motion.dispose();
+    return () => motion.stop();
   }, [motion]);
   const lifted = motion.lifted.value;
   return (

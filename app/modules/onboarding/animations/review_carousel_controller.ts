@@ -10,13 +10,13 @@ export const CAROUSEL_LAST_AUTO_INDEX = 2;
  * card, unless the member has moved it. A page reported by the pager that differs from the
  * current index is the member's: the first one calls `onSwiped`, once, and stops the own moves.
  * The carousel's own moves set the index before they start, so they never count as the member's.
- * Nothing runs after `dispose`.
+ * Nothing runs between `stop` and the next `start` (the view stops it when it leaves the screen).
  */
 export class ReviewCarouselController {
   readonly currentIndex = new ReactiveValue(0);
   private touched = false;
   private timer: TimerHandle | null = null;
-  private disposed = false;
+  private running = false;
 
   constructor(private readonly needs: { readonly onSwiped: () => void; readonly pageCount: () => number }) {}
 
@@ -25,13 +25,14 @@ export class ReviewCarouselController {
   }
 
   start(): void {
-    if (this.disposed || this.timer !== null) return;
-    this.timer = clock().setTimeout(() => this.step(), CAROUSEL_STEP_MS);
+    if (this.running) return;
+    this.running = true;
+    if (!this.touched) this.timer = clock().setTimeout(() => this.step(), CAROUSEL_STEP_MS);
   }
 
   /** The pager settled on `page`. */
   onPageReported(page: number): void {
-    if (this.disposed) return;
+    if (!this.running) return;
     if (page !== this.currentIndex.value && !this.touched) {
       this.touched = true;
       this.stopTimer();
@@ -40,14 +41,14 @@ export class ReviewCarouselController {
     this.currentIndex.set(page);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  stop(): void {
+    this.running = false;
     this.stopTimer();
   }
 
   private step(): void {
     this.timer = null;
-    if (this.disposed || this.touched) return;
+    if (!this.running || this.touched) return;
     const next = this.currentIndex.value + 1;
     if (this.currentIndex.value >= CAROUSEL_LAST_AUTO_INDEX || next >= this.needs.pageCount()) return;
     this.currentIndex.set(next);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { RealReview } from "@movara/data";
-import { act } from "react";
+import { act, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderView } from "../../../common/helpers/testing";
 import { AppReviewCard, reviewDate } from "./app_review_card";
