@@ -1,6 +1,5 @@
 import { AppFlavor, Flavor } from "@movara/core";
 import { SharedPreferencesSource, UserRepository } from "@movara/data";
-import { EmbeddedCard } from "@movara/iterable-client";
 import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
@@ -9,10 +8,10 @@ import { eventsKey } from "../../core/events/keys";
 import { DeepLinkService } from "../../core/links/deep_link_service";
 import { AppInfo } from "../../core/services/app_info";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
-import { ReminderBanner } from "../banners/reminder_banner_view";
 import { reminderBannerNeeds, remindersOverlay } from "../reminders/reminders_binding";
 import { accountSessionServicesOf } from "./account_session_of";
 import { SettingsController, settingsPlacementId } from "./settings_controller";
+import { settingsEmbeddedSlot } from "./settings_embedded_slot";
 
 /** The signed-in member's avatar over the locator's user and image host. */
 export function settingsAvatarOf(locator: ServiceLocator): UserAvatarController {
@@ -28,19 +27,14 @@ export function settingsAvatarOf(locator: ServiceLocator): UserAvatarController 
   );
 }
 
-/** The settings' embedded-message slot, showing the reminder banner while it has no message. */
+/** The settings' embedded-message slot over the locator's messaging client and links. */
 function embeddedSlot(locator: ServiceLocator) {
-  const placementId = settingsPlacementId(locator.get(AppFlavor).flavor.name);
   const deepLinks = locator.get(DeepLinkService);
-  const banner = reminderBannerNeeds(locator);
-  return () => (
-    <EmbeddedCard
-      placementId={placementId}
-      padding="20px 0 0"
-      onLinkTap={(link) => deepLinks.embeddedHandler(link)}
-      fallbackBuilder={() => <ReminderBanner needs={banner} />}
-    />
-  );
+  return settingsEmbeddedSlot({
+    placementId: settingsPlacementId(locator.get(AppFlavor).flavor.name),
+    onLinkTap: (link) => deepLinks.embeddedHandler(link),
+    banner: reminderBannerNeeds(locator),
+  });
 }
 
 /** Registers `SettingsController` when "/settings" opens, with its services from the locator. */
