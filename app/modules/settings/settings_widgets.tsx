@@ -28,6 +28,19 @@ function TileIcon({ path, size, color }: { path: string; size: number; color?: s
   );
 }
 
+/** Whether a pointer holds the element down, with the handlers that follow it. */
+export function usePressed() {
+  const [pressed, setPressed] = useState(false);
+  return {
+    pressed,
+    handlers: {
+      onPointerDown: () => setPressed(true),
+      onPointerUp: () => setPressed(false),
+      onPointerLeave: () => setPressed(false),
+    },
+  };
+}
+
 /** A settings row: icon, title and the forward arrow; the whole row reacts to taps. */
 export function AccountListTile({
   iconPath,
@@ -42,14 +55,12 @@ export function AccountListTile({
   onTap: () => void;
   iconColor?: string;
 }) {
-  const [pressed, setPressed] = useState(false);
+  const { pressed, handlers } = usePressed();
   return (
     <button
       type="button"
       onClick={onTap}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      {...handlers}
       style={{
         width: "100%",
         display: "flex",

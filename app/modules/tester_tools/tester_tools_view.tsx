@@ -12,21 +12,19 @@ import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useState } from "react";
 import { AppAppBar } from "../../common/widgets/app_bars/app_bars";
 import { DateInputField } from "../../common/widgets/small_inputs/date_input_field";
-import { largeWindow } from "../settings/settings_widgets";
+import { largeWindow, usePressed } from "../settings/settings_widgets";
 import { GeneralToolsController } from "./general_tools_controller";
 
 const rowText = textCss({ fontSize: 16, fontWeight: 500, color: AppColors.white });
 
 /** A full-width text button of the tools panel; red while pressed. */
 function OptionButton({ text, onPressed }: { text: string; onPressed: () => void }) {
-  const [pressed, setPressed] = useState(false);
+  const { pressed, handlers } = usePressed();
   return (
     <button
       type="button"
       onClick={onPressed}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      {...handlers}
       style={{
         width: "100%",
         padding: "15px 18px",

@@ -1,17 +1,9 @@
 // The settings, about and tester-tools screens' row icons: white line drawings on a 24 grid, so
 // a row can tint them through a mask.
+import { lineIcon } from "./program_detail_pictures";
 
 const WHITE = "#FFFFFF";
-
-function icon(title: string, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24">
-<title>${title}</title>
-<g fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
-${body}
-</g>
-</svg>
-`;
-}
+const icon = lineIcon;
 
 export const settingsSvgs: Record<string, string> = {
   "notification.svg": icon(
