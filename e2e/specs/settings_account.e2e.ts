@@ -114,6 +114,19 @@ describe("settings and account", () => {
     await settleHome(page);
     await openSettingsByAvatar(page);
 
+    // The settings rows open the reminders overlay and the playback sheet on its customisation page.
+    await settings(page).getByRole("button", { name: "Workout Reminders", exact: true }).click();
+    await page.getByTestId("reminders-overlay").waitFor({ timeout: STEP_MS });
+    await shot(page, "settings_account_reminders");
+    await page.mouse.click(195, 20);
+    await page.getByTestId("reminders-overlay").waitFor({ state: "detached", timeout: STEP_MS });
+    await settings(page).getByRole("button", { name: "Video Playback Settings", exact: true }).click();
+    const sheet = page.locator("[data-video-settings]");
+    await sheet.waitFor({ timeout: STEP_MS });
+    await shot(page, "settings_account_playback_settings");
+    await page.mouse.click(195, 40);
+    await sheet.waitFor({ state: "detached", timeout: STEP_MS });
+
     const version = settings(page).getByRole("button", { name: /^Version / });
     for (let tap = 0; tap < 6; tap++) await version.click();
     await page.getByText("Tester tools unlocked", { exact: true }).waitFor({ timeout: STEP_MS });
