@@ -1,4 +1,4 @@
-import { AppColors, cssColor, cssColors, textCss } from "@movara/widgets";
+import { AppColors, cssColor, cssColors, TEXT_SCALE, textCss } from "@movara/widgets";
 import { easeIn, progressAt, splitEaseOutCurve } from "./curves";
 import { useElapsed } from "./use_elapsed";
 
@@ -8,6 +8,8 @@ const CHECK_DELAY_MS = 200;
 const FADE_MS = 200;
 const SIZE = 160;
 const STROKE = 12;
+const NUMBER_PT = 30;
+const DIGIT_ROW_PX = Math.ceil(NUMBER_PT * TEXT_SCALE * 1.2);
 
 function mix(from: number, to: number, t: number): number {
   const channel = (shift: number) => {
@@ -78,11 +80,11 @@ export function CircularProgress({ durationMs = 12_000 }: { durationMs?: number 
           display: "grid",
           placeItems: "center",
           opacity: 1 - ring.check,
-          ...textCss({ fontSize: 30, fontWeight: 700, color: AppColors.white }),
+          ...textCss({ fontSize: NUMBER_PT, fontWeight: 700, color: AppColors.white }),
         }}
       >
-        <span style={{ display: "flex", alignItems: "center", lineHeight: "1.2em" }}>
-          <AnimatedDigits value={ring.percent} />
+        <span style={{ display: "flex", alignItems: "center", lineHeight: `${DIGIT_ROW_PX}px` }}>
+          <AnimatedDigits value={ring.percent} rowPx={DIGIT_ROW_PX} />
           <span style={{ whiteSpace: "pre" }}> %</span>
         </span>
       </div>
@@ -113,9 +115,10 @@ export function CircularProgress({ durationMs = 12_000 }: { durationMs?: number 
   );
 }
 
-/** A number whose digits roll to each new value in 100 ms. */
-export function AnimatedDigits({ value }: { value: number }) {
+/** A number whose digits roll to each new value in 100 ms; `rowPx` is one digit's height. */
+export function AnimatedDigits({ value, rowPx }: { value: number; rowPx: number }) {
   const digits = String(value).split("");
+  const row = { display: "block", height: rowPx, lineHeight: `${rowPx}px`, textAlign: "center" } as const;
   return (
     <span role="img" aria-label={String(value)} style={{ display: "inline-flex", alignItems: "flex-start" }}>
       {digits.map((digit, i) => (
@@ -123,19 +126,19 @@ export function AnimatedDigits({ value }: { value: number }) {
           // Keyed from the right, so a digit keeps its column as the number grows.
           key={digits.length - i}
           aria-hidden="true"
-          style={{ display: "block", height: "1.2em", lineHeight: "1.2em", overflow: "hidden" }}
+          style={{ ...row, overflow: "hidden" }}
         >
           <span
             style={{
-              display: "flex",
-              flexDirection: "column",
-              lineHeight: "1.2em",
-              transform: `translateY(${-Number(digit) * 1.2}em)`,
+              display: "block",
+              transform: `translateY(${-Number(digit) * rowPx}px)`,
               transition: "transform 100ms ease-out",
             }}
           >
             {"0123456789".split("").map((d) => (
-              <span key={d}>{d}</span>
+              <span key={d} style={row}>
+                {d}
+              </span>
             ))}
           </span>
         </span>

@@ -16,6 +16,8 @@ const NUMBER_GAP = 0.09112;
 const NUMBER_WIDTH = 0.17056;
 const EMOJI_SIZE = 45;
 const isEnd = (level: number) => level === 0 || level === MAX_PAIN_LEVEL;
+/** The platforms' colour emoji faces first, so no face takes a plain outline glyph before them. */
+const EMOJI_FONTS = '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif';
 
 /**
  * The pain question: its title, then the scale with the level's number, emoji and "Drag me" card
@@ -220,6 +222,7 @@ const SliderIndicator = observer(function SliderIndicator({ controller }: { cont
             background: cssColors.white,
             display: "grid",
             placeItems: "center",
+            fontFamily: EMOJI_FONTS,
             fontSize: 24,
             lineHeight: 1,
             color: cssColors.black,
