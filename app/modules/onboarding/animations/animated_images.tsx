@@ -18,32 +18,26 @@ export function AnimatedImages({ delayMs, left, right }: { delayMs: number; left
       data-shown={shown}
       style={{ height: "10vh", marginBottom: 10, display: "flex", padding: "0 8vw", gap: 15 }}
     >
-      {shown && (
-        <>
+      {shown &&
+        (
+          [
+            [left, -off],
+            [right, off],
+          ] as const
+        ).map(([src, shift]) => (
           <img
-            src={left}
+            key={src}
+            src={src}
             alt=""
             style={{
               flex: 1,
               minWidth: 0,
               height: "100%",
               objectFit: "contain",
-              transform: `translateX(-${off}vw)`,
+              transform: `translateX(${shift}vw)`,
             }}
           />
-          <img
-            src={right}
-            alt=""
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: "100%",
-              objectFit: "contain",
-              transform: `translateX(${off}vw)`,
-            }}
-          />
-        </>
-      )}
+        ))}
     </div>
   );
 }
