@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { shot } from "../support/app_session";
 import { closeInAppMessage } from "../support/home";
 import { newMember } from "../support/member";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
@@ -34,18 +35,15 @@ describe("catalogue tabs of home", () => {
     const programs = page.getByTestId("programs-tab");
     await programs.getByRole("heading", { name: "Featured Programs" }).waitFor({ timeout: 15_000 });
     await programs.getByRole("heading", { name: "By Body Region" }).waitFor();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: "test-results/home_programs_tab.png" });
+    await shot(page, "home_programs_tab");
     const trainers = programs.getByRole("heading", { name: "By Doctors of Physical Therapy" });
     await trainers.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: "test-results/home_programs_tab_lower.png" });
+    await shot(page, "home_programs_tab_lower");
 
     await bar.getByRole("button", { name: "Workouts", exact: true }).click();
     const workouts = page.getByTestId("workouts-tab");
     await workouts.locator("[data-workout-card]").first().waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: "test-results/home_workouts_tab.png" });
+    await shot(page, "home_workouts_tab");
 
     await workouts.getByRole("button", { name: "FILTER" }).click();
     const sheet = page.getByTestId("filter-sheet");

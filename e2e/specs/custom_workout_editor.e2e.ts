@@ -2,6 +2,7 @@ import { ApiPageDataRequest, ExerciseInstanceRequestModel } from "@movara/domain
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { shot } from "../support/app_session";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { openRoute, pushRoute, signedInPagePerTest, startSignedIn } from "../support/signed_in";
@@ -37,8 +38,7 @@ describe("custom workout editor", () => {
     await page.getByRole("button", { name: "Save", exact: true }).click();
     await page.getByText("Please enter workout name").waitFor();
     await page.getByText("Workout name is required").waitFor();
-    await page.waitForTimeout(1200);
-    await page.screenshot({ path: "test-results/custom_workout_editor_empty.png" });
+    await shot(page, "custom_workout_editor_empty");
 
     await page.getByRole("textbox", { name: "Workout name" }).fill("Leg Day");
     await pick(page, "Bodyweight Squat", { Sets: "2", Repetitions: "10", "Time (sec)": null });
@@ -50,8 +50,7 @@ describe("custom workout editor", () => {
     await page.getByRole("button", { name: "Forearm Plank", exact: true }).click();
     await page.getByRole("textbox", { name: "Sets", exact: true }).fill("3");
     await page.getByRole("textbox", { name: "Time (sec)", exact: true }).fill("30");
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: "test-results/custom_workout_editor_row.png" });
+    await shot(page, "custom_workout_editor_row");
     await page.getByRole("button", { name: "Add Forearm Plank", exact: true }).click();
     await page.getByRole("button", { name: "Remove Forearm Plank", exact: true }).waitFor();
 
@@ -80,8 +79,7 @@ describe("custom workout editor", () => {
     await page.getByText("Leg Day").first().waitFor({ timeout: 15_000 });
     await page.getByText("Bodyweight Squat").first().waitFor({ timeout: 15_000 });
     await page.getByText("Forearm Plank").first().waitFor();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: "test-results/custom_workout_on_workout_screen.png" });
+    await shot(page, "custom_workout_on_workout_screen");
   });
 
   it("editing: a removed exercise is deleted at once and leaving then asks about unsaved changes", async () => {
@@ -104,8 +102,7 @@ describe("custom workout editor", () => {
     // The workout's own exercises lead the list, already picked.
     await page.getByRole("button", { name: "Remove Bodyweight Squat", exact: true }).waitFor();
     await page.getByRole("button", { name: "Remove Child's Pose", exact: true }).waitFor();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/custom_workout_editor_edit.png" });
+    await shot(page, "custom_workout_editor_edit");
 
     await page.getByRole("button", { name: "Remove Child's Pose", exact: true }).click();
     await page.getByRole("button", { name: "Add Child's Pose", exact: true }).waitFor();
@@ -118,8 +115,7 @@ describe("custom workout editor", () => {
 
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByText("Unsaved changes", { exact: true }).waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: "test-results/custom_workout_editor_leave.png" });
+    await shot(page, "custom_workout_editor_leave");
     await page.getByRole("button", { name: "No", exact: true }).click();
     await page.getByText("Unsaved changes", { exact: true }).waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Modify workout", exact: true }).click();

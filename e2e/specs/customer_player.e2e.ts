@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { exercises } from "../../standin/src/fixtures/content";
 import { waitForRoute } from "../support/app_page";
+import { shot } from "../support/app_session";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { repoRoot } from "../support/serve";
@@ -75,8 +76,7 @@ describe("the member's full-screen player", () => {
     const sheet = page.locator("[data-video-settings]");
     await sheet.waitFor();
     await expect(sheet.textContent()).resolves.toContain("Video Player Customization");
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(shots, "customer_player_settings.png") });
+    await shot(page, "customer_player_settings");
     await page.mouse.click(195, 40);
     await sheet.waitFor({ state: "detached" });
 

@@ -1,22 +1,13 @@
-import fs from "node:fs";
-import path from "node:path";
 import { Side } from "@movara/domain";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { shot } from "../support/app_session";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
-import { repoRoot } from "../support/serve";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
 const session = signedInPagePerTest();
-const shots = path.join(repoRoot, "test-results");
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(shots, { recursive: true });
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
 
 /**
  * Taps the next arrow of the exercise page in view, once no step is running; the daily session shows

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { shot } from "../support/app_session";
 import { newMember } from "../support/member";
 import { openRoute, signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -17,8 +18,7 @@ describe("equipment and training-support videos", () => {
     const page = session.page;
     await page.getByText("Exercise mat", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Purchase" }).waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/equipment.png" });
+    await shot(page, "equipment");
 
     await session.context.route("https://shop.movara.test/**", (route) =>
       route.fulfill({ contentType: "text/html", body: "<title>Shop</title>" }),
@@ -46,17 +46,15 @@ describe("equipment and training-support videos", () => {
     await cards.first().waitFor();
     expect(await page.getByText("App Onboarding Video").count()).toBe(0);
     expect(await cards.count()).toBeGreaterThan(1);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/video_list.png" });
+    await shot(page, "video_list");
 
     await page.getByRole("button", { name: "Play Breathing while you train" }).click();
     await page.locator('[data-support-video-page="playing"]').waitFor({ timeout: 20_000 });
     // The controls hide three seconds after the last action; a tap on the playing video brings them back.
-    await page.waitForTimeout(3500);
+    await page.getByRole("slider", { name: "Seek" }).waitFor({ state: "detached", timeout: 10_000 });
     await page.getByRole("button", { name: "Video", exact: true }).click();
     await page.getByRole("slider", { name: "Seek" }).waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: "test-results/support_video_page.png" });
+    await shot(page, "support_video_page");
 
     const playing = page.locator('[data-support-video-page="playing"]');
     await playing.locator('button[aria-label="Close"]').click();
@@ -83,8 +81,7 @@ describe("equipment and training-support videos", () => {
     const card = page.locator("[data-video-item]");
     await card.waitFor({ timeout: 20_000 });
     await card.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/video_card.png" });
+    await shot(page, "video_card");
 
     await card.getByRole("button", { name: /^Play / }).click();
     await card.locator('[data-testid="video-item-player"] video').waitFor({ timeout: 20_000 });

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { patientProgram } from "../../standin/src/fixtures/content";
+import { shot } from "../support/app_session";
 import { sampleAccounts } from "../support/member";
 import { repoRoot } from "../support/serve";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
@@ -70,12 +71,10 @@ describe("the patient's full-screen player", () => {
       .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-option")));
     expect(options).toEqual(["Speed", "Volume", "Video Quality"]);
     await expect(sheet.textContent()).resolves.toContain("1.0X");
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(shots, "patient_video_settings.png") });
+    await shot(page, "patient_video_settings");
 
     await sheet.locator('[data-option="Volume"]').click();
     await sheet.getByText("Phone Volume").waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(shots, "patient_video_settings_volume.png") });
+    await shot(page, "patient_video_settings_volume");
   });
 });

@@ -1,15 +1,12 @@
-import fs from "node:fs";
-import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { patientProgram, secondPatientPrograms } from "../../standin/src/fixtures/content";
 import { waitForRoute } from "../support/app_page";
+import { animationsSettled, shot } from "../support/app_session";
 import { settleHome } from "../support/home";
 import { sampleAccounts } from "../support/member";
-import { repoRoot } from "../support/serve";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
 const session = signedInPagePerTest();
-const shots = path.join(repoRoot, "test-results");
 
 describe("the patient portal", () => {
   it("opens the seeded patient's only program directly and plays an exercise from it", async () => {
@@ -40,12 +37,9 @@ describe("the patient portal", () => {
     await expect(program.locator('[data-testid="patient-program-support"]').textContent()).resolves.toContain(
       "Program Support",
     );
-    fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(shots, "patient_portal_program.png") });
+    await shot(page, "patient_portal_program");
     await program.locator('[data-testid="patient-program-support"]').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(shots, "patient_portal_program_support.png") });
+    await shot(page, "patient_portal_program_support");
 
     const second = patientProgram.splits[0]!.exercises[1]!;
     await program.locator(`[data-exercise-item="${second.id}"] > button`).first().click();
@@ -53,8 +47,7 @@ describe("the patient portal", () => {
     const shown = page.locator('[data-exercise-page="1"]');
     await shown.locator("[data-exercise-title]").waitFor({ timeout: 20_000 });
     await expect(shown.locator("[data-exercise-title]").textContent()).resolves.toBe(second.title);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: path.join(shots, "patient_portal_player.png") });
+    await shot(page, "patient_portal_player");
   });
 
   it("lists the second patient's two programs and goes back from one to the list", async () => {
@@ -68,9 +61,7 @@ describe("the patient portal", () => {
     await expect(page.locator('[data-testid="patient-portal-list"]').textContent()).resolves.toContain(
       "My Programs",
     );
-    fs.mkdirSync(shots, { recursive: true });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: path.join(shots, "patient_portal_list.png") });
+    await shot(page, "patient_portal_list");
 
     const withoutVideos = secondPatientPrograms.find((p) => p.videos.length === 0)!;
     await page.locator(`[data-patient-program-card="${withoutVideos.id}"]`).click();
@@ -88,12 +79,11 @@ describe("the patient portal", () => {
     await expect(
       program.locator('[data-testid="patient-program-equipment"]').textContent(),
     ).resolves.toContain("None");
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(shots, "patient_portal_second_program.png") });
+    await shot(page, "patient_portal_second_program");
 
     await program.locator("[data-program-back] button").click();
     await page.locator('[data-testid="patient-portal"][data-portal-page="0"]').waitFor();
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     expect(await cards.count()).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiPageDataRequest } from "@movara/domain";
 import { describe, expect, it } from "vitest";
+import { shot } from "../support/app_session";
 import { newMember } from "../support/member";
 import { openRoute, signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
@@ -22,8 +23,7 @@ describe("program lists, trainer, support videos, equipment and recommendations"
     const search = page.getByPlaceholder("Search for Programs");
     // The field takes the focus by itself.
     await expect.poll(() => search.evaluate((input) => input === document.activeElement)).toBe(true);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/program_list.png" });
+    await shot(page, "program_list");
 
     await search.fill("zzz");
     await page.getByText("No programs match your search.").waitFor({ timeout: 5_000 });
@@ -69,8 +69,7 @@ describe("program lists, trainer, support videos, equipment and recommendations"
       .locator('[data-support-video] button[aria-label^="Play "]')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label")));
     expect(labels).toEqual(["Play Hip Mobility Flow class", "Play Intro", "Play Class 2", "Play Class 10"]);
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/program_support.png" });
+    await shot(page, "program_support");
 
     await page.getByRole("button", { name: "All Weeks" }).click();
     await page.getByRole("menuitem", { name: "Week 1" }).waitFor();
@@ -94,8 +93,7 @@ describe("program lists, trainer, support videos, equipment and recommendations"
     await page.screenshot({ path: "test-results/equipment_list_empty.png" });
     await page.getByRole("button", { pressed: true }).click();
     await page.locator("[data-equipment-item]").first().waitFor({ timeout: 5_000 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/equipment_list.png" });
+    await shot(page, "equipment_list");
   });
 
   it('"/trainer" shows the trainer\'s picture, name and description', async () => {
@@ -110,8 +108,7 @@ describe("program lists, trainer, support videos, equipment and recommendations"
     );
     const page = session.page;
     await page.getByText(trainer.description).waitFor();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/trainer.png" });
+    await shot(page, "trainer");
   });
 
   it('"/recommended-programs" shows the first program large and the others in a row', async () => {
@@ -125,8 +122,7 @@ describe("program lists, trainer, support videos, equipment and recommendations"
     const page = session.page;
     await page.locator("[data-recommended-program]").waitFor({ timeout: 10_000 });
     await page.getByText("Additional Recommendations").waitFor();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/recommended_programs.png" });
+    await shot(page, "recommended_programs");
   });
 
   it('"/no-active-program-recommendations" shows what a search answered', async () => {
@@ -145,7 +141,6 @@ describe("program lists, trainer, support videos, equipment and recommendations"
     const page = session.page;
     await page.getByRole("heading", { name: "Recommendations", exact: true }).waitFor();
     await page.getByRole("heading", { name: "Recommended Workouts" }).waitFor();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: "test-results/no_active_program_recommendations.png" });
+    await shot(page, "no_active_program_recommendations");
   });
 });

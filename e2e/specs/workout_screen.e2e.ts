@@ -1,22 +1,12 @@
-import fs from "node:fs";
-import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { shot } from "../support/app_session";
 import { openHomeTab, settleHome } from "../support/home";
 import { newMember } from "../support/member";
-import { repoRoot } from "../support/serve";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
 const session = signedInPagePerTest();
-const shots = path.join(repoRoot, "test-results");
-
-async function shot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(shots, { recursive: true });
-  // Let slides and fades settle first.
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: path.join(shots, `${name}.png`) });
-}
 
 /** A finger dragging the carousel from right to left, as touch events the page scrolls by. */
 async function swipeLeft(page: Page, y: number): Promise<void> {
