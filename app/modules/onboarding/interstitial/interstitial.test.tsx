@@ -93,11 +93,14 @@ describe("the interstitial pages", () => {
 describe("the calculating page", () => {
   it("tells the flow once when the member drags the review cards, not when they move by themselves", () => {
     const onReviewsMoved = vi.fn();
+    // The app runs in strict mode, which mounts each view twice: the cards must keep moving.
     const view = renderView(
-      <CalculatingRecommendationPage
-        reviews={[1, 2, 3, 4, 5].map((id) => review(id))}
-        onReviewsMoved={onReviewsMoved}
-      />,
+      <StrictMode>
+        <CalculatingRecommendationPage
+          reviews={[1, 2, 3, 4, 5].map((id) => review(id))}
+          onReviewsMoved={onReviewsMoved}
+        />
+      </StrictMode>,
     );
     const cards = view.container.querySelector<HTMLElement>('[data-testid="review-cards"]')!;
     vi.spyOn(cards, "getBoundingClientRect").mockReturnValue({
