@@ -88,17 +88,19 @@ describe("endpoint layer against the stand-in", () => {
   });
 
   it("answers only favourites for the favourites-only workout query", async () => {
+    // The sample member starts with "workout-01" among its favourites.
     for (const id of ["workout-02", "workout-07"]) {
       expect((await member.api.patchV1CustomerUsersFavoriteWorkoutsWorkoutid(id)).data!.favorite).toBe(true);
     }
     const reply = await member.api.getV1CustomerWorkouts(
       new ApiPageDataRequest({ limit: 1, extraParameters: { favorite: "true" } }),
     );
-    expect(reply.total).toBe(2);
+    expect(reply.total).toBe(3);
     const all = await member.api.getV1CustomerWorkouts(
       new ApiPageDataRequest({ page: 0, limit: 8, extraParameters: { favorite: "true" } }),
     );
     expect(all.data!.map((w) => [w.id, w.favorite])).toEqual([
+      ["workout-01", true],
       ["workout-02", true],
       ["workout-07", true],
     ]);
