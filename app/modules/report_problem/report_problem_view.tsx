@@ -158,76 +158,80 @@ const ReportProblemPage = observer(function ReportProblemPage({
       data-testid="report-problem-form"
       style={{
         ...pageStyle,
+        display: "block",
         overflowY: "auto",
         padding: "20px 20px calc(env(safe-area-inset-bottom) + 20px)",
         visibility: shown ? "visible" : "hidden",
       }}
     >
-      <SectionTitle title="Description" explanation={DESCRIPTION_NOTE} />
-      <textarea
-        aria-label="Description"
-        name="description"
-        value={controller.text.value}
-        maxLength={MAX_DESCRIPTION_LENGTH}
-        enterKeyHint="done"
-        placeholder={HINT}
-        rows={5}
-        onChange={(e) => controller.onDescriptionChanged(e.currentTarget.value)}
-        style={{
-          boxSizing: "border-box",
-          width: "100%",
-          minHeight: "calc(5lh + 24px)",
-          maxHeight: "calc(15lh + 24px)",
-          padding: 12,
-          resize: "none",
-          ...({ fieldSizing: "content" } as CSSProperties),
-          background: "transparent",
-          color: cssColors.white,
-          fontFamily: FONT_STACK,
-          fontSize: 14,
-          lineHeight: 1.4,
-          border: `1px solid ${error === null ? cssColors.white : cssColors.accentRed}`,
-          borderRadius: AppRadii.md,
-          outline: "none",
-        }}
-      />
-      <div style={{ display: "flex", gap: 8, marginTop: 6, marginBottom: 24 }}>
-        <span
-          role={error === null ? undefined : "alert"}
-          style={{ flex: 1, ...textCss({ fontSize: 12, fontWeight: 400, color: AppColors.accentRed }) }}
+      {/* At least as tall as the page, so "Submit" sits at the bottom of a short form. */}
+      <div style={{ minHeight: "100%", display: "flex", flexDirection: "column" }}>
+        <SectionTitle title="Description" explanation={DESCRIPTION_NOTE} />
+        <textarea
+          aria-label="Description"
+          name="description"
+          value={controller.text.value}
+          maxLength={MAX_DESCRIPTION_LENGTH}
+          enterKeyHint="done"
+          placeholder={HINT}
+          rows={5}
+          onChange={(e) => controller.onDescriptionChanged(e.currentTarget.value)}
+          style={{
+            boxSizing: "border-box",
+            width: "100%",
+            minHeight: "calc(5lh + 24px)",
+            maxHeight: "calc(15lh + 24px)",
+            padding: 12,
+            resize: "none",
+            ...({ fieldSizing: "content" } as CSSProperties),
+            background: "transparent",
+            color: cssColors.white,
+            fontFamily: FONT_STACK,
+            fontSize: 14,
+            lineHeight: 1.4,
+            border: `1px solid ${error === null ? cssColors.white : cssColors.accentRed}`,
+            borderRadius: AppRadii.md,
+            outline: "none",
+          }}
+        />
+        <div style={{ display: "flex", gap: 8, marginTop: 6, marginBottom: 24 }}>
+          <span
+            role={error === null ? undefined : "alert"}
+            style={{ flex: 1, ...textCss({ fontSize: 12, fontWeight: 400, color: AppColors.accentRed }) }}
+          >
+            {error}
+          </span>
+          <span style={textCss({ fontSize: 12, fontWeight: 400, color: AppColors.mutedGrey })}>
+            {controller.text.value.length}/{MAX_DESCRIPTION_LENGTH}
+          </span>
+        </div>
+        <SectionTitle title="Attachments" explanation={ATTACHMENTS_NOTE} />
+        <div
+          data-testid="attachments"
+          style={{
+            display: "grid",
+            gridTemplateColumns: `repeat(${largeWindow() ? 3 : 2}, 1fr)`,
+            gap: 15,
+            marginBottom: 30,
+          }}
         >
-          {error}
-        </span>
-        <span style={textCss({ fontSize: 12, fontWeight: 400, color: AppColors.mutedGrey })}>
-          {controller.text.value.length}/{MAX_DESCRIPTION_LENGTH}
-        </span>
+          {controller.attachments.value.map((attachment, index) => (
+            <AttachmentTile
+              key={attachment.file.url}
+              attachment={attachment}
+              onRemove={() => controller.removeAttachment(index)}
+            />
+          ))}
+          {controller.canAddAttachment ? (
+            <>
+              <GridOption type="image" onTap={() => void controller.addAttachment("image")} />
+              <GridOption type="video" onTap={() => void controller.addAttachment("video")} />
+            </>
+          ) : null}
+        </div>
+        <div style={{ flex: 1 }} />
+        {AppButton.elevated(() => controller.onPressSubmit(), { text: "Submit", width: "100%" })}
       </div>
-      <SectionTitle title="Attachments" explanation={ATTACHMENTS_NOTE} />
-      <div
-        data-testid="attachments"
-        style={{
-          display: "grid",
-          gridTemplateColumns: `repeat(${largeWindow() ? 3 : 2}, 1fr)`,
-          gap: 15,
-          marginBottom: 30,
-        }}
-      >
-        {controller.attachments.value.map((attachment, index) => (
-          <AttachmentTile
-            key={attachment.file.url}
-            attachment={attachment}
-            onRemove={() => controller.removeAttachment(index)}
-          />
-        ))}
-        {controller.canAddAttachment ? (
-          <>
-            <GridOption type="image" onTap={() => void controller.addAttachment("image")} />
-            <GridOption type="video" onTap={() => void controller.addAttachment("video")} />
-          </>
-        ) : null}
-      </div>
-      <div style={{ flex: 1 }} />
-      {AppButton.elevated(() => controller.onPressSubmit(), { text: "Submit", width: "100%" })}
     </section>
   );
 });

@@ -47,6 +47,8 @@ function TutorialPageView({ page }: { page: TutorialPage }) {
       data-tutorial-page={page.title}
       style={{
         flex: "0 0 100%",
+        width: "100%",
+        minWidth: 0,
         scrollSnapAlign: "start",
         boxSizing: "border-box",
         padding: "10px 24px",
@@ -70,7 +72,7 @@ function TutorialPageView({ page }: { page: TutorialPage }) {
         <img
           src={page.imagePath}
           alt=""
-          style={{ flex: 1, minWidth: 0, minHeight: 0, objectFit: "contain" }}
+          style={{ width: "100%", height: "100%", minWidth: 0, minHeight: 0, objectFit: "contain", display: "block" }}
         />
       </div>
       <div style={{ height: 28, flexShrink: 0 }} />
