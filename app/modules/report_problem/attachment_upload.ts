@@ -1,5 +1,6 @@
+import type { CrashReporter } from "@movara/core";
 import type { ReportAttachmentFile } from "@movara/data";
-import type { ReportProblemServiceDeps } from "./report_problem_service";
+import type { UploadProgressCallback } from "@movara/platform";
 
 /** The percent of an upload, a whole number from 0 to 100. */
 export function uploadPercent(sent: number, total: number): number {
@@ -7,7 +8,22 @@ export function uploadPercent(sent: number, total: number): number {
   return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
 }
 
-type UploadDeps = Pick<ReportProblemServiceDeps, "repository" | "notifications" | "crash">;
+/** What an upload needs: the tracker, the progress notifications and the crash facade. */
+export interface UploadDeps {
+  readonly repository: {
+    addAttachmentToTask(
+      file: ReportAttachmentFile,
+      onProgress: UploadProgressCallback,
+      taskId: string,
+    ): Promise<boolean>;
+  };
+  readonly notifications: {
+    showReportProblemNotification(sent: number, percent: number, total: number): Promise<void>;
+    showReportProblemSuccessNotification(): Promise<void>;
+    showReportProblemFailedNotification(): Promise<void>;
+  };
+  readonly crash: () => CrashReporter | null;
+}
 
 /** A notification that cannot be shown is reported; the upload goes on. */
 async function quietly(deps: UploadDeps, shown: Promise<void>): Promise<void> {

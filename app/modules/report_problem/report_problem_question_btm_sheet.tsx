@@ -41,6 +41,44 @@ export class ReportProblemQuestionBtmSheet {
 }
 
 const red = cssColors.accentRed;
+
+/** A round close button pinned to the top right corner of its positioned box. */
+export function CornerCloseButton({
+  label,
+  size,
+  inset,
+  iconSize,
+  onPress,
+}: {
+  label: string;
+  size: number;
+  inset: number;
+  iconSize: number;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onPress}
+      style={{
+        position: "absolute",
+        top: inset,
+        right: inset,
+        width: size,
+        height: size,
+        border: "none",
+        borderRadius: AppRadii.round,
+        background: cssColors.sheetGrey,
+        display: "grid",
+        placeItems: "center",
+        cursor: "pointer",
+      }}
+    >
+      <img src="assets/svgs/close.svg" alt="" width={iconSize} height={iconSize} />
+    </button>
+  );
+}
 const iconMask = 'url("assets/svgs/report_problem.svg") center / contain no-repeat';
 
 export function ReportProblemQuestionView({
@@ -63,26 +101,7 @@ export function ReportProblemQuestionView({
         gap: 16,
       }}
     >
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={onClose}
-        style={{
-          position: "absolute",
-          top: 12,
-          right: 12,
-          width: 40,
-          height: 40,
-          border: "none",
-          borderRadius: AppRadii.round,
-          background: cssColors.sheetGrey,
-          display: "grid",
-          placeItems: "center",
-          cursor: "pointer",
-        }}
-      >
-        <img src="assets/svgs/close.svg" alt="" width={14} height={14} />
-      </button>
+      <CornerCloseButton label="Close" size={40} inset={12} iconSize={14} onPress={onClose} />
       <span
         aria-hidden="true"
         style={{ width: 80, height: 80, background: red, mask: iconMask, WebkitMask: iconMask }}

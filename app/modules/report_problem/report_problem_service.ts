@@ -1,34 +1,21 @@
-import type { CrashReporter } from "@movara/core";
 import { ReactiveValue, type ReportAttachmentFile } from "@movara/data";
 import type { UserModel } from "@movara/domain";
-import type { PreferencesStore, UploadProgressCallback } from "@movara/platform";
+import type { PreferencesStore } from "@movara/platform";
+import type { UploadDeps } from "./attachment_upload";
 
 export const SHAKE_FOR_REPORT_PROBLEM = "shakeForReportProblem";
 export const REPORT_PROBLEM_ROUTE = "/report-problem";
 
 /** What the service needs: the member, the stored switch, the tracker, the notifications, the sensor. */
-export interface ReportProblemServiceDeps {
+export interface ReportProblemServiceDeps extends UploadDeps {
   readonly users: { readonly user: { readonly value: UserModel | null } };
   readonly prefs: Pick<PreferencesStore, "getBool" | "setBool">;
-  readonly repository: {
-    addAttachmentToTask(
-      file: ReportAttachmentFile,
-      onProgress: UploadProgressCallback,
-      taskId: string,
-    ): Promise<boolean>;
-  };
-  readonly notifications: {
-    showReportProblemNotification(sent: number, percent: number, total: number): Promise<void>;
-    showReportProblemSuccessNotification(): Promise<void>;
-    showReportProblemFailedNotification(): Promise<void>;
-  };
   /** Makes the shake detector, listening at once; its code loads when the switch is first on. */
   readonly startShakeDetection: (onShake: () => void) => Promise<ShakeWatch>;
   /** The page on screen ("" before the navigator is up). */
   readonly currentRoute: () => string;
   /** Shows the question sheet; completes when it closes. */
   readonly showQuestionSheet: () => Promise<void>;
-  readonly crash: () => CrashReporter | null;
 }
 
 /** A shake detector as the service drives it. */

@@ -20,6 +20,7 @@ import {
   MAX_DESCRIPTION_LENGTH,
   ReportProblemController,
 } from "./report_problem_controller";
+import { CornerCloseButton } from "./report_problem_question_btm_sheet";
 
 const INTRO =
   "Having a seamless experience with Movara is our priority! If you notice something is not working, please report your problem here. You can also turn on the reporting feature via shaking  your phone.";
@@ -258,26 +259,7 @@ function AttachmentTile({ attachment, onRemove }: { attachment: Attachment; onRe
           <img src="assets/svgs/attach_video.svg" alt={attachment.file.name} width={48} height={48} />
         </div>
       )}
-      <button
-        type="button"
-        aria-label="Remove attachment"
-        onClick={onRemove}
-        style={{
-          position: "absolute",
-          top: 6,
-          right: 6,
-          width: 28,
-          height: 28,
-          border: "none",
-          borderRadius: AppRadii.round,
-          background: cssColors.sheetGrey,
-          display: "grid",
-          placeItems: "center",
-          cursor: "pointer",
-        }}
-      >
-        <img src="assets/svgs/close.svg" alt="" width={10} height={10} />
-      </button>
+      <CornerCloseButton label="Remove attachment" size={28} inset={6} iconSize={10} onPress={onRemove} />
     </div>
   );
 }
