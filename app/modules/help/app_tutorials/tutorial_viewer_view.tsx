@@ -72,7 +72,14 @@ function TutorialPageView({ page }: { page: TutorialPage }) {
         <img
           src={page.imagePath}
           alt=""
-          style={{ width: "100%", height: "100%", minWidth: 0, minHeight: 0, objectFit: "contain", display: "block" }}
+          style={{
+            width: "100%",
+            height: "100%",
+            minWidth: 0,
+            minHeight: 0,
+            objectFit: "contain",
+            display: "block",
+          }}
         />
       </div>
       <div style={{ height: 28, flexShrink: 0 }} />
