@@ -120,7 +120,7 @@ const ReportProblemSettingsPage = observer(function ReportProblemSettingsPage({
   );
 });
 
-const ReportProblemPage = observer(function ReportProblemPage({
+export const ReportProblemPage = observer(function ReportProblemPage({
   controller,
 }: {
   controller: ReportProblemController;
