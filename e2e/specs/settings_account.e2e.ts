@@ -2,14 +2,15 @@ import { randomUUID } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
 import { on, shot } from "../support/app_session";
+import { filedTasks, openHelpFromSettings, reportProblemWithPicture } from "../support/help_and_report";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { addFavouriteOfEachKind, renameInProfile, searchFavourites } from "../support/profile_and_favourites";
 import { repoRoot } from "../support/serve";
-import { pushRoute, signedInPagePerTest, startSignedIn } from "../support/signed_in";
+import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
 const session = signedInPagePerTest();
 const STEP_MS = 15_000;
@@ -31,7 +32,7 @@ async function openSettingsByAvatar(page: Page): Promise<void> {
 const settings = (page: Page) => on(page, "/settings");
 
 describe("settings and account", () => {
-  it("a member opens settings by the avatar, renames itself and back, searches its favourites, reads about, backs out of deletion, cannot reach the tester tools and logs out", async () => {
+  it("a member with a favourite of each kind opens settings by the avatar, renames itself and back and searches its favourites", async () => {
     const page = session.page;
     const member = await newMember();
     await addFavouriteOfEachKind(member);
@@ -81,9 +82,35 @@ describe("settings and account", () => {
     await shot(page, "settings_account_favourites_search");
     await favourites.getByRole("button", { name: "Back", exact: true }).first().click();
     await waitForRoute(page, "/settings");
+  });
+
+  it("a member reports a problem with a picture from settings, reads about, backs out of deletion, cannot reach the tester tools and logs out", async () => {
+    const page = session.page;
+    const member = await newMember();
+    await startSignedIn(page, member, "/home");
+    await settleHome(page);
+    await openSettingsByAvatar(page);
+
+    // A problem report with a picture from the help screen; the task reaches the tracker.
+    await openHelpFromSettings(page);
+    await on(page, "/settings/get-help").getByRole("button", { name: "Report a Problem" }).click();
+    await waitForRoute(page, "/report-problem");
+    const description = `The settings journey's report (${member.email})`;
+    await reportProblemWithPicture(page, description);
+    await waitForRoute(page, "/settings/get-help");
+    const origin = inject("standinOrigin");
+    const filed = async () => (await filedTasks(origin)).find((t) => t.notes.includes(description));
+    await expect.poll(async () => (await filed())?.attachments.length, { timeout: STEP_MS }).toBe(1);
+    await on(page, "/settings/get-help").getByRole("button", { name: "Back", exact: true }).first().click();
+    await waitForRoute(page, "/settings");
 
     // A member who is not staff is sent back from the tester tools, even by name.
-    await pushRoute(page, "/tester-tools").catch(() => undefined);
+    await page.evaluate(() => window.movaraTest.push("/tester-tools", undefined));
+    await page.waitForFunction(
+      () => (window as unknown as { routesDrawn: string[] }).routesDrawn.includes("/tester-tools"),
+      null,
+      { timeout: STEP_MS },
+    );
     await waitForRoute(page, "/settings");
 
     await settings(page).getByRole("button", { name: "About", exact: true }).click();
@@ -105,6 +132,10 @@ describe("settings and account", () => {
     await settings(page).getByRole("button", { name: "Log out", exact: true }).click();
     await waitForRoute(page, "/welcome", 30_000);
     await shot(page, "settings_account_after_logout");
+
+    await page.goto(`${origin}/standin/tasks`);
+    await page.getByText(description).first().waitFor({ timeout: STEP_MS });
+    await shot(page, "settings_account_standin_tasks");
   });
 
   it("a member under the staff domain unlocks the tester tools with six taps on the version", async () => {
