@@ -2,10 +2,9 @@ import { useController } from "@movara/platform";
 import { FullScreenFrame } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import {
-  AccountListTile,
-  SectionLabel,
+  AccountListSection,
+  FavoritesHeadButton,
   SettingsAppBar,
-  SettingsHeadButton,
   settingsSideInset,
   UserAndAppInfo,
 } from "../settings/settings_widgets";
@@ -14,15 +13,6 @@ import { GetHelpController } from "./get_help_controller";
 const Footer = observer(function Footer({ controller }: { controller: GetHelpController }) {
   return <UserAndAppInfo email={controller.email} version={controller.version} />;
 });
-
-/** A favourites button for the help screens' bars. */
-export function FavoritesHeadButton({ onPressed }: { onPressed: () => void }) {
-  return (
-    <SettingsHeadButton label="Favorites" onPressed={onPressed}>
-      <img src="assets/svgs/bookmark.svg" alt="" width={20} height={20} />
-    </SettingsHeadButton>
-  );
-}
 
 /** "/settings/get-help": app support, education and customer support rows over the footer. */
 export function GetHelpView() {
@@ -43,55 +33,63 @@ export function GetHelpView() {
         }}
       >
         <div style={{ height: 20, flexShrink: 0 }} />
-        <SectionLabel text="App Support" />
-        <AccountListTile
-          iconPath="assets/svgs/tap.svg"
-          title="Getting Started"
-          onTap={() => controller.openGettingStarted()}
-        />
-        <AccountListTile
-          iconPath="assets/svgs/play.svg"
-          title="App Tutorials"
-          onTap={() => controller.openAppTutorials()}
-        />
-        <AccountListTile
-          iconPath="assets/svgs/faq.svg"
-          title="Knowledge Base"
-          onTap={() => void controller.openKnowledgeBase()}
-        />
-        <div style={{ height: 6, flexShrink: 0 }} />
-        <SectionLabel text="Education" />
-        <AccountListTile
-          iconPath="assets/svgs/camera_side.svg"
-          title="Training Support Videos"
-          onTap={() => controller.openTrainingSupportVideos()}
-        />
-        <AccountListTile
-          iconPath="assets/svgs/ama.svg"
-          title="Movara AMA"
-          onTap={() => void controller.openWebinars()}
+        <AccountListSection
+          label="App Support"
+          rows={[
+            {
+              iconPath: "assets/svgs/tap.svg",
+              title: "Getting Started",
+              onTap: () => controller.openGettingStarted(),
+            },
+            {
+              iconPath: "assets/svgs/play.svg",
+              title: "App Tutorials",
+              onTap: () => controller.openAppTutorials(),
+            },
+            {
+              iconPath: "assets/svgs/faq.svg",
+              title: "Knowledge Base",
+              onTap: () => void controller.openKnowledgeBase(),
+            },
+          ]}
         />
         <div style={{ height: 6, flexShrink: 0 }} />
-        <SectionLabel text="Customer Support" />
-        <AccountListTile
-          iconPath="assets/svgs/feedback.svg"
-          title="App Feedback?"
-          onTap={() => void controller.openAppFeedback()}
+        <AccountListSection
+          label="Education"
+          rows={[
+            {
+              iconPath: "assets/svgs/camera_side.svg",
+              title: "Training Support Videos",
+              onTap: () => controller.openTrainingSupportVideos(),
+            },
+            {
+              iconPath: "assets/svgs/ama.svg",
+              title: "Movara AMA",
+              onTap: () => void controller.openWebinars(),
+            },
+          ]}
         />
-        <AccountListTile
-          iconPath="assets/svgs/star.svg"
-          title="Rate the App"
-          onTap={() => controller.rateApp()}
-        />
-        <AccountListTile
-          iconPath="assets/svgs/report_problem.svg"
-          title="Report a Problem"
-          onTap={() => controller.reportProblem()}
-        />
-        <AccountListTile
-          iconPath="assets/svgs/email_full.svg"
-          title="Contact Us"
-          onTap={() => controller.contactUs()}
+        <div style={{ height: 6, flexShrink: 0 }} />
+        <AccountListSection
+          label="Customer Support"
+          rows={[
+            {
+              iconPath: "assets/svgs/feedback.svg",
+              title: "App Feedback?",
+              onTap: () => void controller.openAppFeedback(),
+            },
+            { iconPath: "assets/svgs/star.svg", title: "Rate the App", onTap: () => controller.rateApp() },
+            {
+              iconPath: "assets/svgs/report_problem.svg",
+              title: "Report a Problem",
+              onTap: () => controller.reportProblem(),
+            },
+            {
+              iconPath: "assets/svgs/email_full.svg",
+              title: "Contact Us",
+              onTap: () => controller.contactUs(),
+            },
+          ]}
         />
         <div style={{ flex: 1, minHeight: 20 }} />
         <Footer controller={controller} />

@@ -4,12 +4,12 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { SettingsController } from "./settings_controller";
 import {
+  AccountListSection,
   AccountListTile,
   AccountUserTile,
+  FavoritesHeadButton,
   GreyDivider,
-  SectionLabel,
   SettingsAppBar,
-  SettingsHeadButton,
   settingsSideInset,
   UserAndAppInfo,
 } from "./settings_widgets";
@@ -34,11 +34,7 @@ export function SettingsView() {
     <FullScreenFrame background="black" data-route="/settings">
       <SettingsAppBar
         title="Settings"
-        action={
-          <SettingsHeadButton label="Favorites" onPressed={() => controller.openFavorites()}>
-            <img src="assets/svgs/bookmark.svg" alt="" width={20} height={20} />
-          </SettingsHeadButton>
-        }
+        action={<FavoritesHeadButton onPressed={() => controller.openFavorites()} />}
       />
       <div style={{ flex: 1, overflowY: "auto", padding: `0 ${side}px` }}>
         <div style={{ height: 20 }} />
@@ -49,49 +45,69 @@ export function SettingsView() {
         />
         {controller.services.embeddedSlot()}
         <div style={{ height: 24 }} />
-        <SectionLabel text="Settings" />
-        <AccountListTile
-          iconPath="assets/svgs/notification.svg"
-          title="Workout Reminders"
-          onTap={() => controller.openReminders()}
-        />
-        <AccountListTile
-          iconPath="assets/svgs/video_playback_settings.svg"
-          title="Video Playback Settings"
-          onTap={() => controller.openPlaybackSettings()}
-        />
-        <AccountListTile
-          iconPath="assets/svgs/body.svg"
-          title="Retake Zuvovivu Quiz"
-          onTap={() => controller.retakeQuiz()}
-        />
-        <GreyDivider />
-        <SectionLabel text="Support" />
-        <AccountListTile
-          iconPath="assets/svgs/question_mark.svg"
-          title="Get Help"
-          onTap={() => controller.openHelp()}
+        <AccountListSection
+          label="Settings"
+          rows={[
+            {
+              iconPath: "assets/svgs/notification.svg",
+              title: "Workout Reminders",
+              onTap: () => controller.openReminders(),
+            },
+            {
+              iconPath: "assets/svgs/video_playback_settings.svg",
+              title: "Video Playback Settings",
+              onTap: () => controller.openPlaybackSettings(),
+            },
+            {
+              iconPath: "assets/svgs/body.svg",
+              title: "Retake Zuvovivu Quiz",
+              onTap: () => controller.retakeQuiz(),
+            },
+          ]}
         />
         <GreyDivider />
-        <SectionLabel text="Account" />
-        <AccountListTile
-          iconPath="assets/svgs/check_circle_outline.svg"
-          title="HSA/FSA Eligibility"
-          onTap={() => controller.openEligibility()}
+        <AccountListSection
+          label="Support"
+          rows={[
+            {
+              iconPath: "assets/svgs/question_mark.svg",
+              title: "Get Help",
+              onTap: () => controller.openHelp(),
+            },
+          ]}
         />
         <GreyDivider />
-        <SectionLabel text="Shop & Gift" />
-        <AccountListTile
-          iconPath="assets/svgs/shop.svg"
-          title="Shop Recommend Equipment"
-          onTap={() => controller.openShop()}
+        <AccountListSection
+          label="Account"
+          rows={[
+            {
+              iconPath: "assets/svgs/check_circle_outline.svg",
+              title: "HSA/FSA Eligibility",
+              onTap: () => controller.openEligibility(),
+            },
+          ]}
         />
         <GreyDivider />
-        <SectionLabel text="Community" />
-        <AccountListTile
-          iconPath="assets/svgs/camera.svg"
-          title="Get Featured on Our Socials"
-          onTap={() => controller.openCommunityForm()}
+        <AccountListSection
+          label="Shop & Gift"
+          rows={[
+            {
+              iconPath: "assets/svgs/shop.svg",
+              title: "Shop Recommend Equipment",
+              onTap: () => controller.openShop(),
+            },
+          ]}
+        />
+        <GreyDivider />
+        <AccountListSection
+          label="Community"
+          rows={[
+            {
+              iconPath: "assets/svgs/camera.svg",
+              title: "Get Featured on Our Socials",
+              onTap: () => controller.openCommunityForm(),
+            },
+          ]}
         />
         <GreyDivider />
         <AccountListTile

@@ -86,6 +86,27 @@ export function AccountListTile({
   );
 }
 
+/** One row of a settings list: what {@link AccountListTile} draws. */
+export interface AccountListRow {
+  iconPath: string;
+  title: string;
+  onTap: () => void;
+  iconScale?: number;
+  iconColor?: string;
+}
+
+/** A labelled block of settings rows: the section heading over its rows. */
+export function AccountListSection({ label, rows }: { label: string; rows: readonly AccountListRow[] }) {
+  return (
+    <>
+      <SectionLabel text={label} />
+      {rows.map((row) => (
+        <AccountListTile key={row.title} {...row} />
+      ))}
+    </>
+  );
+}
+
 /** A section heading: the red bar and the text. */
 export function SectionLabel({ text }: { text: string }) {
   return (
@@ -243,6 +264,15 @@ export function SettingsHeadButton({
     >
       {children}
     </button>
+  );
+}
+
+/** The favourites button of the settings and help bars. */
+export function FavoritesHeadButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <SettingsHeadButton label="Favorites" onPressed={onPressed}>
+      <img src="assets/svgs/bookmark.svg" alt="" width={20} height={20} />
+    </SettingsHeadButton>
   );
 }
 

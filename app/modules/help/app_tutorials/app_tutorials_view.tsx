@@ -2,7 +2,7 @@ import { useController } from "@movara/platform";
 import { AppColors, AppRadii, cssColors, FullScreenFrame, isLargeScreen, textCss } from "@movara/widgets";
 import { useState } from "react";
 import { AppAppBar } from "../../../common/widgets/app_bars/app_bars";
-import { FavoritesHeadButton } from "../get_help_view";
+import { FavoritesHeadButton } from "../../settings/settings_widgets";
 import { AppTutorialsController, type TutorialCard } from "./app_tutorials_controller";
 
 function CardButton({ card, onTap }: { card: TutorialCard; onTap: () => void }) {
