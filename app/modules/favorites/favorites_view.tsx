@@ -28,6 +28,7 @@ import {
   easeInOutCurve,
 } from "../../common/widgets/category_tab_bar/category_tab_bar_controller";
 import { CustomSearch } from "../../common/widgets/search_bar/custom_search";
+import { snapPagerStyle } from "../../common/widgets/snap_pager/snap_pager_style";
 import { ProgramContext } from "../../data/enums/app_enums";
 import { WorkoutPageArgs } from "../../data/models/page_arguments";
 import { Failsafe } from "../failsafe/failsafe";
@@ -135,15 +136,7 @@ function FavoritePages({ controller }: { controller: FavoritesController }) {
         shown.current = index;
         controller.onPageChanged(index);
       }}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        scrollSnapType: "x mandatory",
-        scrollbarWidth: "none",
-      }}
+      style={snapPagerStyle}
     >
       {FAVORITE_TYPES.map((type) => (
         <div

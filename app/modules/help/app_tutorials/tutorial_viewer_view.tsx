@@ -10,6 +10,7 @@ import {
 } from "@movara/widgets";
 import { useState } from "react";
 import { AppAppBar } from "../../../common/widgets/app_bars/app_bars";
+import { snapPagerStyle } from "../../../common/widgets/snap_pager/snap_pager_style";
 import type { TutorialPage } from "../../../data/models/page_arguments";
 import { FULL_BLEED_PICTURES, ON_BLACK_PICTURE } from "./app_tutorials_controller";
 import { tutorialTextRuns } from "./tutorial_text";
@@ -116,15 +117,7 @@ export function TutorialViewerView() {
           const el = e.currentTarget;
           if (el.clientWidth > 0) pager.setPage(el.scrollLeft / el.clientWidth);
         }}
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: "flex",
-          overflowX: "auto",
-          overflowY: "hidden",
-          scrollSnapType: "x mandatory",
-          scrollbarWidth: "none",
-        }}
+        style={snapPagerStyle}
       >
         {pages.map((page) => (
           <TutorialPageView key={page.imagePath + page.title} page={page} />
