@@ -5,7 +5,7 @@ import { on, shot } from "../support/app_session";
 import { closeInAppMessage } from "../support/home";
 import { newMember } from "../support/member";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
-import { E2E_ONBOARDING_VARIANT_EMAIL } from "../support/standin";
+import { E2E_ONBOARDING_VARIANT_EMAILS } from "../support/standin";
 
 const session = signedInPagePerTest();
 const STEP_MS = 15_000;
@@ -130,7 +130,10 @@ describe("the body scan", () => {
   it("a member of the A/B variant walks the interstitial pages to the calculating page, then the program", async () => {
     const page = session.page;
     await page.clock.install();
-    const member = await newMember({ questionnaireFinished: false, email: E2E_ONBOARDING_VARIANT_EMAIL });
+    const member = await newMember({
+      questionnaireFinished: false,
+      email: E2E_ONBOARDING_VARIANT_EMAILS.flow,
+    });
     expect(member.profile.abTestGroups).toEqual(["DEV488_variant"]);
     await startSignedIn(page, member, "/home");
     await waitForRoute(page, "/onboarding", 30_000);

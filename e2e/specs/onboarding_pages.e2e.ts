@@ -4,7 +4,7 @@ import { visibleRoute, waitForRoute } from "../support/app_page";
 import { on, shot } from "../support/app_session";
 import { newMember } from "../support/member";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
-import { E2E_ONBOARDING_VARIANT_EMAIL } from "../support/standin";
+import { E2E_ONBOARDING_VARIANT_EMAILS } from "../support/standin";
 
 const session = signedInPagePerTest();
 const STEP_MS = 15_000;
@@ -67,7 +67,7 @@ describe("the body scan's own pages", () => {
   it("calculating page: moved review cards stop the automatic result; Next is grey, then red after 12 s", async () => {
     const page = session.page;
     await page.clock.install();
-    await toTheBodyMap(page, E2E_ONBOARDING_VARIANT_EMAIL);
+    await toTheBodyMap(page, E2E_ONBOARDING_VARIANT_EMAILS.pages);
     await tapBody(page, 0.5, 0.7);
     await nextButton(page).click();
     await scan(page).getByText("How strong is this pain on most days?").waitFor({ timeout: STEP_MS });

@@ -10,12 +10,18 @@ export interface E2eStandin {
   close(): Promise<void>;
 }
 
-/** The one address whose new profile joins the onboarding test's variant group; sign it up once per run. */
-export const E2E_ONBOARDING_VARIANT_EMAIL = "onboarding-variant@movara.test";
+/**
+ * The addresses whose new profiles join the onboarding variant group, one per spec that needs one:
+ * each is signed up once per run.
+ */
+export const E2E_ONBOARDING_VARIANT_EMAILS = {
+  flow: "onboarding-variant@movara.test",
+  pages: "onboarding-pages-variant@movara.test",
+} as const;
 
 /** The browser tests' stand-in runs on its defaults, whatever the environment says. */
 export function e2eStandinSettings() {
-  return { ...settingsFromEnv({}), onboardingVariantMembers: [E2E_ONBOARDING_VARIANT_EMAIL] };
+  return { ...settingsFromEnv({}), onboardingVariantMembers: Object.values(E2E_ONBOARDING_VARIANT_EMAILS) };
 }
 
 /** A stand-in with its sample content on a free loopback port and a data folder of its own. */
