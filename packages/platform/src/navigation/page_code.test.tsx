@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppNavigator, type LooseNavigator } from "./navigator";
+import { failedModuleUrl } from "./page_code";
 import { NavigatorHost } from "./react";
 import type { AnyRouteMap, Controller, PageCode, PageEntry, RouteInfo } from "./types";
 
@@ -157,5 +158,22 @@ describe("NavigatorHost with a page whose code loads with its route", () => {
     await act(() => code.arrive(lateCode));
     expect(latePage()?.textContent).toBe("late page");
     expect(drawn).toEqual(["/splash", "/late"]);
+  });
+});
+
+describe("failedModuleUrl", () => {
+  it.each([
+    [
+      "Failed to fetch dynamically imported module: http://127.0.0.1:4173/static/maintenance_page-D8e.js",
+      "http://127.0.0.1:4173/static/maintenance_page-D8e.js",
+    ],
+    [
+      "error loading dynamically imported module: https://app.example/static/a-1.js?retry=2",
+      "https://app.example/static/a-1.js",
+    ],
+    ["Importing a module script failed.", null],
+    ["Failed to fetch dynamically imported module", null],
+  ])("reads %j as %j", (message, url) => {
+    expect(failedModuleUrl(new TypeError(message))).toBe(url);
   });
 });
