@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
+import { shot } from "../support/app_session";
 import { closeInAppMessage, settleHome } from "../support/home";
 import { newMember, sampleAccounts } from "../support/member";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
@@ -16,13 +17,6 @@ function countPosts(page: Page, path: string): { readonly count: number } {
     if (request.method() === "POST" && new URL(request.url()).pathname.endsWith(path)) seen.count += 1;
   });
   return seen;
-}
-
-/** Lets entrance animations finish before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, {
-    timeout: 5_000,
-  });
 }
 
 describe("home screen shell", () => {
@@ -43,20 +37,17 @@ describe("home screen shell", () => {
 
     const bar = page.getByTestId("home-bottom-bar");
     expect(await bar.getByRole("button").allTextContents()).toEqual(["Home", "Programs", "Workouts"]);
-    await settle(page);
-    await page.screenshot({ path: "test-results/home_shell_daily_tab.png" });
+    await shot(page, "home_shell_daily_tab");
 
     await bar.getByRole("button", { name: "Programs", exact: true }).click();
     await page.getByTestId("programs-tab").waitFor({ timeout: STEP_MS });
     await expect.poll(() => page.getByTestId("home-pager").getAttribute("data-page")).toBe("1");
-    await settle(page);
-    await page.screenshot({ path: "test-results/home_shell_programs_tab.png" });
+    await shot(page, "home_shell_programs_tab");
 
     await bar.getByRole("button", { name: "Workouts", exact: true }).click();
     await page.getByTestId("workouts-tab").waitFor({ timeout: STEP_MS });
     await expect.poll(() => page.getByTestId("home-pager").getAttribute("data-page")).toBe("2");
-    await settle(page);
-    await page.screenshot({ path: "test-results/home_shell_workouts_tab.png" });
+    await shot(page, "home_shell_workouts_tab");
 
     // The account is under a minute old: the copy stops before asking the backend.
     expect(initializePosts.count).toBe(0);
@@ -102,8 +93,7 @@ describe("home screen shell", () => {
     ]);
     await expect.poll(() => page.getByTestId("home-pager").getAttribute("data-page")).toBe("3");
     await page.getByText("My Programs").first().waitFor({ timeout: STEP_MS });
-    await settle(page);
-    await page.screenshot({ path: "test-results/home_shell_patient_portal_tab.png" });
+    await shot(page, "home_shell_patient_portal_tab");
 
     // Other tabs ask for patient access first; it stays put until that answers true.
     await bar.getByRole("button", { name: "Home", exact: true }).click();
