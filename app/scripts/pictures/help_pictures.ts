@@ -1,5 +1,6 @@
 // The help screen's row icons, the problem-report pictures and the app tutorials' illustrations:
 // each tutorial page is a phone showing the screen it explains, drawn from a few shared parts.
+import { lineIcon } from "./program_detail_pictures";
 
 const RED = "#E23223";
 const GREEN = "#4AF890";
@@ -10,15 +11,7 @@ const PANEL = "#252525";
 const LINE = "#464748";
 const FONT = `font-family="Montserrat, Arial, sans-serif"`;
 
-function icon(title: string, body: string, size = 24): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24">
-<title>${title}</title>
-<g fill="none" stroke="${WHITE}" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
-${body}
-</g>
-</svg>
-`;
-}
+const icon = lineIcon;
 
 export const helpSvgs: Record<string, string> = {
   "tap.svg": icon(
