@@ -1,19 +1,16 @@
 import { useController } from "@movara/platform";
-import { AppColors, AppRadii, cssColors, FullScreenFrame, isLargeScreen, textCss } from "@movara/widgets";
-import { useState } from "react";
+import { AppColors, AppRadii, cssColors, FullScreenFrame, textCss } from "@movara/widgets";
 import { AppAppBar } from "../../../common/widgets/app_bars/app_bars";
-import { FavoritesHeadButton } from "../../settings/settings_widgets";
+import { FavoritesHeadButton, largeWindow, usePressed } from "../../settings/settings_widgets";
 import { AppTutorialsController, type TutorialCard } from "./app_tutorials_controller";
 
 function CardButton({ card, onTap }: { card: TutorialCard; onTap: () => void }) {
-  const [pressed, setPressed] = useState(false);
+  const { pressed, handlers } = usePressed();
   return (
     <button
       type="button"
       onClick={onTap}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
+      {...handlers}
       style={{
         display: "flex",
         alignItems: "center",
@@ -51,7 +48,7 @@ function CardButton({ card, onTap }: { card: TutorialCard; onTap: () => void }) 
 /** "/settings/get-help/app-tutorials": a card per tutorial. */
 export function AppTutorialsView() {
   const controller = useController(AppTutorialsController);
-  const large = isLargeScreen({ width: globalThis.innerWidth ?? 0, height: globalThis.innerHeight ?? 0 });
+  const large = largeWindow();
   return (
     <FullScreenFrame
       background="black"
