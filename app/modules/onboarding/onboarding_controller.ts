@@ -111,9 +111,7 @@ export class OnboardingController implements Controller {
   readonly progress = new ReactiveValue(0);
   /** Changes whenever the Next button's slide-in is to play again; the view keys the button by it. */
   readonly nextButtonKey = new ReactiveValue(0);
-  readonly onboardingQuestions = new ReactiveValue<readonly OnboardingQuestion[]>([]);
   readonly questions = new ReactiveValue<readonly QuestionnaireModel[]>([]);
-  private readonly questionIndex = new ReactiveValue(0);
   readonly selectedAnswers = new ReactiveValue<readonly QuestionnaireModel[]>([]);
   readonly answeredQuestions = new ReactiveValue<readonly AnsweredQuestion[]>([]);
   reviews: RealReview[] = [];
@@ -149,12 +147,13 @@ export class OnboardingController implements Controller {
 
   // ---- reading ---------------------------------------------------------------------------------
 
+  /** Every answered question moved the walk one question on. */
   get currentQuestionIndex(): number {
-    return this.questionIndex.value;
+    return this.answeredQuestions.value.length;
   }
 
   get currentQuestion(): QuestionnaireModel | null {
-    return this.questions.value[this.questionIndex.value] ?? null;
+    return this.questions.value[this.currentQuestionIndex] ?? null;
   }
 
   get canGoBack(): boolean {
@@ -258,8 +257,7 @@ export class OnboardingController implements Controller {
         firstRun: this.isOnboarding,
       });
       if (this.closed) return;
-      this.questions.set([...this.questions.value, root]);
-      this.onboardingQuestions.set([...this.onboardingQuestions.value, ...onboardingQuestions]);
+      this.questions.set([root]);
       this.reviews.push(...reviews);
       this.pageList.set(pages);
       this.isLoading.set(false);
@@ -364,18 +362,17 @@ export class OnboardingController implements Controller {
       this.slider?.painLevel.value ?? 0,
     );
     this.saveAnswer(question);
-    this.questionIndex.set(this.questionIndex.value + 1);
     if (this.currentQuestion === null) await this.onNextLastQuestion();
     else this.resetAnswerForNextQuestion();
   }
 
+  /** Inserts the answers' branches after the question, then records it, which moves on. */
   private saveAnswer(question: QuestionnaireModel): void {
     const answers = [...this.selectedAnswers.value];
-    this.answeredQuestions.set([...this.answeredQuestions.value, { answers, question }]);
-    const at = this.questionIndex.value + 1;
     const next = [...this.questions.value];
-    next.splice(at, 0, ...branchesOf(answers));
+    next.splice(this.currentQuestionIndex + 1, 0, ...branchesOf(answers));
     this.questions.set(next);
+    this.answeredQuestions.set([...this.answeredQuestions.value, { answers, question }]);
   }
 
   private resetAnswerForNextQuestion(): void {
@@ -403,13 +400,11 @@ export class OnboardingController implements Controller {
       }
       return;
     }
-    const index = this.questionIndex.value;
     const stack = this.answeredQuestions.value;
     const record = stack[stack.length - 1];
-    if (index === 0 || record === undefined) return;
+    if (record === undefined) return;
     this.animateNextButton();
-    const back = index - 1;
-    this.questionIndex.set(back);
+    const back = stack.length - 1;
     this.selectedAnswers.set(record.answers);
     this.answeredQuestions.set(stack.slice(0, -1));
     // Its answers' branches were inserted right after it: take exactly those out, not an equal

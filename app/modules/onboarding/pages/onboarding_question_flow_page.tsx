@@ -36,7 +36,7 @@ export const OnboardingQuestionFlowPage = observer(function OnboardingQuestionFl
       ) : (
         <OnboardingQuestionPage controller={controller} question={page.question} />
       );
-  } else if (page !== undefined && controller.interstitialPages.includes(index)) {
+  } else if (page?.kind === "interstitial") {
     shown = <FutureChild delay={INTERSTITIAL_DELAY_MS} child={interstitial(page)} />;
   }
   return (
