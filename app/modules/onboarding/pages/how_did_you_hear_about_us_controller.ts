@@ -21,7 +21,6 @@ export class HowDidYouHearAboutUsController {
   /** The answer whose sub-answers or custom entry is open. */
   readonly selectedAnswer = new ReactiveValue<OnboardingQuestionAnswer | null>(null);
   readonly customAnswerText = new ReactiveValue("");
-  readonly customAnswerHint = new ReactiveValue("");
   /** Set by the page: gives the entry the focus, or takes it away. */
   focus: ((on: boolean) => void) | null = null;
   private readonly closing = new AbortController();
@@ -32,6 +31,12 @@ export class HowDidYouHearAboutUsController {
     private readonly onboarding: AnswerSink,
     readonly question: OnboardingQuestion,
   ) {}
+
+  /** The open custom entry's hint; empty while none is open. */
+  get customAnswerHint(): string {
+    const answer = this.selectedAnswer.value;
+    return answer?.customAnswer === true ? answer.customAnswerHintText : "";
+  }
 
   get canSubmit(): boolean {
     return this.customAnswerText.value.length >= CUSTOM_ANSWER_MIN_LENGTH;
@@ -45,13 +50,11 @@ export class HowDidYouHearAboutUsController {
     }
     this.selectedAnswer.set(answer);
     if (answer.customAnswer) {
-      this.customAnswerHint.set(answer.customAnswerHintText);
       delay(FOCUS_DELAY_MS, this.closing.signal).then(
         () => this.focus?.(true),
         () => undefined,
       );
     } else {
-      this.customAnswerHint.set("");
       this.customAnswerText.set("");
     }
   }
@@ -83,7 +86,6 @@ export class HowDidYouHearAboutUsController {
   onPop(): boolean {
     if (this.selectedAnswer.value === null) return true;
     this.focus?.(false);
-    this.customAnswerHint.set("");
     this.customAnswerText.set("");
     this.selectedAnswer.set(null);
     return false;

@@ -56,8 +56,8 @@ export const HowDidYouHearAboutUsPage = observer(function HowDidYouHearAboutUsPa
               rows={5}
               maxLength={CUSTOM_ANSWER_MAX_LENGTH}
               enterKeyHint="done"
-              placeholder={page.customAnswerHint.value}
-              aria-label={page.customAnswerHint.value || "Your answer"}
+              placeholder={page.customAnswerHint}
+              aria-label={page.customAnswerHint || "Your answer"}
               onChange={(event) => page.onCustomAnswerChanged(event.target.value)}
               style={{
                 width: "100%",
