@@ -60,7 +60,6 @@ export class SliderController {
   readonly painLevel = new ReactiveValue(0);
   readonly position = new ReactiveValue(0);
   readonly indicatorX = new ReactiveValue(SliderGeometry.markCentre(0));
-  readonly emojis = new ReactiveValue<readonly string[]>(PAIN_EMOJIS);
   private resetTimer: TimerHandle | null = null;
   private indicatorTimer: TimerHandle | null = null;
 
@@ -89,7 +88,7 @@ export class SliderController {
   }
 
   get emoji(): string {
-    return this.emojis.value[this.painLevel.value] ?? "";
+    return PAIN_EMOJIS[this.painLevel.value] ?? "";
   }
 
   dispose(): void {
