@@ -1,5 +1,13 @@
 import { appNavigator } from "@movara/platform";
-import { AppColors, AppRadii, cssColors, FONT_STACK, isLargeScreen, textCss } from "@movara/widgets";
+import {
+  AppColors,
+  AppHeadButton,
+  AppRadii,
+  cssColors,
+  FONT_STACK,
+  isLargeScreen,
+  textCss,
+} from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { UserAvatar } from "../../common/widgets/app_bars/app_bars";
@@ -244,26 +252,14 @@ export function SettingsHeadButton({
   children: ReactNode;
 }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onPressed}
-      style={{
-        margin: 8,
-        width: 40,
-        height: 40,
-        padding: 0,
-        border: "none",
-        borderRadius: AppRadii.round,
-        background: cssColors.surface,
-        display: "grid",
-        placeItems: "center",
-        cursor: "pointer",
-        flexShrink: 0,
-      }}
-    >
-      {children}
-    </button>
+    <div style={{ margin: 8, display: "flex", flexShrink: 0 }}>
+      <AppHeadButton
+        label={label}
+        onPressed={onPressed}
+        backgroundColor={cssColors.surface}
+        child={children}
+      />
+    </div>
   );
 }
 

@@ -8,13 +8,23 @@ export interface AppHeadButtonProps {
   /** CSS border of the inner circle. */
   border?: CSSProperties["border"];
   size?: number;
+  /** Accessible name, for a button whose child is a bare icon. */
+  label?: string;
 }
 
 /** A round filled button without padding or elevation; 40 by 40 unless sized. */
-export function AppHeadButton({ child, onPressed, backgroundColor, border, size = 40 }: AppHeadButtonProps) {
+export function AppHeadButton({
+  child,
+  onPressed,
+  backgroundColor,
+  border,
+  size = 40,
+  label,
+}: AppHeadButtonProps) {
   return (
     <button
       type="button"
+      aria-label={label}
       disabled={!onPressed}
       onClick={onPressed}
       style={{
