@@ -46,8 +46,7 @@ export async function uploadAttachments(
 ): Promise<void> {
   try {
     for (const [index, file] of files.entries()) {
-      // The tracker's answer is not read: a refused file still counts as sent.
-      await deps.repository.addAttachmentToTask(
+      const accepted = await deps.repository.addAttachmentToTask(
         file,
         (sent, total) =>
           void quietly(
@@ -60,6 +59,8 @@ export async function uploadAttachments(
           ),
         taskId,
       );
+      // A file the tracker refused did not arrive: the batch fails as on a transport error.
+      if (!accepted) throw new Error(`The tracker refused attachment ${index + 1} of ${files.length}`);
     }
   } catch (error) {
     done();

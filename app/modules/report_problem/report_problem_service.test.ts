@@ -153,7 +153,7 @@ describe("ReportProblemService.addTaskAttachments", () => {
       async (progress) => {
         progress(1, 3);
         progress(3, 3);
-        return false;
+        return true;
       },
     );
     const done = s.service.addTaskAttachments([file("a.png"), file("b.mp4")], "T1");
@@ -170,15 +170,22 @@ describe("ReportProblemService.addTaskAttachments", () => {
     expect(s.service.isUploading.value).toBe(false);
   });
 
-  it("stops at a failed upload: the failure notice, a crash report, the rest not sent", async () => {
+  it.each([
+    [
+      "an upload error",
+      async (): Promise<boolean> => {
+        throw new Error("offline");
+      },
+      "Error: offline",
+    ],
+    ["a file the tracker refused", async () => false, "Error: The tracker refused attachment 1 of 2"],
+  ])("stops at %s: the failure notice, a crash report, the rest not sent", async (_case, step, reported) => {
     const s = setUp();
-    s.uploadSteps.push(async () => {
-      throw new Error("offline");
-    });
+    s.uploadSteps.push(step);
     await s.service.addTaskAttachments([file("a.png"), file("b.png")], "T1");
     expect(s.uploads.map((u) => u.name)).toEqual(["a.png"]);
     expect(s.notes).toEqual(["Problem report failed"]);
-    expect(s.crash.reports.map((r) => String(r.error))).toEqual(["Error: offline"]);
+    expect(s.crash.reports.map((r) => String(r.error))).toEqual([reported]);
     expect(s.service.isUploading.value).toBe(false);
   });
 
