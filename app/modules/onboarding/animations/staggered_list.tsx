@@ -1,3 +1,4 @@
+import { deepEquals } from "@movara/domain";
 import { type ReactNode, useRef } from "react";
 import { easeOut, progressAt } from "./curves";
 import { useElapsed } from "./use_elapsed";
@@ -13,18 +14,6 @@ export function staggerProgress(
   duration = STAGGER_ITEM_MS,
 ): number {
   return progressAt(elapsed, duration, (index + 1) * delay);
-}
-
-function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((item, i) => {
-      const other = b[i];
-      if (item === other) return true;
-      const equals = (item as { equals?: (o: unknown) => boolean } | null)?.equals;
-      return typeof equals === "function" && equals.call(item, other);
-    })
-  );
 }
 
 export interface StaggeredListProps<T> {
@@ -49,7 +38,7 @@ export function StaggeredList<T>({
 }: StaggeredListProps<T>) {
   // The entrance restarts only when the items differ, not on every new array of equal items.
   const shown = useRef({ items, generation: 0 });
-  if (!sameItems(shown.current.items, items))
+  if (!deepEquals(shown.current.items, items))
     shown.current = { items, generation: shown.current.generation + 1 };
   const total = items.length * delayMs + durationMs;
   const elapsed = useElapsed(total, shown.current.generation);
