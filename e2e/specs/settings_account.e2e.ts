@@ -176,5 +176,13 @@ describe("settings and account", () => {
     await page.getByText("Popups Reset", { exact: true }).waitFor({ timeout: STEP_MS });
     await tools.getByRole("textbox", { name: "App Open Count" }).fill("42");
     await shot(page, "settings_account_tester_tools");
+    // The count is stored as typed: the tools opened again read it back.
+    await tools.getByRole("button", { name: "Back", exact: true }).first().click();
+    await waitForRoute(page, "/settings");
+    await row.click();
+    await waitForRoute(page, "/tester-tools");
+    await expect
+      .poll(() => on(page, "/tester-tools").getByRole("textbox", { name: "App Open Count" }).inputValue())
+      .toBe("42");
   });
 });
