@@ -3,6 +3,7 @@ import { act, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomSearch } from "./custom_search";
+import { CustomSearchController } from "./custom_search_controller";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -63,6 +64,32 @@ describe("CustomSearch", () => {
     expect(ended).toEqual(["abc"]);
     act(() => vi.advanceTimersByTime(1));
     expect(ended).toEqual(["abc", ""]);
+  });
+
+  it("keeps every letter typed one key at a time, whether it makes its own controller or is given one", () => {
+    for (const given of [undefined, new CustomSearchController()]) {
+      const ended: string[] = [];
+      act(() =>
+        root.render(
+          <CustomSearch
+            key={String(!given)}
+            controller={given}
+            hintText="Search"
+            onInputEnd={(t) => ended.push(t)}
+          />,
+        ),
+      );
+      const input = host.querySelector("input")!;
+      act(() => input.focus());
+      // Each key appends to what the field shows, as a keyboard does.
+      for (const letter of "shoulder") {
+        type(input, input.value + letter);
+        act(() => vi.advanceTimersByTime(20));
+      }
+      expect(input.value).toBe("shoulder");
+      act(() => vi.advanceTimersByTime(500));
+      expect(ended).toEqual(["shoulder"]);
+    }
   });
 
   it("keeps the typed text and its reports when its effects run twice on mount", () => {

@@ -14,6 +14,7 @@ export class CustomSearchController {
   onInputStart: (() => void) | undefined = undefined;
   inactivityDuration = 500;
 
+  // Observable: the field is drawn from it, so a key that is not redrawn would be put back by the view.
   private currentText = "";
   private focused = false;
   private lastReportedText = "";
@@ -23,9 +24,11 @@ export class CustomSearchController {
   private disposed = false;
 
   constructor() {
-    makeObservable<CustomSearchController, "textControllerListener" | "endBurst">(this, {
+    makeObservable<CustomSearchController, "currentText" | "textControllerListener" | "endBurst">(this, {
       hasText: observable,
       isTyping: observable,
+      currentText: observable,
+      setText: action,
       textControllerListener: action,
       endBurst: action,
     });
