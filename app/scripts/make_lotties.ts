@@ -271,120 +271,12 @@ function openBox() {
   return animation("open-box-white", 5, [lid, box, rays]);
 }
 
-/**
- * Three phones, one for each way to work out (a video to follow, the steps to read, a timer to
- * move through quickly); each in turn comes forward while the others step back. Loops in 6 s.
- */
-function viewingOptions() {
-  index = 0;
-  const frames = 6 * FPS;
-  const turn = frames / 3;
-  const DIM: Rgb = [0.17, 0.17, 0.17];
-  // A layer's first shapes are drawn on top: the content (given back to front), then the notch,
-  // the rim and the glass.
-  const screen = (content: unknown[]) => [
-    ...[...content].reverse(),
-    group([rect(0, -88, 30, 6, 3), fill(GREY)]),
-    group([rect(0, 0, 104, 196, 16), stroke(GREY, 4)]),
-    group([rect(0, 0, 104, 196, 16), fill(DIM)]),
-  ];
-  // A video of someone exercising, with its play mark and progress line.
-  const video = screen([
-    group([rect(0, -20, 84, 70, 8), fill([0.3, 0.3, 0.3])]),
-    group([ellipse(4, -42, 14, 14), fill(RED)]),
-    group([
-      polygon(
-        [
-          [4, -34],
-          [0, -14],
-          [-14, -2],
-          [-12, 8],
-        ],
-        false,
-      ),
-      stroke(RED, 5),
-    ]),
-    group([
-      polygon(
-        [
-          [0, -14],
-          [12, -4],
-          [14, 8],
-        ],
-        false,
-      ),
-      stroke(RED, 5),
-    ]),
-    group([
-      polygon(
-        [
-          [2, -28],
-          [20, -24],
-        ],
-        false,
-      ),
-      stroke(RED, 5),
-    ]),
-    group([
-      polygon([
-        [-40, 33],
-        [-30, 40],
-        [-40, 47],
-      ]),
-      fill(WHITE),
-    ]),
-    group([rect(8, 40, 60, 6, 3), fill(GREY)]),
-    group([rect(-6, 40, 32, 6, 3), fill(WHITE)]),
-  ]);
-  const steps = screen(
-    [-50, -20, 10, 40].flatMap((y, i) => [
-      group([ellipse(-30, y, 14, 14), fill(i === 0 ? RED : GREY)]),
-      group([rect(8, y, 52, 8, 4), fill(WHITE)]),
-    ]),
-  );
-  const timer = screen([
-    group([ellipse(0, -10, 70, 70), stroke(GREY, 8)]),
-    group([
-      polygon(
-        [
-          [0, -45],
-          [0, -10],
-          [22, 8],
-        ],
-        false,
-      ),
-      stroke(RED, 8),
-    ]),
-    group([rect(0, 60, 60, 16, 8), fill(RED)]),
-  ]);
-  // Forward for its third of the loop, back for the rest.
-  const spotlight = (n: number) => {
-    const from = n * turn;
-    const inFront = (t: number) => t >= from + 10 && t <= from + turn - 10;
-    const at = [...new Set([0, from, from + 10, from + turn - 10, from + turn, frames - 1])]
-      .filter((t) => t <= frames - 1)
-      .sort((a, b) => a - b);
-    return {
-      s: moving(at.map((t) => [t, inFront(t) ? [118, 118, 100] : [88, 88, 100]] as const)),
-      o: moving(at.map((t) => [t, inFront(t) ? [100] : [45]] as const)),
-    };
-  };
-  const phones = [video, steps, timer].map((shapes, n) =>
-    layer(["video", "steps", "timer"][n] ?? "phone", frames, shapes, {
-      p: still([SIZE / 2 + (n - 1) * 128, SIZE / 2, 0]),
-      ...spotlight(n),
-    }),
-  );
-  return animation("viewing-options", 6, phones);
-}
-
 const here = path.dirname(fileURLToPath(import.meta.url));
 const out = path.join(here, "..", "public", "assets", "lotties");
 fs.mkdirSync(out, { recursive: true });
 for (const [name, data] of Object.entries({
   "gold-medal.json": goldMedal(),
   "open-box-white.json": openBox(),
-  "viewing_options.json": viewingOptions(),
 })) {
   fs.writeFileSync(path.join(out, name), `${JSON.stringify(data)}\n`);
 }

@@ -1,13 +1,16 @@
 // Draws the app's own pictures: the SVGs by hand, the PNGs rendered from the same SVGs in headless
 // Chromium (CHROMIUM_PATH, else /usr/bin/chromium; apt-get install chromium). Run from anywhere:
-//   node --import tsx app/scripts/make_pictures.ts
-// Writes app/public/assets/svgs/*.svg and app/public/assets/images/*.png.
+//   node --import tsx app/scripts/make_pictures.ts [name ...]
+// Writes app/public/assets/svgs/*.svg, app/public/assets/images/*.png and the animated
+// app/public/assets/gifs/*.gif (encoded by gifenc); given names, only those pictures.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
+import gifenc from "gifenc";
+import { chromium, type Page } from "playwright-core";
 import { customWorkoutImages } from "./pictures/custom_workout_pictures";
 import { dailySvgs, vavuzarUdudShirt } from "./pictures/daily_pictures";
+import { type GifPicture, gifPictures } from "./pictures/gif_pictures";
 import { helpPngs, helpSvgs, helpWebps } from "./pictures/help_pictures";
 import { onboardingPngs, onboardingSvgs } from "./pictures/onboarding_pictures";
 import { onboardingQuestionSvgs } from "./pictures/onboarding_question_pictures";
@@ -72,6 +75,9 @@ function svg(title: string, width: number, height: number, body: string): string
 }
 
 const logo = svg("Movara", 100, 100, mark(0, 0, 100));
+
+/** The app's icon as a notification shows it: the mark on a full red square. */
+const appIcon = svg("Movara", 100, 100, `<rect width="100" height="100" fill="${RED}"/>${mark(0, 0, 100)}`);
 
 /** The white wordmark alone, for dark backgrounds (the welcome screen). */
 const logoText = (() => {
@@ -158,6 +164,7 @@ const svgs: Record<string, string> = {
 const pngs: Record<string, { source: string; width: number }> = {
   "logo.png": { source: logo, width: 512 },
   "big_logo.png": { source: bigLogo, width: 800 },
+  "icon.jpg": { source: appIcon, width: 96 },
   ...Object.fromEntries(Object.entries(streakFlames).map(([name, source]) => [name, { source, width: 128 }])),
   // The screenshot's format follows the name: ".jpg" and ".jpeg" are written as JPEG.
   ...videoCardImages,
@@ -180,10 +187,90 @@ function sizeOf(source: string): { width: number; height: number } {
   return { width: Number(match[1]), height: Number(match[2]) };
 }
 
+/** The frames of `picture`, each rendered by the browser's canvas and read back as RGBA. */
+async function renderFrames(page: Page, picture: GifPicture): Promise<Uint8Array[]> {
+  const frames: Uint8Array[] = [];
+  for (let n = 0; n < picture.frames; n++) {
+    const rgba = await page.evaluate(
+      async ({ svgText, w, h }) => {
+        const image = new Image(w, h);
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgText)}`;
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = w;
+        canvas.height = h;
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0, w, h);
+        const data = context.getImageData(0, 0, w, h).data;
+        let text = "";
+        for (let i = 0; i < data.length; i += 0x8000)
+          text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+        return btoa(text);
+      },
+      { svgText: picture.frame(n / picture.frames), w: picture.width, h: picture.height },
+    );
+    frames.push(new Uint8Array(Buffer.from(rgba, "base64")));
+  }
+  return frames;
+}
+
+/**
+ * One palette for every frame, so the colours hold still from frame to frame; index 0 is
+ * transparent. An opaque picture's frames after the first leave a pixel that did not change
+ * transparent, over the frame before, which is what keeps the files small. A picture with a matte
+ * is drawn whole each time, every pixel left exactly the matte's colour transparent.
+ */
+function encodeGif(picture: GifPicture, frames: readonly Uint8Array[]): Uint8Array {
+  const matte = picture.matte === undefined ? null : hexRgb(picture.matte);
+  const all = new Uint8Array(frames.reduce((n, frame) => n + frame.length, 0));
+  let at = 0;
+  for (const frame of frames) {
+    all.set(frame, at);
+    at += frame.length;
+  }
+  const colours = gifenc.quantize(all, 255);
+  const palette = [[0, 0, 0], ...colours];
+  const gif = gifenc.GIFEncoder();
+  let previous: Uint8Array | null = null;
+  frames.forEach((frame, n) => {
+    const drawn = gifenc.applyPalette(frame, colours).map((c) => c + 1);
+    let index = drawn;
+    if (matte !== null) {
+      index = drawn.map((c, p) =>
+        frame[p * 4] === matte[0] && frame[p * 4 + 1] === matte[1] && frame[p * 4 + 2] === matte[2] ? 0 : c,
+      );
+    } else if (previous !== null) {
+      const before = previous;
+      index = drawn.map((c, p) => (c === before[p] ? 0 : c));
+    }
+    previous = drawn;
+    gif.writeFrame(index, picture.width, picture.height, {
+      ...(n === 0 ? { palette, repeat: 0 } : {}),
+      delay: picture.delayMs,
+      transparent: true,
+      transparentIndex: 0,
+      // 2: cleared before the next frame; 1: kept under it.
+      dispose: matte !== null ? 2 : 1,
+    });
+  });
+  gif.finish();
+  return gif.bytes();
+}
+
+function hexRgb(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.replace("#", ""), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+/** The pictures named on the command line, or all of them. */
+const only = new Set(process.argv.slice(2));
+const wanted = (name: string) => only.size === 0 || only.has(name);
+
 async function main(): Promise<void> {
   fs.mkdirSync(path.join(assets, "svgs"), { recursive: true });
   fs.mkdirSync(path.join(assets, "images"), { recursive: true });
   for (const [name, text] of Object.entries(svgs)) {
+    if (!wanted(name)) continue;
     const file = path.join(assets, "svgs", name);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     fs.writeFileSync(file, text);
@@ -195,6 +282,7 @@ async function main(): Promise<void> {
   });
   try {
     for (const [name, { source, width }] of Object.entries(pngs)) {
+      if (!wanted(name)) continue;
       const box = sizeOf(source);
       const height = Math.round((width * box.height) / box.width);
       const page = await browser.newPage({ viewport: { width, height } });
@@ -208,6 +296,7 @@ async function main(): Promise<void> {
       await page.close();
     }
     for (const [name, { source, width, folder = "images" }] of Object.entries(webps)) {
+      if (!wanted(name)) continue;
       const box = sizeOf(source);
       const height = Math.round((width * box.height) / box.width);
       const page = await browser.newPage({ viewport: { width, height } });
@@ -228,6 +317,14 @@ async function main(): Promise<void> {
         throw new Error(`The browser wrote no WebP for ${name}`);
       fs.mkdirSync(path.join(assets, folder), { recursive: true });
       fs.writeFileSync(path.join(assets, folder, name), Buffer.from(encoded.split(",")[1]!, "base64"));
+      await page.close();
+    }
+    fs.mkdirSync(path.join(assets, "gifs"), { recursive: true });
+    for (const [name, picture] of Object.entries(gifPictures)) {
+      if (!wanted(name)) continue;
+      const page = await browser.newPage({ viewport: { width: picture.width, height: picture.height } });
+      const frames = await renderFrames(page, picture);
+      fs.writeFileSync(path.join(assets, "gifs", name), encodeGif(picture, frames));
       await page.close();
     }
   } finally {

@@ -72,10 +72,6 @@ export function ProgramSetReminderPopUp({
           <img
             src="assets/gifs/notification_bell.gif"
             alt=""
-            // Without the animation the bell picture under it stands alone.
-            onError={(e) => {
-              e.currentTarget.style.visibility = "hidden";
-            }}
             style={{ position: "absolute", height: (large ? 0.05 : 0.07) * H }}
           />
         </div>

@@ -36,14 +36,7 @@ export function AlternativeStreaksView() {
         </button>
       </div>
       <div style={{ height: "40vh", display: "grid", placeItems: "center" }}>
-        <img
-          src="assets/images/streak_100.png"
-          alt=""
-          style={{ height: "60%", animation: "movara-streak-pulse 1.2s ease-in-out infinite alternate" }}
-        />
-        <style>
-          {"@keyframes movara-streak-pulse { from { transform: scale(0.9) } to { transform: scale(1.05) } }"}
-        </style>
+        <img src="assets/gifs/animated_streak.gif" alt="" style={{ height: "100%", maxWidth: "100%" }} />
       </div>
       <div style={{ fontSize: 24, fontWeight: 700 }}>How to Gain Streaks</div>
       <div style={{ height: "2.4vh" }} />

@@ -7,9 +7,9 @@ const GREEN = "#4AF890";
 const WHITE = "#FFFFFF";
 const GREY = "#5E5A69";
 
-const FLAME =
+export const FLAME =
   "M32 4 C40 16 52 24 52 42 C52 56 43 64 32 64 C21 64 12 56 12 42 C12 32 18 26 22 18 C24 26 27 29 30 30 C29 20 30 12 32 4 Z";
-const CORE =
+export const FLAME_CORE =
   "M32 34 C37 40 42 44 42 51 C42 57 37 61 32 61 C27 61 22 57 22 51 C22 46 26 43 28 38 C29 42 31 43 32 43 Z";
 
 /** A flame filled from the bottom up to `fill` (0..1), the rest an outline; grey and crossed when missed. */
@@ -21,7 +21,7 @@ function flame(title: string, fill: number, missed = false): string {
     : `<defs><clipPath id="level"><rect x="0" y="${top.toFixed(1)}" width="64" height="68"/></clipPath>
     <linearGradient id="heat" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${AMBER}"/></linearGradient></defs>
   <path d="${FLAME}" fill="none" stroke="${fill > 0 ? AMBER : GREY}" stroke-width="2.5" stroke-linejoin="round"/>
-  <g clip-path="url(#level)"><path d="${FLAME}" fill="url(#heat)"/>${fill >= 1 ? `<path d="${CORE}" fill="${AMBER}"/>` : ""}</g>`;
+  <g clip-path="url(#level)"><path d="${FLAME}" fill="url(#heat)"/>${fill >= 1 ? `<path d="${FLAME_CORE}" fill="${AMBER}"/>` : ""}</g>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="68" viewBox="0 0 64 68">
 <title>${title}</title>
   ${body}

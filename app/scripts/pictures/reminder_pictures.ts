@@ -1,4 +1,5 @@
-// The reminder prompts' pictures: the phone and tablet frames, the lock-screen clock and the bell.
+// The reminder prompts' pictures: the phone and tablet frames, the lock-screen clock and the glowing
+// disc the ringing bell (assets/gifs/notification_bell.gif) is drawn over.
 
 const frame = (title: string, w: number, h: number, radius: number, notch: boolean) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
@@ -17,13 +18,10 @@ const mobileTime = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="
 `;
 
 const bellBackground = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
-<title>Reminder bell</title>
+<title>Reminder bell's disc</title>
 <defs><radialGradient id="glow"><stop offset="0" stop-color="#E23223" stop-opacity="0.55"/><stop offset="1" stop-color="#E23223" stop-opacity="0"/></radialGradient></defs>
 <circle cx="120" cy="120" r="118" fill="url(#glow)"/>
 <circle cx="120" cy="120" r="70" fill="#2B2B2B" stroke="#E23223" stroke-width="4"/>
-<g fill="none" stroke="#FFFFFF" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">
-<path d="M92 138 V114 A28 28 0 0 1 148 114 V138 L156 148 H84 Z"/><path d="M111 158 A9 9 0 0 0 129 158"/>
-</g>
 </svg>
 `;
 

@@ -1,7 +1,6 @@
 import type { RealReview } from "@movara/data";
 import { AppColors, cssColors, textCss } from "@movara/widgets";
 import type { CSSProperties, ReactNode } from "react";
-import { LottieAnimation } from "../../daily_movara_completed/lottie_animation";
 import { AnimatedImages } from "../animations/animated_images";
 import { CountUp } from "../animations/count_up";
 import { progressAt } from "../animations/curves";
@@ -195,11 +194,10 @@ function ViewingOptions() {
           background: cssColors.surface,
         }}
       >
-        <LottieAnimation
-          path="assets/lotties/viewing_options.json"
-          playing
-          loop
-          style={{ width: "100%", height: "100%" }}
+        <img
+          src="assets/gifs/viewing_options.gif"
+          alt=""
+          style={{ display: "block", width: "100%", height: "100%" }}
         />
       </div>
       <div style={{ height: 20, flex: "none" }} />
