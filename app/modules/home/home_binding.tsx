@@ -15,6 +15,7 @@ import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/
 import { OnbPushNotifPermissionAskSheet } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
 import { NpsReviewDialog } from "../../common/dialogs/nps_review_dialog";
 import { OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
+import { promptOpener } from "../../common/overlays/prompts";
 import { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import { AppWebView } from "../../common/widgets/web_view/app_web_view";
 import { HubspotService } from "../../core/events/hubspot_service";
@@ -69,8 +70,9 @@ function imageHostOf(locator: ServiceLocator): string {
   return locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, "");
 }
 
-/** Shows one server popup as a dialog; completes when it closes. */
-function popupShower(locator: ServiceLocator): (popup: PopupModel) => Promise<void> {
+/** Shows one server popup as a dialog once the screen is free; completes when it closes, true when it showed. */
+function popupShower(locator: ServiceLocator): (popup: PopupModel) => Promise<boolean> {
+  const prompt = promptOpener(locator);
   return async (popup) => {
     const overlays = locator.get(OverlayContracts);
     const users = locator.get(UserRepository);
@@ -86,13 +88,16 @@ function popupShower(locator: ServiceLocator): (popup: PopupModel) => Promise<vo
       report: (message) => void crashlytics.captureException(message, { functionName: "popup_controller" }),
       close: () => overlays.back(),
     });
-    await overlays.showDialog(
-      <PopupView
-        controller={controller}
-        imageHost={imageHostOf(locator)}
-        videoServices={videoCardServicesOf(locator)}
-      />,
+    const outcome = await prompt(`popup ${popup.id}`, () =>
+      overlays.showDialog(
+        <PopupView
+          controller={controller}
+          imageHost={imageHostOf(locator)}
+          videoServices={videoCardServicesOf(locator)}
+        />,
+      ),
     );
+    return outcome.shown;
   };
 }
 
@@ -100,12 +105,16 @@ function createSurveyController(locator: ServiceLocator): SurveyController {
   const overlays = locator.get(OverlayContracts);
   const mixpanelEvents = locator.get(mixpanelEventsKey);
   const review = locator.get(InAppReviewService);
+  const prompt = promptOpener(locator);
   return new SurveyController({
     users: locator.get(UserRepository),
     surveys: locator.get(SurveyRepository),
     preferences: locator.get(SharedPreferencesSource),
     review,
-    askNpsScore: () => NpsReviewDialog.show({ overlays, mixpanelEvents }),
+    askNpsScore: async () => {
+      const outcome = await prompt("survey", () => NpsReviewDialog.show({ overlays, mixpanelEvents }));
+      return outcome.shown ? outcome.value : undefined;
+    },
     openWebView: (options) => AppWebView.open(options),
     mixpanelEvents,
   });
@@ -131,6 +140,7 @@ export function createHomeController(
   const mixpanelEvents = locator.get(mixpanelEventsKey);
   const mixpanel = locator.get(MixpanelService);
   const appMessaging = locator.get(appMessagingKey);
+  const prompt = promptOpener(locator);
   // The device's reminder rows, read only when the copy to the backend runs.
   const reminders = {
     getAllNotifications: (userId: string) =>
@@ -153,18 +163,21 @@ export function createHomeController(
       popups: locator.get(PopupRepository),
       showPopup: popupShower(locator),
       survey: createSurveyController(locator),
-      askPushPermission: () =>
-        OnbPushNotifPermissionAskSheet.show(
-          {
-            overlays,
-            display: locator.get(DisplayParametersService),
-            permissions: locator.get(PermissionService),
-            currentUser: users,
-            mixpanelEvents,
-            appMessaging,
-          },
-          { showCloseButtonWithoutAction: true },
-        ),
+      askPushPermission: async () => {
+        await prompt("push permission", () =>
+          OnbPushNotifPermissionAskSheet.show(
+            {
+              overlays,
+              display: locator.get(DisplayParametersService),
+              permissions: locator.get(PermissionService),
+              currentUser: users,
+              mixpanelEvents,
+              appMessaging,
+            },
+            { showCloseButtonWithoutAction: true },
+          ),
+        );
+      },
       enrolledPrograms: locator.get(UserProgramRepository),
       mixpanel: {
         identifyUser: (id) => mixpanel.identifyUser(id),

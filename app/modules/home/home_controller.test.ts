@@ -38,6 +38,8 @@ function setup(options: {
   appOpenCount?: number;
   maintenance?: boolean;
   popups?: ReturnType<typeof popupJson>[];
+  /** The popup whose showing is given up. */
+  skippedPopup?: string;
   shownPopups?: string[];
   args?: HomeArgs;
   accessResult?: boolean;
@@ -90,7 +92,10 @@ function setup(options: {
       getIsPopupShowed: (id) => shown.has(id),
       setIsPopupShowed: async (id) => void shown.add(id),
     },
-    showPopup: async (popup) => void log.push(`show ${popup.id}`),
+    showPopup: async (popup) => {
+      log.push(`show ${popup.id}`);
+      return popup.id !== options.skippedPopup;
+    },
     survey: { showSurvey: async () => void log.push("survey") },
     askPushPermission: async () => void log.push("push sheet"),
     enrolledPrograms: { getEnroledProgramNames: async () => ({ statusCode: 200, data: ["Knee"] }) },
@@ -239,6 +244,12 @@ describe("home start-up", () => {
     await at4.start();
     expect(at4.log.some((line) => line.startsWith("show"))).toBe(false);
     expect(at4.log).toContain("survey");
+  });
+
+  it("a popup given up because another prompt held the screen is not marked as seen", async () => {
+    const { shown, start } = setup({ popups: [popupJson("held"), popupJson("next")], skippedPopup: "held" });
+    await start();
+    expect([...shown]).toEqual(["next"]);
   });
 
   it("with maintenance on runs nothing past the links, and a workout link never opens", async () => {

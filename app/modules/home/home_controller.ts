@@ -66,8 +66,11 @@ export interface HomeServices {
     getIsPopupShowed(popupId: string): boolean;
     setIsPopupShowed(popupId: string): Promise<void>;
   };
-  /** Shows one popup as a dialog; completes when it closes. */
-  readonly showPopup: (popup: PopupModel) => Promise<void>;
+  /**
+   * Shows one popup as a dialog once no other prompt is on screen; completes when it closes, with
+   * false when it was given up because the screen stayed taken.
+   */
+  readonly showPopup: (popup: PopupModel) => Promise<boolean>;
   readonly survey: { showSurvey(): Promise<void> };
   readonly askPushPermission: () => Promise<void>;
   readonly enrolledPrograms: {
@@ -374,7 +377,8 @@ export class HomeController extends FailsafeController {
     );
     for (const popup of kept) {
       if (this.closed) break;
-      await s.showPopup(popup);
+      // A popup that never showed is not marked as seen.
+      if ((await s.showPopup(popup)) === false) continue;
       await s.popups.setIsPopupShowed(popup.id);
     }
     return kept.length > 0;

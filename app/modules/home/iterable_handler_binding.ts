@@ -2,6 +2,7 @@ import { AppFlavor, Crashlytics } from "@movara/core";
 import { UserRepository } from "@movara/data";
 import { type InAppMessage, InAppMessageOverlay, InAppMessageService } from "@movara/iterable-client";
 import { maybeAppNavigator, type ServiceLocator } from "@movara/platform";
+import { promptOpener } from "../../common/overlays/prompts";
 import { IterableHandler } from "../../core/events/iterable_handler";
 import { DeepLinkService } from "../../core/links/deep_link_service";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
@@ -14,13 +15,17 @@ export function createIterableHandler(locator: ServiceLocator): IterableHandler<
   const deepLinks = locator.get(DeepLinkService);
   const users = locator.get(UserRepository);
   const crashlytics = locator.get(Crashlytics);
+  const prompt = promptOpener(locator);
   return new IterableHandler<InAppMessage>({
     flavor: locator.get(AppFlavor),
     messages: () => iterable.client,
     showMessage: async (message) => {
       const navigator = maybeAppNavigator();
       if (navigator === null) return null;
-      return InAppMessageOverlay.show(navigator, message, iterable.client.container.get(InAppMessageService));
+      const outcome = await prompt("in-app message", () =>
+        InAppMessageOverlay.show(navigator, message, iterable.client.container.get(InAppMessageService)),
+      );
+      return outcome.shown ? outcome.value : null;
     },
     hasScreen: () => maybeAppNavigator() !== null,
     currentRoute: () => maybeAppNavigator()?.currentRoute ?? null,

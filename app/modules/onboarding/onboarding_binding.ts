@@ -4,6 +4,7 @@ import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { OnbPushNotifPermissionAskSheet } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { promptOpener } from "../../common/overlays/prompts";
 import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
@@ -24,6 +25,7 @@ export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
     const userRepository = locator.get(UserRepository);
     const auth = locator.get(AuthenticationClient);
     const showSelectionLimit = (options: { isBodyRegion: boolean }) => SelectionLimit.show(overlays, options);
+    const prompt = promptOpener(locator);
     return new OnboardingController(
       {
         zuvoVivu: locator.get(ZuvoVivuRepository),
@@ -39,18 +41,21 @@ export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
         crashlytics: locator.get(Crashlytics),
         showSomethingWentWrong: () => overlays.showSomethingWentWrongSnackbar(),
         showSelectionLimit,
-        askPushPermission: () =>
-          OnbPushNotifPermissionAskSheet.show(
-            {
-              overlays,
-              display: locator.get(DisplayParametersService),
-              permissions: locator.get(PermissionService),
-              currentUser: userRepository,
-              mixpanelEvents,
-              appMessaging: locator.get(appMessagingKey),
-            },
-            { onlyBottomSheet: true, showDoItLater: true },
-          ),
+        askPushPermission: async () => {
+          await prompt("push permission", () =>
+            OnbPushNotifPermissionAskSheet.show(
+              {
+                overlays,
+                display: locator.get(DisplayParametersService),
+                permissions: locator.get(PermissionService),
+                currentUser: userRepository,
+                mixpanelEvents,
+                appMessaging: locator.get(appMessagingKey),
+              },
+              { onlyBottomSheet: true, showDoItLater: true },
+            ),
+          );
+        },
         makeBodymap: (onPartToggled) => new BodymapController({ onPartToggled, showSelectionLimit }),
         makeSlider: (onPainLevelChanged) => new SliderController({ onPainLevelChanged }),
       },

@@ -3,6 +3,7 @@ import { RemindersRepository, SharedPreferencesSource, UserRepository } from "@m
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
 import { OnbPushNotifPermissionAskSheet } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { promptOpener } from "../../common/overlays/prompts";
 import { appMessagingKey, mixpanelEventsKey } from "../../core/events/keys";
 import { NotificationsService } from "../../core/notifications/notifications_service";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
@@ -69,6 +70,7 @@ export function createProgramNotificationsController(
     },
   };
   const overlay = remindersOverlay(locator);
+  const prompt = promptOpener(locator);
   return new ProgramNotificationsController({
     user: uid,
     askForReminders: locator.get(AskForRemindersLocalDbSource),
@@ -80,17 +82,19 @@ export function createProgramNotificationsController(
     remindersService: locator.get(RemindersService),
     mixpanelEvents: locator.get(mixpanelEventsKey),
     showOverlay: overlay.show,
-    showSetReminderPopUp: (args) => {
+    showSetReminderPopUp: async (args) => {
       const display = locator.get(DisplayParametersService);
-      return ProgramSetReminderPopUp.show(
-        {
-          overlays: locator.get(OverlayContracts),
-          mixpanelEvents: locator.get(mixpanelEventsKey),
-          currentUser: user,
-          isLargerScreen: () => display.isLargerScreen,
-          showOverlay: overlay.show,
-        },
-        args,
+      await prompt("reminder offer", () =>
+        ProgramSetReminderPopUp.show(
+          {
+            overlays: locator.get(OverlayContracts),
+            mixpanelEvents: locator.get(mixpanelEventsKey),
+            currentUser: user,
+            isLargerScreen: () => display.isLargerScreen,
+            showOverlay: overlay.show,
+          },
+          args,
+        ),
       );
     },
   });

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import type { ComponentType, ReactNode } from "react";
 import { OverlayHost } from "./overlay_host";
 import { loadPageCode, pageCodeIfLoaded, preloadPageCode } from "./page_code";
+import { PromptQueue } from "./prompt_queue";
 import { flattenPages, type ResolvedPage, splitRouteName } from "./route_table";
 import type {
   AnyRouteMap,
@@ -121,6 +122,8 @@ export class AppNavigator<M extends object = RegisteredRoutes> {
   /** The whole stack, bottom first. */
   readonly stack = observable.array<RouteEntry>([], { deep: false });
   readonly overlay = new OverlayHost();
+  /** The prompts the app opens of its own accord, one at a time. */
+  readonly prompts = new PromptQueue(this);
   private mountedFlag = observable.box(false);
 
   constructor(options: AppNavigatorOptions) {
@@ -190,6 +193,11 @@ export class AppNavigator<M extends object = RegisteredRoutes> {
   /** Full paths of the pages on the stack, bottom first. */
   get pageNames(): string[] {
     return this.stack.filter((r) => r.kind === "page").map((r) => r.name!);
+  }
+
+  /** Whether a popup (dialog or sheet) is anywhere on the stack, also under a page pushed over it. */
+  get hasPopup(): boolean {
+    return this.stack.some((route) => route.kind !== "page");
   }
 
   /** Whether a popup (dialog or sheet) is the topmost route. */
