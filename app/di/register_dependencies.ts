@@ -48,6 +48,7 @@ import { MixpanelService } from "@movara/mixpanel-service";
 import {
   maybeAppNavigator,
   type RegistrationKind,
+  recoverDamagedDatabases,
   type ServiceKey,
   type ServiceLocator,
   serviceKeyName,
@@ -95,6 +96,7 @@ import { PermissionService } from "../core/services/permission_service";
 import { RemindersService } from "../core/services/reminders_service";
 import { FirebaseRemoteConfigService } from "../core/services/remote_config/firebase_remote_config_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
+import { StoredDataReports } from "../core/services/stored_data_reports";
 import { TimingService } from "../core/services/timing_service";
 import { UpdateCheckerService } from "../core/services/update_checker_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
@@ -157,6 +159,8 @@ import {
 export interface RegistrationContext {
   readonly locator: ServiceLocator;
   readonly platform: StartupPlatform;
+  /** Where the stores tell what they held that did not read. */
+  readonly storedData: StoredDataReports;
 }
 
 /** One registration of the start-up order. */
@@ -276,7 +280,9 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       }),
     ),
   ),
-  asyncFactory(SharedPreferencesSource, ({ platform }) => SharedPreferencesSource.init(platform.preferences)),
+  asyncFactory(SharedPreferencesSource, ({ platform, storedData }) =>
+    SharedPreferencesSource.init(platform.preferences, (key, problem) => storedData.preference(key, problem)),
+  ),
   singleton(googleSignInToken, ({ platform }) => platform.sso.google),
   // The analytics catalogue comes later in the order; the grant event is sent once it exists.
   singleton(
@@ -303,8 +309,10 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   asyncSingleton(ProgramPreferencesLocalDbSource, ({ platform }) =>
     ProgramPreferencesLocalDbSource.initialize(platform.sqlite),
   ),
-  asyncSingleton(AskForRemindersLocalDbSource, ({ platform }) =>
-    AskForRemindersLocalDbSource.initialize(platform.sqlite),
+  asyncSingleton(AskForRemindersLocalDbSource, ({ platform, storedData }) =>
+    AskForRemindersLocalDbSource.initialize(platform.sqlite, (problem) =>
+      storedData.databaseRow(AskForRemindersLocalDbSource.databaseName, problem),
+    ),
   ),
   lazySingleton(
     BannersAndPopupsService,
@@ -399,8 +407,10 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
     ({ locator, platform }) => new MaintenanceService(locator.get(RemoteConfigService), platform.display),
   ),
   lazySingleton(FavoriteService, buildFavoriteService),
-  asyncFactory(LocalSource, ({ locator, platform }) =>
-    SourcesModule.getLocalSource(locator.get(RemoteConfigService), platform.boxes),
+  asyncFactory(LocalSource, ({ locator, platform, storedData }) =>
+    SourcesModule.getLocalSource(locator.get(RemoteConfigService), platform.boxes, (key, problem) =>
+      storedData.cacheEntry(key, problem),
+    ),
   ),
   lazySingleton(BodyRegionRepository, (c) => R.getBodyRegionRepository(api(c), cache(c))),
   lazySingleton(ProgramCategoryRepository, (c) => R.getProgramCategoryRepository(api(c), cache(c))),
@@ -441,13 +451,16 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
         MixpanelService.initialize(args, { mixpanel: platform.mixpanel, rudderstack: platform.rudderstack }),
     ),
   ),
-  asyncSingleton(Crashlytics, ({ locator, platform }) =>
-    ServicesModule.getCrashlytics(locator.get(AppInfo), locator.get(AppFlavor), locator.get(UserRepository), {
-      sentry: platform.sentry,
-      crashlytics: platform.crashlytics,
-      hooks: platform.errorHooks,
-    }),
-  ),
+  asyncSingleton(Crashlytics, async ({ locator, platform, storedData }) => {
+    const crash = await ServicesModule.getCrashlytics(
+      locator.get(AppInfo),
+      locator.get(AppFlavor),
+      locator.get(UserRepository),
+      { sentry: platform.sentry, crashlytics: platform.crashlytics, hooks: platform.errorHooks },
+    );
+    storedData.attach(crash);
+    return crash;
+  }),
   lazySingleton(
     FirstTimeTutorialController,
     ({ locator }) =>
@@ -556,10 +569,17 @@ export async function registerDependencies(
   platform: StartupPlatform,
   locator: ServiceLocator = serviceLocator,
 ): Promise<ServiceLocator> {
+  const storedData = new StoredDataReports();
+  // Every database is opened through this, whichever adapter the device has: a stored file that
+  // does not open is set aside and made anew rather than stopping every start.
+  const guarded: StartupPlatform = {
+    ...platform,
+    sqlite: recoverDamagedDatabases(platform.sqlite, (damage) => storedData.databaseSetAside(damage)),
+  };
   for (const [index, registration] of REGISTRATIONS.entries()) {
     if (registration.environments !== undefined && !registration.environments.includes(environment)) continue;
     const start = performance.now();
-    await registration.register({ locator, platform });
+    await registration.register({ locator, platform: guarded, storedData });
     // Each registration's time on the page's timeline, so a slow start can be placed.
     performance.measure(`${REGISTRATION_MEASURE}${registration.name}`, {
       start,

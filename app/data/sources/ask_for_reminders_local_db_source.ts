@@ -9,24 +9,42 @@ export class AskForRemindersLocalDbSource {
   static readonly databaseName = "reminders_popup_ask.db";
   static readonly tableName = "asked_reminders";
 
-  private constructor(readonly database: SqliteDatabase) {}
+  private constructor(
+    readonly database: SqliteDatabase,
+    private readonly onUnreadable: (problem: string) => void,
+  ) {}
 
-  static async initialize(sqlite: SqlitePort): Promise<AskForRemindersLocalDbSource> {
+  /** `onUnreadable` is told of a row that does not read; such a row counts as no prompt shown. */
+  static async initialize(
+    sqlite: SqlitePort,
+    onUnreadable: (problem: string) => void = () => {},
+  ): Promise<AskForRemindersLocalDbSource> {
     const database = await openSingleTableDatabase(
       sqlite,
       AskForRemindersLocalDbSource.databaseName,
       AskForRemindersLocalDbSource.tableName,
       "userId TEXT, programId TEXT, askedWeeks TEXT",
     );
-    return new AskForRemindersLocalDbSource(database);
+    return new AskForRemindersLocalDbSource(database, onUnreadable);
   }
 
-  private async find(db: SqlExecutor, programId: string, userId: string): Promise<RemindersPopUpAsk | null> {
+  /** The row's record; none when there is no row, or (`stored` true) when the row does not read. */
+  private async find(
+    db: SqlExecutor,
+    programId: string,
+    userId: string,
+  ): Promise<{ record: RemindersPopUpAsk | null; stored: boolean }> {
     const row = await queryFirstRow(db, AskForRemindersLocalDbSource.tableName, MATCH_ROW, [
       programId,
       userId,
     ]);
-    return row === null ? null : RemindersPopUpAsk.fromJson(row);
+    if (row === null) return { record: null, stored: false };
+    try {
+      return { record: RemindersPopUpAsk.fromJson(row), stored: true };
+    } catch (error) {
+      this.onUnreadable(error instanceof Error ? error.message : String(error));
+      return { record: null, stored: true };
+    }
   }
 
   /**
@@ -35,15 +53,16 @@ export class AskForRemindersLocalDbSource {
    */
   addReminderAskedForWeek(programId: string, userId: string, week: number): Promise<void> {
     return this.database.transaction(async (txn) => {
-      const row = await this.find(txn, programId, userId);
-      if (row?.isWeekAsked(week)) return;
-      if (row === null) {
-        const fresh = new RemindersPopUpAsk({ userId, programId, askedWeeks: [week] });
+      const { record, stored } = await this.find(txn, programId, userId);
+      if (record?.isWeekAsked(week)) return;
+      const fresh = new RemindersPopUpAsk({ userId, programId, askedWeeks: [week] });
+      if (!stored) {
         await txn.insert(AskForRemindersLocalDbSource.tableName, fresh.toJson(), { conflict: "replace" });
         return;
       }
-      row.askedWeeks.push(week);
-      await txn.update(AskForRemindersLocalDbSource.tableName, row.toJson(), {
+      // A row that does not read is written over, so it is not found again at every look-up.
+      if (record !== null) record.askedWeeks.push(week);
+      await txn.update(AskForRemindersLocalDbSource.tableName, (record ?? fresh).toJson(), {
         where: MATCH_ROW,
         whereArgs: [programId, userId],
       });
@@ -52,9 +71,9 @@ export class AskForRemindersLocalDbSource {
 
   /** Once two weeks are recorded, the prompt counts as shown for every week of the program. */
   async isReminderAskedForWeek(programId: string, userId: string, week: number): Promise<boolean> {
-    const row = await this.find(this.database, programId, userId);
-    if (row === null) return false;
-    if (row.askedWeeks.length > 1) return true;
-    return row.isWeekAsked(week);
+    const { record } = await this.find(this.database, programId, userId);
+    if (record === null) return false;
+    if (record.askedWeeks.length > 1) return true;
+    return record.isWeekAsked(week);
   }
 }

@@ -114,6 +114,22 @@ describe("the reminder prompt weeks", () => {
     expect(await source.isReminderAskedForWeek("p", "other", 3)).toBe(false);
   });
 
+  it("counts a row that does not read as no prompt shown, reports it and writes over it", async () => {
+    const problems: string[] = [];
+    const damaged = await AskForRemindersLocalDbSource.initialize(fakeSqlite(), (p) => problems.push(p));
+    await damaged.database.insert("asked_reminders", {
+      userId: "u",
+      programId: "p",
+      askedWeeks: '{"broken":',
+    });
+    expect(await damaged.isReminderAskedForWeek("p", "u", 1)).toBe(false);
+    await damaged.addReminderAskedForWeek("p", "u", 1);
+    expect(await damaged.database.query("asked_reminders")).toEqual([
+      { userId: "u", programId: "p", askedWeeks: "[1]" },
+    ]);
+    expect(problems.length).toBeGreaterThan(0);
+  });
+
   it("keeps one row when two prompts are recorded without waiting", async () => {
     await Promise.all([
       source.addReminderAskedForWeek("p", "u", 1),

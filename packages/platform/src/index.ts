@@ -28,6 +28,7 @@ export * from "./preferences/fake";
 export * from "./boxes/types";
 export * from "./boxes/fake";
 export * from "./sqlite/types";
+export * from "./sqlite/damaged_file_recovery";
 export * from "./service_locator/service_locator";
 export * from "./crash/types";
 export * from "./crash/fake";

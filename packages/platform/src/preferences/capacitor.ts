@@ -1,6 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
 import { CachedPreferencesStore } from "./store";
-import type { PreferencesBacking, PreferencesPort } from "./types";
+import type { OpenPreferencesOptions, PreferencesBacking, PreferencesPort } from "./types";
 
 /** Capacitor Preferences: the platform's preference store on a phone, localStorage on the web. */
 export const capacitorPreferencesBacking = {
@@ -12,5 +12,6 @@ export const capacitorPreferencesBacking = {
 } satisfies PreferencesBacking;
 
 export const capacitorPreferences = {
-  open: () => CachedPreferencesStore.load(capacitorPreferencesBacking),
+  open: (options?: OpenPreferencesOptions) =>
+    CachedPreferencesStore.load(capacitorPreferencesBacking, options),
 } satisfies PreferencesPort;

@@ -1,5 +1,5 @@
 import { CachedPreferencesStore } from "./store";
-import type { PreferencesBacking, PreferencesPort, PreferencesStore } from "./types";
+import type { OpenPreferencesOptions, PreferencesBacking, PreferencesPort, PreferencesStore } from "./types";
 
 /** A text store in memory; it outlives the stores opened on it, like the device's store does. */
 export class MemoryPreferencesBacking implements PreferencesBacking {
@@ -31,7 +31,7 @@ export class MemoryPreferencesBacking implements PreferencesBacking {
 export class FakePreferences implements PreferencesPort {
   constructor(readonly backing: MemoryPreferencesBacking = new MemoryPreferencesBacking()) {}
 
-  open(): Promise<PreferencesStore> {
-    return CachedPreferencesStore.load(this.backing);
+  open(options?: OpenPreferencesOptions): Promise<PreferencesStore> {
+    return CachedPreferencesStore.load(this.backing, options);
   }
 }

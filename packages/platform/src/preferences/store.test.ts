@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakePreferences, MemoryPreferencesBacking } from "./fake";
+import type { PreferencesStore } from "./types";
 
 describe("preferences store", () => {
   it("reads from memory what it wrote and gives every kind back after a reopen", async () => {
@@ -26,13 +27,45 @@ describe("preferences store", () => {
     expect(again.getKeys()).toEqual(["s", "i", "d", "b", "l"]);
   });
 
-  it("gives none for unset keys and a clear error for a key of another kind", async () => {
+  it("gives none for unset keys and rejects a number that is not whole before writing", async () => {
     const store = await new FakePreferences().open();
     expect(store.getBool("missing")).toBeNull();
     await store.setString("n", "7");
-    expect(() => store.getInt("n")).toThrow('Preference "n" holds a text, not a whole number');
     await expect(store.setInt("n", 1.5)).rejects.toThrow("not a whole number");
     expect(store.getString("n")).toBe("7");
+  });
+
+  it.each([
+    ["truth value", '{"broken":', (s: PreferencesStore, k: string) => s.getBool(k), "a truth value"],
+    [
+      "whole number",
+      '{"k":"int","v":"7"}',
+      (s: PreferencesStore, k: string) => s.getInt(k),
+      "a whole number",
+    ],
+    [
+      "real number",
+      '{"k":"bool","v":true}',
+      (s: PreferencesStore, k: string) => s.getDouble(k),
+      "a real number",
+    ],
+    [
+      "list of texts",
+      '{"k":"stringList","v":[1]}',
+      (s: PreferencesStore, k: string) => s.getStringList(k),
+      "a list",
+    ],
+    ["text", '{"k":"int","v":3}', (s: PreferencesStore, k: string) => s.getString(k), "a text"],
+  ])("a damaged %s reads as unset and is reported once", async (_, stored, read, expected) => {
+    const backing = new MemoryPreferencesBacking();
+    backing.values.set("key", stored);
+    const reports: string[] = [];
+    const store = await new FakePreferences(backing).open({
+      onUnreadable: (key, problem) => reports.push(`${key}: ${problem}`),
+    });
+    expect(read(store, "key")).toBeNull();
+    expect(read(store, "key")).toBeNull();
+    expect(reports).toEqual([expect.stringMatching(new RegExp(`^key: holds .*, not ${expected}`))]);
   });
 
   it("reads text written by something else as plain text", async () => {

@@ -1,4 +1,4 @@
-import type { PreferencesBacking, PreferencesStore, PreferenceValue } from "./types";
+import type { OpenPreferencesOptions, PreferencesBacking, PreferencesStore, PreferenceValue } from "./types";
 import { PreferenceTypeError } from "./types";
 
 type Kind = "string" | "int" | "double" | "bool" | "stringList";
@@ -50,18 +50,24 @@ function kindName(kind: Kind): string {
 
 /** The in-memory copy of a preference store that writes through to its backing. */
 export class CachedPreferencesStore implements PreferencesStore {
+  private readonly reported = new Set<string>();
+
   private constructor(
     private readonly backing: PreferencesBacking,
     private readonly entries: Map<string, Entry>,
+    private readonly options: OpenPreferencesOptions,
   ) {}
 
-  static async load(backing: PreferencesBacking): Promise<CachedPreferencesStore> {
+  static async load(
+    backing: PreferencesBacking,
+    options: OpenPreferencesOptions = {},
+  ): Promise<CachedPreferencesStore> {
     const entries = new Map<string, Entry>();
     for (const key of await backing.keys()) {
       const text = await backing.get(key);
       if (text !== null) entries.set(key, decode(text));
     }
-    return new CachedPreferencesStore(backing, entries);
+    return new CachedPreferencesStore(backing, entries, options);
   }
 
   getKeys(): string[] {
@@ -80,9 +86,13 @@ export class CachedPreferencesStore implements PreferencesStore {
     const entry = this.entries.get(key);
     if (entry === undefined) return null;
     if (!accepted.includes(entry.kind)) {
-      throw new PreferenceTypeError(
-        `Preference "${key}" holds ${kindName(entry.kind)}, not ${kindName(accepted[0]!)}`,
-      );
+      // A damaged or foreign value must not stop whoever reads it (often start-up): it counts as
+      // unset, and the next write of the key replaces it.
+      if (!this.reported.has(key)) {
+        this.reported.add(key);
+        this.options.onUnreadable?.(key, `holds ${kindName(entry.kind)}, not ${kindName(accepted[0]!)}`);
+      }
+      return null;
     }
     return entry.value;
   }

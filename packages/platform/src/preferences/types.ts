@@ -11,7 +11,10 @@ export interface PreferencesStore {
   containsKey(key: string): boolean;
   /** The value as stored, of whatever kind; none when unset. */
   get(key: string): PreferenceValue | null;
-  /** Typed reads give none when the key is unset and throw when it holds another kind. */
+  /**
+   * Typed reads give none when the key is unset, and also when it holds another kind (a damaged
+   * or foreign value counts as absent; the store's `onUnreadable` is told once per key).
+   */
   getString(key: string): string | null;
   getInt(key: string): number | null;
   getDouble(key: string): number | null;
@@ -27,9 +30,14 @@ export interface PreferencesStore {
   clear(): Promise<void>;
 }
 
+export interface OpenPreferencesOptions {
+  /** Told once per key whose value does not read as the kind asked for. */
+  readonly onUnreadable?: (key: string, problem: string) => void;
+}
+
 /** Opens the device's preference store; callers open it once at start-up. */
 export interface PreferencesPort {
-  open(): Promise<PreferencesStore>;
+  open(options?: OpenPreferencesOptions): Promise<PreferencesStore>;
 }
 
 /** The raw text store an adapter sits on (Capacitor Preferences, or memory in tests). */

@@ -13,6 +13,9 @@ export class MemoryBytesStore implements DatabaseBytesStore {
     this.saves++;
     this.files.set(name, bytes.slice());
   }
+  async remove(name: string): Promise<void> {
+    this.files.delete(name);
+  }
 }
 
 /** Real SQLite (sql.js) over in-memory files, for tests. */

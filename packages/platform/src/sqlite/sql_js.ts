@@ -1,4 +1,4 @@
-import { createStore, get, set, type UseStore } from "idb-keyval";
+import { createStore, del, get, set, type UseStore } from "idb-keyval";
 import type { Database, SqlJsStatic } from "sql.js";
 import { buildDelete, buildInsert, buildQuery, buildUpdate, type Statement } from "./sql_builder";
 import type {
@@ -19,6 +19,7 @@ import { SqliteArgumentError } from "./types";
 export interface DatabaseBytesStore {
   load(name: string): Promise<Uint8Array | null>;
   save(name: string, bytes: Uint8Array): Promise<void>;
+  remove(name: string): Promise<void>;
 }
 
 /** Database files in IndexedDB (one object store of files). */
@@ -34,6 +35,7 @@ export function indexedDbBytesStore(databaseName = "movara-sqlite"): DatabaseByt
       return bytes instanceof Uint8Array ? bytes : null;
     },
     save: (name, bytes) => set(name, bytes, use()),
+    remove: (name) => del(name, use()),
   };
 }
 
@@ -258,6 +260,16 @@ export function createSqlJsPort(options: SqlJsPortOptions): SqlitePort {
         pending.catch(() => open.delete(name));
       }
       return pending;
+    },
+    async moveDatabase(name, newName) {
+      if (open.has(name) || open.has(newName)) {
+        throw new SqliteArgumentError(`Database "${open.has(name) ? name : newName}" is open`);
+      }
+      const bytes = await store.load(name);
+      if (bytes === null) return;
+      // Written under the new name first, so a failure in between leaves a copy, never none.
+      await store.save(newName, bytes);
+      await store.remove(name);
     },
   } satisfies SqlitePort;
 }

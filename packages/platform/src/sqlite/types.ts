@@ -71,6 +71,12 @@ export interface OpenDatabaseOptions {
 export interface SqlitePort {
   /** Opens the named database, creating or upgrading it; a name already open gives the same handle. */
   openDatabase(name: string, options: OpenDatabaseOptions): Promise<SqliteDatabase>;
+  /**
+   * Moves the stored file of a database that is not open to `newName`, replacing a file of that
+   * name; nothing happens when there is no stored file. Opening `name` afterwards starts a new file.
+   * Refused while either name is open.
+   */
+  moveDatabase(name: string, newName: string): Promise<void>;
 }
 
 export class SqliteArgumentError extends Error {

@@ -17,6 +17,7 @@ describe("LocalSource and the cache-first reader", () => {
   let limit: number;
   let backendCalls: number;
   let backendReply: ApiPageDataResponse<Item>;
+  let unreadable: string[];
 
   const read = () =>
     provider.dataProviderGetPageData(
@@ -37,7 +38,12 @@ describe("LocalSource and the cache-first reader", () => {
     vi.setSystemTime(new Date(2024, 0, 10, 8, 0));
     boxes = new FakeBoxes();
     limit = 24;
-    cache = new LocalSource(boxes, () => limit);
+    unreadable = [];
+    cache = new LocalSource(
+      boxes,
+      () => limit,
+      (name) => unreadable.push(name),
+    );
     await cache.init();
     provider = new DataProvider(cache);
     backendCalls = 0;
@@ -106,11 +112,16 @@ describe("LocalSource and the cache-first reader", () => {
     ["text that is not JSON", "not json"],
     ["a JSON object", '{"id":"1"}'],
     ["an item of the wrong shape", '[{"id":1,"name":"x"}]'],
-  ])("removes an unreadable entry (%s) and asks the backend", async (_label, text) => {
-    boxes.box("localSourceBox").entries.set(key.name, text);
+    ["a time stamp that is not a date", null],
+  ])("removes an unreadable entry (%s), reports it and asks the backend", async (_label, text) => {
+    if (text === null) {
+      boxes.box("localSourceBox").entries.set(key.name, "[]");
+      boxes.box("keysLastUpdate").entries.set(key.name, '{"broken":');
+    } else boxes.box("localSourceBox").entries.set(key.name, text);
     const failed = await cache.getListData(Item.fromJson, key);
     expect([failed.statusCode, failed.message, failed.count]).toEqual([null, "Failed to get data.", 0]);
     expect(failed.error).toBeTruthy();
+    expect(unreadable).toEqual([key.name]);
     await settle();
     expect(stored()).toBeUndefined();
     await read();

@@ -63,6 +63,8 @@ export class LocalSource {
     private readonly boxes: BoxesPort,
     /** Whole hours an entry stays fresh. */
     private readonly freshnessLimit: () => number,
+    /** Told of an entry that does not read; the entry then counts as absent. */
+    private readonly onUnreadable: (key: string, problem: string) => void = () => {},
   ) {}
 
   get localSourceBox(): TextBox {
@@ -114,6 +116,8 @@ export class LocalSource {
       });
       return new ApiPageDataResponse<T>({ data: items, statusCode: 200 });
     } catch (error) {
+      // A damaged entry (or time stamp) is dropped, so the caller asks the backend and stores anew.
+      this.onUnreadable(key.name, errorText(error));
       inBackground(this.clearData(key));
       return new ApiPageDataResponse<T>({ error: errorText(error), message: FAILED_TO_GET_DATA });
     }
@@ -137,6 +141,7 @@ export class LocalSource {
         statusCode: 200,
       });
     } catch (error) {
+      this.onUnreadable(key.name, errorText(error));
       inBackground(this.clearData(key));
       return new ApiSingleDataResponse<UserModel>({ error: errorText(error), message: FAILED_TO_GET_DATA });
     }

@@ -54,6 +54,15 @@ export interface AppReviewInfo {
   nativeReviewShownCount?: number;
 }
 
+function oncePerKey(report: (key: string, problem: string) => void): (key: string, problem: string) => void {
+  const told = new Set<string>();
+  return (key, problem) => {
+    if (told.has(key)) return;
+    told.add(key);
+    report(key, problem);
+  };
+}
+
 /** Typed access to the device's preferences; reads answer from memory, writes complete when stored. */
 export class SharedPreferencesSource {
   private static launchedFirstTime: boolean | null = null;
@@ -72,22 +81,40 @@ export class SharedPreferencesSource {
   private constructor(
     /** The opened store; other parts keep their own keys in it. */
     readonly prefs: PreferencesStore,
+    private readonly onUnreadable: (key: string, problem: string) => void,
   ) {}
 
-  static async init(port: PreferencesPort): Promise<SharedPreferencesSource> {
-    const prefs = await port.open();
+  /**
+   * Opens the store. A value that does not read as what its key holds counts as unset, and
+   * `onUnreadable` is told of it once per key, so a damaged store never stops the start.
+   */
+  static async init(
+    port: PreferencesPort,
+    onUnreadable: (key: string, problem: string) => void = () => {},
+  ): Promise<SharedPreferencesSource> {
+    const prefs = await port.open({ onUnreadable });
     SharedPreferencesSource.launchedFirstTime = !prefs.containsKey(REMOTE_CONFIG_DATA);
-    return new SharedPreferencesSource(prefs);
+    return new SharedPreferencesSource(prefs, oncePerKey(onUnreadable));
+  }
+
+  /** The text under `key` read by `read`; a text `read` refuses counts as unset. */
+  private readText<T>(key: string, read: (text: string) => T): T | null {
+    const text = this.prefs.getString(key);
+    if (text === null) return null;
+    try {
+      return read(text);
+    } catch (error) {
+      this.onUnreadable(key, error instanceof Error ? error.message : String(error));
+      return null;
+    }
   }
 
   private readDate(key: string): DateTime | null {
-    const text = this.prefs.getString(key);
-    return text === null ? null : DateTime.parse(text);
+    return this.readText(key, (text) => DateTime.parse(text));
   }
 
   getRemoteConfigData(): RemoteConfigData | null {
-    const text = this.prefs.getString(REMOTE_CONFIG_DATA);
-    return text === null ? null : RemoteConfigData.fromJson(JSON.parse(text));
+    return this.readText(REMOTE_CONFIG_DATA, (text) => RemoteConfigData.fromJson(JSON.parse(text)));
   }
 
   saveRemoteConfigData(data: RemoteConfigData): Promise<void> {
@@ -225,15 +252,7 @@ export class SharedPreferencesSource {
 
   /** The store review's record; a time that does not read counts as unset. */
   getAppReviewInfo(): AppReviewInfo {
-    const time = (key: string): DateTime | undefined => {
-      const text = this.prefs.getString(key);
-      if (text === null) return undefined;
-      try {
-        return DateTime.parse(text);
-      } catch {
-        return undefined;
-      }
-    };
+    const time = (key: string): DateTime | undefined => this.readDate(key) ?? undefined;
     const first = time(FIRST_TIME_NATIVE_REVIEW_SHOWN);
     const last = time(LAST_TIME_NATIVE_REVIEW_SHOWN);
     return {
