@@ -1,3 +1,4 @@
+import { appNavigator } from "@movara/platform";
 import { AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -103,7 +104,11 @@ export const ProgramProgressCard = observer(function ProgramProgressCard({
           boxSizing: "border-box",
         }}
       >
-        <StreakIndicator image={model.flameImage} pops={pops} />
+        <StreakIndicator
+          image={model.flameImage}
+          pops={pops}
+          onTap={() => void appNavigator().toNamed("/program/alternative-streaks")}
+        />
         <div style={{ height: 5 }} />
         <div data-testid="streak-text" style={{ fontSize: 14, color: cssColors.mutedGrey }}>
           {model.flameText}
