@@ -111,6 +111,12 @@ async function main(): Promise<void> {
         {
           cwd: root,
           stdio: "inherit",
+          // The app's pages may read the stand-in's mail and reports and post its forms; no other site may.
+          env: {
+            ...process.env,
+            STANDIN_APP_ORIGIN:
+              process.env.STANDIN_APP_ORIGIN || `http://${HOST}:${app.port},http://localhost:${app.port}`,
+          },
         },
       ),
     },

@@ -52,6 +52,7 @@ export async function openBenchSites(options: { readonly signedInPage?: boolean 
     const serve = async (site: Promise<Served>, outDir: string): Promise<Site> => {
       const served = await site;
       opened.push(served);
+      standin.allowAppOrigin(served.url);
       return { url: served.url, outDir };
     };
     const app = await serve(serveApp(out("app"), standin.origin), out("app"));

@@ -48,6 +48,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     opened.push(kit);
     const signedIn = await serveFixture(signedInConfig, signedInOut, standin.origin);
     opened.push(signedIn);
+    for (const site of [app, kit, signedIn]) standin.allowAppOrigin(site.url);
     project.provide("appUrl", app.url);
     project.provide("standinOrigin", standin.origin);
     project.provide("uiKitUrl", kit.url);

@@ -7,6 +7,11 @@ import { startStandin } from "../../standin/src/server";
 export interface E2eStandin {
   /** "http://127.0.0.1:PORT" */
   readonly origin: string;
+  /**
+   * Names the origin of a page served for this run (the app's, a test page's), so that page may
+   * read the stand-in's mail and reports and post its forms as the app does.
+   */
+  allowAppOrigin(url: string): void;
   close(): Promise<void>;
 }
 
@@ -35,6 +40,7 @@ export async function startE2eStandin(): Promise<E2eStandin> {
   });
   return {
     origin: standin.origin,
+    allowAppOrigin: (url) => standin.allowAppOrigin(url),
     close: async () => {
       await standin.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -31,6 +31,18 @@ export interface StandinSettings {
   bodyStallMs: number;
   /** The longest text a REST body may hold in any field (names, notes, titles). */
   maxTextLength: number;
+  /**
+   * How long a whole request (headers and body) may take from its first byte before it is answered
+   * 408, however steadily it trickles in.
+   */
+  requestDeadlineMs: number;
+  /**
+   * Origins of the app's pages ("http://127.0.0.1:4173"). Besides the stand-in's own origin, only
+   * these may read or post to the pages that show codes, reports, messages or tokens.
+   */
+  appOrigins: readonly string[];
+  /** Host names a mailed link may continue to, besides the app's origins ("app.movara.test"). */
+  authorizedDomains: readonly string[];
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -41,6 +53,8 @@ const DEFAULT_TOKEN_SECRET = "movara-standin-development-secret";
 const DEFAULT_TRACKER_TOKEN = "movara-standin-tracker-token";
 const DEFAULT_MESSAGING_API_KEY = "movara-standin-messaging-key";
 const DEFAULT_SEED_PASSWORD = "movara-demo-1";
+// Where `npm start` serves the app.
+const DEFAULT_APP_ORIGIN = "http://127.0.0.1:4173";
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
@@ -49,7 +63,21 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return Number(raw);
 }
 
-/** A comma-separated list of e-mail addresses, compared in lower case. */
+/** The origins of a comma-separated list of addresses; one that is not an address is a start-up error. */
+function originList(env: NodeJS.ProcessEnv, name: string, fallback: string): string[] {
+  const raw = env[name] === undefined || env[name] === "" ? fallback : env[name]!;
+  return raw
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => s !== "")
+    .map((s) => {
+      const origin = URL.canParse(s) ? new URL(s).origin : "null";
+      if (origin === "null") throw new Error(`The setting ${name} must list web origins, got "${s}"`);
+      return origin;
+    });
+}
+
+/** A comma-separated list of e-mail addresses or host names, compared in lower case. */
 function addressList(raw: string | undefined): string[] {
   return (raw ?? "")
     .split(",")
@@ -73,5 +101,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): StandinSe
     mediaDir: env.STANDIN_MEDIA_DIR || path.join(standinRoot, "media"),
     bodyStallMs: intSetting(env, "STANDIN_BODY_STALL_MS", 5000),
     maxTextLength: intSetting(env, "STANDIN_MAX_TEXT_LENGTH", 4000),
+    requestDeadlineMs: intSetting(env, "STANDIN_REQUEST_DEADLINE_MS", 30_000),
+    appOrigins: originList(env, "STANDIN_APP_ORIGIN", DEFAULT_APP_ORIGIN),
+    authorizedDomains: addressList(env.STANDIN_AUTHORIZED_DOMAINS),
   };
 }

@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Services } from "./api/context";
 import { badRequest, methodNotAllowed } from "./errors";
-import { overlongText, parseJsonObject, readBodyBytes, sendHtml, sendJson } from "./http_util";
+import { jsonObject, overlongText, type RequestBody, sendHtml, sendJson } from "./http_util";
 import { page } from "./pages";
 
 // The address in the fragment ("#email=…") fills the field; the note goes as JSON, then the page
@@ -59,13 +59,14 @@ export async function handleFeedback(
   res: ServerResponse,
   url: URL,
   asJson: boolean,
+  body: RequestBody,
 ): Promise<void> {
   if (req.method === "GET") {
     if (asJson) return sendJson(res, 200, { feedback: s.store.list("feedback") });
     return sendHtml(res, 200, url.searchParams.get("isEnd") === "true" ? thanksPage() : formPage());
   }
   if (req.method !== "POST" || asJson) throw methodNotAllowed("GET or POST");
-  const { email, message } = parseJsonObject(await readBodyBytes(req, s.settings.bodyStallMs));
+  const { email, message } = jsonObject(body);
   if (typeof message !== "string" || message.trim() === "") throw badRequest('A "message" is required');
   if (email !== undefined && typeof email !== "string") throw badRequest('"email" takes a text');
   const tooLong = overlongText({ email, message }, s.settings.maxTextLength);

@@ -39,12 +39,30 @@ export function requestedRange(header: string | undefined, size: number): ByteRa
   return { start, end: last === "" ? size - 1 : Math.min(Number(last), size - 1) };
 }
 
+// What a file system takes: no name over 255 bytes, no path over 4,096. Longer is answered 404
+// before the file system is asked.
+const MAX_NAME_BYTES = 255;
+const MAX_PATH_BYTES = 4096;
+
+/** The file's details; none when it is missing, not readable, or its name is one no file can have. */
+function fileStat(root: string, relative: string): fs.Stats | null {
+  const full = path.resolve(root, relative);
+  if (!full.startsWith(path.resolve(root) + path.sep)) return null;
+  if (Buffer.byteLength(full) > MAX_PATH_BYTES) return null;
+  if (full.split(path.sep).some((name) => Buffer.byteLength(name) > MAX_NAME_BYTES)) return null;
+  if (full.includes("\0")) return null;
+  try {
+    return fs.statSync(full, { throwIfNoEntry: false }) ?? null;
+  } catch {
+    // A part of the path that is a file, or one this process may not read: nothing is there for it.
+    return null;
+  }
+}
+
 /** A file under `root`, never outside it; a single `Range` is answered 206 with just those bytes. */
 export function sendFile(req: IncomingMessage, res: ServerResponse, root: string, relative: string): void {
   const full = path.resolve(root, relative);
-  const stat = full.startsWith(path.resolve(root) + path.sep)
-    ? fs.statSync(full, { throwIfNoEntry: false })
-    : null;
+  const stat = fileStat(root, relative);
   if (!stat?.isFile()) {
     sendJson(res, 404, { error: "Not Found", message: "No such file" });
     return;

@@ -62,21 +62,66 @@ export function isLoopbackAddress(address: string | undefined): boolean {
   return address === "::1";
 }
 
-/** The path of the first text in `value` longer than `max` characters ("name", "items.2.title"). */
-export function overlongText(value: unknown, max: number, at = ""): string | null {
-  if (typeof value === "string") return value.length > max ? at || "(the body)" : null;
-  if (value === null || typeof value !== "object") return null;
-  for (const [key, item] of Object.entries(value)) {
-    const found = overlongText(item, max, at === "" ? key : `${at}.${key}`);
-    if (found !== null) return found;
+/**
+ * The path of the first text in `value` longer than `max` characters ("name", "items.2.title").
+ * Walked with a stack of its own, so no depth of nesting can overflow the call stack.
+ */
+export function overlongText(value: unknown, max: number): string | null {
+  const pending: [unknown, string][] = [[value, ""]];
+  while (pending.length > 0) {
+    const [item, at] = pending.pop()!;
+    if (typeof item === "string") {
+      if (item.length > max) return at || "(the body)";
+      continue;
+    }
+    if (item === null || typeof item !== "object") continue;
+    const entries = Object.entries(item);
+    // Pushed last-first, so the first text in the body's own order is the one named.
+    for (let i = entries.length - 1; i >= 0; i--) {
+      const [key, child] = entries[i]!;
+      pending.push([child, at === "" ? key : `${at}.${key}`]);
+    }
   }
   return null;
 }
 
-/** A JSON body; an empty body reads as none, text that is not JSON is a bad request. */
+/** The deepest a JSON body may nest: far above any record the app sends, far below the stack's reach. */
+export const MAX_JSON_DEPTH = 64;
+
+/**
+ * Whether JSON text opens more than `max` arrays and objects inside one another, read character by
+ * character before it is parsed (texts in quotes are skipped), so a hostile body never reaches code
+ * that walks it by recursion.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) {
+      inText = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/**
+ * A JSON body; an empty body reads as none, text that is not JSON or nests deeper than
+ * `MAX_JSON_DEPTH` is a bad request.
+ */
 export function parseJsonBody(bytes: Buffer): unknown {
   const text = bytes.toString("utf8").trim();
   if (text === "") return undefined;
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+    throw badRequest(`The request body nests deeper than ${MAX_JSON_DEPTH} levels`);
+  }
   try {
     return JSON.parse(text);
   } catch {
@@ -84,9 +129,17 @@ export function parseJsonBody(bytes: Buffer): unknown {
   }
 }
 
-/** A JSON object body; an empty body reads as an empty object. */
-export function parseJsonObject(bytes: Buffer): Record<string, unknown> {
-  const value = parseJsonBody(bytes) ?? {};
+/** The body of a request, read once before it is routed; `json` is its checked value when it is JSON. */
+export interface RequestBody {
+  readonly bytes: Buffer;
+  readonly json: unknown;
+}
+
+export const NO_BODY: RequestBody = { bytes: Buffer.alloc(0), json: undefined };
+
+/** The JSON object of a request body; an empty body reads as an empty object. */
+export function jsonObject(body: RequestBody): Record<string, unknown> {
+  const value = body.json ?? {};
   if (value === null || typeof value !== "object" || Array.isArray(value)) {
     throw badRequest("The request body must be a JSON object");
   }

@@ -44,6 +44,15 @@ export interface Mail {
 export const PROVIDERS = ["google.com", "facebook.com", "apple.com"] as const;
 export type IdpProvider = (typeof PROVIDERS)[number];
 
+/**
+ * The longest id token issued: sent as a bearer header, it stays well inside the 16 KB of headers
+ * the REST API reads. Names and addresses are bounded by the token they make, not by characters
+ * (a character can take three bytes, or six once escaped).
+ */
+export const MAX_ID_TOKEN_BYTES = 8 * 1024;
+const MAX_PASSWORD_BYTES = 4096;
+/** Every provider an account can hold: its address appears once per provider in the token. */
+const ALL_PROVIDERS = JSON.stringify(["password", ...PROVIDERS]);
 const OOB_LIFETIME_MS = 60 * 60 * 1000;
 const IDP_TOKEN_LIFETIME_S = 10 * 60;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -111,6 +120,7 @@ export class IdentityService {
   }): AccountRow {
     const email = input.email.trim().toLowerCase();
     if (!EMAIL.test(email)) throw new IdentityError("INVALID_EMAIL");
+    this.checkTokenFits(email, input.displayName ?? null);
     if (this.accountByEmail(email) !== null) throw new IdentityError("EMAIL_EXISTS");
     if (input.password !== undefined && input.password !== null) this.checkStrength(input.password);
     const now = this.now();
@@ -137,6 +147,36 @@ export class IdentityService {
   private checkStrength(password: string): void {
     if (password.length < 6)
       throw new IdentityError("WEAK_PASSWORD : Password should be at least 6 characters");
+    if (Buffer.byteLength(password) > MAX_PASSWORD_BYTES)
+      throw new IdentityError(`PASSWORD_TOO_LONG : The password is longer than ${MAX_PASSWORD_BYTES} bytes`);
+  }
+
+  /**
+   * Refuses an e-mail address or display name that would make the account's id token longer than
+   * `MAX_ID_TOKEN_BYTES`, naming the field, so no account can be locked out by its own token.
+   */
+  checkTokenFits(email: string | null, displayName: string | null): void {
+    const size = (name: string | null) =>
+      this.idToken(
+        {
+          uid: "x".repeat(28),
+          email,
+          password_hash: null,
+          display_name: name,
+          photo_url: null,
+          email_verified: 0,
+          providers: ALL_PROVIDERS,
+          created_at: 0,
+          last_login_at: null,
+          password_updated_at: null,
+          valid_since: 0,
+        },
+        "facebook.com",
+      ).length;
+    if (size(null) > MAX_ID_TOKEN_BYTES)
+      throw new IdentityError("INVALID_EMAIL : The e-mail address is too long");
+    if (displayName !== null && size(displayName) > MAX_ID_TOKEN_BYTES)
+      throw new IdentityError("INVALID_DISPLAY_NAME : The display name is too long");
   }
 
   /** Sets a new password and ends every earlier session of the account. */
@@ -318,6 +358,10 @@ export class IdentityService {
     if (typeof body.oobCode === "string") return this.applyCode(body.oobCode);
     const account = this.principalOf(body.idToken);
     let signInAgain = false;
+    const nextEmail = typeof body.email === "string" ? body.email.trim().toLowerCase() : account.email;
+    const nextName = typeof body.displayName === "string" ? body.displayName : account.display_name;
+    this.checkTokenFits(nextEmail, nextName);
+    if (typeof body.password === "string") this.checkStrength(body.password);
     if (typeof body.email === "string") {
       const email = body.email.trim().toLowerCase();
       if (!EMAIL.test(email)) throw new IdentityError("INVALID_EMAIL");
@@ -371,7 +415,11 @@ export class IdentityService {
 
   // ---- one-time codes ----------------------------------------------------------------------------
 
-  sendOobCode(body: Record<string, unknown>, actionPage: string) {
+  /**
+   * Mails a one-time code. A continue address the caller names must pass `continueAllowed` (the
+   * app's origin or an authorised domain), else no code is made.
+   */
+  sendOobCode(body: Record<string, unknown>, actionPage: string, continueAllowed: (address: URL) => boolean) {
     const requestType = body.requestType;
     let email: string;
     if (requestType === "VERIFY_EMAIL") {
@@ -388,13 +436,18 @@ export class IdentityService {
     } else {
       throw new IdentityError("INVALID_REQ_TYPE");
     }
+    const continueUrl =
+      typeof body.continueUrl === "string" && body.continueUrl !== "" ? body.continueUrl : null;
+    if (continueUrl !== null) {
+      if (!URL.canParse(continueUrl)) throw new IdentityError("INVALID_CONTINUE_URI");
+      if (!continueAllowed(new URL(continueUrl)))
+        throw new IdentityError("UNAUTHORIZED_DOMAIN : Domain not allowlisted by project");
+    }
     const code = randomToken(24);
     const now = this.now();
     this.store.db
       .prepare("INSERT INTO oob_codes (digest, email, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?)")
       .run(digest(code), email, requestType, now, now + OOB_LIFETIME_MS);
-    const continueUrl =
-      typeof body.continueUrl === "string" && body.continueUrl !== "" ? body.continueUrl : null;
     const link = this.actionLink(requestType, code, email, continueUrl, actionPage);
     const subjects: Record<MailKind, string> = {
       PASSWORD_RESET: "Reset your password for Movara",
@@ -425,12 +478,8 @@ export class IdentityService {
       kind === "PASSWORD_RESET" ? "resetPassword" : kind === "EMAIL_SIGNIN" ? "signIn" : "verifyEmail";
     let base = actionPage;
     if (continueUrl !== null) {
-      try {
-        const url = new URL(continueUrl);
-        base = `${url.origin}${url.pathname}`;
-      } catch {
-        // An address that does not parse falls back to the stand-in's own action page.
-      }
+      const url = new URL(continueUrl);
+      base = `${url.origin}${url.pathname}`;
     }
     const params = new URLSearchParams({ mode, oobCode: code, apiKey: "standin", lang: "en" });
     if (continueUrl !== null) params.set("continueUrl", continueUrl);
@@ -508,6 +557,7 @@ export class IdentityService {
   issueProviderToken(provider: IdpProvider, email: string, name: string | null): string {
     const address = email.trim().toLowerCase();
     if (!EMAIL.test(address)) throw new IdentityError("INVALID_EMAIL");
+    this.checkTokenFits(address, name);
     const iat = this.nowSeconds();
     return signJwt(
       {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Services } from "./api/context";
 import { badRequest, forbidden, methodNotAllowed } from "./errors";
-import { isLoopbackAddress, parseJsonObject, readBodyBytes, sendJson } from "./http_util";
+import { isLoopbackAddress, jsonObject, type RequestBody, sendJson } from "./http_util";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -9,10 +9,15 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
  * "/standin/invite": a provider invites an e-mail address as a patient, with no prescribed program;
  * the account registered for it later becomes a patient. Only this machine may invite.
  */
-export async function handleInvite(s: Services, req: IncomingMessage, res: ServerResponse): Promise<void> {
+export async function handleInvite(
+  s: Services,
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: RequestBody,
+): Promise<void> {
   if (req.method !== "POST") throw methodNotAllowed("POST");
   if (!isLoopbackAddress(req.socket.remoteAddress)) throw forbidden("Only this machine may invite");
-  const { email } = parseJsonObject(await readBodyBytes(req, s.settings.bodyStallMs));
+  const { email } = jsonObject(body);
   if (typeof email !== "string" || !EMAIL.test(email.trim()))
     throw badRequest('An "email" address is required');
   const address = email.trim().toLowerCase();

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Services } from "./api/context";
-import { parseJsonBody, readBodyBytes, sendJson } from "./http_util";
+import { type RequestBody, sendJson } from "./http_util";
 import {
   answerMessagingMessages,
   type MessagingAnswer,
@@ -96,6 +96,20 @@ function answerProfileAndPush(call: MessagingCall, state: MessagingState): Messa
   }
 }
 
+/** The JSON view keeps the latest arrivals only, each body only up to this size. */
+const MAX_ARRIVALS = 500;
+const MAX_KEPT_BODY_BYTES = 16 * 1024;
+
+/**
+ * What the view keeps of an arrival's body: a copy of it (already checked for depth, so the view
+ * can always be written), or for a large one only its size.
+ */
+function keptBody(requestBody: RequestBody): unknown {
+  if (requestBody.json === undefined) return null;
+  if (requestBody.bytes.length > MAX_KEPT_BODY_BYTES) return { omitted: `${requestBody.bytes.length} bytes` };
+  return JSON.parse(JSON.stringify(requestBody.json));
+}
+
 /** Answers a request under "/messaging/". */
 export async function handleMessaging(
   s: Services,
@@ -103,13 +117,13 @@ export async function handleMessaging(
   res: ServerResponse,
   pathname: string,
   url: URL,
+  requestBody: RequestBody,
 ): Promise<void> {
   if (!keyMatches(req.headers["api-key"], s.settings.messagingApiKey)) {
     return sendJson(res, 401, { msg: "Invalid API key", code: "BadApiKey" });
   }
   const method = req.method ?? "GET";
-  const body =
-    method === "POST" ? parseJsonBody(await readBodyBytes(req, s.settings.bodyStallMs)) : undefined;
+  const body = method === "POST" ? requestBody.json : undefined;
   const call: MessagingCall = {
     method,
     path: pathname.slice("/messaging".length),
@@ -121,8 +135,9 @@ export async function handleMessaging(
     method,
     path: call.path,
     query: Object.fromEntries(url.searchParams),
-    body: body ?? null,
+    body: method === "POST" ? keptBody(requestBody) : null,
   });
+  if (state.arrivals.length > MAX_ARRIVALS) state.arrivals.splice(0, state.arrivals.length - MAX_ARRIVALS);
   const answer = answerProfileAndPush(call, state) ?? answerMessagingMessages(call, state.reports);
   if (answer === null) return sendJson(res, 404, { msg: `Nothing at ${call.path}`, code: "NotFound" });
   sendJson(res, answer.status, answer.body);

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { clock } from "@movara/platform";
 import type { Services } from "./api/context";
 import { badRequest, forbidden, methodNotAllowed } from "./errors";
-import { isLoopbackAddress, parseJsonObject, readBodyBytes, sendJson } from "./http_util";
+import { isLoopbackAddress, jsonObject, type RequestBody, sendJson } from "./http_util";
 
 /** The longest a poll is held open. */
 export const MAX_HOLD_MS = 25_000;
@@ -99,6 +99,7 @@ export async function handleStandinPush(
   res: ServerResponse,
   pathname: string,
   url: URL,
+  requestBody: RequestBody,
 ): Promise<void> {
   if (pathname === "/standin/push/poll") {
     if (req.method !== "GET") throw methodNotAllowed("GET");
@@ -118,7 +119,7 @@ export async function handleStandinPush(
   if (!isLoopbackAddress(req.socket.remoteAddress) || req.headers.origin !== undefined) {
     throw forbidden("Only callers on this machine may send push messages");
   }
-  const body = parseJsonObject(await readBodyBytes(req, s.settings.bodyStallMs));
+  const body = jsonObject(requestBody);
   const data = textData(body.data);
   const tapped = body.tapped === true;
   let tokens: string[];

@@ -4,8 +4,8 @@ import { badRequest, forbidden, methodNotAllowed, notFound } from "./errors";
 import {
   escapeHtml as h,
   isLoopbackAddress,
-  parseJsonObject,
-  readBodyBytes,
+  jsonObject,
+  type RequestBody,
   sendHtml,
   sendJson,
 } from "./http_util";
@@ -81,6 +81,7 @@ export async function handleRemoteConfigAdmin(
   req: IncomingMessage,
   res: ServerResponse,
   asJson: boolean,
+  body: RequestBody,
 ): Promise<void> {
   if (req.method === "GET") {
     const properties = current(s);
@@ -88,7 +89,7 @@ export async function handleRemoteConfigAdmin(
   }
   if (req.method !== "POST") throw methodNotAllowed("GET or POST");
   if (!isLoopbackAddress(req.socket.remoteAddress)) throw forbidden("Only this machine may change it");
-  const { key, value } = parseJsonObject(await readBodyBytes(req, s.settings.bodyStallMs));
+  const { key, value } = jsonObject(body);
   if (typeof key !== "string") throw badRequest('A "key" is required');
   return sendJson(res, 200, { properties: setRemoteConfigValue(s, key, value) });
 }

@@ -58,8 +58,8 @@ function seedMemberFavourites({ store, identity, settings, now }: SeedContext): 
   if (store.meta("member-favourites-seeded") !== null) return;
   const member = identity.accountByEmail(MEMBER_EMAIL);
   if (member === null) return;
-  // The state is read and written by owner; no address is built.
-  const services: Services = { store, identity, settings, now, origin: () => "" };
+  // The state is read and written by owner; no address is built or checked.
+  const services: Services = { store, identity, settings, now, origin: () => "", trustedOrigin: () => false };
   store.tx(() => {
     const state = loadState(services, member.uid);
     const add = (list: string[], id: string | undefined) => {

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import path from "node:path";
@@ -12,11 +13,13 @@ import { handleFeedback } from "./feedback";
 import { sendFile } from "./files";
 import {
   hasBody,
+  jsonObject,
   mediaType,
+  NO_BODY,
   overlongText,
   parseJsonBody,
-  parseJsonObject,
   parseMultipart,
+  type RequestBody,
   readBodyBytes,
   sendHtml,
   sendJson,
@@ -45,6 +48,8 @@ export interface Standin {
   /** The REST base address: origin + "/api". */
   readonly apiBaseUrl: string;
   readonly services: Services;
+  /** Lets pages of one more origin read the views of codes, reports and messages (a served app's). */
+  allowAppOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -81,15 +86,63 @@ const MULTIPART_UPLOADS = [
   /^\/api\/v1\/customer\/images\/profile\/upload$/,
   /^\/api\/1\.0\/tasks\/[^/]+\/attachments$/,
 ];
-// Pages of the stand-in that change state for anyone on this machine: no other site may call them.
-const SAME_ORIGIN_ONLY = new Set([
+// What shows mailed codes, filed reports, messages or provider tokens, sets a password, or changes
+// the stand-in for everyone: only pages of the stand-in's own origin and the app's may read or call
+// it. Everything else answers any origin, as a public API does.
+const TRUSTED_ORIGINS_ONLY = new Set([
+  "/standin/mail",
+  "/standin/mail.json",
+  "/standin/tasks",
+  "/standin/tasks.json",
+  "/standin/messaging.json",
   "/standin/remote-config",
   "/standin/remote-config.json",
   "/standin/push",
   "/standin/feedback",
   "/standin/feedback.json",
   "/standin/invite",
+  "/api/v1/public/users/password-change",
 ]);
+const PROVIDER_TOKEN = /^\/standin\/idp\/[^/]+\/token$/;
+
+/** Each part of the stand-in answers failures in the shape its clients read. */
+type Family = "rest" | "identity" | "messaging" | "tracker";
+
+function familyOf(pathname: string): Family {
+  if (pathname.startsWith("/api/1.0/")) return "tracker";
+  if (pathname.startsWith("/messaging/")) return "messaging";
+  if (IDENTITY_HOSTS.some((host) => pathname.startsWith(`${host}/`))) return "identity";
+  return "rest";
+}
+
+function messagingCode(status: number): string {
+  if (status === 401) return "BadApiKey";
+  if (status === 404) return "NotFound";
+  return status >= 500 ? "GenericError" : "BadParams";
+}
+
+/** A failure's body in `family`'s shape: `error` is the REST error word, `message` the text shown. */
+function errorBody(family: Family, status: number, error: string, message: string): unknown {
+  switch (family) {
+    case "identity":
+      return { error: { code: status, message, errors: [{ message, domain: "global", reason: "invalid" }] } };
+    case "messaging":
+      return { msg: message, code: messagingCode(status) };
+    case "tracker":
+      return { errors: [{ message }] };
+    case "rest":
+      return { error, message };
+  }
+}
+
+/** The path of a request target; none when the target does not read as an address. */
+function pathOf(target: string | undefined): string | null {
+  try {
+    return new URL(target ?? "/", "http://127.0.0.1").pathname;
+  } catch {
+    return null;
+  }
+}
 
 const MAX_ADDRESS_BYTES = 8 * 1024;
 const MAX_HEADER_BYTES = 16 * 1024;
@@ -167,10 +220,13 @@ function envelope(reply: Reply): unknown {
   }
 }
 
+/** What the provider page shows for a refused account: the code's own text, or the e-mail rule. */
+function identityMessage(code: string): string {
+  return code.split(" : ")[1] ?? "A valid e-mail address is required";
+}
+
 function identityFailure(res: ServerResponse, code: string, status = 400): void {
-  sendJson(res, status, {
-    error: { code: status, message: code, errors: [{ message: code, domain: "global", reason: "invalid" }] },
-  });
+  sendJson(res, status, errorBody("identity", status, code, code));
 }
 
 export async function startStandin(options: StandinOptions): Promise<Standin> {
@@ -180,11 +236,26 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   const identity = new IdentityService(store, settings, now);
   seedAccounts(store, identity, settings, now);
   let origin = "";
-  const services: Services = { store, identity, settings, now, origin: () => origin };
+  let ownOrigins = new Set<string>();
+  const appOrigins = new Set(settings.appOrigins);
+  const services: Services = {
+    store,
+    identity,
+    settings,
+    now,
+    origin: () => origin,
+    trustedOrigin: (o) => ownOrigins.has(o) || appOrigins.has(o),
+  };
   const routes = compile([...catalogueRoutes, ...programRoutes, ...userRoutes]);
   const pushRelay = new PushRelay();
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, pathname: string, rawQuery: string) {
+  async function handleApi(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    rawQuery: string,
+    body: RequestBody,
+  ) {
     const parts = pathname
       .split("/")
       .filter(Boolean)
@@ -208,34 +279,29 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       if (principal === null) throw unauthorized();
       user = principal;
     }
-    const bytes =
-      req.method === "GET" || req.method === "HEAD"
-        ? Buffer.alloc(0)
-        : await readBodyBytes(req, settings.bodyStallMs);
-    let parsed: { value: unknown } | null = null;
+    const overlong = overlongText(body.json, settings.maxTextLength);
+    if (overlong !== null) {
+      throw badRequest(`"${overlong}" is longer than ${settings.maxTextLength} characters`);
+    }
     const ctx: Ctx = {
       ...services,
       ...makeQueryTools(rawQuery),
       params: found.params!,
       headers: req.headers,
       user,
-      body: () => {
-        if (parsed === null) {
-          const value = parseJsonBody(bytes);
-          const overlong = overlongText(value, settings.maxTextLength);
-          if (overlong !== null) {
-            throw badRequest(`"${overlong}" is longer than ${settings.maxTextLength} characters`);
-          }
-          parsed = { value };
-        }
-        return parsed.value;
-      },
-      multipart: () => parseMultipart(req.headers["content-type"], bytes),
+      body: () => body.json,
+      multipart: () => parseMultipart(req.headers["content-type"], body.bytes),
     };
     sendJson(res, 200, envelope(route.handler(ctx)));
   }
 
-  async function handleIdentity(req: IncomingMessage, res: ServerResponse, op: string, url: URL) {
+  async function handleIdentity(
+    req: IncomingMessage,
+    res: ServerResponse,
+    op: string,
+    url: URL,
+    bytes: Buffer,
+  ) {
     try {
       if (req.method === "GET" && op === "/v2/passwordPolicy") {
         return sendJson(res, 200, {
@@ -250,7 +316,6 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       }
       if (req.method !== "POST") return identityFailure(res, "METHOD_NOT_ALLOWED", 405);
       if (!url.searchParams.get("key")) return identityFailure(res, "API_KEY_MISSING");
-      const bytes = await readBodyBytes(req, settings.bodyStallMs);
       if (op === "/v1/token")
         return sendJson(res, 200, identity.refresh(new URLSearchParams(bytes.toString("utf8"))));
       let body: unknown;
@@ -268,7 +333,8 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
         "/v1/accounts:lookup": () => identity.lookup(b),
         "/v1/accounts:update": () => identity.update(b),
         "/v1/accounts:delete": () => identity.deleteByToken(b),
-        "/v1/accounts:sendOobCode": () => identity.sendOobCode(b, `${origin}/standin/action`),
+        "/v1/accounts:sendOobCode": () =>
+          identity.sendOobCode(b, `${origin}/standin/action`, continueAddressAllowed),
         "/v1/accounts:resetPassword": () => identity.resetPassword(b),
         "/v1/accounts:signInWithEmailLink": () => identity.signInWithEmailLink(b),
         "/v1/accounts:signInWithIdp": () => identity.signInWithIdp(b),
@@ -292,12 +358,25 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     }
   }
 
+  /**
+   * A mailed link may continue to the app or the stand-in, or to an authorised domain, as the
+   * identity service's authorised domains allow: never to an address a caller names at will.
+   */
+  function continueAddressAllowed(address: URL): boolean {
+    if (address.protocol !== "http:" && address.protocol !== "https:") return false;
+    return (
+      services.trustedOrigin(address.origin) ||
+      settings.authorizedDomains.includes(address.hostname.toLowerCase())
+    );
+  }
+
   async function handlePicker(
     req: IncomingMessage,
     res: ServerResponse,
     provider: IdpProvider,
     url: URL,
     tokenPath: boolean,
+    body: RequestBody,
   ) {
     if (!tokenPath) {
       if (req.method !== "GET") throw methodNotAllowed("GET");
@@ -305,7 +384,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       return sendHtml(res, 200, pickerPage(services, provider, returnTo));
     }
     if (req.method !== "POST") throw methodNotAllowed("POST");
-    const { email, name } = parseJsonObject(await readBodyBytes(req, settings.bodyStallMs));
+    const { email, name } = jsonObject(body);
     let token: string;
     try {
       token = identity.issueProviderToken(
@@ -315,30 +394,63 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
       );
     } catch (e) {
       if (e instanceof IdentityError)
-        return sendJson(res, 400, { error: e.code, message: "A valid e-mail address is required" });
+        return sendJson(res, 400, { error: e.code.split(" : ")[0], message: identityMessage(e.code) });
       throw e;
     }
     const tokenKey = provider === "facebook.com" ? "access_token" : "id_token";
     return sendJson(res, 200, { providerId: provider, [tokenKey]: token, idToken: token });
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse) {
+  /**
+   * The `Origin` rule: the pages and views of secrets answer only trusted origins (echoed back, so
+   * the app's pages may read them), and refuse any other; everything else answers any origin.
+   */
+  function originRefusal(req: IncomingMessage, res: ServerResponse, pathname: string): ApiError | null {
+    const restricted = TRUSTED_ORIGINS_ONLY.has(pathname) || PROVIDER_TOKEN.test(pathname);
+    const from = req.headers.origin;
+    if (!restricted) {
+      res.setHeader("access-control-allow-origin", "*");
+      res.setHeader("access-control-expose-headers", "content-type");
+      return null;
+    }
+    res.setHeader("vary", "Origin");
+    if (from === undefined) return null;
+    if (!services.trustedOrigin(from)) {
+      return new ApiError(403, "Forbidden", "Pages of other sites may not use this address");
+    }
+    res.setHeader("access-control-allow-origin", from);
+    res.setHeader("access-control-expose-headers", "content-type");
+    return null;
+  }
+
+  /**
+   * The body of a state-changing request, read whole before it is routed (within the stall limit
+   * and the request's deadline). A JSON body is parsed and checked here, on every route, so one a
+   * handler ignores is refused all the same; the identity service reads its own.
+   */
+  async function readRequest(req: IncomingMessage, pathname: string): Promise<RequestBody> {
+    if (!STATE_CHANGING.has(req.method ?? "")) return NO_BODY;
+    const bytes = await readBodyBytes(req, settings.bodyStallMs);
+    if (familyOf(pathname) === "identity" || mediaType(req.headers["content-type"]) !== "application/json") {
+      return { bytes, json: undefined };
+    }
+    return { bytes, json: parseJsonBody(bytes) };
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
-    const pathname = url.pathname;
     const rawQuery = (req.url ?? "").includes("?")
       ? (req.url ?? "").slice((req.url ?? "").indexOf("?") + 1)
       : "";
     const refused = requestRefusal(req, res);
     if (refused !== null) throw refused;
-    const crossSite = !SAME_ORIGIN_ONLY.has(pathname);
-    if (crossSite) {
-      res.setHeader("access-control-allow-origin", "*");
-      res.setHeader("access-control-expose-headers", "content-type");
-    }
+    const foreign = originRefusal(req, res, pathname);
+    if (foreign !== null) throw foreign;
     if (req.method === "OPTIONS") {
+      const answersCors = res.hasHeader("access-control-allow-origin");
       res.writeHead(
         204,
-        crossSite
+        answersCors
           ? {
               "access-control-allow-methods": "GET, POST, PUT, PATCH, DELETE, OPTIONS",
               "access-control-allow-headers":
@@ -351,11 +463,15 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     }
     const wrongBody = bodyTypeRefusal(req, pathname);
     if (wrongBody !== null) throw wrongBody;
-    if (pathname.startsWith("/api/1.0/")) return handleTracker(services, req, res, pathname);
-    if (pathname.startsWith("/messaging/")) return handleMessaging(services, req, res, pathname, url);
-    if (pathname.startsWith("/api/")) return handleApi(req, res, pathname.slice(4), rawQuery);
+    // A body that is not read is not waited for: the connection closes after the answer.
+    if (!STATE_CHANGING.has(req.method ?? "") && hasBody(req)) res.setHeader("connection", "close");
+    const body = await readRequest(req, pathname);
+    if (pathname.startsWith("/api/1.0/")) return handleTracker(services, req, res, pathname, body);
+    if (pathname.startsWith("/messaging/")) return handleMessaging(services, req, res, pathname, url, body);
+    if (pathname.startsWith("/api/")) return handleApi(req, res, pathname.slice(4), rawQuery, body);
     for (const host of IDENTITY_HOSTS) {
-      if (pathname.startsWith(`${host}/`)) return handleIdentity(req, res, pathname.slice(host.length), url);
+      if (pathname.startsWith(`${host}/`))
+        return handleIdentity(req, res, pathname.slice(host.length), url, body.bytes);
     }
     if (pathname === "/" || pathname === "/standin") return sendHtml(res, 200, indexPage(services));
     if (pathname === "/standin/mail") return sendHtml(res, 200, mailPage(services));
@@ -364,16 +480,16 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     if (pathname === "/standin/tasks.json") return sendJson(res, 200, { tasks: store.list("task") });
     if (pathname === "/standin/messaging.json") return sendJson(res, 200, messagingView(services));
     if (pathname === "/standin/remote-config" || pathname === "/standin/remote-config.json")
-      return handleRemoteConfigAdmin(services, req, res, pathname.endsWith(".json"));
+      return handleRemoteConfigAdmin(services, req, res, pathname.endsWith(".json"), body);
     if (pathname === "/standin/action") return sendHtml(res, 200, actionPage(url.searchParams));
-    if (pathname === "/standin/invite") return handleInvite(services, req, res);
+    if (pathname === "/standin/invite") return handleInvite(services, req, res, body);
     if (pathname === "/standin/feedback" || pathname === "/standin/feedback.json")
-      return handleFeedback(services, req, res, url, pathname.endsWith(".json"));
+      return handleFeedback(services, req, res, url, pathname.endsWith(".json"), body);
     if (pathname === "/standin/push" || pathname === "/standin/push/poll")
-      return handleStandinPush(services, pushRelay, req, res, pathname, url);
+      return handleStandinPush(services, pushRelay, req, res, pathname, url, body);
     const picker = /^\/standin\/idp\/([^/]+)(\/token)?$/.exec(pathname);
     if (picker && (PROVIDERS as readonly string[]).includes(picker[1]!)) {
-      return handlePicker(req, res, picker[1] as IdpProvider, url, picker[2] !== undefined);
+      return handlePicker(req, res, picker[1] as IdpProvider, url, picker[2] !== undefined, body);
     }
     if (pathname.startsWith("/media/"))
       return sendFile(req, res, settings.mediaDir, pathname.slice("/media/".length));
@@ -387,32 +503,54 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     throw notFound(`Nothing at ${pathname}`);
   }
 
+  /**
+   * Every failure is answered in the family's shape. An expected one says what was wrong; anything
+   * else is logged here with its stack under a short id, and the caller gets only that id: no
+   * message, path or stack of this machine leaves it.
+   */
+  function answerFailure(req: IncomingMessage, res: ServerResponse, family: Family, e: unknown): void {
+    if (res.headersSent || !req.socket.writable) {
+      res.destroy();
+      return;
+    }
+    // The rest of an unread body is not waited for.
+    if (!req.complete) res.setHeader("connection", "close");
+    if (e instanceof ApiError) {
+      sendJson(res, e.status, errorBody(family, e.status, e.error, e.message));
+      return;
+    }
+    const id = randomBytes(4).toString("hex");
+    console.error(`stand-in: internal error ${id} on ${req.method} ${pathOf(req.url) ?? "(unreadable)"}:`, e);
+    sendJson(res, 500, errorBody(family, 500, "internal", `internal error ${id}`));
+  }
+
   // Node's own header limit sits above ours, so most oversized requests still reach the checks
-  // that answer them; past it, the parser's error is answered below.
+  // that answer them; past it, the parser's error is answered below. Node also keeps the deadline
+  // of a whole request from its first byte, headers and body alike (then 408 below).
+  const deadline = settings.requestDeadlineMs;
+  const answering = new WeakMap<Socket, ServerResponse>();
   const server = http.createServer(
-    { maxHeaderSize: MAX_ADDRESS_BYTES + MAX_HEADER_BYTES + 1024 },
+    {
+      maxHeaderSize: MAX_ADDRESS_BYTES + MAX_HEADER_BYTES + 1024,
+      requestTimeout: deadline,
+      headersTimeout: deadline,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, Math.floor(deadline / 10))),
+    },
     (req, res) => {
-      handle(req, res).catch((e: unknown) => {
-        if (res.headersSent) {
-          res.destroy();
-          return;
-        }
-        if (e instanceof ApiError) {
-          // The rest of an unread body is not waited for.
-          if (e.status === 408 || e.status === 413) res.setHeader("connection", "close");
-          sendJson(res, e.status, { error: e.error, message: e.message });
-          return;
-        }
-        console.error("stand-in: request failed:", e);
-        sendJson(res, 500, {
-          error: "Internal Server Error",
-          message: e instanceof Error ? e.message : String(e),
-        });
-      });
+      const pathname = pathOf(req.url);
+      const family = familyOf(pathname ?? "/");
+      answering.set(req.socket, res);
+      res.once("finish", () => answering.delete(req.socket));
+      const handled =
+        pathname === null
+          ? Promise.reject(badRequest("The request target is not an address"))
+          : handle(req, res, pathname);
+      handled.catch((e: unknown) => answerFailure(req, res, family, e));
     },
   );
   server.on("clientError", (error: NodeJS.ErrnoException & { rawPacket?: Buffer }, socket: Socket) => {
-    if (error.code === "ECONNRESET" || !socket.writable) {
+    // A request whose answer has begun cannot get another one.
+    if (error.code === "ECONNRESET" || !socket.writable || answering.get(socket)?.headersSent) {
       socket.destroy();
       return;
     }
@@ -425,10 +563,14 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
   });
   const address = server.address() as AddressInfo;
   origin = `http://${settings.host}:${address.port}`;
+  ownOrigins = new Set([origin, `http://localhost:${address.port}`]);
   return {
     origin,
     apiBaseUrl: `${origin}/api`,
     services,
+    allowAppOrigin: (o) => {
+      appOrigins.add(new URL(o).origin);
+    },
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -22,7 +22,8 @@ let t: TestStandin;
 let appCount = 0;
 
 beforeAll(async () => {
-  t = await startTestStandin();
+  // The reset mail below continues to the app's web domain.
+  t = await startTestStandin({ authorizedDomains: ["app.movara.test"] });
 });
 afterAll(async () => {
   await t.close();

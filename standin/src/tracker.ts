@@ -3,10 +3,14 @@ import fs from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import type { Services } from "./api/context";
-import { parseJsonBody, parseMultipart, readBodyBytes, sendJson } from "./http_util";
+import { parseMultipart, type RequestBody, sendJson } from "./http_util";
 
 const trackerError = (res: ServerResponse, status: number, message: string) =>
   sendJson(res, status, { errors: [{ message }] });
+
+// A stored attachment is named "<task gid>-<n>-<name>": with the name kept under this, the whole
+// stays within the 255 bytes a file name may have.
+const MAX_ATTACHMENT_NAME_BYTES = 200;
 
 function tokenMatches(header: string | undefined, expected: string): boolean {
   const given = Buffer.from(/^Bearer (.+)$/.exec(header ?? "")?.[1] ?? "");
@@ -20,15 +24,14 @@ export async function handleTracker(
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
+  requestBody: RequestBody,
 ) {
   if (!tokenMatches(req.headers.authorization, s.settings.trackerToken)) {
     return trackerError(res, 401, "Not Authorized");
   }
   const attach = /^\/api\/1\.0\/tasks\/([^/]+)\/attachments$/.exec(pathname);
   if (req.method === "POST" && pathname === "/api/1.0/tasks") {
-    const body = parseJsonBody(await readBodyBytes(req, s.settings.bodyStallMs)) as
-      | { data?: Record<string, unknown> }
-      | undefined;
+    const body = requestBody.json as { data?: Record<string, unknown> } | undefined;
     const data = body?.data;
     if (
       !data ||
@@ -55,15 +58,22 @@ export async function handleTracker(
     return sendJson(res, 201, { data: task });
   }
   if (req.method === "POST" && attach) {
-    const gid = decodeURIComponent(attach[1]!);
+    let gid: string;
+    try {
+      gid = decodeURIComponent(attach[1]!);
+    } catch {
+      return trackerError(res, 404, "Unknown task");
+    }
     const task = s.store.get("task", gid);
     if (task === null) return trackerError(res, 404, `Unknown task ${gid}`);
-    const part = parseMultipart(
-      req.headers["content-type"],
-      await readBodyBytes(req, s.settings.bodyStallMs),
-    ).find((p) => p.name === "file");
+    const part = parseMultipart(req.headers["content-type"], requestBody.bytes).find(
+      (p) => p.name === "file",
+    );
     if (part === undefined) return trackerError(res, 400, 'The form must hold the field "file"');
     const name = path.basename(part.fileName ?? "attachment").replace(/[^\w.-]+/g, "-") || "attachment";
+    if (Buffer.byteLength(name) > MAX_ATTACHMENT_NAME_BYTES) {
+      return trackerError(res, 400, `The file name is longer than ${MAX_ATTACHMENT_NAME_BYTES} characters`);
+    }
     const attachment = {
       gid: `${gid}-${(task.attachments as unknown[]).length + 1}`,
       name,

@@ -80,6 +80,10 @@ function streamOf(ctx: Ctx, videoId: string): VideoStreamingModel {
   });
 }
 
+// Far above what a member types (the editor takes two digits of sets and four of seconds).
+const MAX_COUNT = 999;
+const MAX_SECONDS = 24 * 60 * 60;
+
 interface InstanceInput {
   exerciseId: string;
   repetitions: number | null;
@@ -96,9 +100,9 @@ function instanceInput(ctx: Ctx, value: unknown, where: string): InstanceInput {
     throw badRequest(`${where}: the exercise "${exerciseId}" does not exist`);
   return {
     exerciseId,
-    repetitions: optInt(body, "repetitions"),
-    sets: optInt(body, "sets"),
-    time: optInt(body, "time"),
+    repetitions: optInt(body, "repetitions", 0, MAX_COUNT),
+    sets: optInt(body, "sets", 0, MAX_COUNT),
+    time: optInt(body, "time", 0, MAX_SECONDS),
   };
 }
 

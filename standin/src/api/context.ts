@@ -14,6 +14,8 @@ export interface Services {
   now: () => number;
   /** The stand-in's own address, for stream and image links. */
   origin: () => string;
+  /** Whether a page of `origin` is the stand-in's own or the app's (an `Origin` header's value). */
+  trustedOrigin: (origin: string) => boolean;
 }
 
 export interface Ctx extends Services {
@@ -82,17 +84,20 @@ export function optText(body: Record<string, unknown>, key: string): string | nu
   return v;
 }
 
-export function int(body: Record<string, unknown>, key: string): number {
+/** A whole number from `min` to `max`; every number the stand-in stores has its range. */
+export function int(body: Record<string, unknown>, key: string, min: number, max: number): number {
   const v = body[key];
-  if (typeof v !== "number" || !Number.isInteger(v)) throw badRequest(`"${key}" must be a whole number`);
+  if (typeof v !== "number" || !Number.isSafeInteger(v) || v < min || v > max) {
+    throw badRequest(`"${key}" must be a whole number from ${min} to ${max}`);
+  }
   return v;
 }
 
-export function optInt(body: Record<string, unknown>, key: string): number | null {
+export function optInt(body: Record<string, unknown>, key: string, min: number, max: number): number | null {
   const v = body[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== "number" || !Number.isInteger(v) || v < 0) {
-    throw badRequest(`"${key}" must be a whole number of at least 0, or null`);
+  if (typeof v !== "number" || !Number.isSafeInteger(v) || v < min || v > max) {
+    throw badRequest(`"${key}" must be a whole number from ${min} to ${max}, or null`);
   }
   return v;
 }

@@ -28,6 +28,8 @@ import {
 
 const SIDES = ["BILATERAL", "BOTH", "LEFT", "RIGHT"] as const;
 const LENGTHS = ["NORMAL", "SHORTER"] as const;
+// A day of a program: far above the longest program's days.
+const MAX_DAY_ORDER = 10_000;
 
 function programDocs(ctx: Ctx, state: UserState): Doc[] {
   // The body scan's programs answer only a list asked for by id.
@@ -408,7 +410,8 @@ export const programRoutes: Route[] = [
           body.exerciseSidePreference == null
             ? null
             : oneOf(body.exerciseSidePreference, "exerciseSidePreference", SIDES),
-        sessionFrequencyPreference: optInt(body, "sessionFrequencyPreference"),
+        // The range the session-frequency switch keeps: a week of 1 to 7 sessions.
+        sessionFrequencyPreference: optInt(body, "sessionFrequencyPreference", 1, 7),
         sessionLengthPreference:
           body.sessionLengthPreference == null
             ? null
@@ -431,7 +434,7 @@ export const programRoutes: Route[] = [
     pattern: "/v1/customer/user-programs/:userProgramId/mark-complete/:routineId",
     handler: (ctx) => {
       const body = objectBody(ctx);
-      int(body, "routineDayOrder");
+      int(body, "routineDayOrder", 0, MAX_DAY_ORDER);
       return changeEnrolment(ctx, (doc) => {
         const routine = mustGet(ctx, "routine", ctx.params.routineId!, "Routine");
         if (routine._programId !== doc.programId)

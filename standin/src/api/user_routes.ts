@@ -63,6 +63,13 @@ const DAYS = ["SUNDAY", "MONDAY", "TUESDAY", "WEDNESDAY", "THURSDAY", "FRIDAY", 
 const DEVICE_TYPES = ["IDFA", "IDFV", "AIFA", "ASID", "ANDI", "SDID"] as const;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const ROLE_IDS: Record<string, string> = { CUSTOMER: "role-customer", PATIENT: "role-patient" };
+const MAX_LIST_ITEMS = 100;
+/** The longest count-down before a timed exercise, in seconds. */
+const MAX_TIMER_DELAY_SECONDS = 60 * 60;
+/** The device's tracking-permission states, from "not determined" (0) to "authorised" (3). */
+const MAX_ATT_STATUS = 3;
+/** The contact properties the app keeps in the CRM; nothing else is stored. */
+const CONTACT_PROPERTIES = ["completedPrograms", "enrolledPrograms", "signUpDate"] as const;
 
 const iso = (ctx: Ctx) => new Date(ctx.now()).toISOString();
 const userReply = (ctx: Ctx) => single(userRecord(ctx, ctx.user.uid));
@@ -79,9 +86,13 @@ function userRequest(ctx: Ctx) {
   const testimonyIds = body.testimonyIds;
   if (
     testimonyIds != null &&
-    (!Array.isArray(testimonyIds) || testimonyIds.some((t) => !Number.isInteger(t)))
+    (!Array.isArray(testimonyIds) ||
+      testimonyIds.length > MAX_LIST_ITEMS ||
+      testimonyIds.some((t) => !Number.isSafeInteger(t) || t < 0))
   ) {
-    throw badRequest('"testimonyIds" must be a list of whole numbers');
+    throw badRequest(
+      `"testimonyIds" must be a list of at most ${MAX_LIST_ITEMS} whole numbers of at least 0`,
+    );
   }
   return {
     email: optText(body, "email"),
@@ -165,6 +176,11 @@ export function newProfile(
     _tagIds: [],
     _created: now,
   };
+}
+
+/** Where an uploaded picture's file lives (the images route serves "uploads" from here). */
+function uploadPath(ctx: Ctx, fileName: string): string {
+  return path.join(ctx.settings.dataDir, "uploads", path.basename(fileName));
 }
 
 function profileImage(ctx: Ctx, imageId: string | null): Doc | null {
@@ -377,6 +393,12 @@ export const userRoutes: Route[] = [
     handler: (ctx) => {
       const email = text(objectBody(ctx), "email").trim().toLowerCase();
       if (!EMAIL.test(email)) throw badRequest(`"${email}" is not an e-mail address`);
+      try {
+        ctx.identity.checkTokenFits(email, ctx.identity.accountByUid(ctx.user.uid)?.display_name ?? null);
+      } catch (e) {
+        if (e instanceof IdentityError) throw badRequest('"email" is too long');
+        throw e;
+      }
       const doc = profileDoc(ctx, ctx.user.uid);
       const other = ctx.identity.accountByEmail(email);
       if (other !== null && other.uid !== ctx.user.uid)
@@ -398,11 +420,17 @@ export const userRoutes: Route[] = [
       const explanation = text(body, "explanation");
       const reason = text(body, "reason");
       profileDoc(ctx, ctx.user.uid);
+      const uploads = ctx.store
+        .list("image", ctx.user.uid)
+        .filter((image) => image.basePath === "uploads")
+        .map((image) => String(image.fileName));
       ctx.store.tx(() => {
         ctx.store.removeOwnedBy(ctx.user.uid);
         ctx.store.put("removal", ctx.user.uid, { uid: ctx.user.uid, explanation, reason, at: iso(ctx) });
         ctx.identity.deleteAccount(ctx.user.uid);
       });
+      // Once the records are gone, so are the pictures: no address of them answers any more.
+      for (const fileName of uploads) fs.rmSync(uploadPath(ctx, fileName), { force: true });
       return raw({ id: ctx.user.uid, removed: true });
     },
   },
@@ -438,7 +466,7 @@ export const userRoutes: Route[] = [
         id: `settings-${ctx.user.uid}`,
         restScreen: restScreen ? RestScreenModel.fromJson(restScreen) : null,
         timerDelay: bool(body, "timerDelay"),
-        timerDelayDuration: int(body, "timerDelayDuration"),
+        timerDelayDuration: int(body, "timerDelayDuration", 0, MAX_TIMER_DELAY_SECONDS),
         timerSound: bool(body, "timerSound"),
       });
       putProfile(ctx, { ...doc, settings: JSON.parse(JSON.stringify(settings)) });
@@ -479,9 +507,8 @@ export const userRoutes: Route[] = [
       const doc = profileDoc(ctx, ctx.user.uid);
       const id = `upload-${crypto.randomUUID()}`;
       const fileName = `${id}.jpg`;
-      const folder = path.join(ctx.settings.dataDir, "uploads");
-      fs.mkdirSync(folder, { recursive: true });
-      fs.writeFileSync(path.join(folder, fileName), part.data);
+      fs.mkdirSync(path.dirname(uploadPath(ctx, fileName)), { recursive: true });
+      fs.writeFileSync(uploadPath(ctx, fileName), part.data);
       const json = { basePath: "uploads", fileName, id, imageType: "PROFILE", size: "ORIGINAL" };
       const record = ImageModel.fromJson(json);
       ctx.store.tx(() => {
@@ -495,8 +522,7 @@ export const userRoutes: Route[] = [
     method: "POST",
     pattern: "/v1/customer/user-ratings",
     handler: (ctx) => {
-      const rating = int(objectBody(ctx), "rating");
-      if (rating < 1 || rating > 5) throw badRequest('"rating" must be from 1 to 5');
+      const rating = int(objectBody(ctx), "rating", 1, 5);
       const doc = profileDoc(ctx, ctx.user.uid);
       const json = { created: iso(ctx), id: `rating-${ctx.user.uid}`, rating, updated: iso(ctx) };
       putProfile(ctx, { ...doc, rating: json });
@@ -781,13 +807,18 @@ export const userRoutes: Route[] = [
     pattern: "/v1/customer/hubspot/contact-properties",
     handler: (ctx) => {
       const body = objectBody(ctx);
-      for (const key of ["completedPrograms", "enrolledPrograms", "signUpDate"]) optText(body, key);
+      const unknown = Object.keys(body).find(
+        (key) => !(CONTACT_PROPERTIES as readonly string[]).includes(key),
+      );
+      if (unknown !== undefined) throw badRequest(`"${unknown}" is not a contact property`);
+      const given = Object.fromEntries(
+        CONTACT_PROPERTIES.map((key) => [key, optText(body, key)] as const).filter(([, v]) => v !== null),
+      );
       const old = ctx.store.getOwned("crmContact", ctx.user.uid, ctx.user.uid) ?? {};
-      const next = {
-        ...old,
-        ...Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null)),
-        updated: iso(ctx),
-      };
+      const kept = Object.fromEntries(
+        CONTACT_PROPERTIES.flatMap((key) => (key in old ? [[key, old[key]]] : [])),
+      );
+      const next = { ...kept, ...given, updated: iso(ctx) };
       ctx.store.put("crmContact", ctx.user.uid, next, ctx.user.uid);
       return raw(next);
     },
@@ -856,7 +887,7 @@ export const userRoutes: Route[] = [
     handler: (ctx) => {
       const body = objectBody(ctx);
       const doc = {
-        attStatus: int(body, "attStatus"),
+        attStatus: int(body, "attStatus", 0, MAX_ATT_STATUS),
         id: text(body, "id"),
         type: oneOf(body.type, "type", DEVICE_TYPES),
       };
