@@ -4,6 +4,7 @@ import { FLAME, FLAME_CORE } from "./program_pictures";
 
 const RED = "#E23223";
 const AMBER = "#FFBD01";
+const ORANGE = "#F57A1F";
 const WHITE = "#FFFFFF";
 const GREY = "#5E5A69";
 const SURFACE = "#141414";
@@ -48,16 +49,14 @@ function streakFrame(phase: number): string {
     .join("");
   // The flame's paths are 64 × 68 with their base at y = 64; it stands on the floor at y = 250.
   const flame = `<g transform="translate(150 250) skewX(${f(sway * 40)}) scale(${f(3.1)} ${f(3.1 * breathe)}) translate(-32 -64)">
-    <path d="${FLAME}" fill="url(#heat)"/>
+    <path d="${FLAME}" fill="${RED}"/>
+    <g transform="translate(32 63) scale(0.8 0.78) translate(-32 -63)"><path d="${FLAME}" fill="${ORANGE}"/></g>
     <g transform="translate(32 61) scale(1 ${f(core)}) translate(-32 -61)"><path d="${FLAME_CORE}" fill="${AMBER}"/></g>
   </g>`;
   return svg(
     300,
     300,
-    `<defs>
-      <linearGradient id="heat" x1="0" y1="1" x2="0" y2="0"><stop offset="0" stop-color="${RED}"/><stop offset="1" stop-color="${AMBER}"/></linearGradient>
-    </defs>
-    <rect width="300" height="300" fill="black"/>
+    `<rect width="300" height="300" fill="black"/>
     <circle cx="150" cy="165" r="${f(128 + glow * 20)}" fill="${RED}" opacity="0.12"/>
     <circle cx="150" cy="170" r="${f(100 + glow * 16)}" fill="${RED}" opacity="0.14"/>
     <ellipse cx="150" cy="258" rx="${f(70 * breathe)}" ry="8" fill="${GREY}" opacity="0.5"/>
