@@ -73,7 +73,11 @@ async function firstScreen(page: Page): Promise<string> {
     () => {
       const pages = Array.from(document.querySelectorAll<HTMLElement>("[data-route]")).reverse();
       const shown = pages.find((el) => getComputedStyle(el).display !== "none")?.dataset.route;
-      return shown === "/home" || shown === "/welcome" || document.body.innerText.includes("could not start");
+      return (
+        shown === "/home" ||
+        shown === "/welcome" ||
+        (document.body.textContent ?? "").includes("could not start")
+      );
     },
     null,
     { timeout: 30_000 },
