@@ -369,6 +369,54 @@ describe("completing a session", () => {
     expect(completions).toEqual([{ programId: "p-1", completed: true }]);
   });
 
+  it("posts the session while the session-completed page is open; celebrates and advances once it closes", async () => {
+    const kit = kitOf(4, 3, [0, 0, 0, 0], { weeksStartingDates: [daysAgo(1), null, null, null] });
+    kit.state.completed = enrolmentOf(kit.state.program, [1, 0, 0, 0], {
+      weeksStartingDates: [daysAgo(1), null, null, null],
+    });
+    const c = await open(kit);
+    const done = c.completeProgramRoutine(RoutineFinishFrom.completion_button);
+    await settle(60_000);
+    // The member is still looking at "Well done!" (or has left the app there): the session is saved.
+    expect(kit.navigator.currentRoute).toBe("/session-completed");
+    expect(kit.server.transport.sent.filter((r) => r.method === "PATCH")).toHaveLength(1);
+    expect(c.userProgram?.progressByWeeks).toEqual([1, 0, 0, 0]);
+    expect(kit.snackbars).toEqual([]);
+    expect([c.selectedWeek, c.selectedDay]).toEqual([0, 0]);
+
+    kit.navigator.back();
+    await settle(10_000);
+    await done;
+    expect(kit.snackbars).toEqual([{ kind: "success", message: SESSION_COMPLETED_MESSAGE, duration: 1500 }]);
+    expect([c.selectedWeek, c.selectedDay, c.isCompletingRoutine]).toEqual([0, 1, false]);
+    expect(kit.counts).toMatchObject({ reviews: 1, routines: 1, dailyStats: 1 });
+    expect(kit.server.transport.sent.filter((r) => r.method === "PATCH")).toHaveLength(1);
+  });
+
+  it("a refused post while the session-completed page is open says so and leaves the session open", async () => {
+    const kit = kitOf(4, 3, [0, 0, 0, 0]);
+    kit.state.completeStatus = 500;
+    const c = await open(kit);
+    const before = c.userProgram;
+    const done = c.completeProgramRoutine(RoutineFinishFrom.completion_button);
+    await settle(60_000);
+    await done;
+    expect(kit.navigator.currentRoute).toBe("/session-completed");
+    expect(c.userProgram).toBe(before);
+    expect(kit.snackbars).toEqual([
+      { kind: "error", message: "Something went wrong, please try again later", duration: 2000 },
+    ]);
+    kit.navigator.back();
+    await settle(10_000);
+    expect([c.selectedWeek, c.selectedDay, c.isCompletingRoutine, c.isRoutineCompleted]).toEqual([
+      0,
+      0,
+      false,
+      false,
+    ]);
+    expect(kit.counts).toMatchObject({ routines: 0, reviews: 0 });
+  });
+
   it("a second tap while a completion runs posts nothing more", async () => {
     const kit = kitOf(4, 3, [0, 0, 0, 0]);
     const c = await open(kit);

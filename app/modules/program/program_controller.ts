@@ -848,10 +848,11 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
   }
 
   /**
-   * Completes the selected session: shows "/session-completed", records the session locally and
-   * on the backend, then ends the program or celebrates and moves on to the next session. A
-   * completion that the backend did not accept puts the enrolment back and leaves the session
-   * open. A second call while one runs does nothing.
+   * Completes the selected session: shows "/session-completed" and, while it shows, records the
+   * session locally and on the backend, so a member who leaves the app on that page keeps the
+   * session. Once the page is closed, it ends the program or celebrates and moves on to the next
+   * session. A completion that the backend did not accept puts the enrolment back, says so and
+   * leaves the session open. A second call while one runs does nothing.
    */
   async completeProgramRoutine(from: RoutineFinishFrom): Promise<void> {
     const s = this.services;
@@ -865,32 +866,12 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
     });
     void s.events.mark_complete_complete_workoutmode(program, this.selectedDay, this.selectedWeek);
     this.engine?.stop();
-    await this.navigateSessionCompleted(from, (route, args) =>
-      this.looseNavigator.toNamed(route, { arguments: args }),
-    );
-    await delay(AFTER_SESSION_COMPLETED_MS);
-    if (this.scrollController.offset > 0) await this.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
     const week = this.selectedWeek;
     const day = this.selectedDay;
-    try {
-      this.recordLocally(before, program, week, day);
-      const lastDayOfWeek = day + 1 >= this.frequency;
-      if (!(await this.postCompletion(routine, before, lastDayOfWeek))) {
-        runInAction(() => {
-          this.userProgram = before;
-          this.isCompletingRoutine = false;
-        });
-        s.overlays.showSnackbar(SnackbarMessage.error, SOMETHING_WENT_WRONG, { duration: 2000 });
-        return;
-      }
-      this.checkProgramCompletedStatus();
-      const enrolment = this.userProgram ?? before;
-      const done = enrolment.progressByWeeks[week] ?? 0;
-      const earnsFlame = !isLateToStreak(enrolment, week) && this.frequency === done;
-      if (week + 1 === program.duration && done >= this.frequency) this.finishProgram(program);
-      else await this.celebrateAndAdvance(from, program, week, day, lastDayOfWeek);
-      if (earnsFlame) s.mixpanelEvents.flameBadgeEarned(program.name, week + 1);
-    } catch (error) {
+    const pageClosed = this.navigateSessionCompleted(from, (route, args) =>
+      this.looseNavigator.toNamed(route, { arguments: args }),
+    );
+    const failed = async (error: unknown) => {
       runInAction(() => {
         this.isCompletingRoutine = false;
       });
@@ -901,6 +882,35 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
         functionName: "completeProgramRoutine",
         file: "program_controller",
       });
+    };
+    const lastDayOfWeek = day + 1 >= this.frequency;
+    try {
+      this.recordLocally(before, program, week, day);
+      if (!(await this.postCompletion(routine, before, lastDayOfWeek))) {
+        runInAction(() => {
+          this.userProgram = before;
+          this.isCompletingRoutine = false;
+        });
+        s.overlays.showSnackbar(SnackbarMessage.error, SOMETHING_WENT_WRONG, { duration: 2000 });
+        return;
+      }
+    } catch (error) {
+      await failed(error);
+      return;
+    }
+    await pageClosed;
+    await delay(AFTER_SESSION_COMPLETED_MS);
+    if (this.scrollController.offset > 0) await this.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
+    try {
+      this.checkProgramCompletedStatus();
+      const enrolment = this.userProgram ?? before;
+      const done = enrolment.progressByWeeks[week] ?? 0;
+      const earnsFlame = !isLateToStreak(enrolment, week) && this.frequency === done;
+      if (week + 1 === program.duration && done >= this.frequency) this.finishProgram(program);
+      else await this.celebrateAndAdvance(from, program, week, day, lastDayOfWeek);
+      if (earnsFlame) s.mixpanelEvents.flameBadgeEarned(program.name, week + 1);
+    } catch (error) {
+      await failed(error);
     }
   }
 
