@@ -4,6 +4,7 @@ import react from "@vitejs/plugin-react";
 import { visualizer } from "rollup-plugin-visualizer";
 import { defineConfig, type Plugin } from "vite";
 import { cssColors } from "../packages/movara_config/src/design/colors";
+import { SQL_WASM_COMPILE_GLOBAL } from "../packages/platform/src/sqlite/sql_js_engine";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** The stand-in backend the local build talks to through the same origin. */
@@ -80,6 +81,46 @@ const startupPreloads: Plugin = {
   },
 };
 
+/**
+ * The page fetches and compiles the SQLite engine's WebAssembly itself, once the launch picture is
+ * in: the compile runs off the main thread while the app's scripts arrive and evaluate, and the
+ * engine, when start-up opens the first database, only instantiates it. A compile that fails (a
+ * server that does not send the file as application/wasm) is made again from the file's bytes.
+ */
+const sqlWasmCompile: Plugin = {
+  name: "movara-sql-wasm-compile",
+  apply: "build",
+  transformIndexHtml(_html, context) {
+    const wasm = Object.values(context.bundle ?? {}).find(
+      (file) =>
+        file.type === "asset" && file.originalFileNames.some((name) => name.endsWith("sql-wasm-browser.wasm")),
+    );
+    if (wasm === undefined) throw new Error("The build holds no SQLite WebAssembly file");
+    const url = JSON.stringify(`/${wasm.fileName}`);
+    return [
+      {
+        tag: "script",
+        injectTo: "body",
+        children: `(() => {
+  let compiled = null;
+  const compile = () => {
+    if (compiled === null) {
+      compiled = WebAssembly.compileStreaming(fetch(${url})).catch(() =>
+        fetch(${url}).then((reply) => reply.arrayBuffer()).then((bytes) => WebAssembly.compile(bytes)));
+      compiled.catch(() => undefined);
+    }
+    return compiled;
+  };
+  window[${JSON.stringify(SQL_WASM_COMPILE_GLOBAL)}] = compile;
+  const picture = document.querySelector("#launch-screen img");
+  if (picture === null || picture.complete) compile();
+  else for (const type of ["load", "error"]) picture.addEventListener(type, compile, { once: true });
+})();`,
+      },
+    ];
+  },
+};
+
 export default defineConfig({
   root: here,
   // Absolute, so the app's files load from the site root at any address depth ("/a/b" too).
@@ -88,6 +129,7 @@ export default defineConfig({
     react(),
     designTokens,
     startupPreloads,
+    sqlWasmCompile,
     // Opt-in: a map of what each chunk holds, written beside the build as stats.html.
     ...(process.env.MOVARA_VISUALIZE === "1"
       ? [visualizer({ emitFile: true, filename: "stats.html", gzipSize: true })]

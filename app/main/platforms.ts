@@ -57,6 +57,7 @@ import {
   nativeSystemBack,
   nativeSystemUi,
   nativeWakeLock,
+  pageSqlWasmCompile,
   reportFrameworkError,
   type StandinProvider,
   standinSso,
@@ -145,7 +146,8 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
   return {
     envFiles: fetchEnvFileLoader(build.assetBaseUrl, fetch, origin),
     preferences: capacitorPreferences,
-    sqlite: createSqlJsPort({ engine: () => loadSqlJs(build.sqlWasmUrl) }),
+    // The page may have compiled the engine's WebAssembly already; it is only instantiated then.
+    sqlite: createSqlJsPort({ engine: () => loadSqlJs(build.sqlWasmUrl, pageSqlWasmCompile()) }),
     boxes: indexedDbBoxes,
     lifecycle: native ? nativeAppLifecycle : createWebAppLifecycle(),
     display: createWebDisplay(),

@@ -50,6 +50,7 @@ export * from "./share/web";
 // The SQLite fake runs the real engine over in-memory files, so it loads sql.js like the adapter.
 export * from "./sqlite/fake";
 export * from "./sqlite/sql_js";
+export { pageSqlWasmCompile, SQL_WASM_COMPILE_GLOBAL } from "./sqlite/sql_js_engine";
 export * from "./sso/standin";
 export * from "./system_back/native";
 export * from "./system_back/web";

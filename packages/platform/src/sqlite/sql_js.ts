@@ -39,16 +39,8 @@ export function indexedDbBytesStore(databaseName = "movara-sqlite"): DatabaseByt
   };
 }
 
-/**
- * Loads the SQLite engine. In Node the package finds its WebAssembly file itself; in the browser the
- * app passes the address of the file it ships (bundled from sql.js's own package). The engine's
- * script is a chunk of its own, fetched here rather than with the start-up code (the page may
- * preload it and the WebAssembly file).
- */
-export async function loadSqlJs(wasmUrl?: string): Promise<SqlJsStatic> {
-  const { default: initSqlJs } = await import("sql.js");
-  return initSqlJs(wasmUrl === undefined ? {} : { locateFile: () => wasmUrl });
-}
+// The engine is loaded by its own module, which can take a compile the page started.
+export { loadSqlJs } from "./sql_js_engine";
 
 function rowsOf(db: Database, statement: Statement): SqlRow[] {
   const prepared = db.prepare(statement.sql);
