@@ -88,6 +88,23 @@ describe("IterableHandler", () => {
     expect(links.launchUrl.mock.calls).toEqual([["https://x.org/y"]]);
   });
 
+  it("skips a message whose link does not read, reporting it, and shows the rest", async () => {
+    const messages = [
+      { id: "bad-url", customPayload: { link: { url: "not an address", openSource: "DEEP_LINK" } } },
+      { id: "bad-link", customPayload: { link: { openSource: 7 } } },
+      { id: "good", customPayload: { link: { url: "https://x.org/z", openSource: "EXTERNAL_BROWSER" } } },
+    ];
+    const tap = { action: "cta_tap" };
+    const { handler, shown, links, report } = handlerOnFakes("DEV", messages, [tap, tap, tap]);
+    await handler.showAllInAppMessages();
+    expect(shown).toEqual(["bad-url", "bad-link", "good"]);
+    expect(links.launchUrl.mock.calls).toEqual([["https://x.org/z"]]);
+    expect(report.mock.calls.map(([text]) => text)).toEqual([
+      "Iterable in-app message skipped Error:",
+      "Iterable in-app message skipped Error:",
+    ]);
+  });
+
   it("a failing sync is reported and the timer armed again", async () => {
     const { handler, inAppSync, embeddedSync, report } = handlerOnFakes("DEV", [], []);
     embeddedSync.mockRejectedValueOnce(new Error("offline"));

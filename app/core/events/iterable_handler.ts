@@ -85,18 +85,25 @@ export class IterableHandler<M extends InAppMessageLike = InAppMessageLike> {
     if (!signal.aborted) this._setTimer();
   }
 
-  /** Shows the messages by priority until one is closed without "cta_tap"; each acted-on link opens. */
+  /**
+   * Shows the messages by priority until one is closed without "cta_tap"; each acted-on link opens.
+   * A message that cannot be shown, or whose link does not read, is reported and the next one shows.
+   */
   async showAllInAppMessages(): Promise<void> {
     if (!this.deps.hasScreen()) return;
     for (const message of this.deps.messages().inAppMsg.getMessages()) {
-      const result = await this.deps.showMessage(message);
-      if (result?.action !== "cta_tap") return;
-      const payloadLink = message.customPayload.link;
-      const link =
-        payloadLink !== null && typeof payloadLink === "object" && !Array.isArray(payloadLink)
-          ? IterableCustomLink.fromJson(payloadLink as Record<string, unknown>)
-          : IterableCustomLink.fromJson(result);
-      await openIterableLink(link, this.deps.email(), this.deps.links);
+      try {
+        const result = await this.deps.showMessage(message);
+        if (result?.action !== "cta_tap") return;
+        const payloadLink = message.customPayload.link;
+        const link =
+          payloadLink !== null && typeof payloadLink === "object" && !Array.isArray(payloadLink)
+            ? IterableCustomLink.fromJson(payloadLink as Record<string, unknown>)
+            : IterableCustomLink.fromJson(result);
+        await openIterableLink(link, this.deps.email(), this.deps.links);
+      } catch (error) {
+        this.deps.report("Iterable in-app message skipped Error:", error);
+      }
     }
   }
 

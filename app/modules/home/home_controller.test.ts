@@ -279,6 +279,26 @@ describe("home start-up", () => {
     expect(log).toEqual(["event home_view", "offAll /splash"]);
   });
 
+  it.each([
+    ["in-app messages", "iterable", "showAllInAppMessages"],
+    ["customer tags", "tags", "getCustomerTags"],
+    ["pending link", "deepLinks", "runPendingLink"],
+  ] as const)(
+    "a throwing %s step is reported and the chain still opens the web program and finishes",
+    async (step, service, method) => {
+      const t = setup({ args: new HomeArgs({ openRecommendedProgram: true, programId: "p9" }) });
+      (t.services[service] as unknown as Record<string, () => Promise<never>>)[method] = async () => {
+        throw new Error("unreadable message link");
+      };
+      await t.start();
+      expect(t.log.at(-1)).toBe("open /program-prepare");
+      expect(t.controller.startupFinished).toBe(true);
+      expect((t.services.crashlytics as RecordingCrashReporter).messages).toEqual([
+        `Home ${step} failed: Error: unreadable message link`,
+      ]);
+    },
+  );
+
   it("opens the questionnaire for a member who has not done it, unless a web program is to open", async () => {
     const fresh = setup({ userExtra: { questionnaireComplete: false } });
     await fresh.start();

@@ -214,7 +214,7 @@ export class HomeController extends FailsafeController {
       }
     }
     void s.refreshPushToken().catch(() => undefined);
-    await s.deepLinks.runPendingLink();
+    await this.step("pending link", () => s.deepLinks.runPendingLink());
     await this.waitForHome(ROUTE_POLL_MS, signal);
     if (this.closed) return;
     this.listenToLinks();
@@ -223,8 +223,10 @@ export class HomeController extends FailsafeController {
     if (s.maintenanceActive()) return;
 
     void s.favorites.refreshFavorites().catch(() => undefined);
-    await this.timed.execute(() => s.notifications.maybeOpenNotificationProgram());
-    await s.tags.getCustomerTags();
+    await this.step("notification program", () =>
+      this.timed.execute(() => s.notifications.maybeOpenNotificationProgram()),
+    );
+    await this.step("customer tags", () => s.tags.getCustomerTags());
     if (this.closed) return;
     const user = s.users.user.value;
     if (
@@ -232,22 +234,24 @@ export class HomeController extends FailsafeController {
       user?.questionnaireComplete !== true &&
       this.args?.openRecommendedProgram !== true
     ) {
-      await this.startQuestionaire(signal);
+      await this.step("questionnaire", () => this.startQuestionaire(signal));
     }
     if (this.closed) return;
-    if (await this.showPopups()) this.timed.addManualy();
+    await this.step("popups", async () => {
+      if (await this.showPopups()) this.timed.addManualy();
+    });
     console.debug(`Total time to show popups: ${this.timed.totalMs} ms`);
     if (this.closed) return;
     if (this.timed.totalMs < SURVEY_TIME_BUDGET_MS)
       void s.survey.showSurvey().catch(this.reportStep("survey"));
     const openCount = s.users.appOpenCount;
-    if (openCount === 2 || openCount === 19) await s.askPushPermission();
+    if (openCount === 2 || openCount === 19) await this.step("push permission", () => s.askPushPermission());
     if (this.closed) return;
     void this.sendEnrolledProgramNames();
     if (uid !== null)
       void s.reminderSync.run(uid, this.isPatient, signal).catch(this.reportStep("reminder sync"));
     s.iterable.setTimer();
-    await s.iterable.showAllInAppMessages();
+    await this.step("in-app messages", () => s.iterable.showAllInAppMessages());
     if (this.closed) return;
     if (this.args?.openRecommendedProgram === true && this.args.programId) {
       void this.navigator.toNamed("/program-prepare", {
@@ -258,6 +262,15 @@ export class HomeController extends FailsafeController {
       });
     }
     this.startupFinished = true;
+  }
+
+  /** Runs one start-up step: one that throws is reported, and the steps after it still run. */
+  private async step(name: string, work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (error) {
+      if (!this.closed) this.reportStep(name)(error);
+    }
   }
 
   private reportStep(step: string): (error: unknown) => void {
