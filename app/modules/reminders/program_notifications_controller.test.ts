@@ -152,6 +152,47 @@ describe("the missed-flame notification", () => {
     expect(s.crash.reports).toEqual([]);
   });
 
+  // The backend sends a week's start in UTC; the notification's day is the member's own.
+  it.each([
+    // zone, week start, now (local), progress of 4, the local day expected (none: nothing stored)
+    ["America/Chicago", "2024-03-02T00:00:00.000Z", [2024, 3, 2, 9], 1, [2024, 3, 5]],
+    ["America/Chicago", "2024-03-01T23:00:00.000Z", [2024, 3, 2, 9], 1, [2024, 3, 5]],
+    ["America/Chicago", "2024-03-02T00:00:00.000Z", [2024, 3, 5, 11], 1, [2024, 3, 5]],
+    ["America/Chicago", "2024-03-02T00:00:00.000Z", [2024, 3, 5, 13], 1, null],
+    ["Asia/Tokyo", "2024-03-01T16:00:00.000Z", [2024, 3, 2, 9], 1, [2024, 3, 6]],
+    ["Asia/Tokyo", "2024-03-01T14:00:00.000Z", [2024, 3, 2, 9], 1, [2024, 3, 5]],
+    ["Asia/Tokyo", "2024-03-01T16:00:00.000Z", [2024, 3, 6, 13], 1, null],
+  ] as const)(
+    "in %s a week begun %s, seen at %j, gets its notification on %j at noon",
+    async (zone, start, now, progress, day) => {
+      const zoneBefore = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        vi.setSystemTime(new Date(now[0], now[1] - 1, now[2], now[3]));
+        const s = await setUp();
+        const fourADay = ProgramModel.fromJson(
+          programJson("p-1", { name: "Knee Pain Relief", frequency: 4 }),
+        );
+        const week = enrolment(progress, { progressByWeeks: [4, 4, progress, 0] });
+        const begun = week.copyWith({
+          weeksStartingDates: [null, null, DateTime.parse(start), null],
+        });
+        await s.controller.checkForFlameMissingNotification(fourADay, "p-1", 2, begun);
+        const rows = await s.flames.getAllNotifications({ programId: "p-1" });
+        if (day === null) {
+          expect(rows).toEqual([]);
+          expect(s.local.notifications.size).toBe(0);
+          return;
+        }
+        const noon = new Date(day[0], day[1] - 1, day[2], 12);
+        expect(scheduled(s.local).map((n) => n[2])).toEqual([noon.toString()]);
+        expect(rows.map((r) => r.notificationDate.millisecondsSinceEpoch)).toEqual([noon.getTime()]);
+      } finally {
+        process.env.TZ = zoneBefore;
+      }
+    },
+  );
+
   it("at the notification limit the old one goes and none is made", async () => {
     const s = await setUp();
     await s.controller.checkForFlameMissingNotification(program, "p-1", 2, enrolment(1));

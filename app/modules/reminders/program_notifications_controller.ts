@@ -1,6 +1,6 @@
 import type { CrashReporter } from "@movara/core";
 import { programReminderRequest, type RemindersRepository } from "@movara/data";
-import { DateTime, type ProgramModel, type UserProgramModel } from "@movara/domain";
+import { DateTime, DateUtils, type ProgramModel, type UserProgramModel } from "@movara/domain";
 import { type Clock, clock as systemClock } from "@movara/platform";
 import { action, makeObservable, observable } from "mobx";
 import type { Subscription } from "rxjs";
@@ -220,7 +220,7 @@ export class ProgramNotificationsController {
       if (progress === undefined) throw new Error(`No progress for week ${week} of program ${programId}`);
       const date = end.subtract((frequency - progress) * DAY_MS);
       // A day whose noon has passed would fire at once or never: nothing is stored for it.
-      const noon = DateTime.local(date.year, date.month, date.day, 12);
+      const noon = DateUtils.toFixedHours(date);
       if (!noon.isAfter(now)) return;
       if (uid === null) throw new Error("No signed-in user for the missed-flame notification");
       const inserted = await s.flames.insertNotification(

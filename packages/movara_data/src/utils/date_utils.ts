@@ -29,9 +29,10 @@ export function addMonths(value: DateTime, months: number): DateTime {
   );
 }
 
-/** The calendar day of the value (in its own zone) at local midnight. */
+/** The member's calendar day of the value (a UTC value read in local time) at local midnight. */
 export function localDay(value: DateTime): DateTime {
-  return DateTime.local(value.year, value.month, value.day);
+  const local = value.toLocal();
+  return DateTime.local(local.year, local.month, local.day);
 }
 
 /** The current local date-time, read from the injectable clock. */

@@ -2,10 +2,12 @@ import { DateTime } from "../core/date_time";
 
 export const DateUtils = {
   /**
-   * Noon local time on the calendar day the value shows in its own zone: a fixed hour keeps
+   * Noon local time on the member's calendar day of the value: a UTC value from the backend is
+   * first read in local time, so an evening west of UTC stays on its own day. A fixed hour keeps
    * day arithmetic clear of daylight-saving shifts.
    */
   toFixedHours(value: DateTime): DateTime {
-    return DateTime.local(value.year, value.month, value.day, 12);
+    const local = value.toLocal();
+    return DateTime.local(local.year, local.month, local.day, 12);
   },
 } as const;
