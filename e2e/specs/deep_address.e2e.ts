@@ -49,6 +49,7 @@ describe("the built app at a deep address", () => {
     expect(answers.filter((a) => a.kind === "script").every((a) => a.type.includes("javascript"))).toBe(true);
     expect(answers.filter((a) => a.kind === "style").every((a) => a.type.startsWith("text/css"))).toBe(true);
     expect(answers.filter((a) => a.kind === "picture").every((a) => a.type.startsWith("image/"))).toBe(true);
-    expect(new URL(session.page.url()).pathname).toBe("/a/b");
+    // The address was taken as the launch link and kept for after sign-in: a reload starts at the root.
+    await expect.poll(() => new URL(session.page.url()).pathname).toBe("/");
   });
 });

@@ -224,6 +224,35 @@ describe("query parsing and throttling", () => {
     expect(h.service.isRunning.value).toBe(false);
   });
 
+  it("reports the launch link taken only once it has run or failed, never for a start without one", async () => {
+    nav.start("/splash");
+    const h = harness();
+    const links = new FakeAppLinks();
+    links.launchLink = "https://app.movara.test/knee-programs";
+    DynamicLinks.create(links, h.service);
+    // The link waits for the splash to move on; until it has run, a reload still has it.
+    await vi.advanceTimersByTimeAsync(500);
+    expect(links.taken).toBe(0);
+    nav.offAllNamed("/home");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(h.runs.map((r) => r.path)).toEqual(["/knee-programs"]);
+    expect(links.taken).toBe(1);
+
+    for (const [launch, taken] of [
+      ["https://app.movara.test/home?a=%E0%A4%A", 1],
+      [null, 0],
+    ] as const) {
+      DynamicLinks.resetForTests();
+      const again = new FakeAppLinks();
+      again.launchLink = launch;
+      const errors: unknown[] = [];
+      DynamicLinks.create(again, h.service, undefined, (e) => errors.push(e));
+      await vi.advanceTimersByTimeAsync(500);
+      expect(again.taken).toBe(taken);
+      expect(errors).toHaveLength(taken);
+    }
+  });
+
   it("of two later app links 200 ms apart only the first runs; the launch link is never throttled", async () => {
     nav.start("/home");
     const h = harness();

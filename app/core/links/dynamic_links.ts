@@ -21,9 +21,15 @@ export class DynamicLinks {
   ) {
     void links
       .getLaunchLink()
-      .then((text) => {
-        const link = text === null ? null : parseAppLink(text);
-        return link === null ? undefined : deepLinks.runLink(link);
+      .then(async (text) => {
+        if (text === null) return;
+        const link = parseAppLink(text);
+        try {
+          if (link !== null) await deepLinks.runLink(link);
+        } finally {
+          // Ran, kept for after sign-in, or failed: a restart does not run it again.
+          links.launchLinkTaken();
+        }
       })
       .catch(onError);
     links.linkOpened.subscribe((text) => {

@@ -7,6 +7,8 @@ export const nativeAppLinks = {
   async getLaunchLink() {
     return (await App.getLaunchUrl())?.url ?? null;
   },
+  // The system hands the launching intent to that start of the process only.
+  launchLinkTaken() {},
   linkOpened: new Observable<string>((subscriber) => {
     const handle = App.addListener("appUrlOpen", ({ url }) => subscriber.next(url));
     return () => {
