@@ -264,6 +264,45 @@ describe("finishing", () => {
     expect(t.service.userStats!.completedDailyMovarasCount).toBe(5);
   });
 
+  it.each([
+    [200, 200, 5],
+    [500, 200, 5],
+    [200, 500, 5],
+    [500, 500, 4],
+  ])(
+    "two finishes in flight, answered %i then %i, leave the daily count at %i",
+    async (first, second, count) => {
+      const t = await setup();
+      await settle();
+      await t.preferences.setDailyExerciseCompleted("e1", "u1");
+      await t.service.dailyMovaraSafeWidgetLoaderController.forceReload();
+      const answers: Array<(status: number) => void> = [];
+      t.setFinishReply(
+        () =>
+          new Promise((resolve) =>
+            answers.push((status) =>
+              resolve(
+                status === 200
+                  ? reply(user({ latestDailyMovaraDone: new Date(Date.now()).toISOString() }))
+                  : reply<UserModel>(null, status),
+              ),
+            ),
+          ),
+      );
+      for (let round = 0; round < 2; round++) {
+        const s = await open(t);
+        s.onExit();
+        await settle();
+      }
+      expect(answers).toHaveLength(2);
+      answers[0]!(first);
+      answers[1]!(second);
+      await settle();
+      expect(t.service.userStats!.completedDailyMovarasCount).toBe(count);
+      expect(t.service.isFinishingDaily).toBe(false);
+    },
+  );
+
   it("a day the backend already counted (the held user finished today) is not counted again", async () => {
     const t = await setup();
     await settle();

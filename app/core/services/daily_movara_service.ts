@@ -263,8 +263,7 @@ export class DailyMovaraService {
     const today = this.localToday();
     const dayKey = user === null ? null : `${user.id}|${dateKey(today)}`;
     // The backend counts a day once, so only the day's first finish raises the local count.
-    const firstOfDay =
-      dayKey !== null && !this.countedDays.has(dayKey) && !isSameLocalDay(user?.latestDailyMovaraDone, today);
+    const firstOfDay = dayKey !== null && !isSameLocalDay(user?.latestDailyMovaraDone, today);
     this.daysDozozorovoBeforeFinish = user?.daysDozozorovo ?? null;
     this.finishesInFlight++;
     this.setFinishing(true);
@@ -273,7 +272,9 @@ export class DailyMovaraService {
       .then((reply) => {
         if (reply.statusCode !== 200 || reply.data === null) return;
         this.deps.userRepository.setCurrentUser(reply.data);
-        if (firstOfDay && dayKey !== null) {
+        // Looked at again on arrival: another finish of the day sent before this one came back
+        // may have counted it already.
+        if (firstOfDay && dayKey !== null && !this.countedDays.has(dayKey)) {
           this.countedDays.add(dayKey);
           this.updateDailyStatsOnDailyFinish();
         }
