@@ -1,6 +1,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { ChunkingContext } from "rolldown";
 import { visualizer } from "rollup-plugin-visualizer";
 import { defineConfig, type Plugin } from "vite";
 import { cssColors } from "../packages/movara_config/src/design/colors";
@@ -70,8 +71,8 @@ const startupPreloads: Plugin = {
       for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
     };
     for (const chunk of chunks) {
-      const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
-      if (STARTUP_MODULES.some((module) => id.endsWith(module))) add(chunk.fileName);
+      const ids = chunk.moduleIds.map((id) => id.replaceAll("\\", "/"));
+      if (ids.some((id) => STARTUP_MODULES.some((module) => id.endsWith(module)))) add(chunk.fileName);
     }
     return [...files].map((fileName) => ({
       tag: "link",
@@ -93,7 +94,8 @@ const sqlWasmCompile: Plugin = {
   transformIndexHtml(_html, context) {
     const wasm = Object.values(context.bundle ?? {}).find(
       (file) =>
-        file.type === "asset" && file.originalFileNames.some((name) => name.endsWith("sql-wasm-browser.wasm")),
+        file.type === "asset" &&
+        file.originalFileNames.some((name) => name.endsWith("sql-wasm-browser.wasm")),
     );
     if (wasm === undefined) throw new Error("The build holds no SQLite WebAssembly file");
     const url = JSON.stringify(`/${wasm.fileName}`);
@@ -121,6 +123,38 @@ const sqlWasmCompile: Plugin = {
   },
 };
 
+/**
+ * Start-up's code in two chunks besides the entry's own file, instead of some sixty small ones
+ * queued on a phone's few connections: "app" holds what the entry imports statically (the UI
+ * toolkit, the records, the kit), "startup" what the start-up modules add to it (the registrations,
+ * the adapters, the splash). A route loaded later imports its share of either from them.
+ */
+function startupChunkName(): (id: string, context: ChunkingContext) => string | null {
+  let groups: { app: Set<string>; startup: Set<string> } | null = null;
+  const closure = (context: ChunkingContext, roots: readonly string[], stop: ReadonlySet<string>) => {
+    const seen = new Set<string>();
+    const visit = (id: string) => {
+      if (seen.has(id) || stop.has(id)) return;
+      const info = context.getModuleInfo(id);
+      if (info === null) return;
+      seen.add(id);
+      for (const next of info.importedIds) visit(next);
+    };
+    for (const root of roots) visit(root);
+    return seen;
+  };
+  const local = (file: string) => path.join(here, file);
+  return (id, context) => {
+    if (groups === null) {
+      const app = closure(context, [local("main/app.tsx")], new Set());
+      const roots = STARTUP_MODULES.filter((m) => m.startsWith("/app/")).map((m) => local(m.slice(5)));
+      groups = { app, startup: closure(context, roots, app) };
+    }
+    if (groups.app.has(id)) return "app";
+    return groups.startup.has(id) ? "startup" : null;
+  };
+}
+
 export default defineConfig({
   root: here,
   // Absolute, so the app's files load from the site root at any address depth ("/a/b" too).
@@ -143,6 +177,9 @@ export default defineConfig({
     assetsDir: "static",
     target: "es2022",
     manifest: true,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: startupChunkName(), debugName: "start-up" }] } },
+    },
   },
   server: { host: "127.0.0.1", proxy },
   preview: { host: "127.0.0.1", port: 4173, proxy },

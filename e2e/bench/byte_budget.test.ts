@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Budgets, checkBudget, type Manifest, staticClosure } from "./byte_budget";
+import { type Budgets, checkBudget, type Manifest, preloadedFiles, staticClosure } from "./byte_budget";
 
 // Sizes in bytes by file name; the manifest's shape is Vite's (a start-up module imports the entry
 // back, as the real one does).
@@ -14,6 +14,8 @@ const sizes: Record<string, number> = {
   "player.js": 10,
   "hls.js": 180,
   "sanitizer.js": 70,
+  "welcome.js": 8,
+  "engine.wasm": 300,
 };
 
 const manifest: Manifest = {
@@ -33,6 +35,16 @@ const manifest: Manifest = {
     isDynamicEntry: true,
     imports: ["index.html"],
     dynamicImports: ["../node_modules/dompurify/index.js"],
+  },
+  "modules/welcome/welcome_page.ts": {
+    file: "welcome.js",
+    src: "modules/welcome/welcome_page.ts",
+    isDynamicEntry: true,
+    imports: ["index.html", "_react.js"],
+  },
+  "../node_modules/sql.js/dist/sql-wasm-browser.wasm": {
+    file: "engine.wasm",
+    src: "../node_modules/sql.js/dist/sql-wasm-browser.wasm",
   },
   "modules/home/home_view.tsx": {
     file: "home.js",
@@ -62,15 +74,22 @@ const manifest: Manifest = {
 
 const budgets = (over: Partial<Budgets> = {}): Budgets => ({
   entryBytes: 150,
-  startBytes: 200,
+  firstScreens: [
+    { label: "welcome", route: "modules/welcome/welcome_page.ts", bytes: 210 },
+    { label: "home", route: "modules/home/home_view.tsx", bytes: 300 },
+  ],
+  wasmBytes: 300,
   chunkBytes: 60,
   libraryBytes: 100,
   exceptions: [{ label: "video library", src: /node_modules\/hls\.js\//, bytes: 200 }],
-  startModules: ["main/main.ts", "main/platforms.ts"],
   ...over,
 });
 
-const check = (b: Budgets, m: Manifest = manifest) => checkBudget(m, b, (file) => sizes[file] ?? 0);
+/** The page preloads the two start-up modules' chunks, as the app's does. */
+const PRELOADED = ["main.js", "platforms.js"];
+
+const check = (b: Budgets, m: Manifest = manifest, preloaded: readonly string[] = PRELOADED) =>
+  checkBudget(m, b, (file) => sizes[file] ?? 0, preloaded);
 
 describe("staticClosure", () => {
   it("follows static imports transitively, once each, and never dynamic ones", () => {
@@ -89,12 +108,24 @@ describe("staticClosure", () => {
 });
 
 describe("checkBudget", () => {
-  it("counts the entry, its static imports and the start-up modules as one start figure", () => {
+  it("counts before each first screen the entry, what the page preloads and the route's own chunks, the WebAssembly apart", () => {
     const report = check(budgets());
-    expect(report.start.bytes).toBe(100 + 5 + 40 + 30 + 20);
-    expect(report.start.files).toEqual(["index.js", "runtime.js", "react.js", "main.js", "platforms.js"]);
-    expect(report.start.over).toBe(false);
+    const [welcome, home] = report.firstScreens;
+    expect(welcome).toMatchObject({
+      bytes: 100 + 5 + 40 + 30 + 20 + 8,
+      files: ["index.js", "runtime.js", "react.js", "main.js", "platforms.js", "welcome.js"],
+      over: false,
+    });
+    // The home route brings shared.js, which start-up has not loaded.
+    expect(home).toMatchObject({ bytes: 195 + 50 + 15, over: false });
+    expect(report.wasm).toMatchObject({ bytes: 300, files: ["engine.wasm"], over: false });
     expect(report.entry).toMatchObject({ bytes: 145, files: ["index.js", "runtime.js", "react.js"] });
+  });
+
+  it("reads the preloaded files from the page's modulepreload links", () => {
+    const html = `<head><link rel="modulepreload" crossorigin href="/static/a.js"><link rel="stylesheet" href="/static/b.css">
+      <link rel="modulepreload" crossorigin href="/static/c.js"></head>`;
+    expect(preloadedFiles(html)).toEqual(["static/a.js", "static/c.js"]);
   });
 
   it("counts a chunk loaded from a later screen with only what that screen has not brought", () => {
@@ -111,7 +142,12 @@ describe("checkBudget", () => {
         imports: ["_shared.js", "_react.js"],
       },
     };
-    const report = checkBudget(tabbed, budgets(), (file) => ({ ...sizes, "tab.js": 7 })[file] ?? 0);
+    const report = checkBudget(
+      tabbed,
+      budgets(),
+      (file) => ({ ...sizes, "tab.js": 7 })[file] ?? 0,
+      PRELOADED,
+    );
     expect(report.chunks.find((c) => c.label === "modules/home/tab.tsx")).toMatchObject({
       bytes: 7,
       files: ["tab.js"],
@@ -126,20 +162,30 @@ describe("checkBudget", () => {
       files: ["home.js", "shared.js"],
     });
     expect(byLabel["modules/player/player_view.tsx"]).toMatchObject({ bytes: 25, over: false });
-    expect(check(budgets()).chunks.map((c) => c.bytes)).toEqual([180, 70, 65, 25]);
+    expect(check(budgets()).chunks.map((c) => c.bytes)).toEqual([180, 70, 65, 25, 8]);
+    expect(byLabel["modules/welcome/welcome_page.ts"]).toMatchObject({ bytes: 8 });
   });
 
   it.each([
-    ["every budget holds", budgets({ startBytes: 195, chunkBytes: 70 }), true, []],
+    ["every budget holds", budgets({ chunkBytes: 70 }), true, []],
     [
-      "the start is one byte over",
-      budgets({ startBytes: 194, chunkBytes: 70 }),
+      "what comes before the first screen is one byte over",
+      budgets({
+        chunkBytes: 70,
+        firstScreens: [{ label: "welcome", route: "modules/welcome/welcome_page.ts", bytes: 202 }],
+      }),
       false,
-      ["entry and start-up"],
+      ["before welcome"],
+    ],
+    [
+      "the WebAssembly is over",
+      budgets({ chunkBytes: 70, wasmBytes: 299 }),
+      false,
+      ["the SQLite engine's WebAssembly, fetched during start-up"],
     ],
     [
       "the entry alone is over",
-      budgets({ entryBytes: 144, startBytes: 195, chunkBytes: 70 }),
+      budgets({ entryBytes: 144, chunkBytes: 70 }),
       false,
       ["entry and its static imports"],
     ],
@@ -165,14 +211,17 @@ describe("checkBudget", () => {
   ])("%s", (_name, b, passed, overLabels) => {
     const report = check(b);
     expect(report.passed).toBe(passed);
-    expect([report.entry, report.start, ...report.chunks].filter((f) => f.over).map((f) => f.label)).toEqual(
-      overLabels,
-    );
+    const figures = [report.entry, ...report.firstScreens, report.wasm, ...report.chunks];
+    expect(figures.filter((f) => f.over).map((f) => f.label)).toEqual(overLabels);
   });
 
-  it("stops when a start-up module or the entry is missing, instead of leaving it out", () => {
-    expect(() => check(budgets({ startModules: ["main/renamed.ts"] }))).toThrow(/main\/renamed\.ts/);
+  it("stops when a preload, a route, the WebAssembly or the entry is missing, instead of leaving it out", () => {
+    expect(() => check(budgets(), manifest, ["renamed.js"])).toThrow(/renamed\.js/);
+    const gone = budgets({ firstScreens: [{ label: "x", route: "modules/renamed_page.ts", bytes: 1 }] });
+    expect(() => check(gone)).toThrow(/renamed_page\.ts/);
+    const { "../node_modules/sql.js/dist/sql-wasm-browser.wasm": _wasm, ...noWasm } = manifest;
+    expect(() => check(budgets(), noWasm)).toThrow(/WebAssembly/);
     const { "index.html": _entry, ...noEntry } = manifest;
-    expect(() => check(budgets({ startModules: [] }), noEntry)).toThrow(/no entry/);
+    expect(() => check(budgets(), noEntry, [])).toThrow(/no entry/);
   });
 });

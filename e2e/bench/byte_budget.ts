@@ -16,36 +16,52 @@ export interface ManifestChunk {
 
 export type Manifest = Readonly<Record<string, ManifestChunk>>;
 
+/** A first screen past start-up: the route's page module (its source path in the manifest). */
+export interface FirstScreen {
+  readonly label: string;
+  readonly route: string;
+  readonly bytes: number;
+}
+
 export interface Budgets {
   /** The entry script with everything it imports statically, in bytes. */
   readonly entryBytes: number;
   /**
-   * The entry with the start-up modules it awaits: everything the page runs before the first
-   * screen. A ceiling, so the code before the first screen cannot grow unnoticed.
+   * Everything the page fetches before each first screen, the WebAssembly apart: the entry, what
+   * the page preloads for start-up (with what it imports) and the route's own chunks. A ceiling, so
+   * the code before the first screen cannot grow unnoticed.
    */
-  readonly startBytes: number;
+  readonly firstScreens: readonly FirstScreen[];
+  /** The SQLite engine's WebAssembly, fetched during start-up and counted apart. */
+  readonly wasmBytes: number;
   /** Each route's chunk loaded later, with what it imports that start-up has not already loaded. */
   readonly chunkBytes: number;
   /** A vendor library loaded when first needed (an analytics SDK, the animation player, …). */
   readonly libraryBytes: number;
   /** Chunks allowed more than `chunkBytes` (the video library), matched on their source path. */
   readonly exceptions: readonly { readonly label: string; readonly src: RegExp; readonly bytes: number }[];
-  /**
-   * Modules the entry imports dynamically and awaits on every start, so they count with the entry:
-   * a dynamic import there only splits the download, it does not put it off.
-   */
-  readonly startModules: readonly string[];
 }
 
 const KB = 1024;
 
 export const MOVARA_BUDGETS: Budgets = {
   entryBytes: 160 * KB,
-  startBytes: 260 * KB,
+  firstScreens: [
+    {
+      label: "a new member's first screen (/welcome)",
+      route: "modules/welcome/welcome_page.ts",
+      bytes: 300 * KB,
+    },
+    {
+      label: "a signed-in member's first screen (/home)",
+      route: "modules/home/home_page.ts",
+      bytes: 360 * KB,
+    },
+  ],
+  wasmBytes: 360 * KB,
   chunkBytes: 60 * KB,
   libraryBytes: 160 * KB,
   exceptions: [{ label: "video library", src: /(^|\/)node_modules\/hls\.js\//, bytes: 200 * KB }],
-  startModules: ["main/main.ts", "main/platforms.ts"],
 };
 
 export interface Figure {
@@ -59,7 +75,9 @@ export interface Figure {
 
 export interface BudgetReport {
   readonly entry: Figure;
-  readonly start: Figure;
+  /** What the page fetches before each first screen, the WebAssembly apart. */
+  readonly firstScreens: readonly Figure[];
+  readonly wasm: Figure;
   /** Every chunk loaded after start, largest first. */
   readonly chunks: readonly Figure[];
   readonly passed: boolean;
@@ -79,18 +97,40 @@ export function staticClosure(manifest: Manifest, keys: readonly string[]): stri
   return [...seen];
 }
 
-/** Checks `manifest` against `budgets`; `sizeOf` gives a built file's gzip size. */
+/** The built files the page preloads (its `modulepreload` links), as they stand in index.html. */
+export function preloadedFiles(html: string): string[] {
+  const files: string[] = [];
+  for (const link of html.match(/<link\b[^>]*>/g) ?? []) {
+    if (!/\brel="modulepreload"/.test(link)) continue;
+    const href = /\bhref="\/?([^"]+)"/.exec(link)?.[1];
+    if (href !== undefined) files.push(href);
+  }
+  return files;
+}
+
+/**
+ * Checks `manifest` against `budgets`; `sizeOf` gives a built file's gzip size, `preloaded` the
+ * built files the page preloads for start-up (see `preloadedFiles`).
+ */
 export function checkBudget(
   manifest: Manifest,
   budgets: Budgets,
   sizeOf: (file: string) => number,
+  preloaded: readonly string[],
 ): BudgetReport {
   const entries = Object.keys(manifest).filter((key) => manifest[key]!.isEntry === true);
   if (entries.length === 0) throw new Error("The manifest has no entry chunk");
-  for (const key of budgets.startModules) {
-    // A renamed start-up module would silently leave the start figure: say so instead.
-    if (manifest[key] === undefined) throw new Error(`The manifest has no start-up module "${key}"`);
-  }
+  const keyOfFile = (file: string) => {
+    // A preload the manifest does not know would silently leave the start figure: say so instead.
+    const key = Object.keys(manifest).find((k) => manifest[k]!.file === file);
+    if (key === undefined) throw new Error(`The page preloads "${file}", which the manifest does not hold`);
+    return key;
+  };
+  const keyOfRoute = (route: string) => {
+    const key = Object.keys(manifest).find((k) => manifest[k]!.src === route);
+    if (key === undefined) throw new Error(`The manifest has no route module "${route}"`);
+    return key;
+  };
   const bytesOf = (keys: readonly string[]) =>
     keys.reduce((sum, key) => sum + sizeOf(manifest[key]!.file), 0);
   const figure = (label: string, keys: readonly string[], budget: number): Figure => {
@@ -99,9 +139,19 @@ export function checkBudget(
   };
 
   const entry = figure("entry and its static imports", staticClosure(manifest, entries), budgets.entryBytes);
-  const startKeys = staticClosure(manifest, [...entries, ...budgets.startModules]);
+  const startKeys = staticClosure(manifest, [...entries, ...preloaded.map(keyOfFile)]);
   const loaded = new Set(startKeys);
-  const start = figure("entry and start-up", startKeys, budgets.startBytes);
+  const firstScreens = budgets.firstScreens.map((screen) => {
+    const routeKeys = staticClosure(manifest, [keyOfRoute(screen.route)]).filter((k) => !loaded.has(k));
+    return figure(`before ${screen.label}`, [...startKeys, ...routeKeys], screen.bytes);
+  });
+  const wasmKeys = Object.keys(manifest).filter((key) => manifest[key]!.file.endsWith(".wasm"));
+  if (wasmKeys.length === 0) throw new Error("The manifest has no WebAssembly file");
+  const wasm = figure(
+    "the SQLite engine's WebAssembly, fetched during start-up",
+    wasmKeys,
+    budgets.wasmBytes,
+  );
 
   const later = Object.keys(manifest).filter(
     (key) => manifest[key]!.isDynamicEntry === true && !loaded.has(key),
@@ -130,7 +180,8 @@ export function checkBudget(
     })
     .sort((a, b) => b.bytes - a.bytes);
 
-  return { entry, start, chunks, passed: !entry.over && !start.over && chunks.every((c) => !c.over) };
+  const all = [entry, ...firstScreens, wasm, ...chunks];
+  return { entry, firstScreens, wasm, chunks, passed: all.every((f) => !f.over) };
 }
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
@@ -139,11 +190,11 @@ const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 export function formatBudget(report: BudgetReport): string[] {
   const line = (f: Figure) =>
     `${f.over ? "OVER" : "ok  "}  ${kb(f.bytes).padStart(9)} of ${kb(f.budget).padStart(9)}  ${f.label}`;
-  const lines = [
-    line(report.entry),
-    line(report.start),
-    ...report.start.files.map((file) => `        ${file}`),
-  ];
+  const lines = [line(report.entry)];
+  for (const screen of report.firstScreens) {
+    lines.push(line(screen), ...screen.files.map((file) => `        ${file}`));
+  }
+  lines.push(line(report.wasm));
   lines.push("Chunks loaded when first needed (with what they import that start-up has not loaded):");
   lines.push(...report.chunks.map(line));
   lines.push(report.passed ? "Every budget holds." : "A budget is passed.");

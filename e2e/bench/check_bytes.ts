@@ -5,7 +5,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { appConfigFile, buildSite, newBuildRoot } from "../support/serve";
-import { checkBudget, formatBudget, type Manifest, MOVARA_BUDGETS } from "./byte_budget";
+import { checkBudget, formatBudget, type Manifest, MOVARA_BUDGETS, preloadedFiles } from "./byte_budget";
 import { gzipSizeOf } from "./gzip_size";
 
 async function main(): Promise<void> {
@@ -22,7 +22,8 @@ async function main(): Promise<void> {
     const manifestFile = path.join(outDir, ".vite/manifest.json");
     if (!fs.existsSync(manifestFile)) throw new Error(`No build manifest at ${manifestFile}`);
     const manifest = JSON.parse(fs.readFileSync(manifestFile, "utf8")) as Manifest;
-    const report = checkBudget(manifest, MOVARA_BUDGETS, (file) => gzipSizeOf(outDir, file).gzip);
+    const preloaded = preloadedFiles(fs.readFileSync(path.join(outDir, "index.html"), "utf8"));
+    const report = checkBudget(manifest, MOVARA_BUDGETS, (file) => gzipSizeOf(outDir, file).gzip, preloaded);
     console.log("Byte budget (gzip):");
     for (const line of formatBudget(report)) console.log(line);
     if (!report.passed) process.exitCode = 1;

@@ -58,12 +58,13 @@ describe("start-up failure page", () => {
 describe("first screen", () => {
   it("is laid out in the app's font from the moment it is drawn", async () => {
     const page = session.page;
-    // Notes, as the welcome page enters the document (before it is painted), whether its face is ready.
+    // Notes, as the welcome page enters the document (before it is painted), whether its faces (the
+    // three weights it sets its text in) are ready.
     await page.addInitScript(() => {
       const w = window as unknown as { fontReadyAtFirstDraw?: boolean };
       new MutationObserver((_, observer) => {
         if (document.querySelector('[data-route="/welcome"]') === null) return;
-        w.fontReadyAtFirstDraw = ["400", "500", "600", "700"].every((weight) =>
+        w.fontReadyAtFirstDraw = ["400", "500", "700"].every((weight) =>
           document.fonts.check(`${weight} 16px Montserrat`, "Join Movara"),
         );
         observer.disconnect();
