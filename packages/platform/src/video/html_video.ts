@@ -20,7 +20,7 @@ const HLS_TYPE = "application/vnd.apple.mpegurl";
 
 let hlsLibrary: Promise<HlsClass> | null = null;
 
-/** hls.js is large: it loads with the first player, not with the app. */
+/** hls.js is large: it loads with the first HLS source, not with the app or a progressive file. */
 function loadHlsLibrary(): Promise<HlsClass> {
   hlsLibrary ??= import("hls.js").then((m) => m.default);
   return hlsLibrary;
@@ -37,14 +37,13 @@ const isHlsLink = (url: string) => /\.m3u8($|[?#])/i.test(url);
 
 /**
  * Players over a `<video>` element each: HLS through hls.js where Media Source Extensions exist,
- * else the browser's own HLS (Safari), and MP4 files progressively.
+ * else the browser's own HLS (Safari), and MP4 files progressively in the element itself, so a
+ * screen that plays only MP4 (the welcome page's background) never fetches hls.js.
  */
 export function createHtmlVideoPlayers(options: HtmlVideoOptions = {}): VideoPlayerPort {
   const load = options.loadHls ?? loadHlsLibrary;
   return {
     create(configuration) {
-      // Start fetching the library now, so the first HLS source does not wait for it.
-      load().catch(() => undefined);
       return new HtmlVideoPlayer(configuration, {
         document: options.document ?? globalThis.document,
         setupTimeoutMs: options.setupTimeoutMs ?? SETUP_TIMEOUT_MS,
