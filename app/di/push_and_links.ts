@@ -24,6 +24,7 @@ import {
 } from "../core/push/program_notification_handler";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../core/services/debug_console_service";
+import { deviceSignOutOf } from "../core/services/device_session_of";
 import { firebaseDynamicLinksToken, firebaseMessagingToken } from "../core/services/outside_services";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { ServicesModule } from "../data/services_module";
@@ -118,6 +119,7 @@ export function buildAppMessaging({ locator }: Context): Promise<AppMessaging> {
 export function buildDeepLinkService({ locator, platform }: Context): DeepLinkService {
   const service = new DeepLinkService({
     auth: locator.get(AuthenticationClient),
+    signOut: deviceSignOutOf(locator, "runLink"),
     navigator: maybeAppNavigator,
     flavor: locator.get(AppFlavor),
     crash: () => locator.maybeGet(Crashlytics) ?? null,

@@ -61,6 +61,21 @@ describe("browser push", () => {
     expect((await poll("member-token-00001", 0)).json.messages).toHaveLength(1);
   });
 
+  it("gives a device token to the member who registered it last; a push by e-mail reaches only that member", async () => {
+    const first = await t.newMember("first-on-device@example.org");
+    const second = await t.newMember("second-on-device@example.org");
+    const token = "shared-device-token-01";
+    await t.api("POST", "/v1/customer/registration-tokens", first, { token });
+    await t.api("POST", "/v1/customer/registration-tokens", second, { token });
+    const listed = async (idToken: string) => {
+      const reply = await t.api("GET", "/v1/customer/registration-tokens", idToken);
+      return (reply.json.data.items as { token: string }[]).map((r) => r.token);
+    };
+    expect([await listed(first), await listed(second)]).toEqual([[], [token]]);
+    expect((await send({ email: "first-on-device@example.org", data: {} })).json).toEqual({ sent: 0 });
+    expect((await send({ email: "second-on-device@example.org", data: {} })).json).toEqual({ sent: 1 });
+  });
+
   it("refuses senders from a web page and bad input, and answers cross-site polls", async () => {
     const fromPage = await send({ token: TOKEN, data: {} }, { origin: "http://elsewhere.test" });
     expect([fromPage.status, fromPage.cors]).toEqual([403, null]);

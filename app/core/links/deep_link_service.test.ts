@@ -50,6 +50,7 @@ function harness(options: { signedIn?: boolean; emailLink?: boolean } = {}) {
   const install = { maybeTrackInstallEvent: vi.fn() };
   const service = new DeepLinkService({
     auth,
+    signOut: () => auth.signOut(),
     navigator: () => nav,
     flavor: { webAppDomain: "app.movara.test", flavor: Flavor.PROD },
     crash: () => crash,

@@ -37,7 +37,6 @@ export interface LinkRun {
 /** What the link service needs of the identity client. */
 export interface LinkAuthentication {
   readonly user: unknown | null;
-  signOut(): Promise<void>;
   isSignInWithEmailLink(link: string): boolean;
   signInWithEmailLink(email: string, link: string): Promise<void>;
 }
@@ -53,6 +52,8 @@ export interface InstallTracker {
 
 export interface DeepLinkDependencies {
   readonly auth: LinkAuthentication;
+  /** The device sign-out: the member's session cleaned up on the device, then the identity's sign-out. */
+  readonly signOut: () => Promise<void>;
   readonly navigator: () => AppNavigator | null;
   readonly flavor: { readonly webAppDomain: string; readonly flavor: Flavor };
   readonly crash: CrashLookup;
@@ -284,7 +285,7 @@ export class DeepLinkService {
 
   private async signOutIfSignedIn(): Promise<void> {
     if (this.deps.auth.user !== null) {
-      await withTimeout(this.deps.auth.signOut(), SIGN_IN_WAIT_MS, "Sign-out did not finish");
+      await withTimeout(this.deps.signOut(), SIGN_IN_WAIT_MS, "Sign-out did not finish");
     }
   }
 

@@ -24,14 +24,6 @@ function backend(held: { id: string; token: string }[], options: { listStatus?: 
       held.push(record);
       return new ApiSingleDataResponse({ statusCode: 200, data: RegistrationTokenModel.fromJson(record) });
     }),
-    deleteToken: vi.fn(async (id) => {
-      calls.push(`DELETE /v1/customer/registration-tokens/${id}`);
-      held.splice(
-        held.findIndex((t) => t.id === id),
-        1,
-      );
-      return new ApiSingleDataResponse<RegistrationTokenModel>({ statusCode: 200 });
-    }),
   };
   return { endpoints, calls };
 }
@@ -41,10 +33,11 @@ async function settle() {
 }
 
 describe("AppMessaging", () => {
-  it("registers the device token once per member, forgets it at sign-out and registers it again at the next sign-in", async () => {
+  it("registers the device token once per member, forgets it at sign-out without a call and registers it again at the next sign-in", async () => {
     const push = new FakePushMessaging();
     push.token = "abc";
-    const { endpoints, calls } = backend([{ id: "t1", token: "abc" }]);
+    const held = [{ id: "t1", token: "abc" }];
+    const { endpoints, calls } = backend(held);
     const states = new BehaviorSubject<unknown>({ uid: "u1" });
     const messaging = await AppMessaging.create(
       push,
@@ -56,19 +49,21 @@ describe("AppMessaging", () => {
     expect(calls).toEqual(["GET"]);
     expect(push.presentation).toEqual({ alert: true, badge: true, sound: true });
 
+    // Signed out, nothing can be sent as the member: the sign-out itself had the backend forget it.
     states.next(null);
     await settle();
-    expect(calls.at(-1)).toBe("DELETE /v1/customer/registration-tokens/t1");
+    expect(calls).toEqual(["GET"]);
     expect([messaging.fcmToken.value, messaging.registeredTokens]).toEqual([null, []]);
 
+    held.splice(0, 1);
     states.next({ uid: "u1" });
     await settle();
-    expect(calls.slice(2)).toEqual(["GET", 'POST {"token":"abc"}']);
+    expect(calls.slice(1)).toEqual(["GET", 'POST {"token":"abc"}']);
 
     push.tokens.next("def");
     push.tokens.next("def");
     await settle();
-    expect(calls.slice(4)).toEqual(['POST {"token":"def"}']);
+    expect(calls.slice(3)).toEqual(['POST {"token":"def"}']);
     expect(messaging.registeredTokens.map((t) => t.token)).toEqual(["abc", "def"]);
   });
 

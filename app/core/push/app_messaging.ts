@@ -14,7 +14,7 @@ export type PushTokenClient = Pick<
   PushMessagingPort,
   "getToken" | "onTokenRefresh" | "setForegroundPresentationOptions"
 >;
-export type TokenEndpoints = Pick<TokenRepository, "getTokens" | "createToken" | "deleteToken">;
+export type TokenEndpoints = Pick<TokenRepository, "getTokens" | "createToken">;
 /** The identity client's sign-in state stream (current state first). */
 export interface SignInStates {
   readonly auth: { readonly authStateChanges: Observable<unknown | null> };
@@ -22,8 +22,8 @@ export interface SignInStates {
 
 /**
  * Keeps the backend told of this device's push token for the signed-in member: the token is
- * registered once per member (never twice while a registration is under way), its record deleted
- * at sign-out and dropped from `registeredTokens`, and at the next sign-in the list is loaded again
+ * registered once per member (never twice while a registration is under way), its record dropped
+ * from `registeredTokens` at sign-out, and at the next sign-in the list is loaded again
  * before the token is checked. Failures are reported and leave the lists as they were; the token
  * itself is never written to a report.
  */
@@ -103,15 +103,17 @@ export class AppMessaging implements AppMessagingContract {
     }
   }
 
+  /**
+   * Forgets the member's record here and sends nothing: once signed out no call can be made as the
+   * member. The app's own sign-outs have the backend forget the token before the identity signs
+   * out; after one the identity made by itself, the next member's registration takes the token over.
+   */
   private onSignedOut(): void {
     const token = this.fcmToken.value;
     if (token === null) return;
     const record = this.registeredTokens.find((r) => r.token === token);
     if (record === undefined) return;
     this.registeredTokens = this.registeredTokens.filter((r) => r !== record);
-    void this.tokens
-      .deleteToken(record.id)
-      .catch((error) => this.report(`Failed to delete FCM Token: ${error}`));
     this.fcmToken.set(null);
   }
 

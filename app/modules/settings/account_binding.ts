@@ -7,9 +7,9 @@ import { AppAddresses } from "../../core/config/app_addresses";
 import { eventsKey } from "../../core/events/keys";
 import { DeepLinkService } from "../../core/links/deep_link_service";
 import { AppInfo } from "../../core/services/app_info";
+import { deviceSessionServicesOf } from "../../core/services/device_session_of";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { reminderBannerNeeds, remindersOverlay } from "../reminders/reminders_binding";
-import { accountSessionServicesOf } from "./account_session_of";
 import { SettingsController, settingsPlacementId } from "./settings_controller";
 import { settingsEmbeddedSlot } from "./settings_embedded_slot";
 
@@ -44,7 +44,7 @@ export const AccountBinding: RouteBinding<"/settings"> = (scope) => {
     const flavor = locator.get(AppFlavor);
     const web = locator.get(UrlLauncherService);
     return new SettingsController({
-      ...accountSessionServicesOf(locator),
+      ...deviceSessionServicesOf(locator),
       userRepository: locator.get(UserRepository),
       preferences: locator.get(SharedPreferencesSource),
       appInfo: locator.get(AppInfo),

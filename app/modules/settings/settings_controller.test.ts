@@ -56,10 +56,11 @@ function harness(
       user: users,
       removeFCM: async (token) => {
         log.push(`DELETE /v1/common/auth/customer/logout?token=${token}`);
+        return { statusCode: 200 };
       },
     },
     mixpanel: { reset: () => log.push("analytics reset") },
-    auth: { signOut: async () => void log.push("sign out") },
+    auth: { user: { uid: "u-1" }, signOut: async () => void log.push("sign out") },
     crashlytics: crash,
     preferences: {
       versionTapCount: () => taps,

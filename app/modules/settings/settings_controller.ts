@@ -6,10 +6,14 @@ import type { ReactNode } from "react";
 import { type OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import type { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import type { Events } from "../../core/events/events";
+import {
+  type DeviceSessionServices,
+  reportFailure,
+  signOutOfDevice,
+} from "../../core/services/device_session";
 import { OnboardingArgs } from "../../data/models/link_arguments";
 import { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
 import { VideoSettingsOptions } from "../video_settings/video_settings_options";
-import { type AccountSessionServices, clearDeviceSession, reportFailure } from "./account_session";
 
 /** The version-line taps after which production builds show the tester tools. */
 export const TESTER_TOOLS_TAPS = 6;
@@ -20,8 +24,8 @@ export function settingsPlacementId(flavorName: "DEV" | "PROD"): number {
 }
 
 /** What the settings screen needs of the app's services. */
-export interface SettingsServices extends AccountSessionServices {
-  readonly userRepository: AccountSessionServices["userRepository"] & {
+export interface SettingsServices extends DeviceSessionServices {
+  readonly userRepository: DeviceSessionServices["userRepository"] & {
     readonly user: { readonly value: UserModel | null };
   };
   readonly preferences: { versionTapCount(): number; incrementVersionTapCount(): Promise<void> };
@@ -162,9 +166,7 @@ export class SettingsController {
     const s = this.services;
     try {
       await s.events.clicked_logout();
-      const token = s.appMessaging.fcmToken.value;
-      await clearDeviceSession(s, token, "logout");
-      await s.auth.signOut();
+      await signOutOfDevice(s, "logout");
       void this.navigator().offAllNamed("/splash");
     } catch (error) {
       await reportFailure(s.crashlytics, error, "logout");

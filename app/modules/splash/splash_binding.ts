@@ -4,6 +4,7 @@ import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { mixpanelEventsKey } from "../../core/events/keys";
 import { DeepLinkService } from "../../core/links/deep_link_service";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
+import { deviceSignOutOf } from "../../core/services/device_session_of";
 import { RemoteConfigService } from "../../core/services/remote_config/remote_config_service";
 import { TimingService } from "../../core/services/timing_service";
 import { CrashlyticsMonitoredAsync } from "../../core/utils/crashlytics_monitored_async";
@@ -16,6 +17,7 @@ export const SplashBinding: RouteBinding<"/splash"> = (scope) => {
     return new SplashController(
       {
         auth: serviceLocator.get(AuthenticationClient),
+        signOutOfDevice: deviceSignOutOf(serviceLocator, "SplashController"),
         userRepository: serviceLocator.get(UserRepository),
         remoteConfig: serviceLocator.get(RemoteConfigService),
         deepLinks: serviceLocator.get(DeepLinkService),

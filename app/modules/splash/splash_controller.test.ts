@@ -26,10 +26,10 @@ function harness(
         return user;
       },
       restoredUser: async () => user,
-      signOut: async () => {
-        log.push("signOut");
-        user = null;
-      },
+    },
+    signOutOfDevice: async () => {
+      log.push("signOut");
+      user = null;
     },
     userRepository: {
       get appOpenCount() {
@@ -159,9 +159,6 @@ describe("SplashController", () => {
       restoredUser: async () => {
         restoredUser = { uid: "u1" };
         return restoredUser;
-      },
-      signOut: async () => {
-        h.log.push("signOut");
       },
     };
     h.services.userRepository.loadLocalUser = async () => true;

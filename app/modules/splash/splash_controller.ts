@@ -14,8 +14,9 @@ export interface SplashServices {
   readonly auth: {
     readonly user: unknown;
     restoredUser(timeoutMs: number): Promise<unknown>;
-    signOut(): Promise<void>;
   };
+  /** The device sign-out: a signed-in member's session is cleaned up first; bare with nobody signed in. */
+  signOutOfDevice(): Promise<void>;
   readonly userRepository: {
     readonly appOpenCount: number;
     loadLocalUser(): Promise<boolean>;
@@ -91,7 +92,7 @@ export class SplashController implements Controller {
     // The identity service may still be restoring the last run's sign-in: wait for its answer.
     const user = s.auth.user ?? (await s.auth.restoredUser(RESTORE_WAIT_MS));
     if (this.plainLaunch && (user === null || s.userRepository.appOpenCount < 1)) {
-      await Promise.all([s.localSource.clearData(LocalSourceKey.user), s.auth.signOut()]);
+      await Promise.all([s.localSource.clearData(LocalSourceKey.user), s.signOutOfDevice()]);
       this.goToWelcome();
       return;
     }

@@ -862,7 +862,15 @@ export const userRoutes: Route[] = [
       if (token === "") throw badRequest('"token" must not be empty');
       const existing = ctx.store.list("registrationToken", ctx.user.uid).find((t) => t.token === token);
       const doc = existing ?? { id: `rt-${crypto.randomUUID()}`, token, user: null };
-      ctx.store.put("registrationToken", String(doc.id), doc, ctx.user.uid);
+      // A device token reaches one member at a time, as the push services treat it: whoever
+      // registers it takes it over from a member who left the device without signing out.
+      ctx.store.tx(() => {
+        for (const other of ctx.store.list("registrationToken")) {
+          if (other.token === token && other.id !== doc.id)
+            ctx.store.remove("registrationToken", String(other.id));
+        }
+        ctx.store.put("registrationToken", String(doc.id), doc, ctx.user.uid);
+      });
       return single(RegistrationTokenModel.fromJson(doc));
     },
   },

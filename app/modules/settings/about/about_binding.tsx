@@ -7,8 +7,8 @@ import { AppAddresses } from "../../../core/config/app_addresses";
 import { appMessagingKey, eventsKey } from "../../../core/events/keys";
 import { NotificationsService } from "../../../core/notifications/notifications_service";
 import { AppInfo } from "../../../core/services/app_info";
+import { deviceSessionServicesOf } from "../../../core/services/device_session_of";
 import { UrlLauncherService } from "../../../core/services/url_launcher_service";
-import { accountSessionServicesOf } from "../account_session_of";
 import { AboutController } from "./about_controller";
 import { DeleteAccountDialog } from "./delete_account_dialog";
 
@@ -19,7 +19,7 @@ export const AboutBinding: RouteBinding<"/settings/about"> = (scope) => {
     const overlays = locator.get(OverlayContracts);
     const web = locator.get(UrlLauncherService);
     return new AboutController({
-      ...accountSessionServicesOf(locator),
+      ...deviceSessionServicesOf(locator),
       userRepository: locator.get(UserRepository),
       appMessaging: locator.get(appMessagingKey),
       notifications: locator.get(NotificationsService),

@@ -37,7 +37,10 @@ function harness(options: { deleteStatus?: number; token?: string | null } = {})
     userRepository: {
       user: new ReactiveValue<UserModel | null>(UserModel.fromJson(userJson("u-1"))),
       uid: "u-1",
-      removeFCM: async (token) => void log.push(`forget token ${token}`),
+      removeFCM: async (token) => {
+        log.push(`forget token ${token}`);
+        return { statusCode: 200 };
+      },
       deleteUser: async () => {
         log.push("DELETE /v1/common/auth/customer/profile");
         return new ApiSingleDataResponse({ statusCode: options.deleteStatus ?? 200, message: "refused" });
@@ -47,7 +50,7 @@ function harness(options: { deleteStatus?: number; token?: string | null } = {})
       reset: () => log.push("analytics reset"),
       identifyUser: async (uid) => void log.push(`identify ${uid}`),
     },
-    auth: { signOut: async () => void log.push("sign out") },
+    auth: { user: { uid: "u-1" }, signOut: async () => void log.push("sign out") },
     crashlytics: crash,
     appInfo: { version: "3.4.1" },
     events: {

@@ -3,21 +3,25 @@ import { type AppNavigator, appNavigator } from "@movara/platform";
 import { observable, runInAction } from "mobx";
 import { type OverlayContracts, SnackbarMessage } from "../../../common/overlays/overlay_contracts";
 import type { Events } from "../../../core/events/events";
+import {
+  clearDeviceSession,
+  type DeviceSessionServices,
+  reportFailure,
+} from "../../../core/services/device_session";
 import { GeneralAppWebviewArgs } from "../../../data/models/page_arguments";
-import { type AccountSessionServices, clearDeviceSession, reportFailure } from "../account_session";
 
 /** What the about screen and the account deletion need of the app's services. */
-export interface AboutServices extends AccountSessionServices {
-  readonly userRepository: AccountSessionServices["userRepository"] & {
+export interface AboutServices extends DeviceSessionServices {
+  readonly userRepository: DeviceSessionServices["userRepository"] & {
     readonly user: { readonly value: UserModel | null };
     readonly uid: string | null;
     deleteUser(): Promise<ApiSingleDataResponse<unknown>>;
   };
-  readonly appMessaging: AccountSessionServices["appMessaging"] & { registerPushToken(): Promise<void> };
-  readonly notifications: AccountSessionServices["notifications"] & {
+  readonly appMessaging: DeviceSessionServices["appMessaging"] & { registerPushToken(): Promise<void> };
+  readonly notifications: DeviceSessionServices["notifications"] & {
     enableAllLocalNotificationsForUser(userId: string): Promise<void>;
   };
-  readonly mixpanel: AccountSessionServices["mixpanel"] & { identifyUser(userId: string): Promise<unknown> };
+  readonly mixpanel: DeviceSessionServices["mixpanel"] & { identifyUser(userId: string): Promise<unknown> };
   readonly appInfo: { readonly version: string };
   readonly events: Pick<Events, "clicked_delete_account" | "shown_delete_account_dialog">;
   readonly overlays: Pick<OverlayContracts, "showSnackbar" | "showSomethingWentWrongSnackbar">;
