@@ -109,6 +109,33 @@ function request(
 
 const JSON_TYPE = "Content-Type: application/json";
 
+/** The same request with its body sent in chunks of a few bytes, as a streaming client sends it. */
+function chunked(method: string, target: string, headers: readonly string[], body: string): Buffer {
+  const bytes = Buffer.from(body);
+  const parts: Buffer[] = [];
+  for (let at = 0; at < bytes.length; at += 7) {
+    const piece = bytes.subarray(at, at + 7);
+    parts.push(Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from("\r\n"));
+  }
+  return Buffer.concat([
+    Buffer.from(
+      `${method} ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\nTransfer-Encoding: chunked\r\n` +
+        headers.map((h) => `${h}\r\n`).join("") +
+        "\r\n",
+    ),
+    ...parts,
+    Buffer.from("0\r\n\r\n"),
+  ]);
+}
+
+/** Queries of every malformed kind the list and search routes read. */
+const HOSTILE_QUERIES = [
+  "page=-1&limit=1e308&allData=maybe&order=%00:desc&filter=name::%E0&filter=a.b.c.d::&date=9999-99-99&frequency=1e308&side=UP&sessionLength=%00&token=x",
+  `query=${"q".repeat(500)}&filter=${"a.".repeat(300)}b::c&order=${"x:asc,".repeat(200)}`,
+  "filter=name:~%25%5C%27%22&filter=id/:&filter=id!:null|null|null&bodyRegion=upper_body&bodyRegion=%00&type=CLASS&favorite=true",
+  "page=99999999999999999999&limit=0&filter=::&filter=:~&order=:&date=2025-02-29",
+];
+
 /** The addresses of a route with each parameter given `value`. */
 function fill(pattern: string, value: string): string {
   return pattern.replace(/:[A-Za-z]+/g, value);
@@ -145,15 +172,13 @@ function restRequests(t: HostileTarget): HostileRequest[] {
       label: label("a token of garbage"),
       raw: request(route.method, target, ["Authorization: Bearer a.b.c"]),
     });
-    out.push({
-      family: "rest",
-      label: label("a hostile query"),
-      raw: request(
-        route.method,
-        `${target}?page=-1&limit=1e308&allData=maybe&order=%00:desc&filter=name::%E0&filter=a.b.c.d::&date=9999-99-99&query=${"q".repeat(500)}&frequency=1e308&side=UP&sessionLength=%00&token=x`,
-        [bearer],
-      ),
-    });
+    for (const query of HOSTILE_QUERIES) {
+      out.push({
+        family: "rest",
+        label: label(`the query ${query.slice(0, 30)}`),
+        raw: request(route.method, `${target}?${query}`, [bearer]),
+      });
+    }
     out.push({
       family: "rest",
       label: label("a time zone that is no zone"),
@@ -166,6 +191,12 @@ function restRequests(t: HostileTarget): HostileRequest[] {
         family: "rest",
         label: label(what),
         raw: request(route.method, real, [bearer, JSON_TYPE], body),
+        writes,
+      });
+      out.push({
+        family: "rest",
+        label: label(`${what}, in chunks`),
+        raw: chunked(route.method, real, [bearer, JSON_TYPE], body),
         writes,
       });
     }
@@ -352,6 +383,12 @@ function messagingRequests(t: HostileTarget): HostileRequest[] {
         family: "messaging",
         label: `${path}: ${what}`,
         raw: request("POST", `/messaging${path}`, [key, JSON_TYPE], body),
+        writes: true,
+      });
+      out.push({
+        family: "messaging",
+        label: `${path}: ${what}, in chunks`,
+        raw: chunked("POST", `/messaging${path}`, [key, JSON_TYPE], body),
         writes: true,
       });
     }
