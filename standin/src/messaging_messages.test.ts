@@ -22,6 +22,21 @@ describe("messaging messages", () => {
     expect(answerMessagingMessages(get("/api/users/update"), reports)).toBeNull();
   });
 
+  it("marks the sample in-app message read for the member whose open was reported, only for them", () => {
+    const reports: MessagingReport[] = [];
+    const messages = (userId: string) =>
+      (answerMessagingMessages(get("/api/inApp/getMessages", `userId=${userId}`), reports) as { body: any })
+        .body.inAppMessages;
+    const [sample] = messages("u1");
+    expect(sample.read).toBe(false);
+    expect(sample.content.html).toContain('href="movara://callback/close"');
+    const open = { userId: "u1", messageId: sample.messageId };
+    expect(answerMessagingMessages(post("/api/events/trackInAppOpen", open), reports)?.status).toBe(200);
+    // The next sign-in of the same member fetches again: nothing to show.
+    expect(messages("u1")).toEqual([]);
+    expect(messages("u2")).toHaveLength(1);
+  });
+
   it("keeps reports with a user as they arrived and refuses others", () => {
     const reports: MessagingReport[] = [];
     const body = { messageId: "m", userId: "u1" };
