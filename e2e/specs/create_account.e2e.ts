@@ -19,7 +19,7 @@ describe("account creation", () => {
     await form.locator('input[name="firstName"]').fill("Ann");
     await form.locator('input[name="email"]').fill(`ann-${randomUUID().slice(0, 8)}@movara.test`);
     await form.locator('input[name="password"]').fill("ann-pass-1");
-    await form.locator("[aria-pressed]").first().click();
+    await form.getByRole("checkbox", { name: /Terms/ }).click();
     await expect.poll(() => form.locator("button[data-ready]").getAttribute("data-ready")).toBe("true");
     await shot(page, "create_account_2_form");
 

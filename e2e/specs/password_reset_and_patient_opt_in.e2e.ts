@@ -115,7 +115,7 @@ describe("patient opt-in", () => {
       .toBe(email);
     await on(page, "/create-account").locator('input[name="firstName"]').fill("Pat");
     await on(page, "/create-account").locator('input[name="password"]').fill("patient-pass-1");
-    await on(page, "/create-account").locator("[aria-pressed]").first().click();
+    await on(page, "/create-account").getByRole("checkbox", { name: /Terms/ }).click();
     await shot(page, "patient_1_sign_up");
     await on(page, "/create-account").getByRole("button", { name: "Sign up" }).click();
     await waitForRoute(page, "/home", 30_000);

@@ -8,7 +8,7 @@ import {
   LoadingIndicator,
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useId } from "react";
 import { AuthValidators } from "../../common/validators/auth_validators";
 import { AuthField, AuthLabel, PasswordAuthField } from "../../common/widgets/form_fields/auth_field";
 import { CustomBackButton } from "../../common/widgets/form_fields/custom_back_button";
@@ -30,6 +30,7 @@ const link: CSSProperties = {
 /** The sign-up form ("/create-account"), with the provider buttons below it. */
 export const CreateAccountView = observer(function CreateAccountView() {
   const c = useController(CreateAccountController);
+  const termsId = useId();
   const shown = c.autoValidate.value;
   c.validateForm = () =>
     AuthValidators.name(c.firstName.value) === null &&
@@ -103,8 +104,9 @@ export const CreateAccountView = observer(function CreateAccountView() {
           <CustomCheckbox
             value={c.termsAccepted.value}
             onTap={() => c.termsAccepted.set(!c.termsAccepted.value)}
+            labelledBy={termsId}
           />
-          <span style={{ color: cssColors.white, fontSize: 15 }}>
+          <span id={termsId} style={{ color: cssColors.white, fontSize: 15 }}>
             I agree to the{" "}
             <button type="button" style={link} onClick={() => c.services.openTerms()}>
               Terms of Use

@@ -10,6 +10,7 @@ import {
   LoadingIndicator,
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
+import { useId } from "react";
 import { AppAppBar } from "../../common/widgets/app_bars/app_bars";
 import { ImagePlaceholder, NetworkImage } from "../../common/widgets/cards/network_image";
 import { CircleCloseButton } from "../recommended_programs/widgets/close_button";
@@ -20,6 +21,7 @@ const PICTURE_HEIGHT = 250;
 /** "Equipment": the selected session's equipment, or the whole program's, each with its shop link. */
 export const EquipmentListView = observer(function EquipmentListView() {
   const controller = useController(EquipmentListController);
+  const routineOnlyId = useId();
   const routineOnly = controller.routineOnly.value;
   const equipments = controller.equipments;
   const filler = { flex: 1, minHeight: 240, display: "grid", placeItems: "center" } as const;
@@ -53,8 +55,12 @@ export const EquipmentListView = observer(function EquipmentListView() {
             color: cssColors.white,
           }}
         >
-          <CustomCheckbox value={routineOnly} onTap={() => controller.toggleRoutineOnly()} />
-          Show equipment only for current routine
+          <CustomCheckbox
+            value={routineOnly}
+            onTap={() => controller.toggleRoutineOnly()}
+            labelledBy={routineOnlyId}
+          />
+          <span id={routineOnlyId}>Show equipment only for current routine</span>
         </div>
         {!routineOnly && controller.loading.value ? (
           <div style={filler}>
