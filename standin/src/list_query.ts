@@ -178,18 +178,30 @@ function leafText(leaf: unknown): string | null {
   return JSON.stringify(leaf);
 }
 
-function leafEquals(leaf: unknown, value: string | null): boolean {
+function leafEquals(leaf: unknown, value: string | null, caseBlind: boolean): boolean {
   if (value === null) return leaf === null || leaf === undefined;
-  return leafText(leaf) === value;
+  const text = leafText(leaf);
+  return caseBlind ? text?.toLowerCase() === value.toLowerCase() : text === value;
 }
 
-function matchesOne(doc: unknown, path: readonly string[], filter: ListFilter): boolean {
+/** How a list compares: the dotted fields whose equality ignores letter case (a name a link carries). */
+export interface ListOptions {
+  readonly caseBlindFields?: readonly string[];
+}
+
+function matchesOne(
+  doc: unknown,
+  path: readonly string[],
+  filter: ListFilter,
+  options: ListOptions,
+): boolean {
   const leaves = resolvePath(doc, path);
+  const caseBlind = options.caseBlindFields?.includes(path.join(".")) ?? false;
   switch (filter.op) {
     case "::":
-      return leaves.some((leaf) => leafEquals(leaf, filter.value));
+      return leaves.some((leaf) => leafEquals(leaf, filter.value, caseBlind));
     case "!:":
-      return !leaves.some((leaf) => leafEquals(leaf, filter.value));
+      return !leaves.some((leaf) => leafEquals(leaf, filter.value, caseBlind));
     case "/:": {
       const wanted = new Set((filter.value ?? "").split(",").filter((v) => v !== ""));
       return leaves.some((leaf) => {
@@ -207,8 +219,8 @@ function matchesOne(doc: unknown, path: readonly string[], filter: ListFilter): 
   }
 }
 
-export function matchesFilter(doc: unknown, filter: ListFilter): boolean {
-  return filter.fields.some((path) => matchesOne(doc, path, filter));
+export function matchesFilter(doc: unknown, filter: ListFilter, options: ListOptions = {}): boolean {
+  return filter.fields.some((path) => matchesOne(doc, path, filter, options));
 }
 
 function compareLeaves(a: unknown, b: unknown): number {
@@ -228,8 +240,12 @@ export interface ListResult<T> {
 }
 
 /** Filters, orders (stable: ties keep the stored order) and pages the documents. */
-export function applyListQuery<T>(docs: readonly T[], query: ListQuery): ListResult<T> {
-  const matching = docs.filter((doc) => query.filters.every((f) => matchesFilter(doc, f)));
+export function applyListQuery<T>(
+  docs: readonly T[],
+  query: ListQuery,
+  options: ListOptions = {},
+): ListResult<T> {
+  const matching = docs.filter((doc) => query.filters.every((f) => matchesFilter(doc, f, options)));
   if (query.orders.length > 0) {
     matching.sort((x, y) => {
       for (const order of query.orders) {

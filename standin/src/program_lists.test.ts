@@ -30,11 +30,30 @@ describe("program lists", () => {
     expect(second.data).toEqual([]);
   });
 
-  it("a category is found by its name; the fuzzy search answers matches of any case", async () => {
+  it.each([
+    ["name::Mobility", ["cat-mobility"]],
+    // A link's name, as "/mobility-programs" gives it.
+    ["name::mobility", ["cat-mobility"]],
+    ["name::MOBILITY", ["cat-mobility"]],
+    ["name::knee", []],
+  ])("the category filter %s finds %j, whatever the letter case", async (filter, ids) => {
     const category = await member.api.getV1CustomerProgramCategories(
-      new ApiPageDataRequest({ allData: true, filter: ["name::Mobility"] }),
+      new ApiPageDataRequest({ allData: true, filter: [filter] }),
     );
-    expect(category.data?.map((c) => c.id)).toEqual(["cat-mobility"]);
+    expect(category.data?.map((c) => c.id)).toEqual(ids);
+  });
+
+  it("other lists still compare names exactly", async () => {
+    const exact = await member.api.getV1CustomerTrainers(new ApiPageDataRequest({ allData: true }));
+    const name = exact.data![0]!.name;
+    const shouted = await member.api.getV1CustomerTrainers(
+      new ApiPageDataRequest({ allData: true, filter: [`name::${name.toUpperCase()}`] }),
+    );
+    expect(name).not.toBe(name.toUpperCase());
+    expect(shouted.data).toEqual([]);
+  });
+
+  it("the fuzzy search answers matches of any case", async () => {
     const found = await member.api.getV1CustomerProgramsSearchFuzzy(
       new ApiPageDataRequest({ extraParameters: { query: "KNEE" } }),
     );

@@ -13,8 +13,9 @@ import {
   WorkoutTypeModel,
 } from "@movara/domain";
 import { badRequest, forbidden, notFound } from "../errors";
-import { CLIP_SECONDS, clipFolder, RENDITIONS } from "../fixtures/media";
-import { extraValue } from "../list_query";
+import { clipSeconds } from "../fixtures/content";
+import { clipFolder, RENDITIONS } from "../fixtures/media";
+import { extraValue, type ListOptions } from "../list_query";
 import type { Doc } from "../store";
 import { type Ctx, list, objectBody, optInt, type Route, raw, single, text } from "./context";
 import {
@@ -41,8 +42,10 @@ import {
   workoutRecord,
 } from "./views";
 
-const plain = (kind: string, reader: { fromJson(json: unknown): unknown }) => (ctx: Ctx) =>
-  list(listOf(ctx, ctx.store.list(kind), (d) => reader.fromJson(d)));
+const plain =
+  (kind: string, reader: { fromJson(json: unknown): unknown }, options: ListOptions = {}) =>
+  (ctx: Ctx) =>
+    list(listOf(ctx, ctx.store.list(kind), (d) => reader.fromJson(d), options));
 
 function workoutDocsFor(ctx: Ctx): Doc[] {
   const state = loadState(ctx, ctx.user.uid);
@@ -63,7 +66,7 @@ function streamOf(ctx: Ctx, videoId: string): VideoStreamingModel {
   const base = `${ctx.origin()}/media/${clipFolder(String(video._clip))}`;
   const expires = new Date(ctx.now() + 24 * 3600 * 1000).toISOString();
   return new VideoStreamingModel({
-    duration: CLIP_SECONDS,
+    duration: clipSeconds(String(video._clip)) ?? 0,
     play: new PlayModel({
       hls: new HlsModel({ link: `${base}/index.m3u8`, linkExpirationTime: expires }),
       progressive: RENDITIONS.map(
@@ -116,7 +119,8 @@ export const catalogueRoutes: Route[] = [
   {
     method: "GET",
     pattern: "/v1/customer/program-categories",
-    handler: plain("category", ProgramCategoryModel),
+    // A category link carries the category's name in whatever case the address has ("mobility").
+    handler: plain("category", ProgramCategoryModel, { caseBlindFields: ["name"] }),
   },
   { method: "GET", pattern: "/v1/customer/body-regions", handler: plain("bodyRegion", BodyRegionModel) },
   { method: "GET", pattern: "/v1/customer/trainers", handler: plain("trainer", TrainerModel) },

@@ -1,5 +1,5 @@
 import { ExerciseInstanceModel } from "@movara/domain";
-import { applyListQuery, type ListResult } from "../list_query";
+import { applyListQuery, type ListOptions, type ListResult } from "../list_query";
 import type { Doc, Store } from "../store";
 import type { Ctx, Services } from "./context";
 import {
@@ -12,8 +12,13 @@ import {
 } from "./views";
 
 /** Applies the request's list query to documents and turns the page into records. */
-export function listOf<R>(ctx: Ctx, docs: readonly Doc[], toRecord: (doc: Doc) => R): ListResult<unknown> {
-  const page = applyListQuery(docs, ctx.listQuery());
+export function listOf<R>(
+  ctx: Ctx,
+  docs: readonly Doc[],
+  toRecord: (doc: Doc) => R,
+  options: ListOptions = {},
+): ListResult<unknown> {
+  const page = applyListQuery(docs, ctx.listQuery(), options);
   return { items: page.items.map(toRecord), total: page.total };
 }
 
