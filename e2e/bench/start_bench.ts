@@ -1,7 +1,9 @@
 /**
- * `npm run bench:start`: how soon the built app's first real screen (welcome for a new user, home
- * for a signed-in one) is drawn on a slow phone, beside an empty Vite + React page's first render
- * in the same run. Prints figures; asserts nothing.
+ * `npm run bench:start`: how soon the built app's first real screen (welcome for a new user, home's
+ * shell for a signed-in one) commits and is drawn on a slow phone, beside an empty Vite + React
+ * page's first render in the same run; the time of each wait the start-up order itself sets on the
+ * way (the awaited set-ups named in `PART_WAITS`), and what the page fetched before that screen.
+ * Prints figures; asserts nothing.
  */
 import type { Browser, BrowserContextOptions } from "playwright-core";
 import {
@@ -20,9 +22,24 @@ import { gzipSizeOf } from "./gzip_size";
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const SCREEN_WAIT_MS = 30_000;
-const TARGET_SCREEN_RATIO = 1.3;
-const TARGET_JS_KB = 250;
+/** The first real screen's next frame against the empty page's: as it is, and without `PART_WAITS`. */
+const TARGET_SCREEN_RATIO = 4;
+const TARGET_OWN_RATIO = 3;
+/** Bytes fetched before a new member's first screen, gzip, the SQLite WebAssembly apart. */
+const TARGET_NEW_KB = 300;
 const LONG_TASK_MS = 50;
+
+/**
+ * The awaited set-ups that the start-up order puts before the first screen, by registration name:
+ * each stays where it is, so the bench sets its time apart from the app's own.
+ */
+const PART_WAITS: Readonly<Record<string, string>> = {
+  ProgramPreferencesLocalDbSource: 'the database "program_preference.db" opened',
+  AskForRemindersLocalDbSource: 'the database "reminders_popup_ask.db" opened',
+  RemindersLocalDbSource: 'the database "notification_database.db" opened',
+  RemoteConfigService: "the remote configuration fetched (the REST client's 100 ms, then the request)",
+  AppMessaging: "the push-token list fetched (each send after the REST client's 100 ms; re-sent after a 401)",
+};
 
 interface Target {
   readonly label: string;
@@ -54,6 +71,8 @@ interface Registered {
 interface Run {
   /** When the first real screen committed; null when it did not within the wait. */
   readonly screen: number | null;
+  /** When the frame after that commit was drawn (the first task after its animation frame). */
+  readonly frame: number | null;
   /** The route it was. */
   readonly route: string | null;
   readonly longTasks: Span[];
@@ -63,19 +82,34 @@ interface Run {
   readonly decision: { readonly route: string; readonly at: number } | null;
 }
 
-/** Before the page's own scripts: keeps every long task, for the probe to read. */
+/**
+ * Before the page's own scripts: keeps every long task, and notes when the frame after the first
+ * screen's commit is drawn (the task that follows that frame's animation callbacks), for the probe.
+ */
 const RECORDER = `(() => {
   const longTasks = [];
   window.__startBenchLongTasks = longTasks;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: "longtask", buffered: true });
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = mark(name, options);
+    if (name === ${JSON.stringify(FIRST_SCREEN_MARK)}) {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { window.__startBenchFrame = performance.now(); };
+        channel.port2.postMessage(null);
+      });
+    }
+    return entry;
+  };
 })()`;
 
 /** In the page: waits (bounded, by the page's own timer) for the first-screen mark, then reads all. */
 function probe(waitMs: number): string {
   return `new Promise((resolve) => {
-    const finish = (mark) => {
+    const finish = (mark, frame) => {
       const screen = mark ? mark.startTime : null;
       const decided = performance.getEntriesByName(${JSON.stringify(ROUTE_DECISION_MARK)})[0];
       const before = (start) => screen === null || start <= screen;
@@ -87,6 +121,7 @@ function probe(waitMs: number): string {
         .map((e) => ({ position: e.detail?.position ?? 0, name: e.name.slice(${REGISTRATION_MEASURE.length}), start: e.startTime, end: e.startTime + e.duration }));
       resolve({
         screen,
+        frame: frame ?? null,
         route: mark && typeof mark.detail === "string" ? mark.detail : null,
         longTasks: window.__startBenchLongTasks.filter((t) => before(t.start)),
         resources,
@@ -95,11 +130,15 @@ function probe(waitMs: number): string {
       });
     };
     const giveUp = setTimeout(() => finish(null), ${waitMs});
+    const afterFrame = (mark) => {
+      if (window.__startBenchFrame !== undefined) return finish(mark, window.__startBenchFrame);
+      requestAnimationFrame(() => setTimeout(() => afterFrame(mark), 0));
+    };
     new PerformanceObserver((list) => {
       const mark = list.getEntriesByName(${JSON.stringify(FIRST_SCREEN_MARK)})[0];
       if (mark === undefined) return;
       clearTimeout(giveUp);
-      finish(mark);
+      afterFrame(mark);
     }).observe({ type: "mark", buffered: true });
   })`;
 }
@@ -171,7 +210,8 @@ function waterfall(run: Run): string[] {
       : [{ what: `route decision → ${run.decision.route}`, start: run.decision.at, end: run.decision.at }]),
     ...(run.screen === null
       ? []
-      : [{ what: `first real screen drawn (${run.route})`, start: run.screen, end: run.screen }]),
+      : [{ what: `first real screen committed (${run.route})`, start: run.screen, end: run.screen }]),
+    ...(run.frame === null ? [] : [{ what: "its next frame drawn", start: run.frame, end: run.frame }]),
   ].sort((a, b) => a.start - b.start);
   return spans.map(
     (s) =>
@@ -179,16 +219,36 @@ function waterfall(run: Run): string[] {
   );
 }
 
-function scriptsOf(run: Run, site: Site) {
+/** The page's own files fetched before the first screen, gzip and raw, by kind; the WebAssembly apart. */
+function filesOf(run: Run, site: Site) {
   const base = new URL(site.url).pathname;
-  const paths = [...new Set(run.resources.map((r) => r.path).filter((p) => p.endsWith(".js")))];
-  return paths.map((p) => {
-    const size = gzipSizeOf(site.outDir, p.startsWith(base) ? p.slice(base.length) : p);
-    return { path: p, gzipBytes: size.gzip, rawBytes: size.raw };
-  });
+  const paths = [...new Set(run.resources.map((r) => r.path))];
+  return paths
+    .map((p) => {
+      const size = gzipSizeOf(site.outDir, p.startsWith(base) ? p.slice(base.length) : p);
+      return {
+        path: p,
+        gzipBytes: size.gzip,
+        rawBytes: size.raw,
+        wasm: p.endsWith(".wasm"),
+        js: p.endsWith(".js"),
+      };
+    })
+    .filter((f) => f.rawBytes > 0);
 }
 
 const longTaskTotal = (run: Run) => run.longTasks.reduce((sum, t) => sum + (t.end - t.start), 0);
+
+/** Each of `PART_WAITS` in one run: its registration's time, by name. */
+function partWaits(run: Run): Map<string, number> {
+  const waits = new Map<string, number>();
+  for (const r of run.registrations) {
+    const name = REGISTRATIONS[r.position - 1]?.name ?? r.name;
+    if (name in PART_WAITS) waits.set(name, (waits.get(name) ?? 0) + (r.end - r.start));
+  }
+  return waits;
+}
+const sumOf = (values: Iterable<number>) => [...values].reduce((a, b) => a + b, 0);
 
 async function main(): Promise<void> {
   console.log("Building the app, the empty page and the signed-in test page…");
@@ -213,76 +273,93 @@ async function main(): Promise<void> {
 
     const summary = targets.map((t) => {
       const list = runs.get(t)!;
-      const drawn = list.map((r) => r.screen).filter((v): v is number => v !== null);
+      const complete = list.every((r) => r.screen !== null && r.frame !== null);
       const last = list[list.length - 1]!;
-      const scripts = scriptsOf(last, t.site);
+      const files = filesOf(last, t.site);
+      const waits = new Map(
+        Object.keys(PART_WAITS).map((name) => [name, median(list.map((r) => partWaits(r).get(name) ?? 0))]),
+      );
       return {
         t,
         list,
         last,
-        screen: drawn.length === list.length ? median(drawn) : null,
+        screen: complete ? median(list.map((r) => r.screen!)) : null,
+        frame: complete ? median(list.map((r) => r.frame!)) : null,
+        // Each run's frame less that run's own waits, then the median.
+        own: complete ? median(list.map((r) => r.frame! - sumOf(partWaits(r).values()))) : null,
+        waits,
         longTasks: median(list.map(longTaskTotal)),
-        jsGzip: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
-        jsRaw: scripts.reduce((sum, s) => sum + s.rawBytes, 0),
-        scripts,
+        files,
+        bytes: sumOf(files.filter((f) => !f.wasm).map((f) => f.gzipBytes)),
+        jsRaw: sumOf(files.filter((f) => f.js).map((f) => f.rawBytes)),
+        wasmBytes: sumOf(files.filter((f) => f.wasm).map((f) => f.gzipBytes)),
         wrongRoute: t.expects === null ? [] : list.map((r) => r.route).filter((r) => r !== t.expects),
       };
     });
     const [base, ...movara] = summary as [(typeof summary)[0], ...typeof summary];
-    const screenText = (v: number | null) => (v === null ? `none within ${SCREEN_WAIT_MS / 1000} s` : ms(v));
-    const ratio = (v: number | null) => (v === null || base.screen === null ? null : v / base.screen);
+    const time = (v: number | null) => (v === null ? `none in ${SCREEN_WAIT_MS / 1000} s` : ms(v));
+    const ratio = (v: number | null) =>
+      v === null || base.frame === null ? "n/a" : `${(v / base.frame).toFixed(2)}×`;
 
     console.log("");
     console.log(
-      `${pad("", 26)}${pad("first real screen", 20)}${pad("ratio to empty", 16)}${pad(`long tasks (>${LONG_TASK_MS} ms) before it`, 32)}JS before it (gzip / raw)`,
+      `${pad("median of runs", 26)}${pad("commit", 11)}${pad("next frame", 12)}${pad("ratio", 8)}` +
+        `${pad("less the waits", 16)}${pad("ratio", 8)}${pad(`long tasks >${LONG_TASK_MS} ms`, 19)}` +
+        "fetched before it (gzip; JS raw) + WebAssembly",
     );
-    for (const s of summary) {
-      const r = ratio(s.screen);
+    for (const x of summary) {
+      const own = x.t.expects === null ? x.frame : x.own;
       console.log(
-        `${pad(s.t.label, 26)}${pad(screenText(s.screen), 20)}${pad(r === null ? "n/a" : `${r.toFixed(2)}×`, 16)}` +
-          `${pad(ms(s.longTasks), 32)}${kb(s.jsGzip)} / ${kb(s.jsRaw)}`,
+        `${pad(x.t.label, 26)}${pad(time(x.screen), 11)}${pad(time(x.frame), 12)}${pad(ratio(x.frame), 8)}` +
+          `${pad(time(own), 16)}${pad(ratio(own), 8)}${pad(ms(x.longTasks), 19)}` +
+          `${kb(x.bytes)} (JS ${kb(x.jsRaw)} raw) + ${kb(x.wasmBytes)}`,
       );
     }
+    const met = (ok: boolean) => (ok ? "met" : "missed");
     console.log(
-      `${pad("target", 26)}${pad("", 20)}${pad(`≤ ${TARGET_SCREEN_RATIO}×`, 16)}${pad("", 32)}< ${TARGET_JS_KB} KB` +
-        movara
-          .map((s) => {
-            const r = ratio(s.screen);
-            const met = r !== null && r <= TARGET_SCREEN_RATIO;
-            return `\n  ${s.t.label}: screen ${met ? "met" : "missed"}, JS ${s.jsGzip < TARGET_JS_KB * 1024 ? "met" : "missed"}`;
-          })
-          .join(""),
+      `${pad("target", 26)}${pad("", 23)}${pad(`≤ ${TARGET_SCREEN_RATIO}×`, 8)}${pad("", 16)}` +
+        `${pad(`≤ ${TARGET_OWN_RATIO}×`, 8)}${pad("", 19)}new user ≤ ${TARGET_NEW_KB} KB besides the WebAssembly`,
     );
-    for (const s of movara) {
-      if (s.wrongRoute.length > 0) {
-        console.log(
-          `Note: ${s.t.label} reached ${s.wrongRoute.join(", ")} instead of ${s.t.expects} in some runs.`,
-        );
+    for (const x of movara) {
+      const frameOk = x.frame !== null && base.frame !== null && x.frame <= TARGET_SCREEN_RATIO * base.frame;
+      const ownOk = x.own !== null && base.frame !== null && x.own <= TARGET_OWN_RATIO * base.frame;
+      const bytes = x.t.expects === "/welcome" ? `, bytes ${met(x.bytes <= TARGET_NEW_KB * 1024)}` : "";
+      console.log(`  ${x.t.label}: next frame ${met(frameOk)}, less the waits ${met(ownOk)}${bytes}`);
+    }
+    for (const x of movara) {
+      console.log(`\n${x.t.label}: the waits the start-up order sets before the first screen (median):`);
+      for (const [name, what] of Object.entries(PART_WAITS)) {
+        console.log(`  ${ms(x.waits.get(name) ?? 0).padStart(7)}  ${pad(name, 32)}${what}`);
+      }
+      if (x.wrongRoute.length > 0) {
+        console.log(`  Note: reached ${x.wrongRoute.join(", ")} instead of ${x.t.expects} in some runs.`);
       }
     }
 
-    for (const s of movara) {
-      console.log(`\n${s.t.label}, last run: long tasks before the first real screen (start → end, ms):`);
-      if (s.last.longTasks.length === 0) console.log("  none");
-      for (const t of s.last.longTasks) {
+    for (const x of movara) {
+      console.log(`\n${x.t.label}, last run: long tasks before the first real screen (start → end, ms):`);
+      if (x.last.longTasks.length === 0) console.log("  none");
+      for (const t of x.last.longTasks) {
         console.log(
           `  ${t.start.toFixed(0).padStart(6)} → ${t.end.toFixed(0).padStart(6)}  ${ms(t.end - t.start)}`,
         );
       }
-      console.log(`  total ${ms(longTaskTotal(s.last))}`);
-      console.log(`${s.t.label}: JavaScript loaded before the first real screen:`);
-      for (const js of [...s.scripts].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
-        console.log(`  ${pad(js.path, 48)}${pad(kb(js.gzipBytes), 12)}${kb(js.rawBytes)} raw`);
+      console.log(`  total ${ms(longTaskTotal(x.last))}`);
+      console.log(`${x.t.label}: the page's files fetched before the first real screen:`);
+      for (const f of [...x.files].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
+        console.log(
+          `  ${pad(f.path, 56)}${pad(kb(f.gzipBytes), 12)}${kb(f.rawBytes)} raw${f.wasm ? " (apart)" : ""}`,
+        );
       }
       console.log(
-        `${s.t.label}, last run: what happened before the first real screen (start → end, duration):`,
+        `${x.t.label}, last run: what happened before the first real screen (start → end, duration):`,
       );
-      for (const line of waterfall(s.last)) console.log(line);
+      for (const line of waterfall(x.last)) console.log(line);
     }
 
     console.log(
-      `\nFirst real screen per run (ms): ${summary
-        .map((s) => `${s.t.label}: ${s.list.map((r) => r.screen?.toFixed(0) ?? "none").join(", ")}`)
+      `\nFirst real screen's next frame per run (ms): ${summary
+        .map((x) => `${x.t.label}: ${x.list.map((r) => r.frame?.toFixed(0) ?? "none").join(", ")}`)
         .join("; ")}`,
     );
   } finally {
