@@ -88,6 +88,7 @@ type TestPlatform = StartupPlatform & {
 
 function platform(files: Record<string, string>, loaded: string[] = []): TestPlatform {
   const identity = new FakeIdentityAuth();
+  const sso = new FakeSso();
   const firebaseSettings: FirebaseAppSettings[] = [];
   const transport = new FakeHttpTransport().respondWith(() => ({ status: 404, body: { message: "none" } }));
   return {
@@ -106,7 +107,7 @@ function platform(files: Record<string, string>, loaded: string[] = []): TestPla
       firebaseSettings.push(settings);
       return { remoteConfig: () => new FakeFirebaseRemoteConfig(), authentication: () => identity };
     },
-    sso: new FakeSso(),
+    sso: () => sso,
     envFiles: {
       async loadText(name) {
         loaded.push(name);
@@ -416,7 +417,7 @@ describe("registration order", () => {
     expect(locator.get(RemoteConfigService).maintenanceActive.value).toBe(true);
     expect(locator.get(firebaseAuthToken)).toBe(p.identity);
     expect(locator.get(AuthenticationClient).auth).toBe(p.identity);
-    expect(locator.get(googleSignInToken)).toBe(p.sso.google);
+    expect(locator.get(googleSignInToken)).toBe(p.sso({ emulatorUrl: null }).google);
     expect(locator.get(ApiSource).apiDataSource).toBe(locator.get(ApiSource).apiDataSource);
     expect(locator.get(UserRepository).user.value).toBeNull();
     expect(locator.get(WorkoutRepository)).toBe(locator.get(WorkoutRepository));

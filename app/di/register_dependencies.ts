@@ -238,6 +238,9 @@ function crashReporter(locator: ServiceLocator): CrashReporter {
 }
 
 const api = ({ locator }: RegistrationContext) => locator.get(ApiSource);
+/** The providers the environment file calls for: the stand-in's with the local identity service. */
+const ssoProviders = ({ locator, platform }: Pick<RegistrationContext, "locator" | "platform">) =>
+  platform.sso({ emulatorUrl: locator.get(AppFlavor).identityEmulatorUrl });
 const cache = ({ locator }: RegistrationContext) => locator.get(LocalSource);
 const R = RepositoriesModule;
 
@@ -283,7 +286,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   asyncFactory(SharedPreferencesSource, ({ platform, storedData }) =>
     SharedPreferencesSource.init(platform.preferences, (key, problem) => storedData.preference(key, problem)),
   ),
-  singleton(googleSignInToken, ({ platform }) => platform.sso.google),
+  singleton(googleSignInToken, (c) => ssoProviders(c).google),
   // The analytics catalogue comes later in the order; the grant event is sent once it exists.
   singleton(
     PermissionService,
@@ -498,7 +501,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   singleton(AuthenticationClient, ({ locator, platform }) =>
     AuthenticationClient.create(
       locator.get(firebaseAuthToken),
-      { google: locator.get(googleSignInToken), facebook: platform.sso.facebook, apple: platform.sso.apple },
+      { ...ssoProviders({ locator, platform }), google: locator.get(googleSignInToken) },
       locator.get(AppFlavor),
       crashlytics(locator),
     ),

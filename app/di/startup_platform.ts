@@ -92,8 +92,12 @@ export interface StartupPlatform {
   readonly mixpanel: MixpanelPort;
   readonly rudderstack: RudderstackPort;
   readonly appsflyer: AppsflyerPort;
-  /** The single-sign-on providers. */
-  readonly sso: SsoProviders;
+  /**
+   * The single-sign-on providers, chosen once the environment file is read: with the local
+   * identity service's address, the stand-in's providers; without it, the real ones. Every call
+   * gives the same providers.
+   */
+  readonly sso: (settings: { readonly emulatorUrl: string | null }) => SsoProviders;
   /** Opens a named route and completes with what it closed with (the navigation kit's, once the UI is up). */
   readonly openRoute: OpenRoute;
   /** The push-messaging client; in a browser it needs the stand-in's address, none without one. */

@@ -10,6 +10,7 @@ import {
 import {
   browserMixpanel,
   browserRudderstack,
+  browserSsoProviders,
   capacitorClipboard,
   capacitorPreferences,
   crashlyticsHandle,
@@ -37,6 +38,7 @@ import {
   firebaseIdentity,
   firebaseRemoteConfig,
   indexedDbBoxes,
+  type LoadedSsoProviders,
   loadSqlJs,
   methodChannelAdIdentifiers,
   nativeAppLifecycle,
@@ -54,13 +56,13 @@ import {
   nativePackageInfo,
   nativePushMessaging,
   nativeShare,
+  nativeSsoProviders,
   nativeSystemBack,
   nativeSystemUi,
   nativeWakeLock,
   pageSqlWasmCompile,
   reportFrameworkError,
-  type StandinProvider,
-  standinSso,
+  standinSsoProviders,
   unavailableBadge,
   unavailableInAppReview,
   unavailableLocalNotifications,
@@ -103,18 +105,6 @@ function sdkFirebase(settings: FirebaseAppSettings): FirebaseAppClients {
   };
 }
 
-const PROVIDER_NAMES: Record<StandinProvider, string> = {
-  "google.com": "Google",
-  "facebook.com": "Facebook",
-  "apple.com": "Apple",
-};
-
-/** The stand-in providers ask for the account's e-mail address; cancelling picks none. */
-async function promptForAccount(provider: StandinProvider): Promise<{ email: string } | null> {
-  const email = globalThis.prompt?.(`Sign in with ${PROVIDER_NAMES[provider]}: e-mail address`)?.trim();
-  return email ? { email } : null;
-}
-
 /** How long vendor SDKs wait for the first screen before they load anyway (a start that shows none). */
 const VENDOR_SDK_WAIT_MS = 10_000;
 
@@ -143,6 +133,7 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
   const firstScreen = native ? afterFirstScreen() : null;
   // Product analytics and attribution load then too; without their keys they load nothing.
   const analyticsSdks = afterFirstScreen();
+  let sso: LoadedSsoProviders | null = null;
   return {
     envFiles: fetchEnvFileLoader(build.assetBaseUrl, fetch, origin),
     preferences: capacitorPreferences,
@@ -186,7 +177,15 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     mixpanel: browserMixpanel(analyticsSdks),
     rudderstack: browserRudderstack(analyticsSdks),
     appsflyer: native ? nativeAppsflyer(analyticsSdks) : webAppsflyer,
-    sso: standinSso(origin ?? "", promptForAccount),
+    // Against the local identity service the stand-in's providers; elsewhere the phone's plug-in or
+    // the identity SDK's popups. Their code loads when a sign-in screen opens.
+    sso: (settings) =>
+      (sso ??=
+        settings.emulatorUrl !== null
+          ? standinSsoProviders(origin ?? "")
+          : native
+            ? nativeSsoProviders()
+            : browserSsoProviders()),
     openRoute: (name, args) => appNavigator().toNamed(name, { arguments: args }),
     push: ({ standinUrl }) => {
       if (native) return nativePushMessaging;

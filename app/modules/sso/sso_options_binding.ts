@@ -13,10 +13,12 @@ import { SSOOptionsController } from "./sso_options_controller";
 
 /** The provider sign-in of a sign-in or account-creation screen; its binding calls this. */
 export function makeSSOOptionsController(role: Name = Name.customer): SSOOptionsController {
+  const auth = serviceLocator.get(AuthenticationClient);
+  auth.prepareProviders();
   return new SSOOptionsController(
     {
       remoteConfig: serviceLocator.get(RemoteConfigService),
-      auth: serviceLocator.get(AuthenticationClient),
+      auth,
       notifications: serviceLocator.get(NotificationsService),
       userRepository: serviceLocator.get(UserRepository),
       hubspotRepository: serviceLocator.get(HubspotRepository),

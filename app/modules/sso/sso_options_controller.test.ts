@@ -1,22 +1,37 @@
 import { FlavorProd, RecordingCrashReporter } from "@movara/core";
 import { ApiSingleDataResponse, Name, type UserModel } from "@movara/domain";
-import { FakeIdentityAuth, FakeSso } from "@movara/platform";
+import { FakeAppleIdAuth, FakeIdentityAuth, FakePopupSignInSdk, FakeSso } from "@movara/platform";
+import { popupSso } from "@movara/platform/adapters";
 import { describe, expect, it } from "vitest";
 import { EventRecorder } from "../../core/events/recording_events";
-import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
+import {
+  AuthenticationClient,
+  type SsoProviders,
+} from "../../core/services/authentication/authentication_client";
 import { ExceptionHandler } from "../../core/services/exception_handler";
 import { SplashArgs } from "../../data/models/page_arguments";
 import { FAILED_TO_CREATE_ACCOUNT, LOGIN_FAILED, SSOOptionsController } from "./sso_options_controller";
 
 type Registration = { email: string; name: string; role: Name };
 
-function setup(options: { google?: boolean; facebook?: boolean; registerStatus?: number; role?: Name } = {}) {
+const OTHER_PROVIDER =
+  "Account already exists but with different sign in provider. Please sign in using a different method.";
+
+function setup(
+  options: {
+    google?: boolean;
+    facebook?: boolean;
+    registerStatus?: number;
+    role?: Name;
+    providers?: SsoProviders;
+  } = {},
+) {
   const identity = new FakeIdentityAuth();
   const sso = new FakeSso();
   sso.googleAccount = { idToken: "google-id", accessToken: "google-access" };
   sso.facebookToken = "facebook-access";
   const crash = new RecordingCrashReporter();
-  const auth = AuthenticationClient.create(identity, sso, new FlavorProd(), () => crash);
+  const auth = AuthenticationClient.create(identity, options.providers ?? sso, new FlavorProd(), () => crash);
   const recorder = new EventRecorder();
   const snackbars: { kind: string; text: string; duration: number | undefined }[] = [];
   const overlays = {
@@ -168,14 +183,59 @@ describe("SSOOptionsController", () => {
     expect(t.navigations).toEqual([]);
   });
 
-  it("a refused credential: the client reports it and gives none, so the login failure shows", async () => {
+  it("a refused credential shows that code's message, not the login failure, and navigates nowhere", async () => {
     const t = setup();
     t.identity.signInWithCredential = async () => {
       throw Object.assign(new Error("exists"), { code: "auth/account-exists-with-different-credential" });
     };
     await expect(t.controller.authenticate("google")).resolves.toBeNull();
-    expect(t.snackbars.map((s) => s.text)).toEqual([LOGIN_FAILED]);
+    await Promise.resolve();
+    expect(t.snackbars.map((s) => s.text)).toEqual([OTHER_PROVIDER]);
     expect(t.navigations).toEqual([]);
+  });
+
+  describe("over the browser's popup providers", () => {
+    function withPopup() {
+      const popup = new FakePopupSignInSdk();
+      const t = setup({ providers: popupSso(popup, async () => new FakeAppleIdAuth()) });
+      return { ...t, popup };
+    }
+
+    it("a picked Google account's tokens reach the identity service and the member goes on", async () => {
+      const t = withPopup();
+      await expect(t.controller.authenticate("google")).resolves.not.toBeNull();
+      expect(t.identity.credentials).toEqual([
+        { provider: "google.com", idToken: "popup-id", accessToken: "popup-access" },
+      ]);
+      expect(t.navigations.map((n) => n.name)).toEqual(["/splash"]);
+    });
+
+    it.each([
+      ["google", "auth/popup-closed-by-user"],
+      ["facebook", "auth/popup-closed-by-user"],
+      ["google", "auth/popup-blocked"],
+    ] as const)("%s with %s: only the login failure shows, nothing moves on", async (provider, code) => {
+      const t = withPopup();
+      t.popup.failWith(code);
+      await expect(t.controller.authenticate(provider)).resolves.toBeNull();
+      await Promise.resolve();
+      expect(t.snackbars).toEqual([{ kind: "error", text: LOGIN_FAILED, duration: 3000 }]);
+      expect(t.navigations).toEqual([]);
+      expect(t.identity.credentials).toEqual([]);
+    });
+
+    it.each([
+      ["auth/account-exists-with-different-credential", OTHER_PROVIDER, 5000],
+      ["auth/user-disabled", "Ooops something went wrong", 3000],
+      ["auth/invalid-credential", "Invalid email or password, please check your details.", 3000],
+    ])("a popup refused with %s shows %j", async (code, text, duration) => {
+      const t = withPopup();
+      t.popup.failWith(code);
+      await expect(t.controller.authenticate("google")).resolves.toBeNull();
+      await Promise.resolve();
+      expect(t.snackbars).toEqual([{ kind: "error", text, duration }]);
+      expect(t.navigations).toEqual([]);
+    });
   });
 
   it("an identity-service error that reaches it shows that code's message only", async () => {

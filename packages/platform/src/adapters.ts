@@ -51,7 +51,11 @@ export * from "./share/web";
 export * from "./sqlite/fake";
 export * from "./sqlite/sql_js";
 export { pageSqlWasmCompile, SQL_WASM_COMPILE_GLOBAL } from "./sqlite/sql_js_engine";
+// The providers' code itself loads on demand, behind these; the providers are exported for tests.
+export * from "./sso/lazy";
+export * from "./sso/native";
 export * from "./sso/standin";
+export * from "./sso/web";
 export * from "./system_back/native";
 export * from "./system_back/web";
 export * from "./system_ui/native";

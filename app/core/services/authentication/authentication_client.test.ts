@@ -81,6 +81,41 @@ describe("AuthenticationClient", () => {
     expect(crash.messages[0]).toMatch(/^Failed to authenticate with Apple: /);
   });
 
+  it("gives the identity service the nonce of an Apple provider that made its own", async () => {
+    sso.apple.getAppleIdCredential = async () => ({ identityToken: "apple-token", rawNonce: "plugin-nonce" });
+    await client.signInWithApple();
+    expect(auth.credentials).toEqual([
+      { provider: "apple.com", idToken: "apple-token", rawNonce: "plugin-nonce" },
+    ]);
+  });
+
+  it.each([
+    ["google", () => client.signInWithGoogle()],
+    ["facebook", () => client.signInWithFacebook()],
+  ])("%s: a refusal of the identity service is reported and passed on with its code", async (_, signIn) => {
+    sso.googleAccount = { idToken: "g-id", accessToken: null };
+    sso.facebookToken = "fb";
+    auth.signInWithCredential = async () => {
+      throw Object.assign(new Error("exists"), { code: "auth/account-exists-with-different-credential" });
+    };
+    await expect(signIn()).rejects.toMatchObject({ code: "auth/account-exists-with-different-credential" });
+    expect(crash.messages.at(-1)).toMatch(/^Failed to authenticate with (Google|Facebook): /);
+  });
+
+  it("starts loading the providers' code when asked, where the providers load on demand", () => {
+    let prepared = 0;
+    const c = AuthenticationClient.create(
+      auth,
+      { ...sso, prepare: () => (prepared += 1) },
+      new FlavorProd(),
+      () => crash,
+    );
+    c.prepareProviders();
+    expect(prepared).toBe(1);
+    // Providers without a load of their own need nothing.
+    client.prepareProviders();
+  });
+
   it("swallows and reports a failing sign-out", async () => {
     auth.signOutError = new Error("offline");
     await expect(client.signOut()).resolves.toBeUndefined();

@@ -8,6 +8,7 @@ import {
   type IdentityAuthPort,
   type ProviderCredential,
 } from "@movara/platform";
+import { identityErrorCode } from "../exception_handler";
 
 /** Per-flavour settings of sign-in: the app's id and the identity project's authentication domain. */
 export const identitySettings = Object.freeze({
@@ -32,10 +33,23 @@ export function generateNonce(length = 32): string {
   return out.join("");
 }
 
+/**
+ * After a provider sign-in failed and was reported: a refusal of the identity service (it carries
+ * the service's code, e.g. an account that exists with another provider) is passed on, so the
+ * screen shows that code's message; anything else (a cancelled dialog, a provider that failed)
+ * gives none.
+ */
+function refusal(error: unknown): null {
+  if (identityErrorCode(error) !== null) throw error;
+  return null;
+}
+
 export interface SsoProviders {
   readonly google: GoogleSignInPort;
   readonly facebook: FacebookLoginPort;
   readonly apple: AppleSignInPort;
+  /** Starts loading the providers' code, where it loads on demand. */
+  readonly prepare?: () => void;
 }
 
 /**
@@ -100,6 +114,11 @@ export class AuthenticationClient {
     return this.auth.signInWithEmailAndPassword(email, password);
   }
 
+  /** Called when a screen with the provider buttons opens, so a provider's window opens within the tap. */
+  prepareProviders(): void {
+    this.sso.prepare?.();
+  }
+
   signUp(email: string, password: string): Promise<IdentityAccount> {
     return this.auth.createUserWithEmailAndPassword(email, password);
   }
@@ -124,7 +143,7 @@ export class AuthenticationClient {
       });
     } catch (error) {
       await this.report(`Failed to authenticate with Google: ${error}`);
-      return null;
+      return refusal(error);
     }
   }
 
@@ -140,7 +159,7 @@ export class AuthenticationClient {
       return await this.signInWithCredential({ provider: "facebook.com", accessToken: result.accessToken });
     } catch (error) {
       await this.report(`Failed to authenticate with Facebook: ${error}`);
-      return null;
+      return refusal(error);
     }
   }
 
@@ -157,11 +176,11 @@ export class AuthenticationClient {
       return await this.signInWithCredential({
         provider: "apple.com",
         idToken: apple.identityToken,
-        rawNonce,
+        rawNonce: apple.rawNonce ?? rawNonce,
       });
     } catch (error) {
       await this.report(`Failed to authenticate with Apple: ${error}`);
-      return null;
+      return refusal(error);
     }
   }
 

@@ -32,9 +32,10 @@ const auths = new WeakMap<FirebaseApp, Auth>();
 /**
  * The app's identity client, made once per Firebase app with only what the app uses: the sign-in
  * kept across launches (IndexedDB, else local storage, as the SDK's default keeps it) and no
- * pop-up or redirect resolver, since provider sign-ins arrive as credentials.
+ * pop-up or redirect resolver: a browser's provider popups hand theirs to each sign-in, and every
+ * provider sign-in ends as a credential.
  */
-function authOf(app: FirebaseApp): Auth {
+export function identityClientOf(app: FirebaseApp): Auth {
   let auth = auths.get(app);
   if (auth === undefined) {
     auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
@@ -93,7 +94,7 @@ export function firebaseIdentity(
   app: FirebaseApp,
   options: { emulatorUrl?: string | null } = {},
 ): IdentityAuthPort {
-  const auth: Auth = authOf(app);
+  const auth: Auth = identityClientOf(app);
   if (options.emulatorUrl) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
   const wrap = (user: User | null) => (user === null ? null : new FirebaseAccount(user));
   const state = new BehaviorSubject<IdentityAccount | null>(wrap(auth.currentUser));

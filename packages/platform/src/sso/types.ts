@@ -33,7 +33,20 @@ export interface AppleIdRequest {
 
 /** Sign in with Apple; fails when the person cancels. */
 export interface AppleSignInPort {
-  getAppleIdCredential(request: AppleIdRequest): Promise<{ readonly identityToken: string }>;
+  /**
+   * `rawNonce` is there only when the provider asked Apple with a nonce of its own (a phone's
+   * plug-in makes one); the identity service is then given that one.
+   */
+  getAppleIdCredential(
+    request: AppleIdRequest,
+  ): Promise<{ readonly identityToken: string; readonly rawNonce?: string }>;
+}
+
+/** The three single-sign-on providers of one build. */
+export interface SsoProviderPorts {
+  readonly google: GoogleSignInPort;
+  readonly facebook: FacebookLoginPort;
+  readonly apple: AppleSignInPort;
 }
 
 export class SsoCancelledError extends Error {
