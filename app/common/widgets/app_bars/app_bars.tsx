@@ -77,6 +77,7 @@ export function AppAppBar({
 /** A bar of a round icon button, a centred title and trailing views. */
 export function RowAppBar({
   icon,
+  iconLabel,
   title,
   heroTag,
   onPress,
@@ -85,6 +86,8 @@ export function RowAppBar({
   largeScreen = false,
 }: {
   icon: ReactNode;
+  /** What the icon button does ("Back", "Stop"): its accessible name, never the bar's title. */
+  iconLabel: string;
   title: string;
   heroTag?: string;
   onPress: () => void;
@@ -97,8 +100,9 @@ export function RowAppBar({
       <AppHeadButton
         backgroundColor={cssColor(iconBackground)}
         onPressed={onPress}
+        label={iconLabel}
         child={
-          <span role="img" aria-label={title} style={{ display: "flex" }}>
+          <span aria-hidden="true" style={{ display: "flex" }}>
             {icon}
           </span>
         }

@@ -112,3 +112,21 @@ export function bodyImagePath(side: BodySide, part: BodyPart): string {
 
 /** The map's box: the pictures are drawn at this ratio, and the box keeps it, so taps line up. */
 export const BODY_MAP_ASPECT = 0.5;
+
+/** A region's place on the map, in fractions of its box: where its first hit rule lies. */
+export interface RegionBox {
+  readonly part: BodyPart;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** One box per region, in the order of the hit rules: the regions' buttons for a screen reader. */
+export const BODY_REGION_BOXES: readonly RegionBox[] = BODY_RULES.filter(
+  (rule, i) => BODY_RULES.findIndex((other) => other.part === rule.part) === i,
+).map((rule) => {
+  const [x0, x1] = rule.x[0]!;
+  const top = Math.max(0, rule.y[0]);
+  return { part: rule.part, left: x0, top, width: x1 - x0, height: Math.min(1, rule.y[1]) - top };
+});

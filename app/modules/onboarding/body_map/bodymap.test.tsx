@@ -3,7 +3,7 @@
 import { act, type ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderView } from "../../../common/helpers/testing";
-import { bodyPartAt } from "./body_regions";
+import { BODY_REGION_BOXES, bodyPartAt } from "./body_regions";
 import { BodymapController } from "./bodymap_controller";
 import { BodymapPage } from "./bodymap_page";
 import { SelectionLimit, selectionLimitMessage } from "./selection_limit";
@@ -136,6 +136,46 @@ describe("BodymapPage", () => {
     act(() => everywhere.click());
     expect(onEverywhere).toHaveBeenCalledOnce();
     expect(view.container.textContent).toContain("Where does it bother you?");
+    view.unmount();
+  });
+});
+
+describe("the regions' buttons", () => {
+  it("are named by region in the hit table's order, each over the region a tap there picks", () => {
+    expect(BODY_REGION_BOXES.map((box) => box.part)).toEqual([
+      "head",
+      "shoulder",
+      "elbowWrist",
+      "midBack",
+      "lowBack",
+      "hip",
+      "knee",
+      "ankle",
+    ]);
+    for (const box of BODY_REGION_BOXES) {
+      expect(bodyPartAt(box.left + box.width / 2, box.top + box.height / 2)).toBe(box.part);
+    }
+    const { controller, onPartToggled } = bodymap();
+    const view = renderView(
+      <BodymapPage controller={controller} question="Where?" onEverywhere={() => {}} />,
+    );
+    const buttons = [
+      ...view.container.querySelectorAll<HTMLButtonElement>('[data-testid="bodymap-area"] button'),
+    ];
+    expect(buttons.map((b) => b.getAttribute("aria-label"))).toEqual([
+      "Head/Neck",
+      "Shoulder",
+      "Elbow/Wrist/Hand",
+      "Mid Back",
+      "Low Back",
+      "Hip",
+      "Knee",
+      "Foot/Ankle",
+    ]);
+    const knee = buttons[6]!;
+    act(() => knee.click());
+    expect(onPartToggled).toHaveBeenCalledWith("Knee");
+    expect(knee.getAttribute("aria-pressed")).toBe("true");
     view.unmount();
   });
 });

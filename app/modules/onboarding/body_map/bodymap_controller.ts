@@ -35,7 +35,11 @@ export class BodymapController {
   onBodyTap({ x, y, width, height }: BodyTap): void {
     if (width <= 0 || height <= 0) return;
     const part = bodyPartAt(x / width, y / height);
-    if (part === null) return;
+    if (part !== null) this.toggle(part);
+  }
+
+  /** Selects or deselects one region, as a tap on it does (also the region's own button). */
+  toggle(part: BodyPart): void {
     const selected = this.selectedParts.value;
     if (selected.length >= BODY_REGION_LIMIT && !selected.includes(part)) {
       void this.needs.showSelectionLimit({ isBodyRegion: true });

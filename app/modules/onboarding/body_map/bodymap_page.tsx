@@ -2,7 +2,7 @@ import { AppColors, AppRadii, AppSpacing, cssColors, textCss } from "@movara/wid
 import { observer } from "mobx-react-lite";
 import type { PointerEvent } from "react";
 import { FlipButton } from "../animations/flip_button";
-import { BODY_MAP_ASPECT } from "./body_regions";
+import { BODY_MAP_ASPECT, BODY_PART_NAMES, BODY_REGION_BOXES } from "./body_regions";
 import type { BodymapController } from "./bodymap_controller";
 
 export interface BodymapPageProps {
@@ -76,6 +76,27 @@ export const BodymapPage = observer(function BodymapPage({
               alt=""
               draggable={false}
               style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "contain" }}
+            />
+          ))}
+          {BODY_REGION_BOXES.map((box) => (
+            // Taps reach the map's own hit test; these buttons serve screen readers and keyboards.
+            <button
+              key={box.part}
+              type="button"
+              aria-label={BODY_PART_NAMES[box.part]}
+              aria-pressed={controller.selectedParts.value.includes(box.part)}
+              onClick={() => controller.toggle(box.part)}
+              style={{
+                position: "absolute",
+                left: `${box.left * 100}%`,
+                top: `${box.top * 100}%`,
+                width: `${box.width * 100}%`,
+                height: `${box.height * 100}%`,
+                padding: 0,
+                border: "none",
+                background: cssColors.transparent,
+                pointerEvents: "none",
+              }}
             />
           ))}
         </div>

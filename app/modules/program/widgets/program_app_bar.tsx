@@ -36,6 +36,7 @@ export const ProgramAppBar = observer(function ProgramAppBar({
       <div style={{ opacity }} data-testid="program-app-bar" data-state="session">
         <RowAppBar
           icon={<StopIcon />}
+          iconLabel="Stop"
           title={formatWorkoutDuration(engine.elapsed.value)}
           iconBackground={AppColors.accentRed}
           onPress={() => actions.onStop()}
@@ -66,6 +67,7 @@ export const ProgramAppBar = observer(function ProgramAppBar({
     <div style={{ opacity }} data-testid="program-app-bar" data-state="idle">
       <RowAppBar
         icon={<img src="assets/svgs/back.svg" alt="" width={8} height={14} />}
+        iconLabel="Back"
         title={name ?? ""}
         {...(heroTag !== undefined ? { heroTag } : {})}
         onPress={() => actions.onBackArrow()}
