@@ -10,6 +10,12 @@ const STEP_MS = 15_000;
  */
 export async function settleHome(page: Page): Promise<void> {
   await waitForRoute(page, "/home", 30_000);
+  await closeServerPopup(page);
+  await closeInAppMessage(page);
+}
+
+/** Steps through the stand-in's welcome popup to its end if it shows within a few seconds. */
+export async function closeServerPopup(page: Page): Promise<void> {
   const popup = page.getByTestId("server-popup");
   if (await appears(popup)) {
     for (let screen = 0; screen < 5 && (await popup.count()) > 0; screen++) {
@@ -20,7 +26,6 @@ export async function settleHome(page: Page): Promise<void> {
     }
     await popup.waitFor({ state: "detached", timeout: STEP_MS });
   }
-  await closeInAppMessage(page);
 }
 
 /** Closes the stand-in's sample in-app message if it shows within a few seconds. */
