@@ -12,6 +12,7 @@ import {
   FakeCamera,
   FakeCast,
   FakeClipboard,
+  FakeDeviceInfo,
   FakeDisplay,
   FakeErrorHooks,
   FakeExternalLinks,
@@ -58,6 +59,7 @@ import type { FirebaseAppSettings } from "../core/services/outside_services";
 import { firebaseAuthToken, googleSignInToken } from "../core/services/outside_services";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
+import { DeviceInfoService } from "../data/services_module";
 import { runFlavoredApp } from "../main/main";
 import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import { REGISTRATIONS, registerDependencies } from "./register_dependencies";
@@ -141,6 +143,7 @@ function platform(files: Record<string, string>, loaded: string[] = []): TestPla
     errorHooks: new FakeErrorHooks(),
     audio: new FakeAudio(),
     adIdentifiers: new FakeAdIdentifiers(),
+    deviceInfo: new FakeDeviceInfo(),
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     facebookEvents: new RecordingFacebookEvents(),
     mixpanel: new RecordingMixpanel(),
@@ -418,6 +421,8 @@ describe("registration order", () => {
     expect(locator.get(firebaseAuthToken)).toBe(p.identity);
     expect(locator.get(AuthenticationClient).auth).toBe(p.identity);
     expect(locator.get(googleSignInToken)).toBe(p.sso({ emulatorUrl: null }).google);
+    // The device-information service is ready at once, over the platform's reader.
+    expect(locator.get(DeviceInfoService).reader).toBe(p.deviceInfo);
     expect(locator.get(ApiSource).apiDataSource).toBe(locator.get(ApiSource).apiDataSource);
     expect(locator.get(UserRepository).user.value).toBeNull();
     expect(locator.get(WorkoutRepository)).toBe(locator.get(WorkoutRepository));

@@ -84,6 +84,7 @@ import { ExceptionHandler } from "../core/services/exception_handler";
 import { FavoriteService } from "../core/services/favorite_service";
 import { InAppReviewService } from "../core/services/in_app_review_service";
 import {
+  deviceInfoPluginToken,
   firebaseAnalyticsToken,
   firebaseAppToken,
   firebaseAuthToken,
@@ -107,7 +108,7 @@ import { CrashlyticsMonitoredAsync } from "../core/utils/crashlytics_monitored_a
 import { REGISTRATION_MEASURE } from "../core/utils/startup_marks";
 import { NotificationRepository } from "../data/repositories/notification_repository";
 import { RepositoriesModule } from "../data/repositories_module";
-import { ServicesModule, userStream } from "../data/services_module";
+import { DeviceInfoService, ServicesModule, userStream } from "../data/services_module";
 import { AskForRemindersLocalDbSource } from "../data/sources/ask_for_reminders_local_db_source";
 import { ProgramPreferencesLocalDbSource } from "../data/sources/program_preferences_local_db_source";
 import { RemindersLocalDbSource } from "../data/sources/reminders_local_db_source";
@@ -309,6 +310,9 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       new DisplayParametersService(platform.display, platform.systemUi, crashlytics(locator)),
   ),
   singleton(IterableClient, () => IterableClient.instance),
+  singleton(deviceInfoPluginToken, ({ platform }) =>
+    ServicesModule.getDeviceInfoProvider(() => platform.deviceInfo),
+  ),
   asyncSingleton(ProgramPreferencesLocalDbSource, ({ platform }) =>
     ProgramPreferencesLocalDbSource.initialize(platform.sqlite),
   ),
@@ -339,6 +343,10 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   lazySingleton(ExceptionHandler, ({ locator }) => new ExceptionHandler(() => locator.get(OverlayContracts))),
   lazySingleton(ExerciseControllerContract, buildExerciseControllerContract),
   lazySingleton(ZuvoVivuRepository, () => R.getZuvoVivuRepository()),
+  // Its set-up does no work and nothing reads it yet; it stands at its place in the order.
+  asyncFactory(DeviceInfoService, ({ locator }) =>
+    ServicesModule.getDeviceInfoService(locator.get(deviceInfoPluginToken)),
+  ),
   singleton(firebaseRemoteConfigToken, ({ locator }) => locator.get(firebaseAppToken).remoteConfig()),
   singleton(firebaseAnalyticsToken, ({ platform }) => platform.firebaseAnalytics),
   singleton(firebaseAuthToken, ({ locator }) =>

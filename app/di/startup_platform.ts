@@ -12,6 +12,7 @@ import type {
   CastPort,
   ClipboardPort,
   CrashlyticsHandle,
+  DeviceInfoPort,
   DisplayPort,
   ErrorHooksPort,
   ExternalLinkPort,
@@ -70,6 +71,8 @@ export interface StartupPlatform {
   readonly errorHooks: ErrorHooksPort;
   readonly audio: AudioPort;
   readonly adIdentifiers: AdIdentifiersPlatform;
+  /** What the device says about itself; in a browser a fixed reading. */
+  readonly deviceInfo: DeviceInfoPort;
   readonly timeZone: TimeZonePort;
   /** Keeps the display lit while a session's screen is open. */
   readonly wakeLock: WakeLockPort;

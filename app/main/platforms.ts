@@ -46,6 +46,7 @@ import {
   nativeAppsflyer,
   nativeBadge,
   nativeCamera,
+  nativeDeviceInfo,
   nativeExternalLinks,
   nativeFacebookEvents,
   nativeFirebaseAnalytics,
@@ -68,6 +69,7 @@ import {
   unavailableLocalNotifications,
   webAdIdentifiers,
   webAppsflyer,
+  webDeviceInfo,
   webFacebookEvents,
   webFirebaseAnalytics,
   webSystemUi,
@@ -159,6 +161,7 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     errorHooks: createWebErrorHooks(),
     audio: createWebAudio(build.assetBaseUrl),
     adIdentifiers: native ? methodChannelAdIdentifiers : webAdIdentifiers,
+    deviceInfo: native ? nativeDeviceInfo() : webDeviceInfo,
     timeZone: webTimeZone,
     wakeLock: native ? nativeWakeLock : createWebWakeLock(),
     // The web view plays, casts and sets the volume the browser's way on a phone too, for now.

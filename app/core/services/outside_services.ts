@@ -1,5 +1,6 @@
 import {
   type AppLinksPort,
+  type DeviceInfoPort,
   type FirebaseAnalyticsPort,
   type FirebaseRemoteConfigPort,
   type GoogleSignInPort,
@@ -26,6 +27,8 @@ export interface FirebaseAppClients {
 // Outside-service clients have no class of ours to be looked up by.
 export const firebaseAppToken = new ServiceToken<FirebaseAppClients>("FirebaseApp");
 export const googleSignInToken = new ServiceToken<GoogleSignInPort>("GoogleSignIn");
+/** The device-information reader. */
+export const deviceInfoPluginToken = new ServiceToken<DeviceInfoPort>("DeviceInfoPlugin");
 export const firebaseRemoteConfigToken = new ServiceToken<FirebaseRemoteConfigPort>("FirebaseRemoteConfig");
 export const firebaseAnalyticsToken = new ServiceToken<FirebaseAnalyticsPort>("FirebaseAnalytics");
 export const firebaseAuthToken = new ServiceToken<IdentityAuthPort>("FirebaseAuth");

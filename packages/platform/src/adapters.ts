@@ -20,6 +20,8 @@ export * from "./clipboard/capacitor";
 export * from "./crash/crashlytics_native";
 export * from "./crash/error_hooks_web";
 export * from "./crash/sentry_web";
+export * from "./device_info/native";
+export * from "./device_info/web";
 export * from "./display/web";
 export * from "./facebook_events/native";
 export * from "./facebook_events/web";

@@ -34,6 +34,8 @@ export * from "./crash/types";
 export * from "./crash/fake";
 export * from "./ad_ids/fake";
 export * from "./ad_ids/types";
+export * from "./device_info/fake";
+export * from "./device_info/types";
 export * from "./app_info/types";
 export * from "./audio/fake";
 export * from "./audio/types";
