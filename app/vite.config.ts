@@ -53,6 +53,12 @@ const STARTUP_MODULES = [
   "/node_modules/sql.js/dist/sql-wasm-browser.js",
 ];
 
+/**
+ * The chunks that hold start-up's code (the entry's, and those of `startupChunkName`) and the first
+ * screens' own chunks.
+ */
+const STARTUP_CHUNKS = new Set(["index", "app", "startup", "welcome_page", "home_page"]);
+
 /** Adds a module preload for each start-up module's chunk and the chunks it imports statically. */
 const startupPreloads: Plugin = {
   name: "movara-startup-preloads",
@@ -124,6 +130,28 @@ const sqlWasmCompile: Plugin = {
 };
 
 /**
+ * The code the page runs before its first screen is nearly all called during start-up: a hint at the
+ * head of those chunks has the engine compile every function in them on a background thread while the file
+ * arrives, instead of each on the main thread at its first call.
+ */
+const eagerStartupCompile: Plugin = {
+  name: "movara-eager-startup-compile",
+  apply: "build",
+  enforce: "post",
+  generateBundle: {
+    // After the bundler's own rewrites of the chunks' heads (the preload helper's list).
+    order: "post",
+    handler(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === "chunk" && STARTUP_CHUNKS.has(file.name)) {
+          file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      }
+    },
+  },
+};
+
+/**
  * Start-up's code in two chunks besides the entry's own file, instead of some sixty small ones
  * queued on a phone's few connections: "app" holds what the entry imports statically (the UI
  * toolkit, the records, the kit), "startup" what the start-up modules add to it (the registrations,
@@ -164,6 +192,7 @@ export default defineConfig({
     designTokens,
     startupPreloads,
     sqlWasmCompile,
+    eagerStartupCompile,
     // Opt-in: a map of what each chunk holds, written beside the build as stats.html.
     ...(process.env.MOVARA_VISUALIZE === "1"
       ? [visualizer({ emitFile: true, filename: "stats.html", gzipSize: true })]
