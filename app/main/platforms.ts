@@ -57,6 +57,7 @@ import {
   nativePackageInfo,
   nativePushMessaging,
   nativeShare,
+  nativeSqlite,
   nativeSsoProviders,
   nativeSystemBack,
   nativeSystemUi,
@@ -140,7 +141,9 @@ export function devicePlatform(build: BuildInfo): StartupPlatform {
     envFiles: fetchEnvFileLoader(build.assetBaseUrl, fetch, origin),
     preferences: capacitorPreferences,
     // The page may have compiled the engine's WebAssembly already; it is only instantiated then.
-    sqlite: createSqlJsPort({ engine: () => loadSqlJs(build.sqlWasmUrl, pageSqlWasmCompile()) }),
+    sqlite: native
+      ? nativeSqlite()
+      : createSqlJsPort({ engine: () => loadSqlJs(build.sqlWasmUrl, pageSqlWasmCompile()) }),
     boxes: indexedDbBoxes,
     lifecycle: native ? nativeAppLifecycle : createWebAppLifecycle(),
     display: createWebDisplay(),

@@ -50,6 +50,7 @@ export * from "./rudderstack/browser";
 export * from "./share/native";
 export * from "./share/web";
 // The SQLite fake runs the real engine over in-memory files, so it loads sql.js like the adapter.
+export * from "./sqlite/capacitor";
 export * from "./sqlite/fake";
 export * from "./sqlite/sql_js";
 export { pageSqlWasmCompile, SQL_WASM_COMPILE_GLOBAL } from "./sqlite/sql_js_engine";

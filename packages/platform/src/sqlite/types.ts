@@ -3,8 +3,8 @@
  * event loop. Values always travel as "?" arguments; table and column names are fixed identifiers
  * of the code and are checked as such.
  *
- * Adapters: sql.js (WebAssembly) in the browser and in tests; a Capacitor SQLite adapter for
- * phones is not built yet, the WebView runs the sql.js one.
+ * Adapters: sql.js (WebAssembly) in the browser and in tests; the Capacitor SQLite plug-in on a
+ * phone.
  */
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlArgs = readonly SqlValue[];
