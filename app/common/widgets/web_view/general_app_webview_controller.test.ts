@@ -54,6 +54,28 @@ describe("GeneralAppWebviewController", () => {
   });
 
   it.each([
+    ["javascript:alert(document.domain)", []],
+    ["JavaScript:alert(1)", []],
+    ["file:///etc/passwd", []],
+    ["intent://scan#Intent;scheme=zxing;end", []],
+    ["https://other.test/help", ["https://other.test/help"]],
+    ["http://other.test/help", ["http://other.test/help"]],
+  ])("%s of another site opens outside only when it is a web address", (url, opened) => {
+    const t = open(page(url), false);
+    expect(t.external).toEqual(opened);
+    expect(t.content.loaded).toEqual([]);
+    expect(t.closed).toEqual([undefined]);
+    expect(t.crash.reports.map((r) => String(r.error))).toEqual(
+      opened.length === 0 ? [`Failed to launch url: ${url}`] : [],
+    );
+  });
+
+  it("shows the app's own page inline", () => {
+    const t = open(page("/settings/about"), true);
+    expect([t.content.loaded, t.external, t.closed]).toEqual([["/settings/about"], [], []]);
+  });
+
+  it.each([
     ["https://example.org/help/", "example.org/help"],
     ["http://example.org/help", "example.org/help"],
     ["https://example.org/a/b?c=d", "example.org/a/b?c=d"],

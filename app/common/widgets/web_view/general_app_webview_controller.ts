@@ -21,6 +21,16 @@ export interface GeneralAppWebviewDependencies {
   readonly openExternal: (url: string) => void;
 }
 
+/** Whether the address is a web page's (http or https); relative addresses are the app's own. */
+function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, globalThis.location?.href);
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}
+
 function originOf(url: string): string | null {
   try {
     return new URL(url, globalThis.location?.href).origin;
@@ -61,6 +71,13 @@ export class GeneralAppWebviewController implements Controller {
       return;
     }
     const address = args.url;
+    // Only web pages and the app's own: any other scheme (a script, a file, another app's) could
+    // run or open something the page's opener never meant.
+    if (!isWebAddress(address) && !this.deps.content.canShowInline(address)) {
+      void this.deps.crash()?.captureException(`Failed to launch url: ${address}`);
+      this.close();
+      return;
+    }
     if (!this.deps.content.canShowInline(address)) {
       // This web content cannot follow another site's pages, so the page opens outside the app.
       this.deps.openExternal(address);
