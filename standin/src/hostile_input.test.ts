@@ -206,6 +206,8 @@ describe("origins", () => {
     "/standin/messaging.json",
     "/standin/mail",
     "/standin/feedback.json",
+    // The provider's page lists every account.
+    "/standin/idp/google.com",
   ];
 
   it("lets only the stand-in's own pages and the app's read the views of codes, reports and messages", async () => {

@@ -86,24 +86,17 @@ const MULTIPART_UPLOADS = [
   /^\/api\/v1\/customer\/images\/profile\/upload$/,
   /^\/api\/1\.0\/tasks\/[^/]+\/attachments$/,
 ];
-// What shows mailed codes, filed reports, messages or provider tokens, sets a password, or changes
-// the stand-in for everyone: only pages of the stand-in's own origin and the app's may read or call
-// it. Everything else answers any origin, as a public API does.
-const TRUSTED_ORIGINS_ONLY = new Set([
-  "/standin/mail",
-  "/standin/mail.json",
-  "/standin/tasks",
-  "/standin/tasks.json",
-  "/standin/messaging.json",
-  "/standin/remote-config",
-  "/standin/remote-config.json",
-  "/standin/push",
-  "/standin/feedback",
-  "/standin/feedback.json",
-  "/standin/invite",
-  "/api/v1/public/users/password-change",
-]);
-const PROVIDER_TOKEN = /^\/standin\/idp\/[^/]+\/token$/;
+/**
+ * The stand-in's own pages and views show mailed codes, filed reports, messages, accounts and
+ * provider tokens, or change the stand-in for everyone; with the password change, only pages of
+ * the stand-in's own origin and the app's may read or call them. The push poll (a browser's own
+ * token) and the rest answer any origin, as a public API does.
+ */
+function trustedOriginsOnly(pathname: string): boolean {
+  if (pathname === "/api/v1/public/users/password-change") return true;
+  const page = pathname === "/" || pathname === "/standin" || pathname.startsWith("/standin/");
+  return page && pathname !== "/standin/push/poll";
+}
 
 /** Each part of the stand-in answers failures in the shape its clients read. */
 type Family = "rest" | "identity" | "messaging" | "tracker";
@@ -406,7 +399,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
    * the app's pages may read them), and refuse any other; everything else answers any origin.
    */
   function originRefusal(req: IncomingMessage, res: ServerResponse, pathname: string): ApiError | null {
-    const restricted = TRUSTED_ORIGINS_ONLY.has(pathname) || PROVIDER_TOKEN.test(pathname);
+    const restricted = trustedOriginsOnly(pathname);
     const from = req.headers.origin;
     if (!restricted) {
       res.setHeader("access-control-allow-origin", "*");
