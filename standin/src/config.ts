@@ -53,8 +53,8 @@ const DEFAULT_TOKEN_SECRET = "movara-standin-development-secret";
 const DEFAULT_TRACKER_TOKEN = "movara-standin-tracker-token";
 const DEFAULT_MESSAGING_API_KEY = "movara-standin-messaging-key";
 const DEFAULT_SEED_PASSWORD = "movara-demo-1";
-// Where `npm start` serves the app.
-const DEFAULT_APP_ORIGIN = "http://127.0.0.1:4173";
+// Where `npm start` serves the app, by either name of this machine.
+const DEFAULT_APP_ORIGIN = "http://127.0.0.1:4173,http://localhost:4173";
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const raw = env[name];
