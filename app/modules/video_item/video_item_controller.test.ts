@@ -187,6 +187,15 @@ describe("a video card", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.videoItemModel.value!.controller.isPlaying).toBe(false);
   });
+
+  it("a play asked after the return wins over the pause still waiting for the player", async () => {
+    const kit = videoCardKit({ prepare: (p) => (p.setupDelayMs = 300) });
+    const controller = card(kit);
+    void controller.pauseWhenInitialized();
+    controller.play();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.videoItemModel.value!.controller.isPlaying).toBe(true);
+  });
 });
 
 describe("the time label and the seek bar", () => {

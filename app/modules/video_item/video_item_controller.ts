@@ -37,6 +37,8 @@ export class VideoItemController extends PooledVideoPlayback {
   readonly preloadOnOpen: boolean;
   readonly useVideoAspectRatio: boolean;
   private fullScreenPage: PushedPage | null = null;
+  /** Counts the member's plays, so a pause asked before the latest one gives way. */
+  private playRequests = 0;
   /** Set once the owner hands over how full screen is shown. */
   fullScreenOpener: FullScreenOpener | null = null;
 
@@ -101,6 +103,7 @@ export class VideoItemController extends PooledVideoPlayback {
   }
 
   play(): void {
+    this.playRequests++;
     this.isStarted.set(true);
     const player = this.player;
     if (player !== null) void player.play();
@@ -144,11 +147,15 @@ export class VideoItemController extends PooledVideoPlayback {
     void this.giveBack(entry);
   }
 
-  /** Pauses the player once it is prepared: up to 50 checks, 100 ms apart. */
+  /**
+   * Pauses the player once it is prepared: up to 50 checks, 100 ms apart. A play asked for
+   * meanwhile wins: the member chose to play after the pause was asked.
+   */
   async pauseWhenInitialized(): Promise<void> {
+    const requests = this.playRequests;
     for (let round = 0; round < 50; round++) {
       // A card that went away has given its player to the pool: it is no longer this card's to pause.
-      if (this.disposed) return;
+      if (this.disposed || this.playRequests !== requests) return;
       if (this.isInitialized.value) {
         this.pause();
         return;

@@ -31,6 +31,7 @@ const completed = (count: number) =>
 
 function kit(args: WorkoutPageArgs) {
   const session = sessionKit();
+  let chooseClass = false;
   const navigator = inMemoryNavigator<AnyRouteMap>({
     pages: [
       "/home",
@@ -95,9 +96,10 @@ function kit(args: WorkoutPageArgs) {
     navigator: () => navigator as unknown as AppNavigator,
     session: { ...session.services, navigator: () => navigator as unknown as AppNavigator },
     presenters: {
-      askClassOrExercise: async ({ onExercise }) => {
+      askClassOrExercise: async ({ onExercise, onClass }) => {
         dialogs.push("Watch class or just exercise?");
-        onExercise();
+        if (chooseClass) onClass();
+        else onExercise();
       },
       askFinished: async (onYes) => {
         dialogs.push("Did you finish the workout?");
@@ -128,6 +130,9 @@ function kit(args: WorkoutPageArgs) {
     counts: () => counts,
     resetCounts: () => {
       counts = [];
+    },
+    set chooseClass(value: boolean) {
+      chooseClass = value;
     },
     set finishReply(reply: Reply<CompletedWorkoutModel>) {
       finishReply = reply;
@@ -211,6 +216,19 @@ describe("WorkoutController starting", () => {
     const engine = k.controller.exerciseController;
     expect(engine.currentExerciseInstance?.id).toBe("in-1");
     expect(engine.timerController.prepareTimer.value).toBe(3);
+  });
+
+  it("Class closes the dialog first, then scrolls to the class card and plays it", async () => {
+    const k = kit(linkArgs);
+    await k.controller.init();
+    k.chooseClass = true;
+    k.controller.videoItemState = {
+      videoPosition: () => ({ x: 0, y: 400 }),
+      play: () => void k.dialogs.push("class video plays"),
+    };
+    await k.controller.onStartPressed();
+    expect(k.dialogs).toEqual(["Watch class or just exercise?", "closed", "class video plays"]);
+    expect(k.controller.exerciseController.currentExerciseInstance).toBeNull();
   });
 
   it("without a class video it starts at once", async () => {

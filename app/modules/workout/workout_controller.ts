@@ -332,13 +332,19 @@ export class WorkoutController implements Controller, WorkoutPlaybackOwner {
       await this.startSession();
       return;
     }
+    let classChosen = false;
     await s.presenters.askClassOrExercise({
       onExercise: () => {
         s.presenters.closeTop();
         void this.startSession();
       },
-      onClass: () => this.playClass(),
+      onClass: () => {
+        classChosen = true;
+        s.presenters.closeTop();
+      },
     });
+    // Only once the dialog has gone: the card pauses itself when a page above it closes.
+    if (classChosen) this.playClass();
   }
 
   startSession(): Promise<void> {
@@ -354,7 +360,6 @@ export class WorkoutController implements Controller, WorkoutPlaybackOwner {
     const target = this.scrollController.offset + card.videoPosition().y - CLASS_CARD_TOP;
     void this.scrollController.animateTo(target, CLASS_SCROLL_MS, "easeIn");
     card.play();
-    this.services.presenters.closeTop();
   }
 
   /** The class video played to its end. */
