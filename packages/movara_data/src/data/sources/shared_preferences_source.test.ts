@@ -39,6 +39,41 @@ describe("SharedPreferencesSource", () => {
     expect(SharedPreferencesSource.firstLaunch).toBe(true);
   });
 
+  it("reads every value of a damaged store as a fresh install's, telling of each key once", async () => {
+    const damaged = new FakePreferences();
+    for (const key of [
+      "remoteConfigData",
+      "lastTimeSurveyShow",
+      "lastTimeSurveyNPSShow",
+      "showReminderBanner",
+      "latestNumberAppOpenedu1",
+      "firstTimeNativeReviewShown",
+      "nativeReviewShownCount",
+    ])
+      damaged.backing.values.set(key, '{"broken":');
+    const told: string[] = [];
+    const broken = await SharedPreferencesSource.init(damaged, (key) => told.push(key));
+    for (let read = 0; read < 2; read++) {
+      expect([
+        broken.getRemoteConfigData(),
+        broken.isSurveyShownToday(),
+        broken.surveyNPSShownInLast4Months(),
+        broken.showReminderBanner(),
+        broken.appOpenCount("u1"),
+        broken.getAppReviewInfo(),
+      ]).toEqual([null, false, false, true, 0, { nativeReviewShownCount: 0 }]);
+    }
+    expect(told.sort()).toEqual([
+      "firstTimeNativeReviewShown",
+      "lastTimeSurveyNPSShow",
+      "lastTimeSurveyShow",
+      "latestNumberAppOpenedu1",
+      "nativeReviewShownCount",
+      "remoteConfigData",
+      "showReminderBanner",
+    ]);
+  });
+
   it("is no first launch once a remote configuration was kept", async () => {
     await source.saveRemoteConfigData(RemoteConfigData.fromJson({ remote_config_fetch_interval: "30" }));
     const next = await SharedPreferencesSource.init(port);
