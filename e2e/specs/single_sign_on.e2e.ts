@@ -29,12 +29,19 @@ describe("single sign-on with the local environment file", () => {
       prompts.push(dialog.message());
       void dialog.accept(email);
     });
+    const providerCode: string[] = [];
+    page.on("request", (request) => {
+      if (/\/providers-[^/]*\.js$/.test(request.url())) providerCode.push(request.url());
+    });
     await page.goto("/");
     await waitForRoute(page, "/welcome", 20_000);
+    // The providers' code is not part of start-up; it comes with the sign-in screen, before a tap.
+    expect(providerCode).toEqual([]);
     await page.getByRole("button", { name: "Sign In" }).click();
     await waitForRoute(page, "/login");
     const google = on(page, "/login").getByRole("button", { name: "Sign in with google" });
     await google.waitFor({ timeout: 10_000 });
+    await expect.poll(() => providerCode.length).toBe(1);
     await shot(page, "single_sign_on_1_login");
 
     await google.click();
