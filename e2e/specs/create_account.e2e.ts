@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { visibleRoute, waitForRoute } from "../support/app_page";
+import { waitForRoute } from "../support/app_page";
 import { appSessionPerTest, on, shot } from "../support/app_session";
-import { settleHome } from "../support/home";
+import { reachHomeAsNewMember } from "../support/home";
 
 const session = appSessionPerTest();
 
@@ -24,17 +24,7 @@ describe("account creation", () => {
     await shot(page, "create_account_2_form");
 
     await form.getByRole("button", { name: "Sign up" }).click();
-    // The scan of a new member may open on top of home.
-    await page.waitForFunction(
-      () => {
-        const pages = Array.from(document.querySelectorAll<HTMLElement>("[data-route]")).reverse();
-        const shown = pages.find((el) => getComputedStyle(el).display !== "none")?.dataset.route;
-        return shown === "/home" || shown === "/onboarding";
-      },
-      null,
-      { timeout: 30_000 },
-    );
-    if ((await visibleRoute(page)) === "/home") await settleHome(page);
+    await reachHomeAsNewMember(page);
     expect(await page.locator('[data-route="/home"]').count()).toBeGreaterThan(0);
     expect(await page.locator('[data-route="/create-account"]').count()).toBe(0);
     await shot(page, "create_account_3_home");

@@ -2,22 +2,9 @@ import { randomUUID } from "node:crypto";
 import { describe, expect, it } from "vitest";
 import { visibleRoute, waitForRoute } from "../support/app_page";
 import { appSessionPerTest, on, shot } from "../support/app_session";
-import { settleHome } from "../support/home";
+import { reachHomeAsNewMember } from "../support/home";
 
 const session = appSessionPerTest();
-
-/** Home, or the scan a new member may be shown on top of it. */
-async function waitForHomeOrScan(): Promise<void> {
-  await session.page.waitForFunction(
-    () => {
-      const pages = Array.from(document.querySelectorAll<HTMLElement>("[data-route]")).reverse();
-      const shown = pages.find((el) => getComputedStyle(el).display !== "none")?.dataset.route;
-      return shown === "/home" || shown === "/onboarding";
-    },
-    null,
-    { timeout: 30_000 },
-  );
-}
 
 describe("single sign-on with the local environment file", () => {
   it("a first Google sign-in through the stand-in's provider creates the member and reaches home", async () => {
@@ -45,9 +32,8 @@ describe("single sign-on with the local environment file", () => {
     await shot(page, "single_sign_on_1_login");
 
     await google.click();
-    await waitForHomeOrScan();
+    await reachHomeAsNewMember(page);
     expect(prompts).toEqual(["Sign in with Google: e-mail address"]);
-    if ((await visibleRoute(page)) === "/home") await settleHome(page);
     // Home is open, the scan of a new member perhaps above it; the sign-in screen is gone.
     expect(await page.locator('[data-route="/home"]').count()).toBeGreaterThan(0);
     expect(await page.locator('[data-route="/login"]').count()).toBe(0);

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { waitForRoute } from "./app_page";
+import { visibleRoute, waitForRoute } from "./app_page";
 
 const STEP_MS = 15_000;
 
@@ -12,6 +12,23 @@ export async function settleHome(page: Page): Promise<void> {
   await waitForRoute(page, "/home", 30_000);
   await closeServerPopup(page);
   await closeInAppMessage(page);
+}
+
+/**
+ * After a new member's first sign-in: waits for "/home" or the body scan that may open on top of
+ * it, and settles home when it is the one shown.
+ */
+export async function reachHomeAsNewMember(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const pages = Array.from(document.querySelectorAll<HTMLElement>("[data-route]")).reverse();
+      const shown = pages.find((el) => getComputedStyle(el).display !== "none")?.dataset.route;
+      return shown === "/home" || shown === "/onboarding";
+    },
+    null,
+    { timeout: 30_000 },
+  );
+  if ((await visibleRoute(page)) === "/home") await settleHome(page);
 }
 
 /** Steps through the stand-in's welcome popup to its end if it shows within a few seconds. */
