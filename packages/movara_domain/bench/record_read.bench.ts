@@ -1,5 +1,6 @@
-// Reading a large reply into records against bare JSON.parse of the same text. The target is at
-// most 3x the bare parse; the ratio of mean times is printed after the run.
+// Reading a large reply into records against bare JSON.parse of the same text, the two run by
+// turns so that both meet the same load; the median of the runs' ratios is printed after the run,
+// with the target of at most 1.5x the bare parse.
 import { bench, describe } from "vitest";
 import { UserModel, VideoModel, VideoStreamingModel } from "../src/index";
 
@@ -125,41 +126,42 @@ function parseOnly(): number {
   return data.videos.length + data.streams.length + data.users.length;
 }
 
-// Mean wall time per run of each task, gathered here so the ratio can be printed (suite hooks do
-// not run in bench mode, so the print hangs on the last task's teardown).
-const timings = { parse: { total: 0, runs: 0 }, records: { total: 0, runs: 0 } };
-type Key = keyof typeof timings;
+const TARGET_RATIO = 1.5;
 
-function timed(key: Key, run: () => number): () => void {
-  return () => {
-    const start = performance.now();
-    run();
-    timings[key].total += performance.now() - start;
-    timings[key].runs += 1;
-  };
+// Each run's two times, gathered here so the ratio can be printed (suite hooks do not run in bench
+// mode, so the print hangs on the task's teardown).
+let runs: { parse: number; records: number }[] = [];
+
+function parseThenRead(): void {
+  const start = performance.now();
+  parseOnly();
+  const parsed = performance.now();
+  readRecords();
+  runs.push({ parse: parsed - start, records: performance.now() - parsed });
 }
 
-const mean = (key: Key) => timings[key].total / Math.max(1, timings[key].runs);
+const median = (values: readonly number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
 
 function printRatio(): void {
-  const parse = mean("parse");
-  const records = mean("records");
+  const ratio = median(runs.map((r) => r.records / r.parse));
   console.log(
-    `record read: bare parse ${parse.toFixed(2)} ms, parse + fromJson ${records.toFixed(2)} ms, ` +
-      `ratio ${(records / parse).toFixed(2)}x (target <= 3x)`,
+    `record read over ${runs.length} runs (medians): bare parse ${median(runs.map((r) => r.parse)).toFixed(2)} ms, ` +
+      `parse + fromJson ${median(runs.map((r) => r.records)).toFixed(2)} ms, ratio ${ratio.toFixed(2)}x ` +
+      `(target <= ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? "met" : "missed"})`,
   );
 }
 
-const options = (key: Key, last = false) => ({
-  time: 2000,
-  warmupTime: 500,
-  teardown: (_task: unknown, mode?: string) => {
-    if (mode === "warmup") timings[key] = { total: 0, runs: 0 };
-    else if (last) printRatio();
-  },
-});
-
 describe(`reading a reply of 2,000 videos, 2,000 streams and 500 users (${(replyText.length / 1e6).toFixed(1)} MB)`, () => {
-  bench("JSON.parse only", timed("parse", parseOnly), options("parse"));
-  bench("JSON.parse + fromJson", timed("records", readRecords), options("records", true));
+  bench("JSON.parse, then JSON.parse + fromJson, by turns", parseThenRead, {
+    time: 4000,
+    warmupTime: 1000,
+    teardown: (_task: unknown, mode?: string) => {
+      if (mode === "warmup") runs = [];
+      else printRatio();
+    },
+  });
 });

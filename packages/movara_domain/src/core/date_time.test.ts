@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DateTime } from "./date_time";
+import { DateTime, FormatError } from "./date_time";
 
 describe("DateTime", () => {
   it("writes ISO text with milliseconds, microseconds only when present, and Z only for UTC", () => {
@@ -40,5 +40,38 @@ describe("DateTime", () => {
     const local = DateTime.local(2024, 3, 5, 23, 30);
     expect([local.year, local.month, local.day, local.hour, local.minute]).toEqual([2024, 3, 5, 23, 30]);
     expect(local.toUtc().day).toBe(6);
+  });
+
+  // The backend's own form is read without the pattern; these texts sit on both sides of that path.
+  it.each([
+    ["2024-03-05T14:15:30.250Z", Date.UTC(2024, 2, 5, 14, 15, 30, 250), 0],
+    ["2024-03-05T14:15:30Z", Date.UTC(2024, 2, 5, 14, 15, 30), 0],
+    ["2024-03-05T14:15:30.123456Z", Date.UTC(2024, 2, 5, 14, 15, 30, 123), 456],
+    ["2024-03-05T14:15:30,5Z", Date.UTC(2024, 2, 5, 14, 15, 30, 500), 0],
+    ["2024-03-05T14:15:30.1234567Z", Date.UTC(2024, 2, 5, 14, 15, 30, 123), 457],
+    ["2024-02-30T00:00:00.000Z", Date.UTC(2024, 2, 1), 0],
+    ["2024-03-05T24:00:00Z", Date.UTC(2024, 2, 6), 0],
+    ["0999-12-31T23:59:59Z", Date.UTC(999, 11, 31, 23, 59, 59), 0],
+    ["0050-01-01T00:00:00Z", new Date("0050-01-01T00:00:00Z").getTime(), 0],
+    ["2024-03-05T14:15:30.250z", Date.UTC(2024, 2, 5, 14, 15, 30, 250), 0],
+    ["2024-03-05T14:15:30.250+02:00", Date.UTC(2024, 2, 5, 12, 15, 30, 250), 0],
+  ])("reads %s as UTC", (text, ms, micros) => {
+    const value = DateTime.parse(text);
+    expect([value.millisecondsSinceEpoch, value.microsecondPart, value.isUtc]).toEqual([ms, micros, true]);
+  });
+
+  it.each([
+    "2024-13-05T14:15:30Z",
+    "2024-00-05T14:15:30Z",
+    "2024-03-00T14:15:30Z",
+    "2024-03-05T25:15:30Z",
+    "2024-03-05T14:60:30Z",
+    "2024-03-05T14:15:60Z",
+    "2024-03-05T14:15:30.Z",
+    "2024-03-05T14:15:3xZ",
+    "2024-03-05T14:15:30.2a0Z",
+  ])("refuses %s", (text) => {
+    expect(() => DateTime.parse(text)).toThrow(FormatError);
+    expect(DateTime.tryParse(text)).toBeNull();
   });
 });

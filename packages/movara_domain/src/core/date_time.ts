@@ -25,6 +25,54 @@ function yearText(y: number): string {
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
+/** The digit at `at`, or -1. */
+function digit(text: string, at: number): number {
+  const code = text.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : -1;
+}
+
+/** The two digits at `at` as a number, or -1. */
+function twoDigits(text: string, at: number): number {
+  const tens = digit(text, at);
+  const ones = digit(text, at + 1);
+  return tens < 0 || ones < 0 ? -1 : tens * 10 + ones;
+}
+
+/**
+ * The form the backend writes ("2024-03-05T14:15:30.250Z": four-digit year, every part, an
+ * optional fraction, "Z"), read without the pattern: replies hold thousands of them. Null for
+ * any other text, which the pattern then reads; the value is the one the pattern would give.
+ */
+function parseUtcText(text: string): DateTime | null {
+  const length = text.length;
+  if (length < 20 || text.charCodeAt(length - 1) !== 90 /* Z */) return null;
+  if (text[4] !== "-" || text[7] !== "-" || text[10] !== "T" || text[13] !== ":" || text[16] !== ":") {
+    return null;
+  }
+  const century = twoDigits(text, 0);
+  const yearPart = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  // Years below 100 keep the general path (Date.UTC would read them as 19xx).
+  if (century < 1 || yearPart < 0 || month < 1 || day < 1 || hour < 0 || minute < 0 || second < 0)
+    return null;
+  if (month > 12 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  let micros = 0;
+  if (length > 20) {
+    if (text[19] !== "." && text[19] !== ",") return null;
+    for (let i = 20; i < length - 1; i++) if (digit(text, i) < 0) return null;
+    if (length === 21) return null;
+    micros = Math.round(Number(`0.${text.slice(20, length - 1)}`) * 1_000_000);
+  }
+  const ms = Date.UTC(century * 100 + yearPart, month - 1, day, hour, minute, second);
+  return DateTime.fromMicrosecondsSinceEpoch(ms * 1000 + micros, UTC);
+}
+
+const UTC = Object.freeze({ isUtc: true });
+
 export class DateTime {
   /** Milliseconds since the epoch (floored), plus 0..999 microseconds within that millisecond. */
   readonly millisecondsSinceEpoch: number;
@@ -76,6 +124,8 @@ export class DateTime {
 
   /** Reads ISO-8601 text; with a zone the value is UTC, without one it is local. Throws FormatError. */
   static parse(text: string): DateTime {
+    const fast = parseUtcText(text);
+    if (fast !== null) return fast;
     const m = ISO_PATTERN.exec(text);
     if (!m) throw new FormatError(`Invalid date format: ${text}`);
     const year = Number(m[1]);

@@ -204,6 +204,68 @@ interface CompiledField {
   segment: string;
 }
 
+type Reader = (json: Record<string, unknown>) => any;
+type Fail = (error: unknown, fieldIndex: number) => unknown;
+
+/** Reads field by field through the schema: the reader where code cannot be made at run time. */
+function genericReader(compiled: readonly CompiledField[], proto: object, fail: Fail): Reader {
+  return (json) => {
+    const r = Object.create(proto);
+    let i = 0;
+    try {
+      for (; i < compiled.length; i++) {
+        const c = compiled[i]!;
+        r[c.name] = c.field.readValue(json[c.key]);
+      }
+    } catch (e) {
+      throw fail(e, i);
+    }
+    return Object.freeze(r);
+  };
+}
+
+/**
+ * A reader written out for one record's fields: replies hold thousands of records, and a loop over
+ * the schema makes every field read and store a lookup by name that the engine cannot specialise.
+ * The code holds only the schema's own names and JSON keys, each as a quoted literal; it reads each
+ * field exactly as `Field.readValue` does. Null where the platform forbids making code at run time.
+ */
+function compileReader(compiled: readonly CompiledField[], proto: object, fail: Fail): Reader | null {
+  const lines = compiled.map((c, i) => {
+    const key = JSON.stringify(c.key);
+    return `i = ${i}; v = json[${key}]; this[${JSON.stringify(c.name)}] = v === null || v === undefined ? fields[${i}].readValue(v) : kinds[${i}].read(v);`;
+  });
+  // Records come from a constructor of their own, so each is laid out in its final shape at once.
+  const body = `function Read(json) {
+  var i = 0, v;
+  try {
+    ${lines.join("\n    ")}
+  } catch (e) {
+    throw fail(e, i);
+  }
+}
+Read.prototype = proto;
+return function read(json) {
+  return Object.freeze(new Read(json));
+};`;
+  try {
+    const make = new Function("proto", "fields", "kinds", "fail", body) as (
+      proto: object,
+      fields: readonly AnyField[],
+      kinds: readonly FieldKind<unknown>[],
+      fail: Fail,
+    ) => Reader;
+    return make(
+      proto,
+      compiled.map((c) => c.field),
+      compiled.map((c) => c.field.kind),
+      fail,
+    );
+  } catch {
+    return null;
+  }
+}
+
 function defineRecordType<S extends Schema, C extends boolean>(
   recordName: string,
   schema: S,
@@ -278,20 +340,12 @@ function defineRecordType<S extends Schema, C extends boolean>(
   const R = RecordCtor as any;
   R.recordName = recordName;
   R.schema = schema;
+  const fail = (e: unknown, i: number): unknown =>
+    e instanceof RecordReadError ? e.within(compiled[i]!.segment, recordName) : e;
+  const read = compileReader(compiled, proto, fail) ?? genericReader(compiled, proto, fail);
   R.fromJson = (json: unknown) => {
     if (!isJsonObject(json)) throw typeError("a JSON object", json).within(null, recordName);
-    const values = new Array(compiled.length);
-    let i = 0;
-    try {
-      for (; i < compiled.length; i++) {
-        const c = compiled[i]!;
-        values[i] = c.field.readValue(json[c.key]);
-      }
-    } catch (e) {
-      if (e instanceof RecordReadError) throw e.within(compiled[i]!.segment, recordName);
-      throw e;
-    }
-    return build(values);
+    return read(json);
   };
   Object.defineProperty(R, "name", { value: recordName });
   return R;
@@ -390,13 +444,18 @@ function recordKind<T>(type: () => { fromJson(json: unknown): T }): FieldKind<T>
 function listKind<T, P extends Presence>(
   item: Field<T, P>,
 ): FieldKind<readonly (P extends "optional" ? T | null : T)[]> {
+  const kind = item.kind;
   return {
     read(raw) {
       if (!Array.isArray(raw)) throw typeError("a list", raw);
       const out = new Array(raw.length);
       let i = 0;
       try {
-        for (; i < raw.length; i++) out[i] = item.readValue(raw[i]);
+        // As `item.readValue`, with the present value's read called straight from here.
+        for (; i < raw.length; i++) {
+          const v = raw[i];
+          out[i] = v === null || v === undefined ? item.readValue(v) : kind.read(v);
+        }
       } catch (e) {
         if (e instanceof RecordReadError) throw e.within(`[${i}]`);
         throw e;
