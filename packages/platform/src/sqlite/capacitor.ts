@@ -1,4 +1,5 @@
 import type { capSQLiteResult, ISQLiteDBConnection } from "@capacitor-community/sqlite";
+import { OpenDatabases, QueuedDatabase } from "./queued_database";
 import { buildDelete, buildInsert, buildQuery, buildUpdate, type Statement } from "./sql_builder";
 import type {
   ConflictRule,
@@ -6,13 +7,11 @@ import type {
   QueryOptions,
   SqlArgs,
   SqlExecutor,
-  SqliteDatabase,
   SqlitePort,
   SqlRow,
   SqlValue,
   WhereOptions,
 } from "./types";
-import { SqliteArgumentError } from "./types";
 
 /** The calls of one plug-in connection the adapter makes. */
 export type PluginConnection = Pick<
@@ -96,110 +95,30 @@ class Executor implements SqlExecutor {
   }
 }
 
-class CapacitorDatabase implements SqliteDatabase {
-  private queue: Promise<unknown> = Promise.resolve();
-  private readonly executor: Executor;
-  private readonly transactionExecutor: Executor;
-  private closed = false;
-
+class CapacitorDatabase extends QueuedDatabase {
   constructor(
-    readonly name: string,
+    name: string,
     private readonly connection: PluginConnection,
-    private readonly release: () => Promise<void>,
+    private readonly onRelease: () => Promise<void>,
   ) {
-    this.executor = new Executor(connection, false);
-    this.transactionExecutor = new Executor(connection, true);
+    super(name, new Executor(connection, false), new Executor(connection, true));
   }
 
-  // Calls run one after another, so a transaction's statements never interleave with others.
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const next = this.queue.then(() => {
-      if (this.closed) throw new Error(`Database "${this.name}" is closed`);
-      return work();
-    });
-    this.queue = next.catch(() => undefined);
-    return next;
-  }
-
-  execute(sql: string, args?: SqlArgs): Promise<void> {
-    return this.enqueue(() => this.executor.execute(sql, args));
-  }
-  rawQuery(sql: string, args?: SqlArgs): Promise<SqlRow[]> {
-    return this.enqueue(() => this.executor.rawQuery(sql, args));
-  }
-  query(table: string, options?: QueryOptions): Promise<SqlRow[]> {
-    return this.enqueue(() => this.executor.query(table, options));
-  }
-  insert(
-    table: string,
-    values: Readonly<Record<string, SqlValue>>,
-    options?: { readonly conflict?: ConflictRule },
-  ): Promise<number> {
-    return this.enqueue(() => this.executor.insert(table, values, options));
-  }
-  update(
-    table: string,
-    values: Readonly<Record<string, SqlValue>>,
-    options?: WhereOptions & { readonly conflict?: ConflictRule },
-  ): Promise<number> {
-    return this.enqueue(() => this.executor.update(table, values, options));
-  }
-  delete(table: string, options?: WhereOptions): Promise<number> {
-    return this.enqueue(() => this.executor.delete(table, options));
-  }
-
-  transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.enqueue(() => this.runTransaction(action));
-  }
-
-  /** Runs inside the queue; also used by opening, before the handle is handed out. */
-  async runTransaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+  protected async begin(): Promise<void> {
     await this.connection.beginTransaction();
-    let result: T;
-    try {
-      result = await action(this.transactionExecutor);
-    } catch (error) {
-      try {
-        await this.connection.rollbackTransaction();
-      } catch {
-        // SQLite already rolled back on its own
-      }
-      throw error;
-    }
-    await this.connection.commitTransaction();
-    return result;
   }
-
-  private async userVersion(): Promise<number> {
-    const [row] = await this.executor.rawQuery("PRAGMA user_version");
+  protected async commit(): Promise<void> {
+    await this.connection.commitTransaction();
+  }
+  protected async rollback(): Promise<void> {
+    await this.connection.rollbackTransaction();
+  }
+  protected async readVersion(): Promise<number> {
+    const [row] = rowsOf((await this.connection.query("PRAGMA user_version", [])).values);
     return Number(row?.user_version ?? 0);
   }
-
-  getVersion(): Promise<number> {
-    return this.enqueue(() => this.userVersion());
-  }
-
-  close(): Promise<void> {
-    return this.enqueue(async () => {
-      this.closed = true;
-      await this.release();
-    });
-  }
-
-  /**
-   * Brings the file to `options.version` with the same user_version steps as the browser's
-   * adapter, so a database moves between them unchanged; the plug-in's own upgrade list is unused.
-   */
-  async migrate(options: OpenDatabaseOptions): Promise<void> {
-    const { version } = options;
-    const current = await this.userVersion();
-    if (current >= version) return;
-    await this.runTransaction(async (txn) => {
-      if (current === 0) await options.onCreate?.(txn, version);
-      else await options.onUpgrade?.(txn, current, version);
-      // A pragma takes no "?" argument; the version was checked to be a whole number.
-      await txn.execute(`PRAGMA user_version = ${version}`);
-    });
+  protected release(): Promise<void> {
+    return this.onRelease();
   }
 }
 
@@ -210,7 +129,7 @@ class CapacitorDatabase implements SqliteDatabase {
  * sets such a file aside.
  */
 export function createCapacitorSqlitePort(load: () => Promise<PluginConnections>): SqlitePort {
-  const open = new Map<string, Promise<CapacitorDatabase>>();
+  const open = new OpenDatabases<CapacitorDatabase>();
   // One manager for every database: it keeps the list of the connections it made.
   let manager: Promise<PluginConnections> | null = null;
   const connections = () => {
@@ -228,12 +147,9 @@ export function createCapacitorSqlitePort(load: () => Promise<PluginConnections>
   }
 
   async function openNew(name: string, options: OpenDatabaseOptions): Promise<CapacitorDatabase> {
-    if (!Number.isSafeInteger(options.version) || options.version < 1) {
-      throw new SqliteArgumentError(`Invalid database version ${options.version}`);
-    }
     const sqlite = await connections();
     const release = async () => {
-      open.delete(name);
+      open.forget(name);
       await sqlite.closeConnection(name, false);
     };
     let connection: PluginConnection;
@@ -255,25 +171,14 @@ export function createCapacitorSqlitePort(load: () => Promise<PluginConnections>
   }
 
   return {
-    openDatabase(name, options) {
-      if (name.trim() === "") return Promise.reject(new SqliteArgumentError("A database needs a name"));
-      let pending = open.get(name);
-      if (!pending) {
-        pending = openNew(name, options);
-        open.set(name, pending);
-        pending.catch(() => open.delete(name));
-      }
-      return pending;
-    },
+    openDatabase: (name, options) => open.get(name, () => openNew(name, options)),
     /**
      * The plug-in renames and copies no files, so on a phone the stored file is removed rather
      * than kept under `newName`: opening `name` afterwards starts a new file, as the port promises,
      * but the old bytes are not kept for a later look.
      */
     async moveDatabase(name, newName) {
-      if (open.has(name) || open.has(newName)) {
-        throw new SqliteArgumentError(`Database "${open.has(name) ? name : newName}" is open`);
-      }
+      open.refuseOpen(name, newName);
       const sqlite = await connections();
       if (!(await sqlite.isDatabase(name)).result) return;
       const connection = await connect(sqlite, name);
