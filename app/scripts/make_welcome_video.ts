@@ -8,7 +8,13 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { rgb } from "../../standin/scripts/figure/figure";
 import { MOVEMENTS, type Movement } from "../../standin/scripts/figure/movements";
-import { background, canvasFor, drawMoment, type Palette } from "../../standin/scripts/figure/scene";
+import {
+  background,
+  canvasFor,
+  drawMoment,
+  type Palette,
+  plainFraming,
+} from "../../standin/scripts/figure/scene";
 
 const WIDTH = 360;
 const HEIGHT = 640;
@@ -39,8 +45,9 @@ const loop: Movement = { kind: "reps", period: PERIOD, a: reachUp.a, b: reachUp.
 
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "public", "assets", "videos");
 const frame = { width: WIDTH, height: HEIGHT };
-const still = background(frame, [], NIGHT, 0.8);
-const canvas = canvasFor(frame, 0.8);
+const framing = plainFraming(frame, 0.8);
+const still = background(frame, [], NIGHT, framing);
+const canvas = canvasFor(frame, framing);
 const seconds = PERIOD * 2;
 
 const ffmpeg = spawn(

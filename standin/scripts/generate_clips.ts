@@ -14,7 +14,7 @@ import { fileURLToPath } from "node:url";
 import { type SampleClip, sampleClips } from "../src/fixtures/content";
 import { clipFolder, RENDITIONS } from "../src/fixtures/media";
 import { CLASS_SEQUENCE, MOVEMENTS, type Movement, TALK } from "./figure/movements";
-import { background, canvasFor, drawMoment, type Frame, STUDIO } from "./figure/scene";
+import { background, canvasFor, drawMoment, type Frame, framingFor, STUDIO } from "./figure/scene";
 
 const FPS = 24;
 /** A key frame every 3 s; HLS segments of 6 s. */
@@ -86,8 +86,9 @@ async function generate(clip: SampleClip): Promise<void> {
   fs.rmSync(out, { recursive: true, force: true });
   fs.mkdirSync(out, { recursive: true });
   const parts = partsOf(clip);
-  const stills = parts.map((p) => background(FRAME, p.movement.props ?? [], STUDIO));
-  const canvas = canvasFor(FRAME);
+  const framing = framingFor(FRAME, parts);
+  const stills = parts.map((p) => background(FRAME, p.movement.props ?? [], STUDIO, framing));
+  const canvas = canvasFor(FRAME, framing);
   const write = async (stdin: NodeJS.WritableStream) => {
     let start = 0;
     for (const [n, part] of parts.entries()) {

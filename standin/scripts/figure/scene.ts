@@ -71,15 +71,58 @@ export interface Frame {
   readonly height: number;
 }
 
-/** The canvas for a frame, placed so a standing figure fills about two thirds of the height. */
-export function canvasFor(frame: Frame, zoom = 1): Canvas {
-  const scale = (frame.height / 4.6) * zoom;
-  return new Canvas(frame.width, frame.height, scale, frame.width / 2, frame.height * 0.86);
+/** Pixels per body unit, and where x = 0 and the floor lie in the frame. */
+export interface Framing {
+  readonly scale: number;
+  readonly originX: number;
+  readonly floorY: number;
+}
+
+/** A standing figure fills about two thirds of the height, centred. */
+export function plainFraming(frame: Frame, zoom = 1): Framing {
+  return { scale: (frame.height / 4.6) * zoom, originX: frame.width / 2, floorY: frame.height * 0.86 };
+}
+
+/**
+ * A phone held upright shows a landscape clip cropped to its middle quarter or so: the figure is
+ * sized and centred to stay whole there, over everything `moves` do (sampled every quarter second).
+ */
+export function framingFor(frame: Frame, moves: readonly { movement: Movement; seconds: number }[]): Framing {
+  const plain = plainFraming(frame);
+  let left = Number.POSITIVE_INFINITY;
+  let right = Number.NEGATIVE_INFINITY;
+  let top = 0;
+  for (const { movement, seconds } of moves) {
+    for (let t = 0; t <= seconds; t += 0.25) {
+      const s = skeleton(poseAt(movement, t, seconds));
+      const points = [s.pelvis, s.shoulder, s.head, ...s.arms.flat(), ...s.legs.flat()];
+      for (const [x, y] of points) {
+        left = Math.min(left, x - 0.25);
+        right = Math.max(right, x + 0.25);
+        top = Math.max(top, y + 0.25);
+      }
+    }
+  }
+  const visibleWidth = frame.width * PORTRAIT_SHARE;
+  const scale = Math.min(plain.scale, visibleWidth / (right - left), (plain.floorY * 0.92) / top);
+  return { scale, originX: frame.width / 2 - ((left + right) / 2) * scale, floorY: plain.floorY };
+}
+
+/** The share of a 16:9 frame's width that a 390 × 844 screen shows when it fills its height. */
+const PORTRAIT_SHARE = 390 / 844 / (16 / 9);
+
+export function canvasFor(frame: Frame, framing: Framing = plainFraming(frame)): Canvas {
+  return new Canvas(frame.width, frame.height, framing.scale, framing.originX, framing.floorY);
 }
 
 /** The still part of a clip: wall, floor and the props that do not move. */
-export function background(frame: Frame, props: readonly Prop[], palette: Palette, zoom = 1): Canvas {
-  const c = canvasFor(frame, zoom);
+export function background(
+  frame: Frame,
+  props: readonly Prop[],
+  palette: Palette,
+  framing: Framing = plainFraming(frame),
+): Canvas {
+  const c = canvasFor(frame, framing);
   c.rectPx(0, 0, c.width, c.floorY, rgb(palette.wall));
   c.rectPx(0, c.floorY, c.width, c.height, rgb(palette.floor));
   c.rectPx(0, c.floorY - c.scale * 0.06, c.width, c.floorY, rgb(palette.skirting));
