@@ -59,7 +59,7 @@ export function buildNotificationsService({ locator, platform }: Context): Promi
         RemindersLocalDbSource.scheduledNotificationIdsTable,
         crash(locator),
       ),
-      flames: new FlameMissingNotificationsMiddleware(source, user),
+      flames: new FlameMissingNotificationsMiddleware(source, user, crash(locator)),
     };
   };
   const taps = new ProgramNotificationHandler({

@@ -1,3 +1,4 @@
+import type { CrashReporter } from "@movara/core";
 import { DateTime, DateUtils } from "@movara/domain";
 import { clock, type SqliteDatabase, type SqlValue } from "@movara/platform";
 import { ProgramFlameMissingNotification } from "../models/local_notification_models";
@@ -15,6 +16,8 @@ export class FlameMissingNotificationsMiddleware {
   constructor(
     private readonly source: { readonly database: SqliteDatabase },
     private readonly user: SignedInUid,
+    /** The crash service, when there is one: told of a row that does not read. */
+    private readonly crashlytics: () => CrashReporter | null = () => null,
   ) {}
 
   /** Stores the record; answers it with its new row id and its day at 12:00 local time. */
@@ -47,7 +50,18 @@ export class FlameMissingNotificationsMiddleware {
             where: "userId = ? AND programId = ?",
             whereArgs: [uid, options.programId],
           });
-    return rows.map((row) => ProgramFlameMissingNotification.fromJson({ ...row }));
+    // A row that does not read is reported and left out: one damaged row must not stop the
+    // program's later notifications, nor the count that new reminders are checked against.
+    return rows.flatMap((row) => {
+      try {
+        return [ProgramFlameMissingNotification.fromJson({ ...row })];
+      } catch (error) {
+        const message = `Skipped a stored missed-flame notification that does not read (row ${String(row.notificationId)}): ${error}`;
+        console.debug(message);
+        void this.crashlytics()?.captureException(message);
+        return [];
+      }
+    });
   }
 
   async deleteNotification(notificationId: number): Promise<void> {

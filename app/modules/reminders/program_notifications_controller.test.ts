@@ -83,6 +83,7 @@ async function setUp(options: { granted?: boolean } = {}) {
     controller,
     transport,
     local,
+    source,
     flames,
     notifications,
     crash,
@@ -192,6 +193,21 @@ describe("the missed-flame notification", () => {
       }
     },
   );
+
+  it("a stored row that does not read is left out: the count and the week's notification go on", async () => {
+    const s = await setUp();
+    await s.source.database.insert("missing_flame_notifications", {
+      userId: "u1",
+      programId: "p-1",
+      programName: "Knee Pain Relief",
+      notificationDate: '{"broken":',
+      week: 2,
+    });
+    expect(await s.flames.totalNotifications()).toBe(0);
+    await s.controller.checkForFlameMissingNotification(program, "p-1", 2, enrolment(1));
+    expect(scheduled(s.local).map((n) => n[2])).toEqual([new Date(2024, 4, 11, 12, 0).toString()]);
+    expect(s.crash.reports).toEqual([]);
+  });
 
   it("at the notification limit the old one goes and none is made", async () => {
     const s = await setUp();

@@ -74,7 +74,11 @@ export function createProgramNotificationsController(
   return new ProgramNotificationsController({
     user: uid,
     askForReminders: locator.get(AskForRemindersLocalDbSource),
-    flames: new FlameMissingNotificationsMiddleware(locator.get(RemindersLocalDbSource), uid),
+    flames: new FlameMissingNotificationsMiddleware(
+      locator.get(RemindersLocalDbSource),
+      uid,
+      () => locator.maybeGet(Crashlytics) ?? null,
+    ),
     notifications: locator.get(NotificationsService),
     permissions: locator.get(PermissionService),
     crashlytics: locator.get(Crashlytics),
