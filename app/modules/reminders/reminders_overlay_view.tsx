@@ -13,6 +13,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import type { UiCurrentUser } from "../../common/helpers/ui_ports";
 import { WeekHelper } from "../../common/helpers/week_helper";
+import { TappableCard } from "../../common/widgets/cards/card_parts";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import type { RemindersService } from "../../core/services/reminders_service";
 import { dayLetter } from "./add_edit_reminder_controller";
@@ -41,17 +42,12 @@ const ReminderCard = observer(function ReminderCard({
 }) {
   const days = reminder.daysOfWeek ?? [];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the switch, a button cannot hold a button.
-    <div
-      role="button"
-      tabIndex={0}
+    <TappableCard
+      label={cardTitle(reminder)}
       data-testid="reminder-card"
-      data-reminder-id={reminder.id}
-      data-enabled={reminder.enabled}
-      onClick={() => void controller.onTapCard(reminder)}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") void controller.onTapCard(reminder);
-      }}
+      data-reminder-id={reminder.id ?? ""}
+      data-enabled={String(reminder.enabled)}
+      onTap={() => void controller.onTapCard(reminder)}
       style={{
         marginTop: 10,
         padding: "10px 12px 10px 20px",
@@ -85,13 +81,14 @@ const ReminderCard = observer(function ReminderCard({
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: the switch inside handles the keyboard. */}
       <div onClick={(e) => e.stopPropagation()}>
         <AppSwitch
+          label={cardTitle(reminder)}
           value={reminder.enabled}
           width={44}
           height={24}
           onChanged={() => void controller.toggleReminder(reminder)}
         />
       </div>
-    </div>
+    </TappableCard>
   );
 });
 

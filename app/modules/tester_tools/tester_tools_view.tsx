@@ -120,6 +120,7 @@ const GeneralTools = observer(function GeneralTools({ controller }: { controller
     >
       <span style={rowText}>Enable Logs Page</span>
       <AppSwitch
+        label="Enable Logs Page"
         value={controller.consoleButtonShown.get()}
         height={32}
         width={54}

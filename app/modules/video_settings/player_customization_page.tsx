@@ -34,7 +34,14 @@ export function SettingsOptionTile({
         <span style={{ ...textCss({ fontSize: 16, fontWeight: 500, color: AppColors.white }), flex: 1 }}>
           {title}
         </span>
-        <AppSwitch value={value} width={54} height={32} margin="0 0 0 20px" onChanged={onChanged} />
+        <AppSwitch
+          label={title}
+          value={value}
+          width={54}
+          height={32}
+          margin="0 0 0 20px"
+          onChanged={onChanged}
+        />
       </div>
       <div style={{ ...textCss({ fontSize: 12, color: AppColors.mutedGrey }), paddingRight: 74 }}>
         {subtitle}
@@ -80,7 +87,7 @@ export function SettingsSubOptionTile({
       <span style={{ ...textCss({ fontSize: 16, fontWeight: 500, color: AppColors.white }), flex: 1 }}>
         {title}
       </span>
-      <AppSwitch value={value} width={54} height={32} margin="0 20px" onChanged={onChanged} />
+      <AppSwitch label={title} value={value} width={54} height={32} margin="0 20px" onChanged={onChanged} />
       <input
         aria-label={`${title} seconds`}
         inputMode="numeric"

@@ -66,9 +66,10 @@ const FloatingAppBar = observer(function FloatingAppBar({ controller }: { contro
       <div style={bar} data-testid="workout-app-bar">
         <AppHeadButton
           backgroundColor={red}
+          label="Stop"
           onPressed={() => engine.stop()}
           child={
-            <svg width={18} height={18} viewBox="0 0 24 24" aria-label="Stop">
+            <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
               <rect x="6" y="6" width="12" height="12" rx="2" fill={white} />
             </svg>
           }
@@ -78,6 +79,7 @@ const FloatingAppBar = observer(function FloatingAppBar({ controller }: { contro
         </div>
         <AppHeadButton
           backgroundColor={cssColors.surface}
+          label="Playback settings"
           onPressed={() => void engine.timerController.goToAppSettings()}
           child={<Icon src="assets/svgs/usersettings.svg" />}
         />
@@ -88,6 +90,7 @@ const FloatingAppBar = observer(function FloatingAppBar({ controller }: { contro
     <div style={bar} data-testid="workout-app-bar">
       <AppHeadButton
         backgroundColor={cssColors.surface}
+        label="Back"
         onPressed={() => controller.onBack()}
         child={<Icon src="assets/svgs/back.svg" />}
       />
@@ -95,6 +98,7 @@ const FloatingAppBar = observer(function FloatingAppBar({ controller }: { contro
       {controller.isLoaded && (
         <AppHeadButton
           backgroundColor={cssColors.surface}
+          label="Favourite"
           onPressed={() => void controller.setWorkoutFavorite()}
           child={<BookmarkIcon filled={favorite.value === true} color={white} />}
         />
@@ -102,9 +106,10 @@ const FloatingAppBar = observer(function FloatingAppBar({ controller }: { contro
       {controller.customWorkout !== null && (
         <AppHeadButton
           backgroundColor={cssColors.surface}
+          label="More"
           onPressed={() => void controller.openCustomWorkoutOptions()}
           child={
-            <svg width={20} height={20} viewBox="0 0 24 24" aria-label="More">
+            <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true">
               <circle cx="12" cy="5" r="2" fill={white} />
               <circle cx="12" cy="12" r="2" fill={white} />
               <circle cx="12" cy="19" r="2" fill={white} />

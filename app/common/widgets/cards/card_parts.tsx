@@ -39,27 +39,48 @@ export function CardFavoriteButton({
   );
 }
 
-/** A card that is one big tap target (by touch, or Enter when focused) around buttons of its own. */
+/**
+ * A card that is one big tap target around buttons of its own. A tap anywhere on it opens it; for
+ * screen readers and keys the card's action is a button named `label` laid over the whole card
+ * (a button may not hold the card's own buttons, so it lies beside them).
+ */
 export function TappableCard({
   onTap,
+  label,
   style,
   children,
   ...data
 }: {
   onTap: () => void;
+  label: string;
   style: CSSProperties;
   children: ReactNode;
 } & { [attribute: `data-${string}`]: string }) {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own, which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      {...data}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === "Enter" && onTap()}
-      style={style}
-    >
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card; the button below is its control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the button below takes the keys
+    <div {...data} onClick={onTap} style={{ position: "relative", ...style }}>
+      <button
+        type="button"
+        aria-label={label}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap();
+        }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          margin: 0,
+          padding: 0,
+          border: "none",
+          borderRadius: "inherit",
+          background: "transparent",
+          // Above the card's pictures, so its focus ring shows.
+          zIndex: 1,
+          // Taps reach the card and its own buttons; only focus and keys land here.
+          pointerEvents: "none",
+        }}
+      />
       {children}
     </div>
   );

@@ -24,7 +24,7 @@ describe("buttons inside a tappable card", () => {
       />,
     );
     unmount = r.unmount;
-    const favourite = r.container.querySelector("button");
+    const favourite = r.container.querySelector("[data-bookmark]")?.closest("button");
     if (!favourite) throw new Error("no favourite button");
     expect(favourite.querySelector("[data-bookmark]")?.getAttribute("data-bookmark")).toBe("filled");
     click(favourite);
@@ -37,7 +37,12 @@ describe("buttons inside a tappable card", () => {
     const onTap = vi.fn();
     const r = renderView(<RecommendedDailyCard title="Core" imageUrl="" onTap={onTap} programId="p1" />);
     unmount = r.unmount;
-    click(r.container.querySelector("button") as Element);
+    const [card, plus] = [...r.container.querySelectorAll("button")];
+    click(plus as Element);
     expect(onTap).toHaveBeenCalledTimes(1);
+    // The card's own control, for screen readers and keys, is named by its title and acts once.
+    expect(card?.getAttribute("aria-label")).toBe("Core");
+    click(card as Element);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

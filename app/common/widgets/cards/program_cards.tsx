@@ -73,6 +73,7 @@ export function ProgramCard({
   return (
     <TappableCard
       data-program-card={program.id}
+      label={program.name}
       onTap={() => open(openedFromContext)}
       style={{
         position: "relative",
@@ -290,6 +291,7 @@ export function RecommendedDailyCard({
 }) {
   return (
     <TappableCard
+      label={title}
       onTap={onTap}
       style={{
         position: "relative",

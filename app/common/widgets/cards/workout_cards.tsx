@@ -40,6 +40,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
   return (
     <TappableCard
       data-workout-card=""
+      label={name}
       onTap={tap}
       style={{
         position: "relative",
@@ -136,6 +137,7 @@ export function RecommendedCard({
   const red = cssColors.accentRed;
   return (
     <TappableCard
+      label={name}
       onTap={() => record && onTap(record)}
       style={{ position: "relative", height: 200, width, borderRadius: AppRadii.card, flexShrink: 0 }}
     >

@@ -128,6 +128,7 @@ export const CustomSwitchTile = observer(function CustomSwitchTile({
         {title}
       </span>
       <AppSwitch
+        label={title}
         value={value.value}
         height={32}
         width={54}

@@ -60,6 +60,7 @@ export function RecommendedProgramCard({
   return (
     <TappableCard
       data-recommended-program={program.id}
+      label={program.name}
       onTap={onTap}
       style={{ ...frame("auto", CARD_HEIGHT), cursor: "pointer" }}
     >

@@ -260,7 +260,9 @@ describe("cards", () => {
       />,
       visibility,
     );
-    const shown = [...view.querySelectorAll("button")];
+    const [cover, ...shown] = [...view.querySelectorAll("button")];
+    // The card's own control, for screen readers and keys, is named by its title.
+    expect(cover?.getAttribute("aria-label")).toBe("T");
     expect(shown.map((b) => [b.textContent, b.disabled, b.style.background])).toEqual([
       ["Open", false, "rgb(226, 50, 35)"],
       ["Later", true, "rgba(0, 0, 0, 0)"],

@@ -2,7 +2,7 @@ import { AppColors, cssColor, cssColors, FONT_FAMILY } from "@movara/config";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { hexToColor } from "./colors";
-import { CustomColorizedText } from "./custom_colorized_text";
+import { CustomColorizedText, colorizedRuns } from "./custom_colorized_text";
 import { EmbeddedCardController } from "./embedded_card_controller";
 import { type EmbeddedButton, type EmbeddedMessage, messageType } from "./embedded_models";
 import { EmbeddedSectionController } from "./embedded_section_controller";
@@ -73,6 +73,35 @@ function tapProps(tap: (() => void) | undefined) {
   };
 }
 
+/**
+ * The control of a card that opens a link and holds buttons of its own (a button may not hold
+ * them): a button named by the card's title laid over it for screen readers and keys, while taps
+ * anywhere reach the card itself.
+ */
+function CardCover({ label, tap }: { label: string; tap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        tap();
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        margin: 0,
+        padding: 0,
+        border: "none",
+        borderRadius: "inherit",
+        background: cssColors.transparent,
+        zIndex: 1,
+        pointerEvents: "none",
+      }}
+    />
+  );
+}
+
 interface CardProps {
   readonly message: EmbeddedMessage;
   readonly section: EmbeddedSectionController;
@@ -109,12 +138,15 @@ function StandardCard({ message, section, service, onLinkTap }: CardProps & { se
   };
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card; its cover button is the control
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the cover button takes the keys
     <div
       ref={box}
       data-testid="embedded-card"
       data-kind={kind}
-      {...tapProps(tapCard)}
+      onClick={tapCard}
       style={{
+        position: "relative",
         width: "100%",
         boxSizing: "border-box",
         height: kind === "CARD" ? 300 : undefined,
@@ -127,6 +159,16 @@ function StandardCard({ message, section, service, onLinkTap }: CardProps & { se
         fontFamily: FONT_FAMILY,
       }}
     >
+      {tapCard !== undefined && (
+        <CardCover
+          label={
+            colorizedRuns(elements.title ?? "")
+              .map((run) => run.text)
+              .join("") || "Open"
+          }
+          tap={tapCard}
+        />
+      )}
       {kind === "CARD" && (
         <>
           <CardImage

@@ -10,6 +10,8 @@ export interface AppSwitchProps {
   onChanged: (value: boolean) => void;
   /** Half-transparent and deaf to taps. */
   disabled?: boolean;
+  /** What it switches, as a screen reader says it (the title beside it). */
+  label: string;
 }
 
 /** The knob's diameter and its icon's size for a track of `height`. */
@@ -19,13 +21,22 @@ export function switchKnob(height: number): { diameter: number; icon: number } {
 }
 
 /** Green with a check when on, red with a cross when off; a tap reports the opposite value. */
-export function AppSwitch({ value, height, width, margin, onChanged, disabled = false }: AppSwitchProps) {
+export function AppSwitch({
+  value,
+  height,
+  width,
+  margin,
+  onChanged,
+  disabled = false,
+  label,
+}: AppSwitchProps) {
   const { diameter, icon } = switchKnob(height);
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={label}
       disabled={disabled}
       onClick={() => onChanged(!value)}
       style={{

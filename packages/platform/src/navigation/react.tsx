@@ -155,6 +155,37 @@ function Page({
   );
 }
 
+/** A popup's name for screen readers: its first heading, else a framed page's title, else its first words. */
+function popupName(frame: HTMLElement): string {
+  const heading = frame.querySelector("h1, h2, h3, h4, [role=heading]");
+  const framed = frame.querySelector<HTMLIFrameElement>("iframe[title]");
+  const text =
+    heading?.textContent?.trim() ||
+    framed?.title.trim() ||
+    // biome-ignore lint/performance/useDomNodeTextContent: the drawn text's first line, block breaks kept
+    frame.innerText?.trim() ||
+    "";
+  const line = text.split("\n")[0]!.trim();
+  return line.length > 80 ? `${line.slice(0, 79)}…` : line;
+}
+
+/** Keeps the dialog named as its content arrives (popups often draw their content after a fetch). */
+function useDialogName(frame: { readonly current: HTMLElement | null }, given: string | undefined): void {
+  useLayoutEffect(() => {
+    const element = frame.current;
+    if (element === null || given !== undefined) return;
+    const name = () => {
+      const next = popupName(element);
+      if (next !== "" && element.getAttribute("aria-label") !== next)
+        element.setAttribute("aria-label", next);
+    };
+    name();
+    const watcher = new MutationObserver(name);
+    watcher.observe(element, { childList: true, subtree: true, characterData: true });
+    return () => watcher.disconnect();
+  }, [frame, given]);
+}
+
 const Popup = observer(function Popup({
   navigator,
   route,
@@ -164,6 +195,8 @@ const Popup = observer(function Popup({
 }) {
   const { render, options } = route.popup!;
   const dragStart = useRef<number | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
+  useDialogName(frame, options.label);
   const blur = options.backgroundBlur ?? 0;
   const barrier: CSSProperties = {
     ...fill,
@@ -183,15 +216,23 @@ const Popup = observer(function Popup({
   };
   return (
     <div style={{ ...fill, zIndex: 10 }} data-popup={route.kind}>
-      <button
-        type="button"
-        aria-label="Close"
-        data-barrier=""
-        style={{ ...barrier, border: "none", padding: 0, margin: 0, cursor: "default" }}
-        onClick={() => navigator.dismissPopup(route)}
-      />
+      {options.barrierDismissible ? (
+        <button
+          type="button"
+          aria-label="Close"
+          data-barrier=""
+          style={{ ...barrier, border: "none", padding: 0, margin: 0, cursor: "default" }}
+          onClick={() => navigator.dismissPopup(route)}
+        />
+      ) : (
+        // A barrier that does not close the popup is no control.
+        <div data-barrier="" style={barrier} />
+      )}
       <div
+        ref={frame}
         role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
         style={
           sheet
             ? {

@@ -115,6 +115,8 @@ export type RouteKind = "page" | "dialog" | "bottomSheet";
 
 /** What a popup route (dialog or bottom sheet) shows and how it can be dismissed. */
 export interface PopupOptions {
+  /** Its name for screen readers; without one it is named by its first heading or words. */
+  readonly label?: string;
   /** Tapping outside closes it with nothing. */
   readonly barrierDismissible: boolean;
   /** CSS colour of the barrier; transparent when absent. */
