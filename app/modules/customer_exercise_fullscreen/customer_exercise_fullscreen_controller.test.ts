@@ -29,6 +29,13 @@ describe("autoplay over three pooled players", () => {
     await kit.open();
     await vi.advanceTimersByTimeAsync(1200);
     expect(playing(kit)).toEqual([true, false, false]);
+    // The hidden pages are silenced by the mute flag; every volume stays the member's.
+    const players = kit.instances.map((i) => kit.playerOf(i));
+    expect(players.map((p) => [p.muted, p.volume])).toEqual([
+      [false, 1],
+      [true, 1],
+      [true, 1],
+    ]);
     kit.controller.onClose();
   });
 

@@ -406,6 +406,8 @@ export class CustomerExerciseFullscreenController {
         }
         const player = entry.value?.().controller ?? null;
         if (player === null) continue;
+        // Only the current exercise is heard; a hidden page's player stays silent even if it starts.
+        player.setMuted(key !== id);
         if (key === id && this.userSettings.autoPlayVideo && !this.isTutorialActive) {
           await PlayerControllerExtension.playIfPaused(player);
         } else {
@@ -432,7 +434,9 @@ export class CustomerExerciseFullscreenController {
       return;
     }
     const current = this.currentExercise;
-    if (current !== null && current.id === pageExerciseId) {
+    const isCurrent = current !== null && current.id === pageExerciseId;
+    player.setMuted(!isCurrent);
+    if (isCurrent) {
       if (this.services.cast.isCasting.value) {
         await PlayerControllerExtension.pauseIfInitialized(player);
         await this.services.cast.loadMedia(PlayerControllerExtension.dataSourceUrl(player));

@@ -209,6 +209,8 @@ export async function fullscreenKit(options: KitOptions = {}) {
   const playerOf = (i: ExerciseInstanceModel) =>
     pool.getVideoController(i.exercise.video.id) as unknown as {
       isPlaying: boolean;
+      muted: boolean;
+      volume: number;
       calls: string[];
     };
 

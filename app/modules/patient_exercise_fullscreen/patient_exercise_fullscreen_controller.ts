@@ -198,7 +198,10 @@ export class PatientExerciseFullscreenController implements Controller {
       return;
     }
     const current = this.currentExercise;
-    if (current === null || current.id !== exercise.id) {
+    const isCurrent = current !== null && current.id === exercise.id;
+    // Only the current exercise is heard; a hidden page's player stays silent even if it starts.
+    player.setMuted(!isCurrent);
+    if (!isCurrent) {
       await PlayerControllerExtension.pauseIfInitialized(player);
       return;
     }

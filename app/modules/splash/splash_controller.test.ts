@@ -111,6 +111,17 @@ describe("SplashController", () => {
     expect(h.openCount()).toBe(1);
   });
 
+  it("after a sign-in replaces the whole stack, so the welcome and sign-in pages below close", async () => {
+    nav = inMemoryNavigator({
+      pages: ["/splash", "/welcome", "/login", "/home"].map((name) => ({ name, page: View })),
+    });
+    nav.start("/welcome");
+    void nav.toNamed("/login");
+    void nav.offNamed("/splash");
+    await runSplash(harness({ signedIn: true, openCount: 3 }), new SplashArgs({ afterSignIn: true }));
+    expect(nav.pageNames).toEqual(["/home"]);
+  });
+
   it("sets the count to 1 after a sign-up", async () => {
     const h = harness({ signedIn: true, openCount: 5 });
     await runSplash(h, new SplashArgs({ afterSignUp: true }));

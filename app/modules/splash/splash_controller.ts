@@ -84,7 +84,7 @@ export class SplashController implements Controller {
   private async decide(): Promise<void> {
     const s = this.services;
     if (s.remoteConfig.maintenanceActive.value) {
-      void this.navigator().offNamed("/maintenance");
+      void this.navigator().offAllNamed("/maintenance");
       return;
     }
     // Meanwhile fetch the code of the likelier next screen: home for a returning user, else welcome.
@@ -107,7 +107,8 @@ export class SplashController implements Controller {
     const query = s.deepLinks.lastQueryMap;
     const fromLink = this.args.afterPasswordLink;
     const programId = query?.programId;
-    void this.navigator().offNamed("/home", {
+    // The whole stack goes: the welcome and sign-in pages below close, their players handed back.
+    void this.navigator().offAllNamed("/home", {
       arguments: new HomeArgs({
         fromPasswordLink: fromLink,
         openRecommendedProgram: fromLink && programId !== undefined,
@@ -126,7 +127,7 @@ export class SplashController implements Controller {
       nav.removeRoute(splash);
       return;
     }
-    void nav.offNamed("/welcome");
+    void nav.offAllNamed("/welcome");
   }
 
   private async incrementAppOpenCount(): Promise<void> {

@@ -153,6 +153,17 @@ describe("the pool's players follow the playback settings", () => {
     expect(fresh.speed).toBe(1.5);
   });
 
+  it("a player made after the member chose a speed and a volume starts with them", async () => {
+    const { pool, speed, audio } = exercisePool();
+    speed.setSpeed(0.75);
+    audio.setVolume(0.3);
+    await pool.preloadVideos(A, [B]);
+    for (const id of ["A", "B"]) {
+      const player = pool.getVideoController(id)!;
+      expect([player.speed, player.volume]).toEqual([0.75, 0.3]);
+    }
+  });
+
   it("a quality change swaps every entry oldest first at its position, resuming only the one the member watches", async () => {
     const { pool, players, quality, speed } = exercisePool({ resume: (h) => h.id === "B" });
     await pool.preloadVideos(A, [B]);

@@ -228,6 +228,9 @@ export class ExerciseVideoService {
       await PlayerControllerExtension.pauseIfInitialized(player);
       player.setControlsEnabled(false);
       player.setMixWithOthers(false);
+      // The member's speed and volume hold for a player made or reused after they were chosen.
+      await player.setVolume(this.audio.currentVolume);
+      await player.setSpeed(this.speed.currentVideoSpeed);
       return player;
     } catch (error) {
       await this.report(`Failed to setup data source for video id: ${video.id}. Error: ${error}`, error, {

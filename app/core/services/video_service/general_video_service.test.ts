@@ -27,7 +27,10 @@ describe("the welcome video", () => {
     expect([...files.files.keys()]).toEqual([WELCOME_VIDEO_FILE]);
     expect(players.created[0]!.setupUrls).toEqual(Array(2).fill(`file:///cache/${WELCOME_VIDEO_FILE}`));
     expect(players.created[0]!.dataSource).toMatchObject({ kind: "file", showNotification: false });
+    await first!.play();
     await service.clearWelcomeVideoCache();
+    // Closed, the screen's looping video stops instead of playing on under the next screens.
+    expect(players.created[0]!.isPlaying).toBe(false);
     expect(players.created[0]!.calls.at(-1)).toBe("clearCache");
   });
 

@@ -70,8 +70,14 @@ export class GeneralVideoService {
     return this.files.fileUrl(WELCOME_VIDEO_FILE);
   }
 
-  /** The welcome screen closes: its player drops what it buffered. */
+  /**
+   * The welcome screen closes: its player stops, since a looping video would play on unseen
+   * under the next screens, and drops what it buffered.
+   */
   async clearWelcomeVideoCache(): Promise<void> {
-    await this.welcomeVideoController.value?.clearCache();
+    const player = this.welcomeVideoController.value;
+    if (player === null) return;
+    await player.pause().catch(() => undefined);
+    await player.clearCache();
   }
 }

@@ -52,6 +52,7 @@ export class FakeVideoPlayer implements VideoPlayerController {
   videoSize: { width: number; height: number } | null = null;
   bufferedRanges: readonly BufferedRange[] = [];
   volume = 1;
+  muted = false;
   speed = 1;
   fit: VideoFit;
   isDisposed = false;
@@ -127,6 +128,10 @@ export class FakeVideoPlayer implements VideoPlayerController {
   async setVolume(volume: number): Promise<void> {
     this.calls.push(`volume ${volume}`);
     this.volume = volume;
+  }
+
+  setMuted(muted: boolean): void {
+    this.muted = muted;
   }
 
   async setSpeed(speed: number): Promise<void> {

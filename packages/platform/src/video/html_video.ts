@@ -304,6 +304,14 @@ class HtmlVideoPlayer implements VideoPlayerController {
     this.element.volume = this.volumeValue;
   }
 
+  get muted(): boolean {
+    return this.element.muted;
+  }
+
+  setMuted(muted: boolean): void {
+    this.element.muted = muted;
+  }
+
   async setSpeed(speed: number): Promise<void> {
     this.speedValue = speed;
     this.element.defaultPlaybackRate = speed;

@@ -103,6 +103,7 @@ export interface VideoPlayerController {
   readonly videoSize?: { readonly width: number; readonly height: number } | null;
   readonly bufferedRanges: readonly BufferedRange[];
   readonly volume: number;
+  readonly muted: boolean;
   readonly speed: number;
   readonly fit: VideoFit;
   readonly isDisposed: boolean;
@@ -116,6 +117,8 @@ export interface VideoPlayerController {
   pause(): Promise<void>;
   seekTo(positionMs: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** Silences the player, or lets it sound again, leaving its volume as it was set. */
+  setMuted(muted: boolean): void;
   setSpeed(speed: number): Promise<void>;
   setFit(fit: VideoFit): void;
   /** Whether the platform's own controls show over the video. */
