@@ -187,27 +187,46 @@ function sizeOf(source: string): { width: number; height: number } {
   return { width: Number(match[1]), height: Number(match[2]) };
 }
 
+/**
+ * Draws an SVG on the browser's canvas at `w` × `h` and answers the canvas as base64: a WebP file,
+ * or its raw RGBA pixels.
+ */
+function rasterise(page: Page, svgText: string, w: number, h: number, as: "webp" | "rgba"): Promise<string> {
+  return page.evaluate(
+    async ({ svgText, w, h, as }) => {
+      const image = new Image(w, h);
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgText)}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0, w, h);
+      if (as === "webp") {
+        const url = canvas.toDataURL("image/webp", 0.9);
+        if (!url.startsWith("data:image/webp;base64,")) throw new Error("The browser wrote no WebP");
+        return url.split(",")[1]!;
+      }
+      const data = context.getImageData(0, 0, w, h).data;
+      let text = "";
+      for (let i = 0; i < data.length; i += 0x8000)
+        text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { svgText, w, h, as },
+  );
+}
+
 /** The frames of `picture`, each rendered by the browser's canvas and read back as RGBA. */
 async function renderFrames(page: Page, picture: GifPicture): Promise<Uint8Array[]> {
   const frames: Uint8Array[] = [];
   for (let n = 0; n < picture.frames; n++) {
-    const rgba = await page.evaluate(
-      async ({ svgText, w, h }) => {
-        const image = new Image(w, h);
-        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgText)}`;
-        await image.decode();
-        const canvas = document.createElement("canvas");
-        canvas.width = w;
-        canvas.height = h;
-        const context = canvas.getContext("2d")!;
-        context.drawImage(image, 0, 0, w, h);
-        const data = context.getImageData(0, 0, w, h).data;
-        let text = "";
-        for (let i = 0; i < data.length; i += 0x8000)
-          text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-        return btoa(text);
-      },
-      { svgText: picture.frame(n / picture.frames), w: picture.width, h: picture.height },
+    const rgba = await rasterise(
+      page,
+      picture.frame(n / picture.frames),
+      picture.width,
+      picture.height,
+      "rgba",
     );
     frames.push(new Uint8Array(Buffer.from(rgba, "base64")));
   }
@@ -300,23 +319,9 @@ async function main(): Promise<void> {
       const box = sizeOf(source);
       const height = Math.round((width * box.height) / box.width);
       const page = await browser.newPage({ viewport: { width, height } });
-      const encoded = await page.evaluate(
-        async ({ svgText, w, h }) => {
-          const image = new Image(w, h);
-          image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svgText)}`;
-          await image.decode();
-          const canvas = document.createElement("canvas");
-          canvas.width = w;
-          canvas.height = h;
-          canvas.getContext("2d")!.drawImage(image, 0, 0, w, h);
-          return canvas.toDataURL("image/webp", 0.9);
-        },
-        { svgText: source, w: width, h: height },
-      );
-      if (!encoded.startsWith("data:image/webp;base64,"))
-        throw new Error(`The browser wrote no WebP for ${name}`);
+      const encoded = await rasterise(page, source, width, height, "webp");
       fs.mkdirSync(path.join(assets, folder), { recursive: true });
-      fs.writeFileSync(path.join(assets, folder, name), Buffer.from(encoded.split(",")[1]!, "base64"));
+      fs.writeFileSync(path.join(assets, folder, name), Buffer.from(encoded, "base64"));
       await page.close();
     }
     fs.mkdirSync(path.join(assets, "gifs"), { recursive: true });
