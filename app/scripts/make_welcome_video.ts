@@ -45,7 +45,7 @@ const loop: Movement = { kind: "reps", period: PERIOD, a: reachUp.a, b: reachUp.
 
 const out = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "public", "assets", "videos");
 const frame = { width: WIDTH, height: HEIGHT };
-const framing = plainFraming(frame, 0.8);
+const framing = plainFraming(frame, 0.92);
 const still = background(frame, [], NIGHT, framing);
 const canvas = canvasFor(frame, framing);
 const seconds = PERIOD * 2;

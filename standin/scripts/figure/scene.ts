@@ -78,9 +78,12 @@ export interface Framing {
   readonly floorY: number;
 }
 
-/** A standing figure fills about two thirds of the height, centred. */
+/**
+ * A standing figure fills about three fifths of the height, centred, its feet above the bottom
+ * fifth, where a player's controls lie.
+ */
 export function plainFraming(frame: Frame, zoom = 1): Framing {
-  return { scale: (frame.height / 4.6) * zoom, originX: frame.width / 2, floorY: frame.height * 0.86 };
+  return { scale: (frame.height / 5.3) * zoom, originX: frame.width / 2, floorY: frame.height * 0.78 };
 }
 
 /**
@@ -104,7 +107,7 @@ export function framingFor(frame: Frame, moves: readonly { movement: Movement; s
     }
   }
   const visibleWidth = frame.width * PORTRAIT_SHARE;
-  const scale = Math.min(plain.scale, visibleWidth / (right - left), (plain.floorY * 0.92) / top);
+  const scale = Math.min(plain.scale, visibleWidth / (right - left), (plain.floorY * 0.8) / top);
   return { scale, originX: frame.width / 2 - ((left + right) / 2) * scale, floorY: plain.floorY };
 }
 
