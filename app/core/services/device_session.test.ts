@@ -1,5 +1,5 @@
 import { Crashlytics, Flavor, RecordingCrashReporter } from "@movara/core";
-import { UserRepository } from "@movara/data";
+import { LocalSource, UserRepository } from "@movara/data";
 import {
   ApiPageDataResponse,
   ApiSingleDataResponse,
@@ -115,6 +115,7 @@ async function device(options: { signedIn?: boolean } = {}) {
         new ApiSingleDataResponse({ statusCode: answer("DELETE /v1/common/auth/customer/profile") }),
     },
     mixpanel: { reset: () => void calls.push("analytics reset"), identifyUser: async () => undefined },
+    localSource: { clearData: async (key: unknown) => void calls.push(`kept ${String(key)} dropped`) },
     auth,
     crashlytics: crash,
   };
@@ -125,6 +126,7 @@ async function device(options: { signedIn?: boolean } = {}) {
   locator.registerSingleton(MixpanelService, services.mixpanel as unknown as MixpanelService);
   locator.registerSingleton(UserRepository, services.userRepository as unknown as UserRepository);
   locator.registerSingleton(Crashlytics, crash as unknown as Crashlytics);
+  locator.registerSingleton(LocalSource, services.localSource as unknown as LocalSource);
   return { calls, services, locator, messaging, crash };
 }
 
@@ -201,9 +203,13 @@ describe("every sign-out the app starts", () => {
     const deletion = d.calls.includes("DELETE /v1/common/auth/customer/profile 200")
       ? ["DELETE /v1/common/auth/customer/profile 200"]
       : [];
+    // The account deletion keeps the profile copy until the backend has deleted the account; the
+    // splash it ends on drops it.
+    const copy = deletion.length === 0 ? ["kept LocalSourceKey.user dropped"] : [];
     expect(d.calls).toEqual([
       "local notifications cancelled",
       "DELETE /v1/common/auth/customer/logout?token=device-token 200",
+      ...copy,
       "analytics reset",
       ...deletion,
       "identity sign-out",

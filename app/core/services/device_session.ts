@@ -1,4 +1,5 @@
 import type { CrashReporter } from "@movara/core";
+import { LocalSourceKey } from "@movara/data";
 
 /** What ending the member's session on this device touches. */
 export interface DeviceSessionServices {
@@ -8,6 +9,8 @@ export interface DeviceSessionServices {
   /** Has the backend forget the token for the signed-in member; answers the reply envelope. */
   readonly userRepository: { removeFCM(pushToken: string): Promise<{ readonly statusCode: number | null }> };
   readonly mixpanel: { reset(): void };
+  /** The kept copy of the member's profile. */
+  readonly localSource: { clearData(key: LocalSourceKey): Promise<void> };
   readonly auth: { readonly user: unknown | null; signOut(): Promise<void> };
   readonly crashlytics: CrashReporter;
 }
@@ -59,12 +62,18 @@ export async function clearDeviceSession(
 }
 
 /**
- * Every sign-out the app starts: with a member signed in, the clean-up first, then the identity
- * sign-out; with nobody signed in only the identity sign-out, which sends nothing. Never throws.
+ * Every sign-out the app starts: with a member signed in, the clean-up first and the kept copy of
+ * the member's profile dropped, then the identity sign-out; with nobody signed in only the
+ * identity sign-out, which sends nothing. Never throws.
  */
 export async function signOutOfDevice(s: DeviceSessionServices, functionName: string): Promise<void> {
   try {
-    if (s.auth.user !== null) await clearDeviceSession(s, s.appMessaging.fcmToken.value, functionName);
+    if (s.auth.user !== null) {
+      await Promise.all([
+        clearDeviceSession(s, s.appMessaging.fcmToken.value, functionName),
+        s.localSource.clearData(LocalSourceKey.user),
+      ]);
+    }
   } catch (error) {
     await reportFailure(s.crashlytics, error, functionName);
   }

@@ -1,5 +1,5 @@
 import { Crashlytics } from "@movara/core";
-import { UserRepository } from "@movara/data";
+import { LocalSource, UserRepository } from "@movara/data";
 import { MixpanelService } from "@movara/mixpanel-service";
 import type { ServiceLocator } from "@movara/platform";
 import { appMessagingKey } from "../events/keys";
@@ -17,6 +17,7 @@ export function deviceSessionServicesOf(locator: ServiceLocator): DeviceSessionS
     notifications: locator.get(NotificationsService),
     userRepository: locator.get(UserRepository),
     mixpanel: locator.get(MixpanelService),
+    localSource: locator.get(LocalSource),
     auth: locator.get(AuthenticationClient),
     crashlytics: locator.get(Crashlytics),
   };
@@ -36,15 +37,17 @@ export function deviceSignOutOf(locator: ServiceLocator, functionName: string): 
     const wait = { timeoutMs: SERVICE_WAIT_MS };
     let services: DeviceSessionServices;
     try {
-      const [appMessaging, notifications, mixpanel] = await Promise.all([
+      const [appMessaging, notifications, mixpanel, localSource] = await Promise.all([
         locator.getWhenInitialized(appMessagingKey, wait),
         locator.getWhenInitialized(NotificationsService, wait),
         locator.getWhenInitialized(MixpanelService, wait),
+        locator.getWhenInitialized(LocalSource, wait),
       ]);
       services = {
         appMessaging,
         notifications,
         mixpanel,
+        localSource,
         userRepository: locator.get(UserRepository),
         auth,
         crashlytics: locator.get(Crashlytics),

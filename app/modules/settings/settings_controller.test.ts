@@ -61,6 +61,7 @@ function harness(
     },
     mixpanel: { reset: () => log.push("analytics reset") },
     auth: { user: { uid: "u-1" }, signOut: async () => void log.push("sign out") },
+    localSource: { clearData: async () => undefined },
     crashlytics: crash,
     preferences: {
       versionTapCount: () => taps,

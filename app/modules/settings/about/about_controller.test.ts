@@ -51,6 +51,7 @@ function harness(options: { deleteStatus?: number; token?: string | null } = {})
       identifyUser: async (uid) => void log.push(`identify ${uid}`),
     },
     auth: { user: { uid: "u-1" }, signOut: async () => void log.push("sign out") },
+    localSource: { clearData: async () => undefined },
     crashlytics: crash,
     appInfo: { version: "3.4.1" },
     events: {
