@@ -91,7 +91,9 @@ describe("program lists, trainer, support videos, equipment and recommendations"
     const page = session.page;
     await page.getByText("No equipment to show.").waitFor();
     await page.screenshot({ path: "test-results/equipment_list_empty.png" });
-    await page.getByRole("button", { pressed: true }).click();
+    await page
+      .getByRole("checkbox", { name: /Show equipment only for current routine/, checked: true })
+      .click();
     await page.locator("[data-equipment-item]").first().waitFor({ timeout: 5_000 });
     await shot(page, "equipment_list");
   });
