@@ -22,6 +22,9 @@ type Controller = CustomerExerciseFullscreenController;
 
 const white70 = cssColor(AppColors.white, 0.7);
 const barBlack = cssColor(AppColors.black, 0.15);
+/** How far above the bottom controls their shade reaches, fading out. */
+const CONTROLS_SHADE_RISE = 64;
+const controlsShade = `linear-gradient(to top, ${cssColor(AppColors.black, 0.6)}, ${cssColor(AppColors.black, 0.45)} 55%, ${cssColor(AppColors.black, 0)})`;
 
 /** Shows its child only while `hidden` is false. */
 export const ExerciseFullScreenVisibilityChild = observer(function ExerciseFullScreenVisibilityChild({
@@ -445,6 +448,21 @@ export const CustomerBottomExerciseControls = observer(function CustomerBottomEx
   const instructions = exercise.instructions ?? "";
   return (
     <div style={{ position: "absolute", left: 0, right: 0, bottom: 0, zIndex: 2 }}>
+      {/* Darkens whatever frame lies under the controls, so their grey labels stay readable. */}
+      <div
+        aria-hidden
+        data-testid="controls-shade"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: -CONTROLS_SHADE_RISE,
+          zIndex: -1,
+          pointerEvents: "none",
+          background: controlsShade,
+        }}
+      />
       <ExerciseInfoBar index={index} exerciseInstance={exerciseInstance} controller={controller} />
       <div
         style={{
