@@ -39,6 +39,11 @@ describe("one video at a time", () => {
         .poll(async () => (await mounted(page)).videos.some((v) => v.playing), { timeout: 15_000 })
         .toBe(true);
       await page.getByRole("button", { name: "Sign In" }).click();
+      await waitForRoute(page, "/login");
+      // The welcome page lies hidden under the sign-in page: its video rests meanwhile.
+      await expect
+        .poll(async () => (await mounted(page)).videos.filter((v) => v.playing), { timeout: 5_000 })
+        .toEqual([]);
       await on(page, "/login").locator('input[name="email"]').fill(member.email);
       await on(page, "/login").getByRole("button", { name: "Submit" }).click();
       await on(page, "/login-password").locator('input[name="password"]').fill(member.password);

@@ -1,19 +1,19 @@
 import { Name } from "@movara/domain";
-import { inMemoryNavigator } from "@movara/platform";
+import { FakeVideoPlayer, inMemoryNavigator } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { WelcomeController } from "./welcome_controller";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setUp() {
+function setUp(player: FakeVideoPlayer | null = null) {
   const nav = inMemoryNavigator({
-    pages: ["/welcome", "/create-account", "/login"].map((name) => ({ name, page: () => null })),
+    pages: ["/welcome", "/create-account", "/login", "/splash"].map((name) => ({ name, page: () => null })),
   });
   nav.start("/welcome");
   const events = { opened_app: vi.fn(async () => undefined) };
   const video = {
-    preloadWelcomeVideo: vi.fn(async () => null),
+    preloadWelcomeVideo: vi.fn(async () => player),
     clearWelcomeVideoCache: vi.fn(async () => undefined),
   };
   return { nav, events, controller: new WelcomeController({ events, video }, () => nav) };
@@ -57,5 +57,24 @@ describe("WelcomeController", () => {
     nav.back();
     controller.signIn();
     expect(nav.pageNames).toEqual(["/welcome", "/login"]);
+  });
+
+  it("its video rests under a sign-in page, goes on when the member comes back, and not under the splash", async () => {
+    const player = new FakeVideoPlayer();
+    const { controller, nav } = setUp(player);
+    controller.onReady();
+    controller.setAbTestGroup();
+    await vi.advanceTimersByTimeAsync(0);
+    await player.play();
+    controller.signIn();
+    expect(player.isPlaying).toBe(false);
+    nav.back();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(player.isPlaying).toBe(true);
+    controller.signIn();
+    void nav.offNamed("/splash");
+    await vi.advanceTimersByTimeAsync(0);
+    expect([nav.pageNames, player.isPlaying]).toEqual([["/welcome", "/splash"], false]);
+    controller.onClose();
   });
 });

@@ -26,6 +26,7 @@ const CYCLE: readonly (readonly [waitMs: number, flag: IntroFlag | null, shown: 
   [50, null, false],
 ];
 export const CYCLE_PERIOD_MS = 9000;
+const WELCOME_ROUTE = "/welcome";
 
 export interface WelcomeServices {
   readonly events: Pick<Events, "opened_app">;
@@ -44,6 +45,8 @@ export class WelcomeController implements Controller {
   private animationTimer: TimerHandle | null = null;
   // Cycles already running end their waits early once the screen has closed.
   private readonly closed = new AbortController();
+  /** A page opened from this screen lies above it. */
+  private covered = false;
 
   constructor(
     private readonly services: WelcomeServices,
@@ -63,7 +66,23 @@ export class WelcomeController implements Controller {
 
   private async initVideo(): Promise<void> {
     const player = await this.services.video.preloadWelcomeVideo();
-    if (!this.closed.signal.aborted) this.welcomePlayer.set(player);
+    if (this.closed.signal.aborted) return;
+    this.welcomePlayer.set(player);
+    // Ready while a sign-in page covers the screen: it waits unseen instead of playing under it.
+    if (this.covered) void player?.pause().catch(() => undefined);
+  }
+
+  /**
+   * Opens a page above this screen: the background video rests while it is covered, and goes on
+   * when the member comes back to it (not when the page gave way to another, such as the splash).
+   */
+  private async openAbove(open: () => Promise<unknown>): Promise<void> {
+    this.covered = true;
+    void this.welcomePlayer.value?.pause().catch(() => undefined);
+    await open();
+    this.covered = false;
+    if (this.closed.signal.aborted || this.navigator().currentRoute !== WELCOME_ROUTE) return;
+    void this.welcomePlayer.value?.play().catch(() => undefined);
   }
 
   /** One intro cycle (8.9 s); a cycle started by a tap runs beside one already running. */
@@ -83,15 +102,17 @@ export class WelcomeController implements Controller {
   /** "Join Movara": account creation for a customer, above this screen. */
   joinMovara(): void {
     if (this.abTestGroup.value === null) return;
-    void this.navigator().toNamed("/create-account", {
-      arguments: new CreateAccountArguments({ role: Name.customer }),
-    });
+    void this.openAbove(() =>
+      this.navigator().toNamed("/create-account", {
+        arguments: new CreateAccountArguments({ role: Name.customer }),
+      }),
+    );
   }
 
   /** "Sign In", above this screen. */
   signIn(): void {
     if (this.abTestGroup.value === null) return;
-    void this.navigator().toNamed("/login");
+    void this.openAbove(() => this.navigator().toNamed("/login"));
   }
 
   onClose(): void {
