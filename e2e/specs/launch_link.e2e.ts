@@ -5,30 +5,18 @@ import { waitForRoute } from "../support/app_page";
 import { appSessionPerTest, on, shot } from "../support/app_session";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
+import { signInByEmail, toPasswordStep } from "../support/sign_in";
 
 const session = appSessionPerTest();
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await on(page, "/login").locator('input[name="email"]').fill(email);
-  await on(page, "/login").getByRole("button", { name: "Submit" }).click();
-  await waitForRoute(page, "/login-password");
-  await on(page, "/login-password").locator('input[name="password"]').fill(password);
-  await on(page, "/login-password").getByRole("button", { name: "Log in" }).click();
-}
 
 describe("the link the app was opened with", () => {
   it("runs once: after a reset link and a sign-in a reload opens home, as a cold start does", async () => {
     const { page } = session;
     const member = await newMember();
     await page.goto("/");
-    await waitForRoute(page, "/welcome");
-    await page.getByRole("button", { name: "Sign In" }).click();
-    await waitForRoute(page, "/login");
-    await on(page, "/login").locator('input[name="email"]').fill(member.email);
-    await on(page, "/login").getByRole("button", { name: "Submit" }).click();
-    await waitForRoute(page, "/login-password");
+    await toPasswordStep(page, member.email);
     await on(page, "/login-password").getByRole("button", { name: "Forgot Password?" }).click();
     await waitForRoute(page, "/forgot-password");
     await on(page, "/forgot-password").getByRole("button", { name: "Continue" }).click();
@@ -53,7 +41,7 @@ describe("the link the app was opened with", () => {
     await waitForRoute(page, "/password-changed");
     await on(page, "/password-changed").getByRole("button", { name: "Back to Login" }).click();
     await waitForRoute(page, "/login");
-    await signIn(page, member.email, newPassword);
+    await signInByEmail(page, member.email, newPassword);
     await settleHome(page);
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(historyAtLink + 1);
 

@@ -8,6 +8,7 @@ import { appSessionPerTest, on, shot } from "../support/app_session";
 import { openHomeTab, settleHome } from "../support/home";
 import { type Member, newMember } from "../support/member";
 import { repoRoot } from "../support/serve";
+import { signInByEmail } from "../support/sign_in";
 
 const session = appSessionPerTest();
 const STEP_MS = 15_000;
@@ -56,7 +57,7 @@ async function sendPush(member: Member, data: Record<string, string>): Promise<n
   return body.sent;
 }
 
-const textOf = (page: Page) => page.evaluate(() => document.body.innerText);
+const textOf = (page: Page) => page.evaluate(() => document.body.textContent ?? "");
 
 describe("the next member on a device", () => {
   it("after a link signs the first member out and the second in, the second sees and receives nothing of the first", async () => {
@@ -83,10 +84,7 @@ describe("the next member on a device", () => {
     await page.goto("/");
     await waitForRoute(page, "/welcome");
     await page.getByRole("button", { name: "Sign In" }).click();
-    await on(page, "/login").locator('input[name="email"]').fill(first.email);
-    await on(page, "/login").getByRole("button", { name: "Submit" }).click();
-    await on(page, "/login-password").locator('input[name="password"]').fill(first.password);
-    await on(page, "/login-password").getByRole("button", { name: "Log in" }).click();
+    await signInByEmail(page, first.email, first.password);
     await settleHome(page);
     await page.getByTestId("continue-program-card").filter({ hasText: "Knee Reset" }).waitFor();
     expect(await page.locator('[data-stat="Daily Movara"] [data-stat-value]').innerText()).toBe("1");

@@ -3,10 +3,11 @@ import type { Page } from "playwright-core";
 import { describe, expect, inject, it } from "vitest";
 import { exercises } from "../../standin/src/fixtures/content";
 import { waitForRoute, watchErrors } from "../support/app_page";
-import { on, shot } from "../support/app_session";
+import { shot } from "../support/app_session";
 import { newPhoneContext } from "../support/browser";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
+import { signInByEmail } from "../support/sign_in";
 import { signedInPagePerTest, startSignedIn } from "../support/signed_in";
 
 const session = signedInPagePerTest();
@@ -44,10 +45,7 @@ describe("one video at a time", () => {
       await expect
         .poll(async () => (await mounted(page)).videos.filter((v) => v.playing), { timeout: 5_000 })
         .toEqual([]);
-      await on(page, "/login").locator('input[name="email"]').fill(member.email);
-      await on(page, "/login").getByRole("button", { name: "Submit" }).click();
-      await on(page, "/login-password").locator('input[name="password"]').fill(member.password);
-      await on(page, "/login-password").getByRole("button", { name: "Log in" }).click();
+      await signInByEmail(page, member.email, member.password);
       await settleHome(page);
       await expect.poll(async () => (await mounted(page)).routes, { timeout: 10_000 }).toEqual(["/home"]);
       expect((await mounted(page)).videos.filter((v) => v.playing)).toEqual([]);
