@@ -171,6 +171,18 @@ const CategoryAndSearch = observer(function CategoryAndSearch({
     };
   }, [search]);
   const margin = width * (width < 330 ? 0.02 : 0.03);
+  const chips = useRef<HTMLDivElement | null>(null);
+  const current = controller.currentPage;
+  // The chip row follows the pager: the selected chip is scrolled into the row's view.
+  useEffect(() => {
+    const row = chips.current;
+    const chip = row?.children[current] as HTMLElement | undefined;
+    if (row === null || chip === undefined) return;
+    const left = chip.offsetLeft;
+    if (left < row.scrollLeft || left + chip.offsetWidth > row.scrollLeft + row.clientWidth) {
+      row.scrollTo({ left: left - margin, behavior: "smooth" });
+    }
+  }, [current, margin]);
   return (
     <div
       ref={header}
@@ -187,7 +199,10 @@ const CategoryAndSearch = observer(function CategoryAndSearch({
     >
       <div style={{ height: 19 }} />
       <div
+        ref={chips}
+        data-testid="workout-category-chips"
         style={{
+          position: "relative",
           display: "flex",
           gap: 8,
           overflowX: "auto",
@@ -275,20 +290,46 @@ const FilterButton = observer(function FilterButton({ controller }: { controller
   );
 });
 
-/** The pager: every page once visited stays mounted; a chip tap slides to its page. */
+/**
+ * The pager: the pages side by side in a horizontal scroller that snaps to whole pages and stops at
+ * both ends, so it follows a drag; when it settles on a page that page becomes `currentPage`. A chip
+ * tap scrolls it there. A page is built the first time it comes into view and stays built.
+ */
 const WorkoutsPager = observer(function WorkoutsPager({ controller }: { controller: WorkoutsController }) {
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const current = controller.currentPage;
+  const scroller = useRef<HTMLDivElement>(null);
+  // Where a chip's move is heading: the scroll events on the way do not change the page.
+  const heading = useRef<number | null>(null);
+  const visit = (...indexes: number[]) =>
+    setVisited((set) => (indexes.every((i) => set.has(i)) ? set : new Set([...set, ...indexes])));
   useEffect(() => {
     controller.pagerAnimator = async (index) => {
-      setVisited((set) => new Set([...set, index]));
+      visit(index);
       controller.setCurrentPage(index);
+      const el = scroller.current;
+      if (el === null || el.clientWidth === 0) return;
+      heading.current = index * el.clientWidth;
+      el.scrollTo({ left: heading.current, behavior: "smooth" });
       await new Promise<void>((resolve) => clock().setTimeout(resolve, PAGE_ANIMATION_MS));
     };
     return () => {
       controller.pagerAnimator = null;
     };
   }, [controller]);
+  const onScroll = () => {
+    const el = scroller.current;
+    if (el === null || el.clientWidth === 0) return;
+    const at = el.scrollLeft / el.clientWidth;
+    visit(Math.floor(at), Math.ceil(at));
+    if (heading.current !== null) {
+      if (Math.abs(el.scrollLeft - heading.current) > 1) return;
+      heading.current = null;
+    }
+    // Only a page the scroller has come to rest on, not one passed on the way.
+    if (Math.abs(at - Math.round(at)) < 0.01 && Math.round(at) !== controller.currentPage) {
+      controller.setCurrentPage(Math.round(at));
+    }
+  };
   if (controller.workoutTypes.length === 0) {
     return (
       <div style={{ display: "grid", placeItems: "center", height: "100%" }}>
@@ -311,29 +352,42 @@ const WorkoutsPager = observer(function WorkoutsPager({ controller }: { controll
   ];
   const rebuilding = controller.shouldRebuildPages;
   return (
-    <div style={{ overflow: "hidden", height: "100%" }}>
-      <div
-        style={{
-          display: "flex",
-          height: "100%",
-          transform: `translateX(${-current * 100}%)`,
-          transition: `transform ${PAGE_ANIMATION_MS}ms ease`,
-        }}
-      >
-        {pages.map((page, index) => (
-          <div
-            key={page.key}
-            data-workouts-page={page.key}
-            style={{ flex: "0 0 100%", height: "100%", padding: "0 5vw", boxSizing: "border-box" }}
-          >
-            {rebuilding || !visited.has(index) ? null : (
-              <div key={controller.listGeneration} style={{ height: "100%" }}>
-                {page.render()}
-              </div>
-            )}
-          </div>
-        ))}
-      </div>
+    <div
+      ref={scroller}
+      data-testid="workouts-pager"
+      data-page={controller.currentPage}
+      onScroll={onScroll}
+      style={{
+        display: "flex",
+        height: "100%",
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollSnapType: "x mandatory",
+        // The ends hold: no bounce past them and no swipe through to the browser's back.
+        overscrollBehaviorX: "none",
+        scrollbarWidth: "none",
+      }}
+    >
+      {pages.map((page, index) => (
+        <div
+          key={page.key}
+          data-workouts-page={page.key}
+          style={{
+            flex: "0 0 100%",
+            height: "100%",
+            padding: "0 5vw",
+            boxSizing: "border-box",
+            scrollSnapAlign: "start",
+            scrollSnapStop: "always",
+          }}
+        >
+          {rebuilding || !visited.has(index) ? null : (
+            <div key={controller.listGeneration} style={{ height: "100%" }}>
+              {page.render()}
+            </div>
+          )}
+        </div>
+      ))}
     </div>
   );
 });
