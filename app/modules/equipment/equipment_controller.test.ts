@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import { EventRecorder } from "../../core/events/recording_events";
 import { EquipmentArgs } from "../../data/models/page_arguments";
-import { EquipmentController, SHOP_LINK_REFUSED, shopLink } from "./equipment_controller";
+import { EquipmentController, hasShopLink, SHOP_LINK_REFUSED, shopLink } from "./equipment_controller";
 
 const mat = (urlToBuy: string | null) =>
   new EquipmentModel({ id: "eq-mat", name: "Exercise mat", published: true, urlToBuy });
@@ -50,6 +50,7 @@ describe("shop links", () => {
     ["shop.movara.test/mat", "https://shop.movara.test/mat"],
     ["myhttpshop.com/x", "https://myhttpshop.com/x"],
     ["shop.test:8080/mat", "https://shop.test:8080/mat"],
+    ["localhost:3000/x", "https://localhost:3000/x"],
     ["https://shop.example.com/x", "https://shop.example.com/x"],
     ["HTTP://shop.example.com/x", "HTTP://shop.example.com/x"],
     ["  shop.example.com/x ", "https://shop.example.com/x"],
@@ -66,6 +67,15 @@ describe("shop links", () => {
     "https://",
   ])("%j opens nothing", (given) => {
     expect(shopLink(given)).toBeNull();
+  });
+
+  it.each([
+    [null, false],
+    ["", false],
+    ["   ", false],
+    [" shop.example.com/x ", true],
+  ])("a shop link %j offers Purchase: %s", (given, offered) => {
+    expect(hasShopLink(given)).toBe(offered);
   });
 });
 

@@ -21,6 +21,11 @@ export interface EquipmentServices {
   readonly imageHost: () => string;
 }
 
+/** Whether a piece of equipment has a shop link to offer: some text beyond blanks. */
+export function hasShopLink(urlToBuy: string | null | undefined): boolean {
+  return (urlToBuy ?? "").trim() !== "";
+}
+
 /**
  * The address a shop link opens: as given when it starts with "http://" or "https://", with
  * "https://" put in front when it has no scheme; none for any other scheme, which must never reach
@@ -29,8 +34,8 @@ export interface EquipmentServices {
 export function shopLink(urlToBuy: string): string | null {
   const text = urlToBuy.trim();
   if (text === "") return null;
-  // "shop.test:8080/path" is a host with a port, not a scheme.
-  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text) && !/^[^/:]+\.[^/:]*:\d+(?:[/?#]|$)/.test(text);
+  // "shop.test:8080/path" and "localhost:3000/x" are a host with a port, not a scheme.
+  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text) && !/^(?:localhost|[^/:]+\.[^/:]*):\d+(?:[/?#]|$)/i.test(text);
   const link = hasScheme ? text : `https://${text}`;
   let parsed: URL;
   try {
@@ -84,8 +89,7 @@ export class EquipmentController implements Controller {
   }
 
   get canPurchase(): boolean {
-    const url = this.equipment.value?.urlToBuy ?? null;
-    return url !== null && url !== "";
+    return hasShopLink(this.equipment.value?.urlToBuy);
   }
 
   close(): void {

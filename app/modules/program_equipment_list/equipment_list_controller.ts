@@ -3,7 +3,7 @@ import { ReactiveValue } from "@movara/data";
 import { type ApiPageDataResponse, type EquipmentModel, imageUrl } from "@movara/domain";
 import type { Controller } from "@movara/platform";
 import { EquipmentListArguments } from "../../data/models/equipment_list_arguments";
-import { SHOP_LINK_REFUSED, shopLink } from "../equipment/equipment_controller";
+import { hasShopLink, SHOP_LINK_REFUSED, shopLink } from "../equipment/equipment_controller";
 
 export interface EquipmentListServices {
   readonly equipmentRepository: {
@@ -70,7 +70,7 @@ export class EquipmentListController implements Controller {
   }
 
   canPurchase(equipment: EquipmentModel): boolean {
-    return (equipment.urlToBuy ?? "") !== "";
+    return hasShopLink(equipment.urlToBuy);
   }
 
   /** Opens the shop outside the app, without waiting for the member's return. */
