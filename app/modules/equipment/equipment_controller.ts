@@ -35,7 +35,8 @@ export function shopLink(urlToBuy: string): string | null {
   const text = urlToBuy.trim();
   if (text === "") return null;
   // "shop.test:8080/path" and "localhost:3000/x" are a host with a port, not a scheme.
-  const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text) && !/^(?:localhost|[^/:]+\.[^/:]*):\d+(?:[/?#]|$)/i.test(text);
+  const hasScheme =
+    /^[a-z][a-z0-9+.-]*:/i.test(text) && !/^(?:localhost|[^/:]+\.[^/:]*):\d+(?:[/?#]|$)/i.test(text);
   const link = hasScheme ? text : `https://${text}`;
   let parsed: URL;
   try {
