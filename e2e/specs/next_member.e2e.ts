@@ -57,6 +57,10 @@ async function sendPush(member: Member, data: Record<string, string>): Promise<n
   return body.sent;
 }
 
+/** The address of every picture the page draws. */
+const picturesOn = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll("img")).map((img) => img.currentSrc || img.src));
+
 const textOf = (page: Page) => page.evaluate(() => document.body.textContent ?? "");
 
 describe("the next member on a device", () => {
@@ -72,6 +76,12 @@ describe("the next member on a device", () => {
       new SetReminderRequestModel({ daysOfWeek: ["MONDAY"], programId: knee.id, time: "08:00:00" }),
     );
     await first.api.patchV1CustomerUsersDailyMovaraFinish();
+    const picture = fs.readFileSync(path.join(repoRoot, "app/public/assets/images/logo.png"));
+    const uploaded = await first.api.postV1CustomerImagesProfileUpload(
+      new Blob([picture], { type: "image/png" }),
+    );
+    const firstPicture = uploaded.data?.fileName;
+    if (firstPicture === undefined) throw new Error(`The picture upload answered ${uploaded.statusCode}`);
 
     const calls: string[] = [];
     page.on("response", (r) => {
@@ -89,6 +99,9 @@ describe("the next member on a device", () => {
     await page.getByTestId("continue-program-card").filter({ hasText: "Knee Reset" }).waitFor();
     expect(await page.locator('[data-stat="Daily Movara"] [data-stat-value]').innerText()).toBe("1");
     await expect.poll(() => tokens(first), { timeout: STEP_MS }).toHaveLength(1);
+    await expect
+      .poll(async () => (await picturesOn(page)).some((src) => src.includes(firstPicture)))
+      .toBe(true);
     await shot(page, "next_member_1_first_home");
 
     // A link reaches the first member's screen: the second member's e-mail sign-in.
@@ -121,6 +134,7 @@ describe("the next member on a device", () => {
     const seesNothingOfFirst = async () => {
       const text = await textOf(page);
       for (const word of firstOnes) expect(text).not.toContain(word);
+      expect((await picturesOn(page)).filter((src) => src.includes(firstPicture))).toEqual([]);
     };
     await page.getByTestId("no-active-programs").waitFor({ timeout: STEP_MS });
     expect(await page.getByTestId("continue-program-card").count()).toBe(0);
