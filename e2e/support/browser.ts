@@ -1,5 +1,4 @@
 import fs from "node:fs";
-import path from "node:path";
 import {
   type Browser,
   type BrowserContext,
@@ -8,20 +7,14 @@ import {
   type Page,
 } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { chromiumPath } from "../../scripts/ensure_browser.mjs";
 
 /** The system's Chromium: `CHROMIUM_PATH`, else the first `chromium` on PATH (never a downloaded one). */
 export function findChromium(): string {
   const given = process.env.CHROMIUM_PATH;
-  if (given) {
-    if (!fs.existsSync(given)) throw new Error(`CHROMIUM_PATH names no file: ${given}`);
-    return given;
-  }
-  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = path.join(dir, name);
-      if (dir !== "" && fs.existsSync(candidate)) return candidate;
-    }
-  }
+  if (given && !fs.existsSync(given)) throw new Error(`CHROMIUM_PATH names no file: ${given}`);
+  const found = chromiumPath(process.env);
+  if (found !== null) return found;
   throw new Error(
     "No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH",
   );
