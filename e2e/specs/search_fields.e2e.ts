@@ -26,6 +26,10 @@ describe("search fields", () => {
     const page = session.page;
     await settleHome(page);
 
+    // Home without an active program asks what the member looks for.
+    const goals = page.getByTestId("no-active-programs").locator("textarea");
+    expect(await typeFast(page, goals)).toBe(QUERY);
+
     await openHomeTab(page, "Workouts");
     const workouts = on(page, "/home").getByPlaceholder("Search for Workouts");
     expect(await typeFast(page, workouts)).toBe(QUERY);
