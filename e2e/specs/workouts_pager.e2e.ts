@@ -71,4 +71,21 @@ describe("the workouts pager", () => {
     expect(await shownPage(page)).toBe(String(last));
     expect(await selectedChips(page)).toEqual(["CUSTOM"]);
   });
+
+  it("a search field with text shows one clear button, the app's own", async () => {
+    const page = session.page;
+    await startSignedIn(page, await newMember(), "/home");
+    await settleHome(page);
+    await openHomeTab(page, "Workouts");
+    const field = page.getByTestId("workouts-tab").getByRole("searchbox");
+    await field.fill("Core");
+    // A search input would draw the browser's own clear button beside the app's.
+    expect(await field.getAttribute("type")).toBe("text");
+    await shot(page, "workouts_search_one_clear_button");
+    const clear = page.getByTestId("workouts-tab").getByRole("button", { name: "Clear search" });
+    expect(await clear.count()).toBe(1);
+    await expect.poll(() => clear.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    await clear.click();
+    expect(await field.inputValue()).toBe("");
+  });
 });

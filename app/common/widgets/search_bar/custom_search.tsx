@@ -99,9 +99,13 @@ function CustomSearchView({
   return (
     <div style={box} data-hero="searchBar">
       <SearchIcon opacity={pulse} />
+      {/* biome-ignore lint/a11y/useSemanticElements: a search input adds the browser's own clear button beside the app's */}
       <input
         ref={input}
-        type="search"
+        type="text"
+        role="searchbox"
+        inputMode="search"
+        enterKeyHint="search"
         value={controller.text}
         placeholder={hintText}
         autoCorrect="off"
