@@ -165,6 +165,13 @@ describe("a new member's first minutes", () => {
         .catch(() => false);
       if (!appeared) break;
       await animationsSettled(page);
+      // A popup's screen is shown scrolled to its end, where its text must clear the dots and button.
+      await page
+        .getByTestId("popup-page")
+        .evaluateAll((pages) => {
+          for (const el of pages) el.scrollTop = el.scrollHeight;
+        })
+        .catch(() => undefined);
       if (shots < 4) await shot(page, `one_prompt_${++shots}`);
       await closeShownPrompt(page);
       await animationsSettled(page);

@@ -104,7 +104,8 @@ export const PopupView = observer(function PopupView({
       data-testid="server-popup"
       style={{
         position: "relative",
-        width: "90vw",
+        // 90 % of the screen, within the dialog's frame (which keeps 24 px free at each side).
+        width: "min(90vw, calc(100vw - 48px))",
         height: "60vh",
         margin: "10vh auto",
         background: cssColors.surface,
