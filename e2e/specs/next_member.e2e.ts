@@ -108,6 +108,16 @@ describe("the next member on a device", () => {
     calls.length = 0;
     expect(await sendPush(first, { deep_link: await emailSignInLink(second.email) })).toBe(1);
     await waitForRoute(page, "/reset-password", 30_000);
+    // The first member's pages are gone with the sign-out: going back cannot reach them.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLElement>("[data-route]"))
+            .filter((el) => el.parentElement?.closest("[data-route]") == null)
+            .map((el) => el.dataset.route),
+        ),
+      )
+      .toEqual(["/reset-password"]);
     expect(await tokens(first)).toEqual([]);
     // The token was forgotten as the first member, before the identity let go; nothing was sent after.
     expect(calls.filter((c) => !c.startsWith("GET") && !c.startsWith("POST"))).toEqual([

@@ -201,12 +201,20 @@ describe("sign-in links", () => {
     expect([refused.auth.signOut.mock.calls.length, refused.auth.user]).toEqual([0, { uid: "u1" }]);
   });
 
-  it('a plain "/reset-password" signs out and opens the screen with its query', async () => {
+  it('a plain "/reset-password" signs out and opens the screen with its query in place of the member\'s pages', async () => {
     nav.start("/home");
+    void nav.toNamed("/settings");
     const h = harness();
     await run(h.service, "/reset-password?oobCode=abc");
     expect(h.auth.signOut).toHaveBeenCalledOnce();
-    expect([nav.currentRoute, nav.top!.parameters.oobCode]).toEqual(["/reset-password", "abc"]);
+    expect([nav.pageNames, nav.top!.parameters.oobCode]).toEqual([["/reset-password"], "abc"]);
+
+    // Nobody to sign out: the screen opens above the page the link found.
+    setAppNavigator(null);
+    nav = inMemoryNavigator({ pages: ROUTES.map((name) => ({ name, page: View })) });
+    nav.start("/welcome");
+    await run(harness({ signedIn: false }).service, "/reset-password?oobCode=abc");
+    expect(nav.pageNames).toEqual(["/welcome", "/reset-password"]);
   });
 });
 

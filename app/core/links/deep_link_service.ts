@@ -275,18 +275,27 @@ export class DeepLinkService {
       const converted = this.convertAfQueryToFirebaseEmailLink(queryMap);
       if (converted !== null) await this.onEmailSignInLink(converted);
     } else {
-      await this.signOutIfSignedIn();
-      this.deps.navigator()?.toNamed(
-        // The reset-password screen reads the link's query as its route parameters.
-        `/reset-password${query === "" ? "" : `?${query}`}` as "/reset-password",
-      );
+      const signedOut = await this.signOutIfSignedIn();
+      // The reset-password screen reads the link's query as its route parameters.
+      this.openResetPassword(`/reset-password${query === "" ? "" : `?${query}`}`, signedOut);
     }
   }
 
-  private async signOutIfSignedIn(): Promise<void> {
-    if (this.deps.auth.user !== null) {
-      await withTimeout(this.deps.signOut(), SIGN_IN_WAIT_MS, "Sign-out did not finish");
-    }
+  /** Answers whether somebody was signed out. */
+  private async signOutIfSignedIn(): Promise<boolean> {
+    if (this.deps.auth.user === null) return false;
+    await withTimeout(this.deps.signOut(), SIGN_IN_WAIT_MS, "Sign-out did not finish");
+    return true;
+  }
+
+  /**
+   * Opens the reset-password screen at `address`; after a sign-out it replaces the whole stack,
+   * since the pages below were the signed-out member's and going back must not reach them.
+   */
+  private openResetPassword(address: string, afterSignOut: boolean): void {
+    const nav = this.deps.navigator();
+    if (afterSignOut) void nav?.offAllNamed(address as "/reset-password");
+    else void nav?.toNamed(address as "/reset-password");
   }
 
   private async startPatientSignUp(
@@ -350,14 +359,13 @@ export class DeepLinkService {
       if (!this.deps.auth.isSignInWithEmailLink(text)) return;
       const email = parameters.email;
       if (email === undefined || email === "") throw new Error("The sign-in link has no email");
-      await this.signOutIfSignedIn();
+      const signedOut = await this.signOutIfSignedIn();
       await withTimeout(
         this.deps.auth.signInWithEmailLink(email, text),
         SIGN_IN_WAIT_MS,
         "Sign-in with the e-mail link did not finish",
       );
-      const nav = this.deps.navigator();
-      void nav?.toNamed(`/reset-password?${link.search.slice(1)}` as "/reset-password");
+      this.openResetPassword(`/reset-password?${link.search.slice(1)}`, signedOut);
     } catch (error) {
       void this.deps.crash()?.captureException(`Email sign in link failed: ${error}`);
     }
