@@ -16,6 +16,7 @@ export * from "./widgets/buttons/app_button";
 export * from "./widgets/buttons/app_red_elevated_button";
 export * from "./widgets/buttons/app_head_button";
 export * from "./widgets/buttons/app_underline_text_button";
+export * from "./widgets/buttons/cover_button";
 export * from "./widgets/app_switch";
 export * from "./widgets/custom_checkbox";
 export * from "./widgets/eye_visibility";

@@ -1,4 +1,4 @@
-import { AppHeadButton } from "@movara/widgets";
+import { AppHeadButton, CoverButton } from "@movara/widgets";
 import type { CSSProperties, ReactNode } from "react";
 import { BookmarkIcon } from "./bookmark_icon";
 
@@ -41,8 +41,7 @@ export function CardFavoriteButton({
 
 /**
  * A card that is one big tap target around buttons of its own. A tap anywhere on it opens it; for
- * screen readers and keys the card's action is a button named `label` laid over the whole card
- * (a button may not hold the card's own buttons, so it lies beside them).
+ * screen readers and keys the card's action is its cover button, named `label`.
  */
 export function TappableCard({
   onTap,
@@ -60,27 +59,7 @@ export function TappableCard({
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card; the button below is its control
     // biome-ignore lint/a11y/useKeyWithClickEvents: the button below takes the keys
     <div {...data} onClick={onTap} style={{ position: "relative", ...style }}>
-      <button
-        type="button"
-        aria-label={label}
-        onClick={(event) => {
-          event.stopPropagation();
-          onTap();
-        }}
-        style={{
-          position: "absolute",
-          inset: 0,
-          margin: 0,
-          padding: 0,
-          border: "none",
-          borderRadius: "inherit",
-          background: "transparent",
-          // Above the card's pictures, so its focus ring shows.
-          zIndex: 1,
-          // Taps reach the card and its own buttons; only focus and keys land here.
-          pointerEvents: "none",
-        }}
-      />
+      <CoverButton label={label} onTap={onTap} />
       {children}
     </div>
   );

@@ -1,4 +1,5 @@
 import { AppColors, cssColor, cssColors, FONT_FAMILY } from "@movara/config";
+import { CoverButton } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { hexToColor } from "./colors";
@@ -73,35 +74,6 @@ function tapProps(tap: (() => void) | undefined) {
   };
 }
 
-/**
- * The control of a card that opens a link and holds buttons of its own (a button may not hold
- * them): a button named by the card's title laid over it for screen readers and keys, while taps
- * anywhere reach the card itself.
- */
-function CardCover({ label, tap }: { label: string; tap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={(event) => {
-        event.stopPropagation();
-        tap();
-      }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        margin: 0,
-        padding: 0,
-        border: "none",
-        borderRadius: "inherit",
-        background: cssColors.transparent,
-        zIndex: 1,
-        pointerEvents: "none",
-      }}
-    />
-  );
-}
-
 interface CardProps {
   readonly message: EmbeddedMessage;
   readonly section: EmbeddedSectionController;
@@ -160,13 +132,13 @@ function StandardCard({ message, section, service, onLinkTap }: CardProps & { se
       }}
     >
       {tapCard !== undefined && (
-        <CardCover
+        <CoverButton
           label={
             colorizedRuns(elements.title ?? "")
               .map((run) => run.text)
               .join("") || "Open"
           }
-          tap={tapCard}
+          onTap={tapCard}
         />
       )}
       {kind === "CARD" && (
