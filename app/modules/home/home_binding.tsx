@@ -12,7 +12,7 @@ import type { PopupModel } from "@movara/domain";
 import { EmbeddedCard } from "@movara/iterable-client";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
-import { OnbPushNotifPermissionAskSheet } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
+import { pushPromptOf } from "../../common/bottom_sheets/push_prompt_of";
 import { NpsReviewDialog } from "../../common/dialogs/nps_review_dialog";
 import { OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import { promptOpener } from "../../common/overlays/prompts";
@@ -24,10 +24,8 @@ import { DeepLinkService } from "../../core/links/deep_link_service";
 import { NotificationsService } from "../../core/notifications/notifications_service";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../../core/services/debug_console_service";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { FavoriteService } from "../../core/services/favorite_service";
 import { InAppReviewService } from "../../core/services/in_app_review_service";
-import { PermissionService } from "../../core/services/permission_service";
 import { RemoteConfigService } from "../../core/services/remote_config/remote_config_service";
 import { TimingService } from "../../core/services/timing_service";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
@@ -136,11 +134,8 @@ export function createHomeController(
   const users = locator.get(UserRepository);
   const auth = locator.get(AuthenticationClient);
   const crashlytics = locator.get(Crashlytics);
-  const overlays = locator.get(OverlayContracts);
-  const mixpanelEvents = locator.get(mixpanelEventsKey);
   const mixpanel = locator.get(MixpanelService);
   const appMessaging = locator.get(appMessagingKey);
-  const prompt = promptOpener(locator);
   // The device's reminder rows, read only when the copy to the backend runs.
   const reminders = {
     getAllNotifications: (userId: string) =>
@@ -163,21 +158,7 @@ export function createHomeController(
       popups: locator.get(PopupRepository),
       showPopup: popupShower(locator),
       survey: createSurveyController(locator),
-      askPushPermission: async () => {
-        await prompt("push permission", () =>
-          OnbPushNotifPermissionAskSheet.show(
-            {
-              overlays,
-              display: locator.get(DisplayParametersService),
-              permissions: locator.get(PermissionService),
-              currentUser: users,
-              mixpanelEvents,
-              appMessaging,
-            },
-            { showCloseButtonWithoutAction: true },
-          ),
-        );
-      },
+      askPushPermission: pushPromptOf(locator, { showCloseButtonWithoutAction: true }),
       enrolledPrograms: locator.get(UserProgramRepository),
       mixpanel: {
         identifyUser: (id) => mixpanel.identifyUser(id),

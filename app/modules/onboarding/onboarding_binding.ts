@@ -2,13 +2,10 @@ import { Crashlytics } from "@movara/core";
 import { ProgramRepository, SharedPreferencesSource, UserRepository, ZuvoVivuRepository } from "@movara/data";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { OnbPushNotifPermissionAskSheet } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
+import { pushPromptOf } from "../../common/bottom_sheets/push_prompt_of";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { promptOpener } from "../../common/overlays/prompts";
-import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
-import { PermissionService } from "../../core/services/permission_service";
 import { UserService } from "../../core/services/user_service";
 import { ProgramPreferencesLocalDbSource } from "../../data/sources/program_preferences_local_db_source";
 import { BodymapController } from "./body_map/bodymap_controller";
@@ -25,7 +22,6 @@ export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
     const userRepository = locator.get(UserRepository);
     const auth = locator.get(AuthenticationClient);
     const showSelectionLimit = (options: { isBodyRegion: boolean }) => SelectionLimit.show(overlays, options);
-    const prompt = promptOpener(locator);
     return new OnboardingController(
       {
         zuvoVivu: locator.get(ZuvoVivuRepository),
@@ -41,21 +37,7 @@ export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
         crashlytics: locator.get(Crashlytics),
         showSomethingWentWrong: () => overlays.showSomethingWentWrongSnackbar(),
         showSelectionLimit,
-        askPushPermission: async () => {
-          await prompt("push permission", () =>
-            OnbPushNotifPermissionAskSheet.show(
-              {
-                overlays,
-                display: locator.get(DisplayParametersService),
-                permissions: locator.get(PermissionService),
-                currentUser: userRepository,
-                mixpanelEvents,
-                appMessaging: locator.get(appMessagingKey),
-              },
-              { onlyBottomSheet: true, showDoItLater: true },
-            ),
-          );
-        },
+        askPushPermission: pushPromptOf(locator, { onlyBottomSheet: true, showDoItLater: true }),
         makeBodymap: (onPartToggled) => new BodymapController({ onPartToggled, showSelectionLimit }),
         makeSlider: (onPainLevelChanged) => new SliderController({ onPainLevelChanged }),
       },
