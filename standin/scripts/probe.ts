@@ -218,7 +218,7 @@ async function sweep(dataDir: string): Promise<void> {
     console.log(`  slowest answer: ${slowest.reply.ms.toFixed(0)} ms (${slowest.label.slice(0, 100)})`);
     for (const [what, reply] of [
       ["a body at one byte a second", slowBody!],
-      ["headers at one line part a second", slowHeaders!],
+      ["headers at one byte a second", slowHeaders!],
     ] as const) {
       console.log(
         `  ${what}: ${reply.outcome === "answered" ? reply.status : reply.outcome} after ${(reply.ms / 1000).toFixed(1)} s (deadline ${DEADLINE_MS / 1000} s)`,

@@ -553,6 +553,16 @@ function headerRequests(t: HostileTarget): HostileRequest[] {
       "two requests at once",
       `GET /standin HTTP/1.1\r\nHost: x\r\n\r\nGET /api/v1/customer/tags HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${t.idToken}\r\nConnection: close\r\n\r\n`,
     ),
+    {
+      family: "headers",
+      label: "a body over 12 MB",
+      raw: request(
+        "POST",
+        "/api/v1/customer/custom-workouts",
+        [`Authorization: Bearer ${t.idToken}`, JSON_TYPE],
+        `{"name":"${"n".repeat(13 << 20)}"}`,
+      ),
+    },
     raw(
       "a multipart upload of 1,000 empty parts",
       `POST /api/v1/customer/images/profile/upload HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${t.idToken}\r\nContent-Type: multipart/form-data; boundary=q\r\nConnection: close\r\nContent-Length: ${"--q\r\n\r\n\r\n".repeat(1000).length + 5}\r\n\r\n${"--q\r\n\r\n\r\n".repeat(1000)}--q--`,
