@@ -359,7 +359,12 @@ export class IdentityService {
     const account = this.principalOf(body.idToken);
     let signInAgain = false;
     const nextEmail = typeof body.email === "string" ? body.email.trim().toLowerCase() : account.email;
-    const nextName = typeof body.displayName === "string" ? body.displayName : account.display_name;
+    const dropsName = Array.isArray(body.deleteAttribute) && body.deleteAttribute.includes("DISPLAY_NAME");
+    const nextName = dropsName
+      ? null
+      : typeof body.displayName === "string"
+        ? body.displayName
+        : account.display_name;
     this.checkTokenFits(nextEmail, nextName);
     if (typeof body.password === "string") this.checkStrength(body.password);
     if (typeof body.email === "string") {
