@@ -31,6 +31,10 @@ describe("the link the app was opened with", () => {
 
     await page.goto(resetLink!);
     await waitForRoute(page, "/reset-password", 20_000);
+    // The welcome page lies under the link's page: its video rests meanwhile.
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.querySelectorAll("video")).some((v) => !v.paused)))
+      .toBe(false);
     const historyAtLink = await page.evaluate(() => history.length);
     // Taken: the address is the root again, in place of the link's own history entry.
     await expect.poll(() => pathOf(page)).toBe("/");

@@ -108,7 +108,7 @@ describe("the next member on a device", () => {
     calls.length = 0;
     expect(await sendPush(first, { deep_link: await emailSignInLink(second.email) })).toBe(1);
     await waitForRoute(page, "/reset-password", 30_000);
-    // The first member's pages are gone with the sign-out: going back cannot reach them.
+    // The first member's pages are gone with the sign-out: going back reaches the welcome page only.
     await expect
       .poll(() =>
         page.evaluate(() =>
@@ -117,7 +117,7 @@ describe("the next member on a device", () => {
             .map((el) => el.dataset.route),
         ),
       )
-      .toEqual(["/reset-password"]);
+      .toEqual(["/welcome", "/reset-password"]);
     expect(await tokens(first)).toEqual([]);
     // The token was forgotten as the first member, before the identity let go; nothing was sent after.
     expect(calls.filter((c) => !c.startsWith("GET") && !c.startsWith("POST"))).toEqual([

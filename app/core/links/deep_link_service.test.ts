@@ -207,7 +207,7 @@ describe("sign-in links", () => {
     const h = harness();
     await run(h.service, "/reset-password?oobCode=abc");
     expect(h.auth.signOut).toHaveBeenCalledOnce();
-    expect([nav.pageNames, nav.top!.parameters.oobCode]).toEqual([["/reset-password"], "abc"]);
+    expect([nav.pageNames, nav.top!.parameters.oobCode]).toEqual([["/welcome", "/reset-password"], "abc"]);
 
     // Nobody to sign out: the screen opens above the page the link found.
     setAppNavigator(null);

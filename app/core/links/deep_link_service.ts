@@ -289,13 +289,15 @@ export class DeepLinkService {
   }
 
   /**
-   * Opens the reset-password screen at `address`; after a sign-out it replaces the whole stack,
-   * since the pages below were the signed-out member's and going back must not reach them.
+   * Opens the reset-password screen at `address`. After a sign-out the pages below were the
+   * signed-out member's: they go, and the screen opens above the welcome page, as on a launch
+   * by the link, so going back reaches the welcome page and nothing of the member.
    */
   private openResetPassword(address: string, afterSignOut: boolean): void {
     const nav = this.deps.navigator();
-    if (afterSignOut) void nav?.offAllNamed(address as "/reset-password");
-    else void nav?.toNamed(address as "/reset-password");
+    if (nav === null) return;
+    if (afterSignOut) void nav.offAllNamed("/welcome");
+    void nav.toNamed(address as "/reset-password");
   }
 
   private async startPatientSignUp(

@@ -6,6 +6,7 @@ import {
   type Controller,
   clock,
   delay,
+  type RouteObserver,
   type TimerHandle,
   type VideoPlayerController,
 } from "@movara/platform";
@@ -45,8 +46,14 @@ export class WelcomeController implements Controller {
   private animationTimer: TimerHandle | null = null;
   // Cycles already running end their waits early once the screen has closed.
   private readonly closed = new AbortController();
-  /** A page opened from this screen lies above it. */
+  /** Another page lies above this screen. */
   private covered = false;
+  private readonly stackChanges: RouteObserver = {
+    didPush: () => this.followCover(),
+    didPop: () => this.followCover(),
+    didRemove: () => this.followCover(),
+    didReplace: () => this.followCover(),
+  };
 
   constructor(
     private readonly services: WelcomeServices,
@@ -58,6 +65,8 @@ export class WelcomeController implements Controller {
   }
 
   onReady(): void {
+    this.navigator().addObserver(this.stackChanges);
+    this.followCover();
     void this.services.events.opened_app();
     void this.initVideo();
     void this.startAnimation();
@@ -68,21 +77,23 @@ export class WelcomeController implements Controller {
     const player = await this.services.video.preloadWelcomeVideo();
     if (this.closed.signal.aborted) return;
     this.welcomePlayer.set(player);
-    // Ready while a sign-in page covers the screen: it waits unseen instead of playing under it.
+    // Ready while another page covers the screen: it waits unseen instead of playing under it.
     if (this.covered) void player?.pause().catch(() => undefined);
   }
 
   /**
-   * Opens a page above this screen: the background video rests while it is covered, and goes on
-   * when the member comes back to it (not when the page gave way to another, such as the splash).
+   * The background video plays only while this screen is the page on top (a dialog over it
+   * aside): under a sign-in page, a link's page or the splash it rests, and it goes on when the
+   * member comes back.
    */
-  private async openAbove(open: () => Promise<unknown>): Promise<void> {
-    this.covered = true;
-    void this.welcomePlayer.value?.pause().catch(() => undefined);
-    await open();
-    this.covered = false;
-    if (this.closed.signal.aborted || this.navigator().currentRoute !== WELCOME_ROUTE) return;
-    void this.welcomePlayer.value?.play().catch(() => undefined);
+  private followCover(): void {
+    const top = this.navigator().stack.findLast((route) => route.kind === "page");
+    const covered = top?.name !== WELCOME_ROUTE;
+    if (covered === this.covered || this.closed.signal.aborted) return;
+    this.covered = covered;
+    const player = this.welcomePlayer.value;
+    if (covered) void player?.pause().catch(() => undefined);
+    else void player?.play().catch(() => undefined);
   }
 
   /** One intro cycle (8.9 s); a cycle started by a tap runs beside one already running. */
@@ -102,21 +113,20 @@ export class WelcomeController implements Controller {
   /** "Join Movara": account creation for a customer, above this screen. */
   joinMovara(): void {
     if (this.abTestGroup.value === null) return;
-    void this.openAbove(() =>
-      this.navigator().toNamed("/create-account", {
-        arguments: new CreateAccountArguments({ role: Name.customer }),
-      }),
-    );
+    void this.navigator().toNamed("/create-account", {
+      arguments: new CreateAccountArguments({ role: Name.customer }),
+    });
   }
 
   /** "Sign In", above this screen. */
   signIn(): void {
     if (this.abTestGroup.value === null) return;
-    void this.openAbove(() => this.navigator().toNamed("/login"));
+    void this.navigator().toNamed("/login");
   }
 
   onClose(): void {
     this.closed.abort();
+    this.navigator().removeObserver(this.stackChanges);
     void this.services.video.clearWelcomeVideoCache();
     if (this.animationTimer !== null) clock().clearInterval(this.animationTimer);
   }
