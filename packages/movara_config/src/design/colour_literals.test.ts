@@ -10,10 +10,11 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../
 const SCANNED = ["app", "packages"];
 const SKIPPED_DIRS = new Set(["node_modules", "dist", "public"]);
 const SCANNED_FILE = /\.(ts|tsx|html|css)$/;
-/** Where colours may be written out: the tokens themselves, generated pictures, and tests. */
+/** Where colours may be written out: the tokens themselves, generated pictures and video, and tests. */
 const ALLOWED = [
   /^packages\/movara_config\/src\/design\/colors\.ts$/,
   /^app\/scripts\/make_pictures\.ts$/,
+  /^app\/scripts\/make_welcome_video\.ts$/,
   /^app\/scripts\/pictures\//,
   /\.test\.tsx?$/,
 ];
