@@ -1,7 +1,7 @@
 import { type AppFlavor, type CrashlyticsStartRecord, FlavorProd } from "@movara/core";
 import type { UserModel } from "@movara/domain";
 import { Observable } from "rxjs";
-import type { AppInfo } from "../core/services/app_info";
+import type { AppInfo } from "./models/app_info";
 
 /** The signed-in user as the repository holds it: the current value and its later changes. */
 export interface UserSource {

@@ -20,7 +20,7 @@ import {
 } from "@movara/platform";
 import { firstValueFrom, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppInfo } from "../core/services/app_info";
+import type { AppInfo } from "./models/app_info";
 import { RepositoriesModule } from "./repositories_module";
 import { ServicesModule } from "./services_module";
 import { SourcesModule } from "./sources_module";

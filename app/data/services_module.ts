@@ -4,8 +4,8 @@ import type { UserModel } from "@movara/domain";
 import type { MixpanelInitArgs } from "@movara/mixpanel-service";
 import type { IdentityAuthPort } from "@movara/platform";
 import { Observable } from "rxjs";
-import type { AppInfo } from "../core/services/app_info";
 import { crashlyticsStartRecord } from "./crashlytics_start_record";
+import type { AppInfo } from "./models/app_info";
 
 /** The signed-in user as a broadcast stream: the current value first, then every change. */
 export function userStream(userRepository: Pick<UserRepository, "user">): Observable<UserModel | null> {

@@ -7,6 +7,7 @@ import {
 } from "@movara/data";
 import { maybeAppNavigator, type ServiceLocator } from "@movara/platform";
 import { createElement } from "react";
+import { AppReviewDialog } from "../common/dialogs/app_review_dialog";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
 import { AppAddresses } from "../core/config/app_addresses";
 import { eventsKey, mixpanelEventsKey } from "../core/events";
@@ -14,7 +15,6 @@ import { pollUntil } from "../core/links/bounded";
 import { DeepLinkService } from "../core/links/deep_link_service";
 import { NotificationsService } from "../core/notifications/notifications_service";
 import { ProgramNotificationHandler } from "../core/push/program_notification_handler";
-import { AppInfo } from "../core/services/app_info";
 import { AppInstallService } from "../core/services/app_install_service";
 import { FavoriteService } from "../core/services/favorite_service";
 import { InAppReviewService } from "../core/services/in_app_review_service";
@@ -23,6 +23,7 @@ import { RemoteConfigService } from "../core/services/remote_config/remote_confi
 import { UpdateDialog } from "../core/services/update_checker_dialog";
 import { UpdateCheckerService } from "../core/services/update_checker_service";
 import { UrlLauncherService } from "../core/services/url_launcher_service";
+import { AppInfo } from "../data/models/app_info";
 import { FlameMissingNotificationsMiddleware } from "../data/repositories/flame_missing_notifications_middleware";
 import { NotificationRepository } from "../data/repositories/notification_repository";
 import { ReminderNotificationsMiddleware } from "../data/repositories/reminder_notifications_middleware";
@@ -130,11 +131,12 @@ export function buildInAppReviewService({ locator, platform }: Context): InAppRe
     users: locator.get(UserRepository),
     ratings: locator.get(AppRatingRepository),
     overlays,
-    dialog: () => ({
-      overlays,
-      mixpanelEvents: locator.get(mixpanelEventsKey),
-      events: locator.get(eventsKey),
-    }),
+    showRatingDialog: () =>
+      AppReviewDialog.show({
+        overlays,
+        mixpanelEvents: locator.get(mixpanelEventsKey),
+        events: locator.get(eventsKey),
+      }),
     review: platform.inAppReview,
     links: platform.links,
     feedbackUrl: () => addresses.appFeedback,

@@ -8,8 +8,7 @@ import {
   ServiceToken,
 } from "@movara/platform";
 import { OverlayContracts } from "../common/overlays/overlay_contracts";
-import { eventsKey, mixpanelEventsKey } from "../core/events";
-import type { IterableService } from "../core/events/iterable_service";
+import { eventsKey, iterableServiceKey, mixpanelEventsKey } from "../core/events";
 import { pollUntil } from "../core/links/bounded";
 import { DeepLinkService, type InstallTracker } from "../core/links/deep_link_service";
 import { DynamicLinks } from "../core/links/dynamic_links";
@@ -40,8 +39,6 @@ const SERVICE_WAIT_MS = 60_000;
 /** How long a launch push waits for the user to get past the start and sign-in screens. */
 const STABLE_ROUTE_WAIT_MS = 10 * 60_000;
 
-/** The customer-messaging glue: the handler of its own pushes and the client it initialised. */
-export const iterableServiceKey = new ServiceToken<IterableService>("IterableService");
 /** The install-event reporter, registered by the attribution side when it exists. */
 export const appInstallServiceKey = new ServiceToken<InstallTracker>("AppInstallService");
 

@@ -498,7 +498,7 @@ describe("runFlavoredApp", () => {
 describe("crashlyticsStartRecord", () => {
   it("names the environment by flavour and gives the current user first", async () => {
     const { crashlyticsStartRecord } = await import("../data/crashlytics_start_record");
-    const { AppInfo } = await import("../core/services/app_info");
+    const { AppInfo } = await import("../data/models/app_info");
     const { Subject } = await import("rxjs");
     const info = await AppInfo.init(
       createStaticPackageInfo({

@@ -63,6 +63,7 @@ import {
   EventService,
   eventsKey,
   FacebookEvents,
+  iterableServiceKey,
   mixpanelEventsKey,
 } from "../core/events";
 import { AppsflyerService, appsflyerSdkKey } from "../core/events/appsflyer_service";
@@ -72,7 +73,6 @@ import { DynamicLinks } from "../core/links/dynamic_links";
 import { NotificationsService } from "../core/notifications/notifications_service";
 import { screenPortsKey } from "../core/screen_ports";
 import { AdIdentifiers } from "../core/services/ad_identifiers";
-import { AppInfo } from "../core/services/app_info";
 import { AppStateService } from "../core/services/app_state_service";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
 import type { CrashLookup } from "../core/services/crash_lookup";
@@ -106,6 +106,7 @@ import { UserService } from "../core/services/user_service";
 import { UserWorkoutService } from "../core/services/user_workout_service";
 import { CrashlyticsMonitoredAsync } from "../core/utils/crashlytics_monitored_async";
 import { REGISTRATION_MEASURE } from "../core/utils/startup_marks";
+import { AppInfo } from "../data/models/app_info";
 import { NotificationRepository } from "../data/repositories/notification_repository";
 import { RepositoriesModule } from "../data/repositories_module";
 import { DeviceInfoService, ServicesModule, userStream } from "../data/services_module";
@@ -136,7 +137,6 @@ import {
   buildDeepLinkService,
   buildDynamicLinks,
   buildMessaging,
-  iterableServiceKey,
 } from "./push_and_links";
 import { buildReportProblemService } from "./report_problem_registrations";
 import type { StartupPlatform } from "./startup_platform";

@@ -1,11 +1,11 @@
 import { firstValueFrom, from, Subject, toArray } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RoutesHelper } from "../../core/utils/routes_helper";
+import { waitUntil } from "../../core/utils/wait_until";
 import { Concatenate } from "./concatenate";
 import { Delay } from "./delay_extension";
 import { generateRandomInt, generateRandomString } from "./random";
-import { RoutesHelper } from "./routes_helper";
 import { ScrollExtension } from "./scroll_extension";
-import { waitUntil } from "./wait_until";
 import { WeekHelper } from "./week_helper";
 
 describe("polling waits", () => {

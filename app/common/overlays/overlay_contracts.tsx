@@ -3,15 +3,24 @@ import { AppColors, AppRadii, cssColor, cssColors, textCss } from "@movara/widge
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import {
+  type BlurScreenOptions,
+  type BottomSheetOptions,
+  type DialogOptions,
+  type OverlayHost,
+  type ShowSnackbarOptions,
+  SnackbarMessage,
+} from "../../core/overlay_host";
 
-/** The kind of a snackbar: its default title, icon and bar colour. */
-export const SnackbarMessage = Object.freeze({
-  error: "error",
-  success: "success",
-  locked: "locked",
-  checkbox: "checkbox",
-} as const);
-export type SnackbarMessage = (typeof SnackbarMessage)[keyof typeof SnackbarMessage];
+// The host's types sit with the services that name them; screens keep reading them here.
+export {
+  type BlurScreenOptions,
+  type BottomSheetOptions,
+  type DialogOptions,
+  type OverlayHost,
+  type ShowSnackbarOptions,
+  SnackbarMessage,
+} from "../../core/overlay_host";
 
 interface KindLook {
   readonly title: string;
@@ -29,36 +38,6 @@ export const snackbarLooks: Readonly<Record<SnackbarMessage, KindLook>> = Object
 export const SOMETHING_WENT_WRONG = "Something went wrong, please try again later";
 const SNACKBAR_SLIDE_MS = 1000;
 const PROGRESS_STEP_MS = 16;
-
-export interface ShowSnackbarOptions {
-  /** In milliseconds; 3 s by default. */
-  duration?: number;
-  snackbarTitle?: string;
-}
-
-export interface DialogOptions {
-  backgroundBlur?: number;
-  barrierColor?: string;
-  barrierDismissible?: boolean;
-  useSafeArea?: boolean;
-}
-
-export interface BottomSheetOptions {
-  barrierColor?: string;
-  enableDrag?: boolean;
-  ignoreSafeArea?: boolean;
-  isDismissible?: boolean;
-  /** CSS border radius of the sheet. */
-  shape?: string;
-  /** Radius of the two top corners (a shorthand for `shape`). */
-  topRadius?: number;
-  /** Asked on the system's back; false keeps the sheet open. */
-  canLeave?: () => Promise<boolean>;
-}
-
-export interface BlurScreenOptions {
-  child?: ReactNode;
-}
 
 function SnackbarIcon({ icon }: { icon: "cross" | "rocket" }) {
   return (
@@ -146,7 +125,7 @@ export function SnackbarBody({
  * The one entry point for snackbars, dialogs, bottom sheets and the blur over a running task.
  * It holds no state and needs no view: controllers and services call it directly.
  */
-export class OverlayContracts {
+export class OverlayContracts implements OverlayHost {
   private static cached: OverlayContracts | null = null;
 
   /** The registered instance, looked up once. */

@@ -3,12 +3,12 @@ import { OnboardingContext, ReactiveValue } from "@movara/data";
 import { Name } from "@movara/domain";
 import { type AppNavigator, delay, type LooseNavigator } from "@movara/platform";
 import { type Observable, Subject } from "rxjs";
-import { RoutesHelper } from "../../common/helpers/routes_helper";
 import { ProgramContext } from "../../data/enums/app_enums";
 import { OnboardingArgs, ProgramListArguments } from "../../data/models/link_arguments";
 import { CreateAccountArguments } from "../../data/models/page_arguments";
 import { ProgramArguments } from "../../data/models/program_arguments";
 import type { CrashLookup } from "../services/crash_lookup";
+import { RoutesHelper } from "../utils/routes_helper";
 import { parseAppLink } from "./app_link";
 import { pollUntil, withTimeout } from "./bounded";
 

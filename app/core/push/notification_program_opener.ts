@@ -1,10 +1,10 @@
 import { ReactiveValue } from "@movara/data";
 import type { AppNavigator } from "@movara/platform";
-import { RoutesHelper } from "../../common/helpers/routes_helper";
 import { ProgramContext } from "../../data/enums/app_enums";
 import { ProgramArguments } from "../../data/models/program_arguments";
 import type { MixpanelEvents } from "../events";
 import { pollUntil } from "../links/bounded";
+import { RoutesHelper } from "../utils/routes_helper";
 
 /** The longest the opener waits for "/home" to be current again after the program closed. */
 export const HOME_RETURN_WAIT_MS = 30_000;

@@ -10,7 +10,6 @@ import type {
   VideoModel,
 } from "@movara/domain";
 import { concat, defer, map, type Observable, of, type Subscription } from "rxjs";
-import type { FavoriteServiceLike } from "../../common/widgets/app_bars/favorite_marker_controller";
 import { type FavoritesContext, FavoritesItemType } from "../../data/enums/app_enums";
 import type { Events } from "../events/events";
 import type { FavoriteItemNames, MixpanelEvents } from "../events/mixpanel_events";
@@ -57,6 +56,19 @@ const VIDEO_ITEM_TYPES: Readonly<Record<Type3["name"], FavoritesItemType>> = {
   trailer: FavoritesItemType.trailer,
   exercise: FavoritesItemType.exercise,
 };
+
+/** A program in card form: the favourite's events carry its name. */
+export type FavoriteProgramLike = BasicProgramModel;
+
+/** What the markers need of the favourites service (built with the shell's services). */
+export interface FavoriteServiceLike {
+  favoriteExerciseStream(id: string): Observable<boolean> | null;
+  favoriteProgramStream(id: string): Observable<boolean> | null;
+  favoriteVideoStream(id: string): Observable<boolean> | null;
+  setExerciseFavorite(item: ExerciseModel, context: unknown): Promise<void>;
+  setProgramFavorite(item: FavoriteProgramLike, context: unknown): Promise<void>;
+  setVideoFavorite(item: VideoModel, context: unknown): Promise<void>;
+}
 
 type IdList = ReactiveValue<readonly string[]>;
 

@@ -4,9 +4,6 @@ import { userJson } from "@movara/domain/testing";
 import { FakeInAppReview } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
-import type { Events } from "../events/events";
-import type { MixpanelEvents } from "../events/mixpanel_events";
-import { EventRecorder } from "../events/recording_events";
 import { InAppReviewService } from "./in_app_review_service";
 
 const DAY = 86_400_000;
@@ -33,8 +30,6 @@ function setUp(
   const opened: GeneralAppWebviewArgs[] = [];
   const snackbars: string[] = [];
   const dialog = vi.fn(async () => options.stars);
-  const recorder = new EventRecorder();
-  const events = { events: recorder.fake<Events>(), mixpanelEvents: recorder.fake<MixpanelEvents>() };
   const service = new InAppReviewService({
     preferences: {
       getAppReviewInfo: () => info,
@@ -52,7 +47,7 @@ function setUp(
         }),
     },
     overlays: { showSnackbar: (_kind, message) => void snackbars.push(message) },
-    dialog: () => ({ overlays: { showDefaultDialog: dialog } as never, ...events }),
+    showRatingDialog: dialog,
     review,
     links: { open: async () => true },
     feedbackUrl: () => "/standin/feedback",

@@ -1,9 +1,8 @@
 import type { AppReviewInfo } from "@movara/data";
 import { type ApiSingleDataResponse, DateTime, type UserModel, type UserRatingModel } from "@movara/domain";
 import { clock, type ExternalLinkPort, type InAppReviewPort } from "@movara/platform";
-import { AppReviewDialog, type AppReviewDialogNeeds } from "../../common/dialogs/app_review_dialog";
-import { SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
+import { SnackbarMessage } from "../overlay_host";
 import { storeListingUrl } from "./update_checker_service";
 
 const DAY_MS = 86_400_000;
@@ -22,8 +21,8 @@ export interface InAppReviewDependencies {
   };
   readonly ratings: { saveUserAppRating(rating: number): Promise<ApiSingleDataResponse<UserRatingModel>> };
   readonly overlays: { showSnackbar(kind: SnackbarMessage, message: string): void };
-  /** What the star dialog needs. */
-  readonly dialog: () => AppReviewDialogNeeds;
+  /** Shows the star dialog; completes with the chosen star count, or nothing when dismissed. */
+  readonly showRatingDialog: () => Promise<number | undefined>;
   readonly review: InAppReviewPort;
   readonly links: Pick<ExternalLinkPort, "open">;
   /** The review-feedback form's address. */
@@ -56,7 +55,7 @@ export class InAppReviewService {
   async requestReview(showError: boolean): Promise<void> {
     const { users } = this.deps;
     if (users.user.value?.rating === null || users.user.value?.rating === undefined) {
-      const stars = await AppReviewDialog.show(this.deps.dialog());
+      const stars = await this.deps.showRatingDialog();
       if (stars === undefined) return;
       const reply = await this.deps.ratings.saveUserAppRating(stars);
       const rating = reply.data;

@@ -1,9 +1,9 @@
 import { AppFlavor, Crashlytics } from "@movara/core";
 import { ProgramRepository } from "@movara/data";
 import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
-import { RoutesHelper } from "../../common/helpers/routes_helper";
 import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { screenPorts } from "../../core/screen_ports";
+import { RoutesHelper } from "../../core/utils/routes_helper";
 import { ProgramContext } from "../../data/enums/app_enums";
 import { ProgramArguments } from "../../data/models/program_arguments";
 import { CompletedProgramController } from "./completed_program_controller";

@@ -1,7 +1,7 @@
 import { appShareLink, type BasicProgramModel, type BasicWorkoutModel } from "@movara/domain";
 import type { AppNavigator, SharePort } from "@movara/platform";
-import { RoutesHelper } from "../../common/helpers/routes_helper";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import { RoutesHelper } from "../../core/utils/routes_helper";
 import { type CompletedWorkoutArgs, WorkoutPageArgs } from "../../data/models/page_arguments";
 import { ProgramArguments } from "../../data/models/program_arguments";
 

@@ -7,9 +7,9 @@ import {
   type UserModel,
 } from "@movara/domain";
 import type { AppNavigator, Clock, Controller, SharePort } from "@movara/platform";
-import { waitUntil } from "../../common/helpers/wait_until";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import { waitUntil } from "../../core/utils/wait_until";
 import { ProgramContext } from "../../data/enums/app_enums";
 import { WorkoutPageArgs } from "../../data/models/page_arguments";
 import { ProgramArguments } from "../../data/models/program_arguments";

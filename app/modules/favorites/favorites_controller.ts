@@ -13,13 +13,11 @@ import {
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { type Observable, of } from "rxjs";
 import { generateRandomString } from "../../common/helpers/random";
-import {
-  FavoriteMarkerController,
-  type FavoriteServiceLike,
-} from "../../common/widgets/app_bars/favorite_marker_controller";
+import { FavoriteMarkerController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import type { CategoryTabBarController } from "../../common/widgets/category_tab_bar/category_tab_bar_controller";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import type { FavoriteServiceLike } from "../../core/services/favorite_service";
 import { FavoritesContext } from "../../data/enums/app_enums";
 import { FailsafeController } from "../failsafe/failsafe_controller";
 import type { VideoCardServices } from "../video_item/video_card_services";

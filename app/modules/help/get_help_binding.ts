@@ -3,9 +3,9 @@ import { UserRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { AppAddresses } from "../../core/config/app_addresses";
 import { eventsKey } from "../../core/events/keys";
-import { AppInfo } from "../../core/services/app_info";
 import { InAppReviewService } from "../../core/services/in_app_review_service";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
+import { AppInfo } from "../../data/models/app_info";
 import { GetHelpController } from "./get_help_controller";
 
 /** Registers `GetHelpController` when "/settings/get-help" opens, with its services from the locator. */

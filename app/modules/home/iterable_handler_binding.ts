@@ -4,9 +4,9 @@ import { type InAppMessage, InAppMessageOverlay, InAppMessageService } from "@mo
 import { maybeAppNavigator, type ServiceLocator } from "@movara/platform";
 import { promptOpener } from "../../common/overlays/prompts";
 import { IterableHandler } from "../../core/events/iterable_handler";
+import { iterableServiceKey } from "../../core/events/keys";
 import { DeepLinkService } from "../../core/links/deep_link_service";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
-import { iterableServiceKey } from "../../di/push_and_links";
 
 /** The home screen's messaging cycle on the client the messaging glue initialised. */
 export function createIterableHandler(locator: ServiceLocator): IterableHandler<InAppMessage> {

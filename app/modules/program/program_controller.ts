@@ -46,7 +46,6 @@ import {
   type WakeLockPort,
 } from "@movara/platform";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { RoutesHelper } from "../../common/helpers/routes_helper";
 import {
   type OverlayContracts,
   SnackbarMessage,
@@ -55,6 +54,7 @@ import {
 import { AppAudioPlayer } from "../../config/app_audio_player";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import { RoutesHelper } from "../../core/utils/routes_helper";
 import { ProgramContext, type RoutineFinishFrom } from "../../data/enums/app_enums";
 import type { FirstTimeTutorialController as TutorialCarried } from "../../data/models/opaque_controllers";
 import {

@@ -8,12 +8,12 @@ import {
 import { MixpanelService } from "@movara/mixpanel-service";
 import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
 import { DualOptionDialog } from "../../common/dialogs/dual_option_dialog";
-import { RoutesHelper } from "../../common/helpers/routes_helper";
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { HubspotService } from "../../core/events/hubspot_service";
 import { mixpanelEventsKey } from "../../core/events/keys";
 import { screenPorts } from "../../core/screen_ports";
 import { FavoriteService } from "../../core/services/favorite_service";
+import { RoutesHelper } from "../../core/utils/routes_helper";
 import { FirstTimeTutorialController } from "../program/first_time_tutorial_controller";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { ProgramDetailController } from "./program_detail_controller";

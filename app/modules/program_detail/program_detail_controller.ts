@@ -16,11 +16,9 @@ import {
 import { EventParameterFormatter, type UserPropertyValues } from "@movara/mixpanel-service";
 import { type Controller, delay } from "@movara/platform";
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from "mobx";
-import {
-  FavoriteMarkerController,
-  type FavoriteServiceLike,
-} from "../../common/widgets/app_bars/favorite_marker_controller";
+import { FavoriteMarkerController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import type { FavoriteServiceLike } from "../../core/services/favorite_service";
 import { FavoritesContext, ProgramContext } from "../../data/enums/app_enums";
 import type { ProgramArguments } from "../../data/models/program_arguments";
 import {

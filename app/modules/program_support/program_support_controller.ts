@@ -11,12 +11,10 @@ import {
   type WeekModel,
 } from "@movara/domain";
 import { type Controller, delay } from "@movara/platform";
-import {
-  FavoriteMarkerController,
-  type FavoriteServiceLike,
-} from "../../common/widgets/app_bars/favorite_marker_controller";
+import { FavoriteMarkerController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import type { CustomDropdownController } from "../../common/widgets/small_inputs/custom_dropdown_controller";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import type { FavoriteServiceLike } from "../../core/services/favorite_service";
 import { FavoritesContext } from "../../data/enums/app_enums";
 import { ProgramSupportArguments } from "../../data/models/program_support_arguments";
 import type { VideoCardServices } from "../video_item/video_card_services";

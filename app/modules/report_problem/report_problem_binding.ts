@@ -4,7 +4,7 @@ import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platfor
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { mixpanelEventsKey } from "../../core/events/keys";
 import { screenPorts } from "../../core/screen_ports";
-import { AppInfo } from "../../core/services/app_info";
+import { AppInfo } from "../../data/models/app_info";
 import { ReportProblemController } from "./report_problem_controller";
 import { REPORT_PROBLEM_ROUTE, ReportProblemService } from "./report_problem_service";
 

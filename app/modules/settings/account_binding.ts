@@ -6,9 +6,9 @@ import { UserAvatarController } from "../../common/widgets/app_bars/favorite_mar
 import { AppAddresses } from "../../core/config/app_addresses";
 import { eventsKey } from "../../core/events/keys";
 import { DeepLinkService } from "../../core/links/deep_link_service";
-import { AppInfo } from "../../core/services/app_info";
 import { deviceSessionServicesOf } from "../../core/services/device_session_of";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
+import { AppInfo } from "../../data/models/app_info";
 import { reminderBannerNeeds, remindersOverlay } from "../reminders/reminders_binding";
 import { SettingsController, settingsPlacementId } from "./settings_controller";
 import { settingsEmbeddedSlot } from "./settings_embedded_slot";

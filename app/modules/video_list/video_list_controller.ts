@@ -2,11 +2,9 @@ import type { CrashReporter } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
 import { type ApiPageDataResponse, throwIfFailed, type VideoModel } from "@movara/domain";
 import type { Controller } from "@movara/platform";
-import {
-  FavoriteMarkerController,
-  type FavoriteServiceLike,
-} from "../../common/widgets/app_bars/favorite_marker_controller";
+import { FavoriteMarkerController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import type { FavoriteServiceLike } from "../../core/services/favorite_service";
 import { FavoritesContext } from "../../data/enums/app_enums";
 import { VideoListArguments } from "../../data/models/page_arguments";
 import type { VideoCardServices } from "../video_item/video_card_services";

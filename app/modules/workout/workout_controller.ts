@@ -17,13 +17,11 @@ import {
 import type { AppNavigator, Controller, WakeLockPort } from "@movara/platform";
 import type { Observable } from "rxjs";
 import { of } from "rxjs";
-import {
-  FavoriteMarkerController,
-  type FavoriteServiceLike,
-} from "../../common/widgets/app_bars/favorite_marker_controller";
+import { FavoriteMarkerController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import type { ExercisesListServices } from "../../common/widgets/exercise_list/exercise_list";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
+import type { FavoriteServiceLike } from "../../core/services/favorite_service";
 import { FavoritesContext, RoutineFinishFrom } from "../../data/enums/app_enums";
 import { CompletedWorkoutArgs, EquipmentArgs, type WorkoutPageArgs } from "../../data/models/page_arguments";
 import { ExerciseController } from "../exercise/exercise_controller";

@@ -2,11 +2,8 @@ import { BasicProgramModel } from "@movara/domain";
 import { basicProgramJson } from "@movara/domain/testing";
 import { BehaviorSubject, firstValueFrom } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import {
-  categoryScrollTarget,
-  FavoriteMarkerController,
-  type FavoriteServiceLike,
-} from "./favorite_marker_controller";
+import type { FavoriteServiceLike } from "../../../core/services/favorite_service";
+import { categoryScrollTarget, FavoriteMarkerController } from "./favorite_marker_controller";
 
 const program = BasicProgramModel.fromJson(basicProgramJson("p"));
 

@@ -1,19 +1,7 @@
-import type { BasicProgramModel, ExerciseModel, UserModel, VideoModel } from "@movara/domain";
+import type { ExerciseModel, UserModel, VideoModel } from "@movara/domain";
 import { imageUrl } from "@movara/domain";
 import { type Observable, of } from "rxjs";
-
-/** A program in card form: the favourite's events carry its name. */
-export type FavoriteProgramLike = BasicProgramModel;
-
-/** What the markers need of the favourites service (built with the shell's services). */
-export interface FavoriteServiceLike {
-  favoriteExerciseStream(id: string): Observable<boolean> | null;
-  favoriteProgramStream(id: string): Observable<boolean> | null;
-  favoriteVideoStream(id: string): Observable<boolean> | null;
-  setExerciseFavorite(item: ExerciseModel, context: unknown): Promise<void>;
-  setProgramFavorite(item: FavoriteProgramLike, context: unknown): Promise<void>;
-  setVideoFavorite(item: VideoModel, context: unknown): Promise<void>;
-}
+import type { FavoriteProgramLike, FavoriteServiceLike } from "../../../core/services/favorite_service";
 
 export type FavoriteMarkerItem =
   | { kind: "exercise"; item: ExerciseModel }

@@ -6,9 +6,9 @@ import { OverlayContracts } from "../../../common/overlays/overlay_contracts";
 import { AppAddresses } from "../../../core/config/app_addresses";
 import { appMessagingKey, eventsKey } from "../../../core/events/keys";
 import { NotificationsService } from "../../../core/notifications/notifications_service";
-import { AppInfo } from "../../../core/services/app_info";
 import { deviceSessionServicesOf } from "../../../core/services/device_session_of";
 import { UrlLauncherService } from "../../../core/services/url_launcher_service";
+import { AppInfo } from "../../../data/models/app_info";
 import { AboutController } from "./about_controller";
 import { DeleteAccountDialog } from "./delete_account_dialog";
 
