@@ -36,12 +36,6 @@ const CONTRAST_EXCLUSIONS: readonly {
     within: '[aria-hidden="true"]',
     why: "the sample notification's count line in the design's 0xFF8A94A6, in the same picture",
   },
-  {
-    fg: "#e23223",
-    bg: "#121212",
-    within: '[data-testid="embedded-card"]',
-    why: "a word an embedded message colours itself (the sample's \"New\" in the kit's red) on the design's card surface: 4.2:1",
-  },
 ];
 
 /** One serious or critical finding: the screen, the rule and the elements it names. */

@@ -75,7 +75,7 @@ function sampleCard(placementId: number) {
       priorityOrder: 1,
     },
     elements: {
-      title: "_cE23223_New_ in Movara",
+      title: "_cFF6B5E_New_ in Movara",
       body: "A card from the stand-in.",
       buttons: [{ id: "open", title: "Open", action: { type: "openUrl", data: "https://example.org/card" } }],
       defaultAction: { type: "openUrl", data: "https://example.org/card-body" },
