@@ -134,11 +134,6 @@ export class OverlayContracts implements OverlayHost {
     return OverlayContracts.cached;
   }
 
-  /** For tests: forget the looked-up instance. */
-  static resetInstance(): void {
-    OverlayContracts.cached = null;
-  }
-
   constructor(private readonly navigator: () => AppNavigator = appNavigator) {}
 
   /** Queues a snackbar; snackbars show one at a time in the order asked for. */

@@ -24,8 +24,6 @@ import { FailsafeController } from "../failsafe/failsafe_controller";
 
 export const HOME_ROUTE = "/home";
 export const TAB_ANIMATION_MS = 250;
-/** Added to the timed start-up total when a popup was shown, so no survey follows it. */
-export const POPUP_TIME_MS = 1000;
 export const SURVEY_TIME_BUDGET_MS = 500;
 export const WORKOUT_LINK_POLL_MS = 200;
 const ROUTE_POLL_MS = 100;

@@ -2,7 +2,6 @@ import { ReactiveValue } from "@movara/data";
 import type { PopupModel, PopupScreenModel } from "@movara/domain";
 import type { MixpanelEvents } from "../../../core/events/mixpanel_events";
 
-export const POPUP_PAGE_MS = 350;
 export const POPUP_LINK_FAILED = "Ooops something went wrong.";
 
 export interface PopupServices {

@@ -11,15 +11,9 @@ export const systemClock = {
   clearInterval: (handle: TimerHandle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
 } satisfies Clock;
 
-let current: Clock = systemClock;
-
-/** The clock in force; start-up may replace it, tests usually keep the system clock on fake timers. */
+/** The clock in force: the platform's timers, which tests replace with fake timers. */
 export function clock(): Clock {
-  return current;
-}
-
-export function setClock(next: Clock): void {
-  current = next;
+  return systemClock;
 }
 
 /** Resolves after `ms` on the injectable clock; an abort signal cancels the wait (it rejects). */

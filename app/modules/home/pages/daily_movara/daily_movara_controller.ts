@@ -41,8 +41,6 @@ export const SEARCH_HINTS = Object.freeze([
 /** The program id of the daily session's local reminder row. */
 export const DAILY_REMINDER_PROGRAM_ID = "dailyMovara";
 export const DISMISS_FAILED_MESSAGE = "Oops, failed to delete program";
-/** The part of the tab that redraws when a support video is completed. */
-export const DAILY_SUPPORT_VIDEOS_UPDATE_ID = "daily-support-videos";
 const PAGE_ANIMATION_MS = 300;
 const NO_RESULTS_SNACKBAR_MS = 3000;
 const HOME_ROUTE = "/home";
