@@ -38,7 +38,6 @@ export {
   type IterablePlatform,
   iterablePlatformToken,
 } from "./rows";
-export { hexToColor } from "./embedded/colors";
 export {
   type CustomColorizedTextProps,
   colorizedRuns,

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { hexToColor } from "@movara/data";
 import { FakeAppLifecycle, FakePreferences } from "@movara/platform";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
@@ -6,7 +7,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SharedPrefsSource } from "../data/shared_prefs_source";
 import { IdentityRepository } from "../identity/identity_repository";
 import { IdentityService } from "../identity/identity_service";
-import { hexToColor } from "./colors";
 import { CustomColorizedText, colorizedRuns } from "./custom_colorized_text";
 import { customCardStyle, EmbeddedCard } from "./embedded_card";
 import { EmbeddedCardController } from "./embedded_card_controller";
@@ -361,7 +361,7 @@ describe("payload readings", () => {
       borderColor: 0,
       padding: 4,
     });
-    expect(["", "#E23223", "E23223", "0x80112233", "zz"].map(hexToColor)).toEqual([
+    expect(["", "#E23223", "E23223", "0x80112233", "zz"].map((text) => hexToColor(text).value)).toEqual([
       0, 0xffe23223, 0xffe23223, 0x80112233, 0,
     ]);
   });

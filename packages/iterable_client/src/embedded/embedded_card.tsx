@@ -1,8 +1,8 @@
 import { AppColors, cssColor, cssColors, FONT_FAMILY } from "@movara/config";
+import { hexToColor } from "@movara/data";
 import { CoverButton } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { hexToColor } from "./colors";
 import { CustomColorizedText, colorizedRuns } from "./custom_colorized_text";
 import { EmbeddedCardController } from "./embedded_card_controller";
 import { type EmbeddedButton, type EmbeddedMessage, messageType } from "./embedded_models";
@@ -254,7 +254,7 @@ export function customCardStyle(payload: Readonly<Record<string, unknown>> | nul
     heroImageSize: intOr(style.heroImageSize, 80),
     borderWidth: intOr(style.borderWidth, 1),
     borderColor:
-      typeof style.borderColor === "string" ? hexToColor(style.borderColor) : AppColors.embeddedBorder,
+      typeof style.borderColor === "string" ? hexToColor(style.borderColor).value : AppColors.embeddedBorder,
     padding: intOr(style.padding, 10),
   };
 }
