@@ -342,9 +342,11 @@ function defineRecordType<S extends Schema, C extends boolean>(
   R.schema = schema;
   const fail = (e: unknown, i: number): unknown =>
     e instanceof RecordReadError ? e.within(compiled[i]!.segment, recordName) : e;
-  const read = compileReader(compiled, proto, fail) ?? genericReader(compiled, proto, fail);
+  // Written out at the first read, so defining the app's records at start-up costs nothing more.
+  let read: Reader | null = null;
   R.fromJson = (json: unknown) => {
     if (!isJsonObject(json)) throw typeError("a JSON object", json).within(null, recordName);
+    read ??= compileReader(compiled, proto, fail) ?? genericReader(compiled, proto, fail);
     return read(json);
   };
   Object.defineProperty(R, "name", { value: recordName });
