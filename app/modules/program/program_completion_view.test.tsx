@@ -67,7 +67,7 @@ describe("finishing the last session of the last week", () => {
   it("opens the completed-program page, counts the program once, and neither celebrates nor advances", async () => {
     const progress = [3, 3, 3, 3, 3, 3, 3, 2];
     const program = programOf(8, 3, { name: "Knee Reset" });
-    const kit = programKit({ program, enrolment: enrolmentOf(program, progress) });
+    const kit = await programKit({ program, enrolment: enrolmentOf(program, progress) });
     kit.state.completed = enrolmentOf(program, [3, 3, 3, 3, 3, 3, 3, 3]);
     void kit.navigator.toNamed("/program");
     const controller = new ProgramController(

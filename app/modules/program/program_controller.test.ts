@@ -59,7 +59,12 @@ async function complete(kit: Kit, controller: ProgramController, from = RoutineF
   return shown?.arguments;
 }
 
-function kitOf(weeks: number, frequency: number, progress: number[], extra: Record<string, unknown> = {}) {
+async function kitOf(
+  weeks: number,
+  frequency: number,
+  progress: number[],
+  extra: Record<string, unknown> = {},
+) {
   const program = programOf(weeks, frequency);
   return programKit({ program, enrolment: enrolmentOf(program, progress, extra) });
 }
@@ -70,14 +75,14 @@ describe("where the program screen opens", () => {
     { progress: [3, 3, 3], week: 2, day: 0 },
     { progress: [0, 0, 0], week: 0, day: 0 },
   ])("progress $progress at frequency 3 opens week $week, day $day", async ({ progress, week, day }) => {
-    const kit = kitOf(progress.length, 3, progress);
+    const kit = await kitOf(progress.length, 3, progress);
     const c = await open(kit);
     expect([c.selectedWeek, c.selectedDay]).toEqual([week, day]);
     expect(c.isInitialized).toBe(true);
   });
 
   it("an enrolment without progress gets a list of zeros and a start date on week 0 only", async () => {
-    const kit = kitOf(4, 3, []);
+    const kit = await kitOf(4, 3, []);
     const c = await open(kit);
     expect(c.userProgram?.progressByWeeks).toEqual([0, 0, 0, 0]);
     expect(c.userProgram?.weeksStartingDates.map((d) => d?.microsecondsSinceEpoch ?? null)).toEqual([
@@ -89,7 +94,7 @@ describe("where the program screen opens", () => {
   });
 
   it("counts a week by its completed frequency, and a week done at the program's frequency at that", async () => {
-    const kit = kitOf(3, 3, [1, 3, 0], {
+    const kit = await kitOf(3, 3, [1, 3, 0], {
       completedWeekFrequencies: [2, null, null],
       sessionFrequencyPreference: 2,
     });
@@ -103,7 +108,7 @@ describe("where the program screen opens", () => {
   });
 
   it("keeps the display lit while it lives", async () => {
-    const kit = kitOf(2, 3, [0, 0]);
+    const kit = await kitOf(2, 3, [0, 0]);
     const c = await open(kit);
     c.onClose();
     expect(kit.wakeLock.calls).toEqual(["keepOn", "allowSleep"]);
@@ -112,7 +117,7 @@ describe("where the program screen opens", () => {
 
 describe("loading the routine", () => {
   it("asks for a day by its order when the week runs at the program's frequency against the preference", async () => {
-    const kit = kitOf(3, 3, [3, 3, 0], {
+    const kit = await kitOf(3, 3, [3, 3, 0], {
       sessionFrequencyPreference: 2,
       completedWeekFrequencies: [3, 3, null],
     });
@@ -134,7 +139,7 @@ describe("loading the routine", () => {
   });
 
   it("fetches a week's routines once, picks the day by its day order and sorts the support videos", async () => {
-    const kit = kitOf(2, 3, [1, 0]);
+    const kit = await kitOf(2, 3, [1, 0]);
     const c = await open(kit);
     expect(c.routine?.id).toBe("r-0-1");
     expect(c.supportVideos.map((v) => v.id)).toEqual(["v-class", "v-education", "v-support", "v-exercise"]);
@@ -147,14 +152,14 @@ describe("loading the routine", () => {
 
   it("opens a day's pop-up once over the program screen and remembers it on the device", async () => {
     const program = programOf(2, 3);
-    const kit = programKit({ program, enrolment: enrolmentOf(program, [0, 0]) });
+    const kit = await programKit({ program, enrolment: enrolmentOf(program, [0, 0]) });
     kit.state.routines["0-1"] = { popup: { ...popupJson(), id: "p1" } };
     const c = await open(kit);
     await c.switchToWeekAndDay(0, 1);
     await settle(0);
     expect(kit.navigator.currentRoute).toBe("/program/program-popup");
     expect(kit.navigator.top?.arguments).toMatchObject({ week: 0, day: 1 });
-    expect(kit.preferences.values.get("popup_shown_p1")).toBe(true);
+    expect(kit.preferences.getBool("popup_shown_p1")).toBe(true);
     kit.navigator.back();
     await c.switchToWeekAndDay(0, 0);
     await c.switchToWeekAndDay(0, 1);
@@ -164,7 +169,7 @@ describe("loading the routine", () => {
 
   it("holds a pop-up while a dialog covers the screen, opens it once the screen is on top again, and drops it for another day", async () => {
     const program = programOf(2, 3);
-    const kit = programKit({ program, enrolment: enrolmentOf(program, [0, 0]) });
+    const kit = await programKit({ program, enrolment: enrolmentOf(program, [0, 0]) });
     kit.state.routines["0-1"] = { popup: { ...popupJson(), id: "p1" } };
     kit.state.routines["0-2"] = { popup: { ...popupJson(), id: "p2" } };
     const c = await open(kit);
@@ -172,12 +177,12 @@ describe("loading the routine", () => {
     await c.switchToWeekAndDay(0, 1);
     await settle(5_000);
     expect(kit.navigator.pageNames).not.toContain("/program/program-popup");
-    expect(kit.preferences.values.get("popup_shown_p1")).toBeUndefined();
+    expect(kit.preferences.getBool("popup_shown_p1")).toBeNull();
     kit.navigator.back();
     await rating;
     await settle(100);
     expect(kit.navigator.currentRoute).toBe("/program/program-popup");
-    expect(kit.preferences.values.get("popup_shown_p1")).toBe(true);
+    expect(kit.preferences.getBool("popup_shown_p1")).toBe(true);
     kit.navigator.back();
 
     // A day left while its pop-up waits never shows it.
@@ -187,12 +192,12 @@ describe("loading the routine", () => {
     kit.navigator.back();
     await settle(1_000);
     expect(kit.navigator.pageNames).not.toContain("/program/program-popup");
-    expect(kit.preferences.values.get("popup_shown_p2")).toBeUndefined();
+    expect(kit.preferences.getBool("popup_shown_p2")).toBeNull();
   });
 
   it("loads the next day, and opens its pop-up, only once the rating dialog after a session has closed", async () => {
     const program = programOf(2, 3);
-    const kit = programKit({ program, enrolment: enrolmentOf(program, [0, 0]) });
+    const kit = await programKit({ program, enrolment: enrolmentOf(program, [0, 0]) });
     kit.state.routines["0-1"] = { popup: { ...popupJson(), id: "p1" } };
     kit.state.completed = enrolmentOf(program, [1, 0]);
     let rated: () => void = () => {};
@@ -224,7 +229,7 @@ describe("loading the routine", () => {
   });
 
   it("lets the latest of two overlapping loads decide, and only it ends the loading state", async () => {
-    const kit = kitOf(2, 3, [0, 0]);
+    const kit = await kitOf(2, 3, [0, 0]);
     const c = await open(kit);
     const respond = kit.server.transport;
     const held: (() => void)[] = [];
@@ -247,7 +252,7 @@ describe("loading the routine", () => {
   });
 
   it("reports a failed load and keeps the routine shown", async () => {
-    const kit = kitOf(2, 3, [0, 0]);
+    const kit = await kitOf(2, 3, [0, 0]);
     const c = await open(kit);
     const shown = c.routine;
     c.programId = "gone";
@@ -279,7 +284,7 @@ describe("switching week and day", () => {
   ] as { name: string; progress: number[]; to: number[]; at: number[]; from?: number }[])(
     "$name",
     async ({ progress, to, at, from }) => {
-      const kit = kitOf(4, 3, progress);
+      const kit = await kitOf(4, 3, progress);
       const c = await open(kit);
       if (from !== undefined) await c.switchToWeekAndDay(from, 0);
       expect(c.selectedWeek).toBe(from ?? c.selectedWeek);
@@ -293,7 +298,7 @@ describe("switching week and day", () => {
   );
 
   it("the selected circle does nothing and the list stays open; a session the week lacks does nothing", async () => {
-    const kit = kitOf(4, 3, [1, 0, 0, 0], { sessionFrequencyPreference: 2 });
+    const kit = await kitOf(4, 3, [1, 0, 0, 0], { sessionFrequencyPreference: 2 });
     const c = await open(kit);
     c.isWeekSelectorOpen = true;
     await c.switchToWeekAndDay(0, 1);
@@ -305,7 +310,7 @@ describe("switching week and day", () => {
 
 describe("completing a session", () => {
   it("shows the session-completed page, saves the session, celebrates and moves to the next day", async () => {
-    const kit = kitOf(4, 3, [0, 0, 0, 0], { weeksStartingDates: [daysAgo(1), null, null, null] });
+    const kit = await kitOf(4, 3, [0, 0, 0, 0], { weeksStartingDates: [daysAgo(1), null, null, null] });
     kit.state.completed = enrolmentOf(kit.state.program, [1, 0, 0, 0], {
       weeksStartingDates: [daysAgo(1), null, null, null],
     });
@@ -334,7 +339,7 @@ describe("completing a session", () => {
     "the week's last session started $started days ago: next week, review, flame $flame",
     async ({ started, flame }) => {
       const starts = [daysAgo(started), null, null, null];
-      const kit = kitOf(4, 3, [2, 0, 0, 0], { weeksStartingDates: starts });
+      const kit = await kitOf(4, 3, [2, 0, 0, 0], { weeksStartingDates: starts });
       kit.state.completed = enrolmentOf(kit.state.program, [3, 0, 0, 0], { weeksStartingDates: starts });
       const updates: ProgramUpdateEvent[] = [];
       kit.userProgramService.programUpdateEvents.subscribe((e) => updates.push(e));
@@ -348,7 +353,7 @@ describe("completing a session", () => {
   );
 
   it("the last session of the program opens the completed-program page and neither celebrates nor advances", async () => {
-    const kit = kitOf(2, 3, [3, 2], { weeksStartingDates: [daysAgo(9), daysAgo(2)] });
+    const kit = await kitOf(2, 3, [3, 2], { weeksStartingDates: [daysAgo(9), daysAgo(2)] });
     kit.state.completed = enrolmentOf(kit.state.program, [3, 3], {
       weeksStartingDates: [daysAgo(9), daysAgo(2)],
     });
@@ -370,7 +375,7 @@ describe("completing a session", () => {
   });
 
   it("posts the session while the session-completed page is open; celebrates and advances once it closes", async () => {
-    const kit = kitOf(4, 3, [0, 0, 0, 0], { weeksStartingDates: [daysAgo(1), null, null, null] });
+    const kit = await kitOf(4, 3, [0, 0, 0, 0], { weeksStartingDates: [daysAgo(1), null, null, null] });
     kit.state.completed = enrolmentOf(kit.state.program, [1, 0, 0, 0], {
       weeksStartingDates: [daysAgo(1), null, null, null],
     });
@@ -394,7 +399,7 @@ describe("completing a session", () => {
   });
 
   it("a refused post while the session-completed page is open says so and leaves the session open", async () => {
-    const kit = kitOf(4, 3, [0, 0, 0, 0]);
+    const kit = await kitOf(4, 3, [0, 0, 0, 0]);
     kit.state.completeStatus = 500;
     const c = await open(kit);
     const before = c.userProgram;
@@ -418,7 +423,7 @@ describe("completing a session", () => {
   });
 
   it("a second tap while a completion runs posts nothing more", async () => {
-    const kit = kitOf(4, 3, [0, 0, 0, 0]);
+    const kit = await kitOf(4, 3, [0, 0, 0, 0]);
     const c = await open(kit);
     const first = c.completeProgramRoutine(RoutineFinishFrom.completion_button);
     const second = c.completeProgramRoutine(RoutineFinishFrom.completion_button);
@@ -434,7 +439,7 @@ describe("completing a session", () => {
     { name: "a 500", status: 500 },
     { name: "a refused connection", status: 0 },
   ])("after $name the enrolment is put back and the day stays open", async ({ status }) => {
-    const kit = kitOf(4, 3, [0, 0, 0, 0]);
+    const kit = await kitOf(4, 3, [0, 0, 0, 0]);
     kit.state.completeStatus = status;
     const c = await open(kit);
     if (status === 0) {
@@ -457,7 +462,7 @@ describe("completing a session", () => {
 
   it("a 200 without an enrolment keeps the local copy with other weeks' start dates", async () => {
     const starts = [daysAgo(10), null, daysAgo(1), null];
-    const kit = kitOf(4, 3, [3, 0, 1, 0], {
+    const kit = await kitOf(4, 3, [3, 0, 1, 0], {
       weeksStartingDates: starts,
       completedWeekFrequencies: [3, 3, null, null],
     });
@@ -526,14 +531,14 @@ describe("a completion's error text", () => {
 
 describe("opening without a program", () => {
   it("no arguments: one report and the not-found view", async () => {
-    const kit = kitOf(2, 3, [0, 0]);
+    const kit = await kitOf(2, 3, [0, 0]);
     const c = await open(kit, null);
     expect(kit.crash.messages).toEqual(["Arguments passed to program controller are null"]);
     expect(c.isProgramNotFound).toBe(true);
   });
 
   it("a slug that finds no program fetches no enrolment, reports it and shows the not-found view", async () => {
-    const kit = kitOf(2, 3, [0, 0]);
+    const kit = await kitOf(2, 3, [0, 0]);
     const c = await open(kit, new ProgramArguments({ slug: "no-such-program" }));
     expect(kit.server.calls).toEqual(["GET /v1/customer/programs/slug/no-such-program"]);
     expect(kit.crash.messages).toHaveLength(1);
@@ -541,7 +546,7 @@ describe("opening without a program", () => {
   });
 
   it("a slug of an enrolled program fetches the enrolment by the program's id", async () => {
-    const kit = kitOf(2, 3, [1, 0]);
+    const kit = await kitOf(2, 3, [1, 0]);
     const c = await open(kit, new ProgramArguments({ slug: "program-knee-pain-relief" }));
     expect(kit.server.calls.slice(0, 2)).toEqual([
       "GET /v1/customer/programs/slug/program-knee-pain-relief",
@@ -552,7 +557,7 @@ describe("opening without a program", () => {
 
   it("no enrolment sends the member back through the entry", async () => {
     const program = programOf(2, 3);
-    const kit = programKit({ program, enrolment: null });
+    const kit = await programKit({ program, enrolment: null });
     await open(kit, new ProgramArguments({ programId: "p-1" }));
     expect(kit.navigator.currentRoute).toBe("/program-prepare");
   });

@@ -35,14 +35,14 @@ const step = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function kitOf(progress: number[], programExtra: Record<string, unknown> = {}) {
+async function kitOf(progress: number[], programExtra: Record<string, unknown> = {}) {
   const program = programOf(progress.length, 3, {
     id: "A",
     name: "Knee Reset",
     slug: "knee-reset",
     ...programExtra,
   });
-  const kit = programKit({ program, enrolment: enrolmentOf(program, progress, { id: "up1" }) });
+  const kit = await programKit({ program, enrolment: enrolmentOf(program, progress, { id: "up1" }) });
   (kit.services.userRepository.user as ReactiveValue<UserModel | null>).set(
     UserModel.fromJson(userJson("u-1", { completedRoutineCount: 20, completedProgramCount: 2 })),
   );
@@ -71,7 +71,7 @@ describe("restarting the program", () => {
   ])(
     "deletes the enrolment and opens the detail above home (completed: $completedByUser)",
     async ({ completedByUser, programs }) => {
-      const kit = kitOf([3, 3, 1], { completedByUser });
+      const kit = await kitOf([3, 3, 1], { completedByUser });
       const announced: unknown[] = [];
       kit.userProgramService.programCompletedEvents.subscribe((event) => announced.push(event));
       const c = await open(kit);
@@ -100,7 +100,7 @@ describe("restarting the program", () => {
   );
 
   it("a delete the backend refused changes nothing and tells the member", async () => {
-    const kit = kitOf([3, 3, 1], { completedByUser: true });
+    const kit = await kitOf([3, 3, 1], { completedByUser: true });
     kit.state.deleteStatus = 500;
     const c = await open(kit);
     const before = c.userProgram;
@@ -168,7 +168,7 @@ describe("changing the level", () => {
     },
     { name: "no step stays", up: false, extra: {}, answer: null, target: null },
   ])("$name", async ({ up, extra, answer, target }) => {
-    const kit = kitOf([1, 0], extra);
+    const kit = await kitOf([1, 0], extra);
     kit.dialogs.dualOptionAnswer = answer;
     const c = await open(kit);
     // The adjust-difficulty dialog the move came from, open over the screen.
@@ -200,7 +200,10 @@ describe("changing the level", () => {
   });
 
   it("the difficulty tab opens the dialog with both moves", async () => {
-    const kit = kitOf([0, 0], { higherLevelStep: step("B", { programId: "B" }), lowerLevelStep: step("Z") });
+    const kit = await kitOf([0, 0], {
+      higherLevelStep: step("B", { programId: "B" }),
+      lowerLevelStep: step("Z"),
+    });
     const c = await open(kit);
     await c.openDifficultyDialog();
     expect(kit.dialogs.adjustDifficultyShown).toBe(1);
@@ -212,7 +215,7 @@ describe("sharing, notes and parameters", () => {
     { answer: true, event: "settings_share_program_success" },
     { answer: false, event: "settings_share_program_cancelled" },
   ])("shares the link and logs $event", async ({ answer, event }) => {
-    const kit = kitOf([1, 0]);
+    const kit = await kitOf([1, 0]);
     kit.dialogs.shareAnswer = answer;
     const c = await open(kit);
     await c.share(null);
@@ -230,7 +233,7 @@ describe("sharing, notes and parameters", () => {
   });
 
   it("a program without a slug shares nothing", async () => {
-    const kit = kitOf([1, 0], { slug: null });
+    const kit = await kitOf([1, 0], { slug: null });
     const c = await open(kit);
     await c.share(null);
     expect(kit.shared).toEqual([]);
@@ -238,7 +241,7 @@ describe("sharing, notes and parameters", () => {
   });
 
   it("opens the notes of the selected session", async () => {
-    const kit = kitOf([3, 1]);
+    const kit = await kitOf([3, 1]);
     const c = await open(kit);
     c.openSessionNotes();
     const args = kit.navigator.top?.arguments as ProgramNotesArgs;
@@ -253,7 +256,7 @@ describe("sharing, notes and parameters", () => {
   });
 
   it("changed choices start the screen again from them; equal ones change nothing", async () => {
-    const kit = kitOf([3, 1]);
+    const kit = await kitOf([3, 1]);
     const c = await open(kit);
     const before = c.userProgram as UserProgramModel;
     expect(c.routinesByWeek.size).toBe(1);
@@ -311,7 +314,7 @@ describe("the options sheet's rows", () => {
     { confirm: false, deleted: false },
     { confirm: true, deleted: true },
   ])('"Restart" asks first (yes: $confirm)', async ({ confirm, deleted }) => {
-    const kit = kitOf([3, 1]);
+    const kit = await kitOf([3, 1]);
     const c = await open(kit);
     const { options } = optionsOf(kit, c, confirm);
     await options.restart();
@@ -322,7 +325,7 @@ describe("the options sheet's rows", () => {
   });
 
   it('"Equipment" lists a session without equipment with an empty list', async () => {
-    const kit = kitOf([0, 0]);
+    const kit = await kitOf([0, 0]);
     const c = await open(kit);
     c.equipment = null;
     const { options } = optionsOf(kit, c);
@@ -334,7 +337,7 @@ describe("the options sheet's rows", () => {
   });
 
   it('"Program Support" waits for a loaded session, then for the support screen to close', async () => {
-    const kit = kitOf([0, 0]);
+    const kit = await kitOf([0, 0]);
     const c = await open(kit);
     const { options, services } = optionsOf(kit, c);
     const loaded = c.routine;
@@ -356,7 +359,7 @@ describe("the options sheet's rows", () => {
   });
 
   it('"Program Overview" opens the detail with the enrolment, from the options', async () => {
-    const kit = kitOf([0, 0]);
+    const kit = await kitOf([0, 0]);
     const c = await open(kit);
     const { options } = optionsOf(kit, c);
     await options.openOverview();

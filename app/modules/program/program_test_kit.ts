@@ -22,6 +22,7 @@ import {
   type AppNavigator,
   FakeAudio,
   FakeHttpTransport,
+  FakePreferences,
   FakeWakeLock,
   HttpClient,
   inMemoryNavigator,
@@ -152,17 +153,7 @@ export function backend(state: BackendState) {
   };
 }
 
-export class FakePreferences {
-  readonly values = new Map<string, boolean>();
-  readonly prefs = {
-    getBool: (key: string) => this.values.get(key) ?? null,
-    setBool: async (key: string, value: boolean) => {
-      this.values.set(key, value);
-    },
-  };
-}
-
-export function programKit(options: { program: Json; enrolment?: Json | null }) {
+export async function programKit(options: { program: Json; enrolment?: Json | null }) {
   const state: BackendState = {
     program: options.program,
     enrolment: options.enrolment ?? null,
@@ -196,7 +187,7 @@ export function programKit(options: { program: Json; enrolment?: Json | null }) 
     adjustDifficultyShown: 0,
     shareAnswer: true,
   };
-  const preferences = new FakePreferences();
+  const preferences = await new FakePreferences().open();
   const userProgramRepository = new UserProgramRepository(server.api);
   const userProgramService = new UserProgramService({
     userProgramEvents: userProgramRepository.events,
@@ -228,7 +219,7 @@ export function programKit(options: { program: Json; enrolment?: Json | null }) 
     programRepository: new ProgramRepository(server.api),
     userProgramRepository,
     routineRepository: new RoutineRepository(server.api),
-    popupRepository: new PopupRepository(server.api, preferences as never),
+    popupRepository: new PopupRepository(server.api, { prefs: preferences }),
     askForReminders: { isReminderAskedForWeek: async () => true },
     userProgramService,
     dailyMovaraService: () => ({
@@ -308,4 +299,4 @@ export function programKit(options: { program: Json; enrolment?: Json | null }) 
   return kit;
 }
 
-export type Kit = ReturnType<typeof programKit>;
+export type Kit = Awaited<ReturnType<typeof programKit>>;
