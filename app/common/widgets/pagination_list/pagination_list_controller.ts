@@ -108,25 +108,11 @@ export class PaginationListController<T> {
     if (clearData) this.clear();
     this.setCurrentPage(0);
     this.setStatus(PaginationFetchStatus.loading);
-    let reply: ApiPageDataResponse<T> | null | undefined;
-    try {
-      reply = await this.config.fetchData(this.currentPage);
-    } catch (error) {
-      this.report(error, "initialFetch");
-      if (generation === this.generation) this.setStatus(PaginationFetchStatus.error);
-      return;
-    }
-    if (generation !== this.generation) return;
-    if (reply === null || reply === undefined) {
-      this.setStatus(PaginationFetchStatus.success);
-      return;
-    }
-    if (reply.statusCode !== 200) {
-      this.setStatus(PaginationFetchStatus.error);
-      return;
-    }
-    const page = reply.data ?? [];
-    this.append(page);
+    const page = await this.fetchCurrentPage(generation, "initialFetch", {
+      failed: PaginationFetchStatus.error,
+      empty: PaginationFetchStatus.success,
+    });
+    if (page === null) return;
     this.setStatus(PaginationFetchStatus.success);
     if (page.length < this.limit) this.setStatus(PaginationFetchStatus.noMoreData);
     else if (page.length > 0) this.scheduleEndCheck();
@@ -137,25 +123,11 @@ export class PaginationListController<T> {
     if (!force && this.fetchStatus === PaginationFetchStatus.noMoreData) return;
     const generation = this.generation;
     this.setStatus(PaginationFetchStatus.moreLoading);
-    let reply: ApiPageDataResponse<T> | null | undefined;
-    try {
-      reply = await this.config.fetchData(this.currentPage);
-    } catch (error) {
-      this.report(error, "fetchMoreData");
-      if (generation === this.generation) this.setStatus(PaginationFetchStatus.moreError);
-      return;
-    }
-    if (generation !== this.generation) return;
-    if (reply === null || reply === undefined) {
-      this.setStatus(PaginationFetchStatus.moreSuccess);
-      return;
-    }
-    if (reply.statusCode !== 200) {
-      this.setStatus(PaginationFetchStatus.moreError);
-      return;
-    }
-    const page = reply.data ?? [];
-    this.append(page);
+    const page = await this.fetchCurrentPage(generation, "fetchMoreData", {
+      failed: PaginationFetchStatus.moreError,
+      empty: PaginationFetchStatus.moreSuccess,
+    });
+    if (page === null) return;
     if (page.length < this.limit) {
       this.setStatus(PaginationFetchStatus.noMoreData);
     } else {
@@ -221,6 +193,38 @@ export class PaginationListController<T> {
     )
       return;
     if (isNearScrollEnd(this.scrollController, this.config.startFetchBeforePixels)) void this.fetchMoreData();
+  }
+
+  /**
+   * Fetches the current page and appends it. Answers the page, or none when the fetch ended
+   * otherwise: it failed (`failed` set, and reported when it threw), brought no reply (`empty` set),
+   * or a newer generation took its place (nothing set).
+   */
+  private async fetchCurrentPage(
+    generation: number,
+    functionName: string,
+    outcome: { readonly failed: PaginationFetchStatus; readonly empty: PaginationFetchStatus },
+  ): Promise<readonly T[] | null> {
+    let reply: ApiPageDataResponse<T> | null | undefined;
+    try {
+      reply = await this.config.fetchData(this.currentPage);
+    } catch (error) {
+      this.report(error, functionName);
+      if (generation === this.generation) this.setStatus(outcome.failed);
+      return null;
+    }
+    if (generation !== this.generation) return null;
+    if (reply === null || reply === undefined) {
+      this.setStatus(outcome.empty);
+      return null;
+    }
+    if (reply.statusCode !== 200) {
+      this.setStatus(outcome.failed);
+      return null;
+    }
+    const page = reply.data ?? [];
+    this.append(page);
+    return page;
   }
 
   /** After a page that brought records (an empty page never gets here). */
