@@ -1,8 +1,6 @@
 import net from "node:net";
 import { clock, type TimerHandle } from "@movara/platform";
-import { catalogueRoutes } from "./api/catalogue_routes";
-import { programRoutes } from "./api/program_routes";
-import { userRoutes } from "./api/user_routes";
+import { apiRoutes } from "./api/routes";
 
 /**
  * Requests a hostile or broken client sends, over every family of the stand-in's routes: bodies
@@ -154,7 +152,7 @@ const HOSTILE_IDS = [
 function restRequests(t: HostileTarget): HostileRequest[] {
   const out: HostileRequest[] = [];
   const bearer = `Authorization: Bearer ${t.idToken}`;
-  for (const route of [...catalogueRoutes, ...programRoutes, ...userRoutes]) {
+  for (const route of apiRoutes) {
     const at = (value: string) => `/api${fill(route.pattern, value)}`;
     const label = (what: string) => `${route.method} ${route.pattern}: ${what}`;
     const writes = route.method !== "GET";

@@ -1,7 +1,7 @@
 import { Side } from "@movara/domain";
+import { newProfile } from "./api/account_routes";
 import type { Services } from "./api/context";
 import { newEnrolmentDoc } from "./api/program_routes";
-import { newProfile } from "./api/user_routes";
 import { loadState, saveState } from "./api/views";
 import type { StandinSettings } from "./config";
 import {

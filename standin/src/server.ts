@@ -3,10 +3,8 @@ import http, { type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import path from "node:path";
 import { clock } from "@movara/platform";
-import { catalogueRoutes } from "./api/catalogue_routes";
 import { type Ctx, makeQueryTools, type Reply, type Route, type Services } from "./api/context";
-import { programRoutes } from "./api/program_routes";
-import { userRoutes } from "./api/user_routes";
+import { apiRoutes } from "./api/routes";
 import type { StandinSettings } from "./config";
 import { ApiError, badRequest, methodNotAllowed, notFound, unauthorized } from "./errors";
 import { handleFeedback } from "./feedback";
@@ -58,7 +56,7 @@ interface CompiledRoute extends Route {
   literals: number;
 }
 
-function compile(routes: Route[]): CompiledRoute[] {
+function compile(routes: readonly Route[]): CompiledRoute[] {
   return routes
     .map((r) => {
       const segments = r.pattern.split("/").filter(Boolean);
@@ -239,7 +237,7 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     origin: () => origin,
     trustedOrigin: (o) => ownOrigins.has(o) || appOrigins.has(o),
   };
-  const routes = compile([...catalogueRoutes, ...programRoutes, ...userRoutes]);
+  const routes = compile(apiRoutes);
   const pushRelay = new PushRelay();
 
   async function handleApi(

@@ -1,7 +1,7 @@
 import { ExerciseInstanceModel } from "@movara/domain";
 import { applyListQuery, type ListOptions, type ListResult } from "../list_query";
 import type { Doc, Store } from "../store";
-import type { Ctx, Services } from "./context";
+import { type Ctx, type Services, single } from "./context";
 import {
   basicProgramRecord,
   basicWorkoutRecord,
@@ -9,7 +9,14 @@ import {
   personalExerciseDoc,
   profileDoc,
   type UserState,
+  userRecord,
 } from "./views";
+
+/** The request's time as an ISO 8601 text. */
+export const iso = (ctx: Ctx) => new Date(ctx.now()).toISOString();
+
+/** The signed-in member's record, as the profile routes answer it. */
+export const userReply = (ctx: Ctx) => single(userRecord(ctx, ctx.user.uid));
 
 /** Applies the request's list query to documents and turns the page into records. */
 export function listOf<R>(
