@@ -39,32 +39,8 @@ export interface BlurScreenOptions {
   child?: ReactNode;
 }
 
-/**
- * What services and controllers ask of the overlay host (snackbars, dialogs, bottom sheets and the
- * blur over a running task). The host itself draws with the shared widgets, so it lives above the
- * services; they name only this.
- */
-export interface OverlayHost {
+/** What services ask of the overlay host: the host itself draws with the shared widgets, above them. */
+export interface SnackbarHost {
   /** Queues a snackbar; snackbars show one at a time in the order asked for. */
   showSnackbar(kind: SnackbarMessage, message: string, options?: ShowSnackbarOptions): void;
-  showSomethingWentWrongSnackbar(options?: { message?: string }): void;
-  /** A modal sheet on the current navigator; completes with what its view passes to `back`, or nothing. */
-  showBottomSheet<T>(
-    view: ReactNode,
-    backgroundColor: string,
-    options?: BottomSheetOptions,
-  ): Promise<T | undefined>;
-  /** `canLeave` is asked on the system's back; false keeps the sheet open. */
-  showBlurBottomSheet<T>(
-    view: ReactNode,
-    backgroundColor: string,
-    options?: { barrierColor?: string; canLeave?: () => Promise<boolean> },
-  ): Promise<T | undefined>;
-  showDialog<T>(view: ReactNode, options?: DialogOptions): Promise<T | undefined>;
-  /** The standard frame: on the surface grey, corner radius 20, no buttons; a tap outside closes it. */
-  showDefaultDialog<T>(content: ReactNode): Promise<T | undefined>;
-  /** Closes the topmost route (a dialog, sheet or page) with `result`. */
-  back<T>(result?: T): void;
-  /** Blurs the whole screen, taking its touches, while `task` runs; the blur always goes when it ends. */
-  blurScreen<T>(task: () => Promise<T>, options?: BlurScreenOptions): Promise<T>;
 }

@@ -7,8 +7,8 @@ import {
   type BlurScreenOptions,
   type BottomSheetOptions,
   type DialogOptions,
-  type OverlayHost,
   type ShowSnackbarOptions,
+  type SnackbarHost,
   SnackbarMessage,
 } from "../../core/overlay_host";
 
@@ -17,7 +17,6 @@ export {
   type BlurScreenOptions,
   type BottomSheetOptions,
   type DialogOptions,
-  type OverlayHost,
   type ShowSnackbarOptions,
   SnackbarMessage,
 } from "../../core/overlay_host";
@@ -125,7 +124,7 @@ export function SnackbarBody({
  * The one entry point for snackbars, dialogs, bottom sheets and the blur over a running task.
  * It holds no state and needs no view: controllers and services call it directly.
  */
-export class OverlayContracts implements OverlayHost {
+export class OverlayContracts implements SnackbarHost {
   private static cached: OverlayContracts | null = null;
 
   /** The registered instance, looked up once. */

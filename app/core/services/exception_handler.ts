@@ -1,5 +1,5 @@
 import { type AppNavigator, appNavigator, serviceLocator } from "@movara/platform";
-import { type OverlayHost, SnackbarMessage } from "../overlay_host";
+import { type SnackbarHost, SnackbarMessage } from "../overlay_host";
 
 const SIGNED_OUT = "Sorry for the inconvience, you've been signed out. Please sign in again";
 const OTHER_PROVIDER =
@@ -38,7 +38,7 @@ export class ExceptionHandler {
   }
 
   constructor(
-    private readonly overlays: () => Pick<OverlayHost, "showSnackbar">,
+    private readonly overlays: () => SnackbarHost,
     private readonly navigator: () => AppNavigator = appNavigator,
   ) {}
 

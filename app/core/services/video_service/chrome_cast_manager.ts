@@ -2,7 +2,7 @@ import type { CrashReporter } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
 import type { CastController, CastPort, CastSessionListener } from "@movara/platform";
 import type { MixpanelEvents } from "../../events/mixpanel_events";
-import type { OverlayHost } from "../../overlay_host";
+import type { SnackbarHost } from "../../overlay_host";
 
 export const CAST_TITLE = "Movara";
 export const CAST_VIDEO_TITLE = "Movara video";
@@ -11,7 +11,7 @@ export const CAST_ERROR_SNACKBAR = "Cast error";
 
 export interface ChromeCastServices {
   readonly isPatient: () => boolean;
-  readonly overlays: Pick<OverlayHost, "showSnackbar">;
+  readonly overlays: SnackbarHost;
   /** The brand picture shown on the receiver for videos cast from a running session. */
   readonly productImage: string;
   /** Makes the controllers of cast buttons; none where nothing can be cast. */
