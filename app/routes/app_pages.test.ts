@@ -17,7 +17,7 @@ import { appRoutes } from "./route_map";
 import { RouteNamePage } from "./route_name_page";
 
 describe("AppPages", () => {
-  it("holds every route of the map in its order, the landed pages loading theirs, the splash fading in", async () => {
+  it("holds every route of the map in its order, the routes given a page loading theirs, the splash fading in", async () => {
     expect(AppPages.routes.map((r) => r.name)).toEqual(Object.keys(appRoutes));
     const page = (name: string) => AppPages.routes.find((r) => r.name === name)!;
     expect(page("/splash").transition).toBe("fadeIn");
@@ -28,8 +28,8 @@ describe("AppPages", () => {
     expect(await loadPageCode(page("/maintenance"))).toEqual({ page: MaintenanceView });
   });
 
-  it("shows its name for a route of the map whose screen has not landed", () => {
-    // A table of its own: which of the app's screens have landed changes as they land.
+  it("shows its name for a route of the map that has no page", () => {
+    // A table of its own, so the check does not hang on which routes the app gives a page.
     const pages = routeTable({ "/first": route(), "/pending": route() }, {}, RouteNamePage);
     const nav = new AppNavigator<AnyRouteMap>({ pages, unknownRoute: "/first" });
     nav.start("/first");

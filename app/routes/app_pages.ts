@@ -2,11 +2,11 @@ import {
   type AppNavigator,
   appNavigator,
   delay,
-  type LandedPages,
   type PageEntry,
   preloadPageCode,
   type RouteInfo,
   type RouteObserver,
+  type RoutePages,
   routeTable,
 } from "@movara/platform";
 import { type AppRouteName, type AppRoutes, appRoutes } from "./route_map";
@@ -14,7 +14,7 @@ import { RouteNamePage } from "./route_name_page";
 
 // Each screen's view, binding and controller load with its route, from the screen's page module,
 // so start-up carries none of them. A route of the map without a page here shows its name.
-const pages: LandedPages<AppRoutes> = {
+const pages: RoutePages<AppRoutes> = {
   "/maintenance": { load: () => import("../modules/maintenance/maintenance_page") },
   "/splash": { load: () => import("../modules/splash/splash_page"), transition: "fadeIn" },
   "/welcome": { load: () => import("../modules/welcome/welcome_page") },

@@ -56,7 +56,7 @@ export interface SharedViewServices {
   readonly appMessaging: AppMessaging;
 }
 
-// The landed services must keep offering what the shared views call: a mismatch fails the type-check.
+// The registered services must keep offering what the shared views call: a mismatch fails the type-check.
 type Holds<T extends true> = T;
 export type _OverlayFits = Holds<OverlayContracts extends OverlayHost ? true : false>;
 export type _PermissionFits = Holds<PermissionService extends UiPermissionService ? true : false>;

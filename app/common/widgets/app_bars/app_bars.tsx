@@ -215,7 +215,7 @@ export function favoriteCornerOverlays(marker: FavoriteMarkerController | null):
       ];
 }
 
-/** A chip of the category strip; the app's rounded category button replaces it when it lands. */
+/** A chip of the category strip; a caller may draw its own in place of the plain one. */
 export type CategoryChip = (props: {
   text: string;
   selected: boolean;

@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import type { Binding, PageEntry, RouteArgs, RouteName, Transition } from "./types";
 
 /** The page of one route of a map, with its binding typed by the route's argument record. */
-export type LandedPage<A> = (
+export type RoutePage<A> = (
   | { readonly page: ComponentType; readonly binding?: Binding<A> }
   | {
       /** The page's code module (`import("…")`), fetched when the route first opens. */
@@ -13,8 +13,8 @@ export type LandedPage<A> = (
   readonly transition?: Transition;
 };
 
-/** The pages that exist so far for the names of route map `M`. */
-export type LandedPages<M extends object> = { readonly [N in RouteName<M>]?: LandedPage<RouteArgs<N, M>> };
+/** The pages given for the names of route map `M`; a name without one shows a placeholder. */
+export type RoutePages<M extends object> = { readonly [N in RouteName<M>]?: RoutePage<RouteArgs<N, M>> };
 
 /**
  * The route table of a route map, in the map's order: each name with its page, or with
@@ -22,15 +22,15 @@ export type LandedPages<M extends object> = { readonly [N in RouteName<M>]?: Lan
  */
 export function routeTable<M extends object>(
   map: M,
-  pages: LandedPages<M>,
+  pages: RoutePages<M>,
   placeholder: ComponentType,
 ): PageEntry[] {
-  const landed = pages as Readonly<Record<string, LandedPage<never> | undefined>>;
-  for (const name of Object.keys(landed)) {
+  const given = pages as Readonly<Record<string, RoutePage<never> | undefined>>;
+  for (const name of Object.keys(given)) {
     if (!Object.hasOwn(map, name)) throw new Error(`The page of ${name} has no route in the map`);
   }
   return Object.keys(map).map((name) => {
-    const page = landed[name];
+    const page = given[name];
     return page === undefined ? { name, page: placeholder } : { name, ...page };
   });
 }
