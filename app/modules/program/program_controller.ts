@@ -15,8 +15,6 @@ import {
   type ExerciseModel,
   imageUrl,
   isLateToStreak,
-  type ProgramJourneyDualOptionModel,
-  type ProgramJourneyOptionModel,
   type ProgramModel,
   type ProgramStreakStatus,
   programShareLink,
@@ -54,20 +52,14 @@ import {
 import { AppAudioPlayer } from "../../config/app_audio_player";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
-import { RoutesHelper } from "../../core/utils/routes_helper";
-import { ProgramContext, type RoutineFinishFrom } from "../../data/enums/app_enums";
+import type { ProgramContext, RoutineFinishFrom } from "../../data/enums/app_enums";
 import type { FirstTimeTutorialController as TutorialCarried } from "../../data/models/opaque_controllers";
 import {
   CompletedProgramArgs,
   CompletedSessionArgs,
-  ProgramArguments,
-  ProgramNotesArgs,
+  type ProgramArguments,
   ProgramPopupArgs,
 } from "../../data/models/program_arguments";
-import {
-  ProgramParametersArguments,
-  ProgramParametersComeFrom,
-} from "../../data/models/program_parameters_arguments";
 import type { AskForRemindersLocalDbSource } from "../../data/sources/ask_for_reminders_local_db_source";
 import { ExerciseController } from "../exercise/exercise_controller";
 import {
@@ -77,7 +69,13 @@ import {
 } from "../exercise/exercise_controller_data";
 import type { ExerciseSessionServices } from "../exercise/exercise_session_services";
 import type { FirstTimeTutorialController } from "./first_time_tutorial_controller";
+import { errorText, reportError, stackOf } from "./program_errors";
 import { ProgramScrollController } from "./program_scroll_controller";
+import {
+  type ProgramLevelDialogs,
+  ProgramSecondaryActions,
+  type ShareOrigin,
+} from "./program_secondary_actions";
 import { programStreakStatus, streakImage, streakText } from "./program_streak";
 import { ProgressAnimation } from "./progress_animation";
 
@@ -124,22 +122,6 @@ export type ProgramTutorial = FirstTimeTutorialController & TutorialCarried;
 /** The daily totals that a finished program session raises. */
 export interface ProgramDailyStats {
   updateProgramSessionsDailyStats(options?: { forceFetch?: boolean }): void | Promise<void>;
-}
-
-/** The dialogs of the level change, drawn over the overlay host. */
-export interface ProgramLevelDialogs {
-  /** "Adjust Difficulty" with its two level tabs; completes when it closes. */
-  adjustDifficulty(onLevelDown: () => Promise<void>, onLevelUp: () => Promise<void>): Promise<void>;
-  /** The choice between a step's programs; nothing when dismissed. */
-  dualOption(dualOption: ProgramJourneyDualOptionModel): Promise<ProgramJourneyOptionModel | undefined>;
-}
-
-/** The on-screen rectangle a share sheet is anchored to. */
-export interface ShareOrigin {
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
-  readonly height: number;
 }
 
 export type ProgramMixpanelEvents = Pick<
@@ -233,14 +215,6 @@ function contextWords(context: ProgramContext | null): string | null {
   return context === null ? null : EventParameterFormatter.splitAndCapitalize(context.name);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
-function stackOf(error: unknown): { stackTrace?: string } {
-  return error instanceof Error && error.stack !== undefined ? { stackTrace: error.stack } : {};
-}
-
 /** The middle of an error's text that the member is shown: after its first blank, without its last character. */
 export function completionErrorMessage(text: string): string | null {
   return /(?<= )(.*)(?=.)/.exec(text)?.[0] ?? null;
@@ -289,6 +263,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
   /** Only the latest routine load may show its routine. */
   private loadGeneration = 0;
   private closed = false;
+  private readonly secondary: ProgramSecondaryActions;
 
   constructor(
     private readonly services: ProgramServices,
@@ -301,6 +276,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
       type: ExerciseControllerDataType.program,
       programController: this,
     });
+    this.secondary = new ProgramSecondaryActions(this, services, () => this.navigator);
     makeObservable<
       ProgramController,
       "selectedWeekValue" | "selectedDayValue" | "selectedWeekVersion" | "setRoutine"
@@ -342,6 +318,11 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
 
   get user(): UserModel | null {
     return this.services.userRepository.user.value;
+  }
+
+  /** The screen has closed. */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   get hasProgram(): boolean {
@@ -1057,198 +1038,32 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
 
   // ---- restart, level change, share, notes and parameters
 
-  /**
-   * Deletes the enrolment and opens the program's detail screen above home, as for a program
-   * never started. Only a delete the backend confirmed goes on: otherwise the member is told and
-   * nothing changes. The completed-program count drops only for a program that was completed.
-   */
-  async restartProgram(): Promise<void> {
-    const s = this.services;
-    const enrolment = this.userProgram;
-    const program = this.program;
-    if (enrolment === null || program === null) return;
-    const failed = (detail: string) =>
-      s.crashlytics.captureException(`The enrolment ${enrolment.id} was not deleted: ${detail}`, {
-        functionName: "restartProgram",
-        file: "program_controller",
-      });
-    try {
-      const reply = await s.userProgramRepository.deleteUserProgram(enrolment.id);
-      if (reply.statusCode !== 200) {
-        await failed(`status ${reply.statusCode}, ${reply.message ?? "no message"}`);
-        s.overlays.showSnackbar(SnackbarMessage.error, SOMETHING_WENT_WRONG, { duration: 2000 });
-        return;
-      }
-    } catch (error) {
-      await failed(errorText(error));
-      s.overlays.showSnackbar(SnackbarMessage.error, SOMETHING_WENT_WRONG, { duration: 2000 });
-      return;
-    }
-    s.userProgramService.programUncompleted(this.programId);
-    const args = this.arguments;
-    // Built anew: a copy would keep the deleted enrolment.
-    const detail = new ProgramArguments({
-      program: args?.program ?? program,
-      programId: args?.programId ?? this.programId,
-      previousProgramId: args?.previousProgramId,
-      previousProgramName: args?.previousProgramName,
-      slug: args?.slug,
-      heroTag: args?.heroTag,
-      openedFromContext: ProgramContext.reset_program,
-      isLevelChange: args?.isLevelChange,
-      fromReminderNotification: args?.fromReminderNotification,
-      fromProgramOverview: false,
-      isRecommendation: args?.isRecommendation,
-      trackRecommendationView: args?.trackRecommendationView,
-    });
-    void this.navigator.offNamedUntil(
-      "/program-detail",
-      (route) => RoutesHelper.predicateHome({ name: route.name ?? "" }),
-      { arguments: detail },
-    );
-    s.mixpanelEvents.programReset(program.name);
-    const user = this.user;
-    if (user === null) return;
-    if (program.completedByUser) {
-      s.userRepository.incrementCompletedProgramCount(Math.max(0, user.completedProgramCount - 1));
-    }
-    void s.dailyMovaraService()?.updateProgramSessionsDailyStats({ forceFetch: true });
-    const undone = enrolment.progressByWeeks.reduce((sum, done) => sum + done, 0);
-    const routines = this.user?.completedRoutineCount ?? user.completedRoutineCount;
-    s.userRepository.incrementCompletedRoutineCount(Math.max(0, routines - undone));
-    void this.shareEnrolledNames().catch((error: unknown) => this.report(error));
+  restartProgram(): Promise<void> {
+    return this.secondary.restartProgram();
   }
 
-  private async shareEnrolledNames(): Promise<void> {
-    const s = this.services;
-    const reply = await s.userProgramRepository.getEnroledProgramNames();
-    if (reply.statusCode !== 200) return;
-    s.mixpanelService.setUserProperties({ enrolled_programs_list: reply.data });
-    await s.hubspot.updateEnrolledPrograms(reply.data);
-  }
-
-  /**
-   * One level harder (`up`) or easier: the journey step's program, or the one the member picks
-   * when the step offers two. The program entry replaces this page; a dismissed choice or a step
-   * without a program changes nothing.
-   */
-  async levelUpDown(up: boolean): Promise<void> {
-    const s = this.services;
-    const program = this.program;
-    if (program === null) return;
-    const step = up ? program.higherLevelStep : program.lowerLevelStep;
-    let target = step?.programId ?? null;
-    const choice = step?.dualOption ?? null;
-    if (target === null && choice !== null)
-      target = (await s.levelDialogs.dualOption(choice))?.programId ?? null;
-    if (target === null || this.closed) return;
-    const day = this.selectedDay + 1;
-    const week = this.selectedWeek + 1;
-    const nav = this.navigator;
-    // The adjust-difficulty dialog, when the move came from it.
-    for (let open = nav.stack.length; open > 0 && nav.isPopupOpen; open--) nav.back();
-    void nav.offNamed(PROGRAM_PREPARE_ROUTE, {
-      arguments: new ProgramArguments({
-        programId: target,
-        previousProgramId: program.id,
-        previousProgramName: program.name,
-        openedFromContext: up ? ProgramContext.level_up : ProgramContext.level_down,
-        isLevelChange: true,
-      }),
-    });
-    if (up) void s.events.level_up(day, program, week);
-    else void s.events.level_down(day, program, week);
+  levelUpDown(up: boolean): Promise<void> {
+    return this.secondary.levelUpDown(up);
   }
 
   openDifficultyDialog(): Promise<void> {
-    return this.services.levelDialogs.adjustDifficulty(
-      () => this.levelUpDown(false),
-      () => this.levelUpDown(true),
-    );
+    return this.secondary.openDifficultyDialog();
   }
 
-  /** The system share sheet with the program's link; a program without one shares nothing. */
-  async share(origin: ShareOrigin | null = null): Promise<void> {
-    const s = this.services;
-    const program = this.program;
-    const link = program === null ? null : programShareLink(program);
-    if (program === null || link === null) return;
-    const day = this.selectedDay + 1;
-    const week = this.selectedWeek + 1;
-    void s.events.settings_share_program(day, program, week);
-    s.mixpanelEvents.sharingFlowStarted("Program", { program_name: program.name });
-    let shared = false;
-    try {
-      shared = await s.share(
-        {
-          text: `I'm doing the ${program.name} Program on the Movara app! Come join me! ${link}`,
-          title: "Movara!",
-        },
-        origin,
-      );
-    } catch (error) {
-      await this.report(error);
-    }
-    if (shared) void s.events.settings_share_program_success(day, program, link, week);
-    else void s.events.settings_share_program_cancelled(day, program, link, week);
+  share(origin: ShareOrigin | null = null): Promise<void> {
+    return this.secondary.share(origin);
   }
 
-  /** The support videos drawn again, after the support screen may have marked some watched. */
   refreshSupportVideos(): void {
-    runInAction(() => {
-      this.supportVideos = [...this.supportVideos];
-    });
+    this.secondary.refreshSupportVideos();
   }
 
-  /** The notes of the selected session. */
   openSessionNotes(): void {
-    const program = this.program;
-    const routine = this.routine;
-    if (program === null || routine === null) return;
-    void this.navigator.toNamed("/program-notes", {
-      arguments: new ProgramNotesArgs({
-        programName: program.name,
-        programId: this.programId,
-        routineId: routine.id,
-        week: this.selectedWeek + 1,
-        day: this.selectedDay + 1,
-      }),
-    });
+    this.secondary.openSessionNotes();
   }
 
-  /**
-   * The parameters screen over the enrolment; when it comes back with other choices, the screen
-   * starts again from them: routines refetched, the week and session to open recomputed.
-   */
-  async openProgramParameters(parameter?: string | null): Promise<void> {
-    const s = this.services;
-    const program = this.program;
-    if (program === null) return;
-    if (parameter !== undefined && parameter !== null) s.mixpanelEvents.myPreferencesSelected(parameter);
-    const before = this.userProgram;
-    const changed = await this.navigator.toNamed("/program-parameters", {
-      arguments: new ProgramParametersArguments({
-        userProgram: before,
-        program,
-        comeFrom: ProgramParametersComeFrom.program,
-      }),
-    });
-    if (changed === undefined || changed === null || this.closed) return;
-    if (before !== null && deepEquals(changed, before)) return;
-    runInAction(() => {
-      this.userProgram = changed;
-      this.isLoadingWeek = true;
-      this.routinesByWeek = new Map();
-    });
-    try {
-      this.selectedWeek = this.initialWeek;
-      this.selectedDay = this.initialDay;
-      await this.init();
-    } finally {
-      runInAction(() => {
-        this.isLoadingWeek = false;
-      });
-    }
+  openProgramParameters(parameter?: string | null): Promise<void> {
+    return this.secondary.openProgramParameters(parameter);
   }
 
   // ---- release
@@ -1274,7 +1089,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
   }
 
   private report(error: unknown): Promise<void> {
-    return this.services.crashlytics.captureException(errorText(error), stackOf(error));
+    return reportError(this.services.crashlytics, error);
   }
 }
 

@@ -6,7 +6,8 @@ import { ProgramArguments } from "../../data/models/program_arguments";
 import { ProgramSupportArguments } from "../../data/models/program_support_arguments";
 import type { VideoSettingsArguments } from "../video_settings/video_settings_controller";
 import { VideoSettingsOptions } from "../video_settings/video_settings_options";
-import type { ProgramController, ShareOrigin } from "./program_controller";
+import type { ProgramController } from "./program_controller";
+import type { ShareOrigin } from "./program_secondary_actions";
 
 /** What the options sheet needs besides the program screen's controller. */
 export interface ProgramOptionsServices {

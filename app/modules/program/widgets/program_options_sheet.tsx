@@ -4,8 +4,8 @@ import { useRef, useState } from "react";
 import { RedBorderAlertDialog } from "../../../common/dialogs/red_border_alert_dialog";
 import type { OverlayHost } from "../../../common/helpers/ui_ports";
 import { OptionsTile } from "../../../common/widgets/small_inputs/small_inputs";
-import type { ShareOrigin } from "../program_controller";
 import type { ProgramOptions } from "../program_options";
+import type { ShareOrigin } from "../program_secondary_actions";
 
 function Row({ title, isLast, onTap }: { title: string; isLast?: boolean; onTap: () => Promise<void> }) {
   const [isLoading] = useState(() => new ReactiveValue(false));
