@@ -4,12 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ProgramUpdated, type ProgramUpdateEvent } from "../../core/services/user_program_service";
 import { RoutineFinishFrom } from "../../data/enums/app_enums";
 import { CompletedSessionArgs, ProgramArguments } from "../../data/models/program_arguments";
-import {
-  completionErrorMessage,
-  ProgramController,
-  type ProgramServices,
-  SESSION_COMPLETED_MESSAGE,
-} from "./program_controller";
+import { completionErrorMessage, SESSION_COMPLETED_MESSAGE } from "./program_completion";
+import { ProgramController, type ProgramServices } from "./program_controller";
 import { programStreakStatus } from "./program_streak";
 import { enrolmentOf, type Kit, programKit, programOf } from "./program_test_kit";
 

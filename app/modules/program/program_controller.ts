@@ -13,11 +13,8 @@ import {
   type EquipmentModel,
   type ExerciseInstanceModel,
   type ExerciseModel,
-  imageUrl,
-  isLateToStreak,
   type ProgramModel,
   type ProgramStreakStatus,
-  programShareLink,
   programToBasic,
   type RoutineModel,
   Type3,
@@ -44,19 +41,14 @@ import {
   type WakeLockPort,
 } from "@movara/platform";
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import {
-  type OverlayContracts,
-  SnackbarMessage,
-  SOMETHING_WENT_WRONG,
-} from "../../common/overlays/overlay_contracts";
+import type { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { AppAudioPlayer } from "../../config/app_audio_player";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import type { ProgramContext, RoutineFinishFrom } from "../../data/enums/app_enums";
 import type { FirstTimeTutorialController as TutorialCarried } from "../../data/models/opaque_controllers";
 import {
-  CompletedProgramArgs,
-  CompletedSessionArgs,
+  type CompletedSessionArgs,
   type ProgramArguments,
   ProgramPopupArgs,
 } from "../../data/models/program_arguments";
@@ -69,6 +61,7 @@ import {
 } from "../exercise/exercise_controller_data";
 import type { ExerciseSessionServices } from "../exercise/exercise_session_services";
 import type { FirstTimeTutorialController } from "./first_time_tutorial_controller";
+import { type CompletionNotifications, ProgramCompletion } from "./program_completion";
 import { errorText, reportError, stackOf } from "./program_errors";
 import { ProgramScrollController } from "./program_scroll_controller";
 import {
@@ -81,38 +74,22 @@ import { ProgressAnimation } from "./progress_animation";
 
 export const PROGRAM_ROUTE = "/program";
 export const PROGRAM_PREPARE_ROUTE = "/program-prepare";
-export const SESSION_COMPLETED_ROUTE = "/session-completed";
 export const PROGRAM_POPUP_ROUTE = "/program/program-popup";
-export const COMPLETED_PROGRAM_ROUTE = "/program/completed-program";
 
 const COMPLETION_ANIMATION_MS = 700;
-const AFTER_SESSION_COMPLETED_MS = 300;
-const SCROLL_TO_TOP_MS = 700;
-const CELEBRATION_SCROLL_MS = 500;
-const SESSION_SNACKBAR_MS = 1500;
-const BEFORE_REMINDER_OFFER_MS = 1500;
 const HEADER_DEAD_BAND_PX = 10;
 const HEADER_SHOWN_UP_TO_PX = 100;
 /** How often, and how long, a pop-up waits for the program page to be on top again. */
 const POPUP_POLL_MS = 100;
 const POPUP_WAIT_MS = 10 * 60_000;
-const COMPLETED_SESSION_SOUND = "audio/completed-session.mp3";
-export const SESSION_COMPLETED_MESSAGE = "Congratulations, you finished the session!";
 
 /** The reminder and missed-flame notifications of one open program. */
-export interface ProgramNotifications {
+export interface ProgramNotifications extends CompletionNotifications {
   /** Whether the program's reminder is on (reactive); the bar's bell shows it. */
   readonly hasActiveNotification: boolean;
   init(options: { programId: string }): Promise<void>;
   /** Opens the reminders overlay with this program's reminder in the editor. */
   maybeShowReminderOverlay(programName: string, options: { programId: string }): Promise<void>;
-  checkForReminder(programId: string, programName: string, week: number): Promise<void>;
-  checkForFlameMissingNotification(
-    program: ProgramModel,
-    programId: string,
-    week: number,
-    userProgram: UserProgramModel,
-  ): Promise<void>;
   dispose(): void;
 }
 
@@ -215,11 +192,6 @@ function contextWords(context: ProgramContext | null): string | null {
   return context === null ? null : EventParameterFormatter.splitAndCapitalize(context.name);
 }
 
-/** The middle of an error's text that the member is shown: after its first blank, without its last character. */
-export function completionErrorMessage(text: string): string | null {
-  return /(?<= )(.*)(?=.)/.exec(text)?.[0] ?? null;
-}
-
 /**
  * The program screen's state: one program the member is enrolled in, the selected week and
  * session ("day"), the loaded routine with the week's support videos and equipment, the session
@@ -264,6 +236,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
   private loadGeneration = 0;
   private closed = false;
   private readonly secondary: ProgramSecondaryActions;
+  private readonly completion: ProgramCompletion;
 
   constructor(
     private readonly services: ProgramServices,
@@ -277,6 +250,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
       programController: this,
     });
     this.secondary = new ProgramSecondaryActions(this, services, () => this.navigator);
+    this.completion = new ProgramCompletion(this, services);
     makeObservable<
       ProgramController,
       "selectedWeekValue" | "selectedDayValue" | "selectedWeekVersion" | "setRoutine"
@@ -809,231 +783,39 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
 
   // ---- completion
 
-  /** Opens "/session-completed" through `navigate` and completes when that page closes. */
   navigateSessionCompleted(
     from: RoutineFinishFrom,
     navigate: (route: string, args: CompletedSessionArgs) => Promise<unknown>,
   ): Promise<unknown> {
-    const program = this.program;
-    return navigate(
-      SESSION_COMPLETED_ROUTE,
-      new CompletedSessionArgs({
-        programImageUrl: program === null ? "" : imageUrl(program.image, this.services.imageHostingUrl),
-        programName: program?.name ?? "",
-        programId: this.programId,
-        finishedFrom: from,
-        week: this.selectedWeek + 1,
-        day: this.selectedDay + 1,
-      }),
-    );
+    return this.completion.navigateSessionCompleted(from, navigate);
   }
 
-  /**
-   * Completes the selected session: shows "/session-completed" and, while it shows, records the
-   * session locally and on the backend, so a member who leaves the app on that page keeps the
-   * session. Once the page is closed, it ends the program or celebrates and moves on to the next
-   * session. A completion that the backend did not accept puts the enrolment back, says so and
-   * leaves the session open. A second call while one runs does nothing.
-   */
-  async completeProgramRoutine(from: RoutineFinishFrom): Promise<void> {
-    const s = this.services;
-    const program = this.program;
-    const routine = this.routine;
-    const before = this.userProgram;
-    if (this.user === null || program === null || routine === null || before === null) return;
-    if (this.isRoutineCompleted || this.isCompletingRoutine) return;
-    runInAction(() => {
-      this.isCompletingRoutine = true;
-    });
-    void s.events.mark_complete_complete_workoutmode(program, this.selectedDay, this.selectedWeek);
+  completeProgramRoutine(from: RoutineFinishFrom): Promise<void> {
+    return this.completion.completeProgramRoutine(from);
+  }
+
+  /** The session's number as the analytics count it. */
+  get sessionNumber(): number | null {
+    return this.sessionData.sessionNumber;
+  }
+
+  /** Stops the session engine, when one was made. */
+  stopSession(): void {
     this.engine?.stop();
-    const week = this.selectedWeek;
-    const day = this.selectedDay;
-    const pageClosed = this.navigateSessionCompleted(from, (route, args) =>
-      this.looseNavigator.toNamed(route, { arguments: args }),
-    );
-    const failed = async (error: unknown) => {
-      runInAction(() => {
-        this.isCompletingRoutine = false;
-      });
-      const text = errorText(error);
-      const message = completionErrorMessage(text);
-      if (message !== null) s.overlays.showSnackbar(SnackbarMessage.error, message);
-      await s.crashlytics.captureException(text, {
-        functionName: "completeProgramRoutine",
-        file: "program_controller",
-      });
-    };
-    const lastDayOfWeek = day + 1 >= this.frequency;
-    try {
-      this.recordLocally(before, program, week, day);
-      if (!(await this.postCompletion(routine, before, lastDayOfWeek))) {
-        runInAction(() => {
-          this.userProgram = before;
-          this.isCompletingRoutine = false;
-        });
-        s.overlays.showSnackbar(SnackbarMessage.error, SOMETHING_WENT_WRONG, { duration: 2000 });
-        return;
-      }
-    } catch (error) {
-      await failed(error);
-      return;
-    }
-    await pageClosed;
-    await delay(AFTER_SESSION_COMPLETED_MS);
-    if (this.scrollController.offset > 0) await this.scrollController.animateTo(0, SCROLL_TO_TOP_MS);
-    try {
-      this.checkProgramCompletedStatus();
-      const enrolment = this.userProgram ?? before;
-      const done = enrolment.progressByWeeks[week] ?? 0;
-      const earnsFlame = !isLateToStreak(enrolment, week) && this.frequency === done;
-      if (week + 1 === program.duration && done >= this.frequency) this.finishProgram(program);
-      else await this.celebrateAndAdvance(from, program, week, day, lastDayOfWeek);
-      if (earnsFlame) s.mixpanelEvents.flameBadgeEarned(program.name, week + 1);
-    } catch (error) {
-      await failed(error);
-    }
   }
 
-  /** The session counted in a copy of the enrolment; other weeks' start dates are kept. */
-  private recordLocally(before: UserProgramModel, program: ProgramModel, week: number, day: number): void {
-    const progressByWeeks = [...before.progressByWeeks];
-    progressByWeeks[week] = day + 1;
-    let next = before.copyWith({ progressByWeeks });
-    if ((before.weeksStartingDates[week] ?? null) === null) {
-      const length = Math.max(program.duration ?? 0, before.weeksStartingDates.length, week + 1);
-      const weeksStartingDates = Array.from({ length }, (_, i) => before.weeksStartingDates[i] ?? null);
-      weeksStartingDates[week] = DateTime.now();
-      next = next.copyWith({ weeksStartingDates });
-    }
+  /** Selects `day`, and `week` when given, and redraws the week's watchers even for the same week. */
+  selectSession(day: number, week?: number): void {
     runInAction(() => {
-      this.userProgram = next;
-    });
-  }
-
-  /** True when the backend took the session; its enrolment, when it sends one, replaces ours. */
-  private async postCompletion(
-    routine: RoutineModel,
-    enrolment: UserProgramModel,
-    lastDayOfWeek: boolean,
-  ): Promise<boolean> {
-    const s = this.services;
-    try {
-      const reply = await s.userProgramRepository.completeProgramSession(
-        routine.dayOrder,
-        routine.id,
-        enrolment.id,
-        lastDayOfWeek,
-      );
-      if (reply.statusCode !== 200) {
-        await s.crashlytics.captureException(
-          `The completed session was not saved: status ${reply.statusCode}, ${reply.message ?? "no message"}`,
-          { functionName: "completeProgramRoutine", file: "program_controller" },
-        );
-        return false;
-      }
-      const saved = reply.data;
-      if (saved !== null) {
-        runInAction(() => {
-          this.userProgram = saved;
-        });
-      }
-      return true;
-    } catch (error) {
-      await s.crashlytics.captureException(`The completed session was not saved: ${errorText(error)}`, {
-        functionName: "completeProgramRoutine",
-        file: "program_controller",
-        ...stackOf(error),
-      });
-      return false;
-    }
-  }
-
-  private finishProgram(program: ProgramModel): void {
-    const s = this.services;
-    runInAction(() => {
-      this.isCompletingRoutine = false;
-    });
-    void this.looseNavigator.toNamed(COMPLETED_PROGRAM_ROUTE, {
-      arguments: new CompletedProgramArgs({
-        programName: program.name,
-        shareLink: programShareLink(program) ?? "",
-        higherLevelStep: program.higherLevelStep,
-        duration: program.duration ?? 0,
-      }),
-    });
-    s.userRepository.incrementCompletedProgramCount();
-    s.mixpanelEvents.programCompleted(program.name);
-  }
-
-  private async celebrateAndAdvance(
-    from: RoutineFinishFrom,
-    program: ProgramModel,
-    week: number,
-    day: number,
-    lastDayOfWeek: boolean,
-  ): Promise<void> {
-    const s = this.services;
-    await this.scrollController.animateTo(0, CELEBRATION_SCROLL_MS);
-    s.overlays.showSnackbar(SnackbarMessage.success, SESSION_COMPLETED_MESSAGE, {
-      duration: SESSION_SNACKBAR_MS,
-    });
-    void s.mixpanelService.setSuperProperties({
-      sessions_completed: (this.user?.completedRoutineCount ?? 0) + 1,
-    });
-    s.mixpanelEvents.programSessionCompleted(program.name, week + 1, this.sessionData.sessionNumber, from);
-    try {
-      void this.streakAnimationController?.forward();
-      await this.audioPlayer.playAssetSource(COMPLETED_SESSION_SOUND);
-      await this.dayAnimationControllers[day]?.forward();
-    } catch (error) {
-      await s.crashlytics.captureException(`Program complete routine animation failed: ${errorText(error)}`, {
-        level: "warning",
-      });
-    }
-    runInAction(() => {
-      if (lastDayOfWeek) {
-        this.selectedDayValue = 0;
-        this.selectedWeekValue = week + 1;
-      } else {
-        this.selectedDayValue = day + 1;
-      }
+      this.selectedDayValue = day;
+      if (week !== undefined) this.selectedWeekValue = week;
       this.selectedWeekVersion++;
     });
-    if (this.selectedDay === 1 || lastDayOfWeek) await s.inAppReview.requestReview(false);
-    if (this.selectedWeek % 2 === 0 && this.selectedDay === 1) {
-      const asked = await s.askForReminders.isReminderAskedForWeek(
-        this.programId,
-        s.userRepository.uid ?? "",
-        this.selectedWeek,
-      );
-      if (!asked && this.notificationsController !== null) {
-        await delay(BEFORE_REMINDER_OFFER_MS);
-        await this.notificationsController.checkForReminder(this.programId, program.name, this.selectedWeek);
-      }
-    }
-    await this.loadRoutine(this.selectedDay, this.currentWeek);
-    const enrolment = this.userProgram;
-    if (enrolment !== null) {
-      void this.notificationsController
-        ?.checkForFlameMissingNotification(program, this.programId, this.selectedWeek, enrolment)
-        .catch((error: unknown) => this.report(error));
-    }
-    s.userRepository.incrementCompletedRoutineCount();
-    void s.dailyMovaraService()?.updateProgramSessionsDailyStats();
-    runInAction(() => {
-      this.isCompletingRoutine = false;
-    });
   }
 
-  /** Tells the home tabs whether the program is now complete, after a session of its last week. */
-  private checkProgramCompletedStatus(): void {
-    const program = this.program;
-    const duration = program?.duration ?? null;
-    if (program === null || duration === null || duration === 0 || duration !== this.selectedWeek + 1) return;
-    const done = this.userProgram?.progressByWeeks[this.selectedWeek] ?? 0;
-    if (this.frequency === done) this.services.userProgramService.programCompleted(this.programId);
-    else this.services.userProgramService.programUncompleted(this.programId);
+  /** Opens a page above the screen; completes when it closes. */
+  openPage(route: string, args: unknown): Promise<unknown> {
+    return this.looseNavigator.toNamed(route, { arguments: args });
   }
 
   // ---- restart, level change, share, notes and parameters
