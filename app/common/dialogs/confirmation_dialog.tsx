@@ -1,7 +1,7 @@
 import type { SharedViewServices, UiDisplay } from "../helpers/ui_ports";
 import { RedBorderAlertDialog } from "./red_border_alert_dialog";
 
-export type ConfirmationDialogNeeds = Pick<SharedViewServices, "overlays"> & {
+export type ConfirmationDialogServices = Pick<SharedViewServices, "overlays"> & {
   readonly display: Pick<UiDisplay, "isLargerScreen">;
 };
 
@@ -27,7 +27,7 @@ export function ConfirmationDialog({ question, isLargerScreen, onAnswer }: Confi
 
 /** True on "Yes"; false on "No" and when dismissed by a tap outside. */
 ConfirmationDialog.show = async (
-  { overlays, display }: ConfirmationDialogNeeds,
+  { overlays, display }: ConfirmationDialogServices,
   question: string,
 ): Promise<boolean> =>
   (await overlays.showDialog<boolean>(

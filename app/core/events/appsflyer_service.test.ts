@@ -2,7 +2,7 @@ import { RecordingCrashReporter } from "@movara/core";
 import { type AttributionDeepLinkResult, RecordingAppsflyer } from "@movara/platform";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
-import { type AppsflyerSdkDependencies, AppsflyerService } from "./appsflyer_service";
+import { type AppsflyerSdkServices, AppsflyerService } from "./appsflyer_service";
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -14,7 +14,7 @@ function sdkSetUp(appsflyerKey = "af-key") {
   const ran: string[] = [];
   const console: string[] = [];
   const frames: (() => void)[] = [];
-  const deps: AppsflyerSdkDependencies = {
+  const deps: AppsflyerSdkServices = {
     registered: () => null,
     debugLog: () => (line) => console.push(line),
     crash: () => crash,

@@ -14,7 +14,7 @@ export interface AttributionLinkRunner {
   runLink(link: URL): Promise<void>;
 }
 
-export interface AppsflyerSdkDependencies {
+export interface AppsflyerSdkServices {
   /** The client start-up already holds, if any. */
   readonly registered: () => AppsflyerPort | null;
   /** The in-app debug console's log, once it is there. */
@@ -53,7 +53,7 @@ function report(crash: CrashLookup, text: string, error?: unknown): void {
   void crash()?.captureException(text, stackTrace === undefined ? {} : { stackTrace });
 }
 
-function onDeepLink(result: AttributionDeepLinkResult, deps: AppsflyerSdkDependencies): void {
+function onDeepLink(result: AttributionDeepLinkResult, deps: AppsflyerSdkServices): void {
   const log = deps.debugLog();
   if (log !== null) queueMicrotask(() => log(`Appsflyer deep link: \n\n${consoleText(result)}`));
   if (result.error !== null) {
@@ -103,7 +103,7 @@ export class AppsflyerService {
   static async getAppsflyerSdk(
     flavor: Pick<AppFlavor, "appsflyerKey">,
     sdk: AppsflyerPort,
-    deps: AppsflyerSdkDependencies,
+    deps: AppsflyerSdkServices,
   ): Promise<AppsflyerPort> {
     const held = deps.registered();
     if (held !== null) return held;

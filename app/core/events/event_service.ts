@@ -7,7 +7,7 @@ import type { EventName, EventParameters, Events } from "./events";
 /** The Firebase Analytics user property that names the member. */
 export const USER_ID_PROPERTY = "id";
 
-export interface EventServiceDeps {
+export interface EventServiceServices {
   /** The held member; reading it may fail, and the event then goes without user_id. */
   readonly userRepository: { readonly user: { readonly value: { readonly id: string } | null } };
   readonly facebookEvents: {
@@ -31,7 +31,7 @@ function asText(value: unknown): string {
  * frame is drawn. No failure reaches the caller: each is reported to the crash facade.
  */
 export class EventService {
-  constructor(private readonly deps: EventServiceDeps) {
+  constructor(private readonly deps: EventServiceServices) {
     deps.display.afterFirstFrame(() => void this.logEvent("launch_app"));
   }
 

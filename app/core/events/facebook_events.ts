@@ -7,7 +7,7 @@ export const TRACKING_FROM_APP_OPENS = 3;
 export const READY_WAITS = 5;
 export const READY_WAIT_MS = 1000;
 
-export interface FacebookEventsDeps {
+export interface FacebookEventsServices {
   readonly preferences: { appOpenCount(userId: string): number };
   readonly auth: { readonly uid: string | null };
   readonly sdk: FacebookEventsPort;
@@ -25,12 +25,12 @@ export class FacebookEvents {
   readonly instance: FacebookEventsPort;
   private ready = false;
 
-  private constructor(private readonly deps: FacebookEventsDeps) {
+  private constructor(private readonly deps: FacebookEventsServices) {
     this.instance = deps.sdk;
   }
 
   /** Makes the instance and starts its tracking set-up without waiting for it. */
-  static start(deps: FacebookEventsDeps): FacebookEvents {
+  static start(deps: FacebookEventsServices): FacebookEvents {
     const events = new FacebookEvents(deps);
     void events.validateTracking();
     return events;

@@ -16,7 +16,7 @@ export interface IterableMessages<M extends InAppMessageLike> {
 
 export type InAppResult = Readonly<Record<string, string>>;
 
-export interface IterableHandlerDependencies<M extends InAppMessageLike> {
+export interface IterableHandlerServices<M extends InAppMessageLike> {
   readonly flavor: AppFlavor;
   /** The client of the messaging service, as the glue initialised it. */
   readonly messages: () => IterableMessages<M>;
@@ -48,7 +48,7 @@ export class IterableHandler<M extends InAppMessageLike = InAppMessageLike> {
   private disposed = new AbortController();
   private readonly clock: Clock;
 
-  constructor(private readonly deps: IterableHandlerDependencies<M>) {
+  constructor(private readonly deps: IterableHandlerServices<M>) {
     this.clock = deps.clock ?? systemClock();
   }
 

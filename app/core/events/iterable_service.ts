@@ -19,7 +19,7 @@ export interface IterableIdentityClient {
   currentUser(): IdentityUser | null;
 }
 
-export interface IterableServiceDependencies {
+export interface IterableServiceServices {
   readonly flavor: AppFlavor;
   readonly crashlytics: Pick<Crashlytics, "captureException">;
   readonly userRepository: Pick<UserRepository, "user">;
@@ -51,9 +51,9 @@ export class IterableService {
   /** Ends the waits of this service (a push open waiting for a signed-in member). */
   private readonly lifetime = new AbortController();
 
-  private constructor(private readonly deps: IterableServiceDependencies) {}
+  private constructor(private readonly deps: IterableServiceServices) {}
 
-  static async initialize(deps: IterableServiceDependencies): Promise<IterableService> {
+  static async initialize(deps: IterableServiceServices): Promise<IterableService> {
     const service = new IterableService(deps);
     await service._initializeIterable();
     return service;

@@ -50,7 +50,7 @@ export interface InstallTracker {
   ): void;
 }
 
-export interface DeepLinkDependencies {
+export interface DeepLinkServices {
   readonly auth: LinkAuthentication;
   /** The device sign-out: the member's session cleaned up on the device, then the identity's sign-out. */
   readonly signOut: () => Promise<void>;
@@ -93,7 +93,7 @@ export class DeepLinkService {
   readonly linkRuns: Observable<LinkRun> = this.runs.asObservable();
   private playbackSettings: PlaybackSettingsOpener | null = null;
 
-  constructor(private readonly deps: DeepLinkDependencies) {
+  constructor(private readonly deps: DeepLinkServices) {
     this.isRunning.changes.subscribe((running) => {
       if (running) deps.afterFrame(() => void deps.blurScreen(() => this.whileRunning()));
     });

@@ -30,7 +30,7 @@ export interface NotificationStores {
   };
 }
 
-export interface NotificationsServiceDependencies {
+export interface NotificationsServiceServices {
   readonly notifications: LocalNotificationsPort;
   readonly badge: BadgePort;
   readonly display: { afterFirstFrame(callback: () => void): void };
@@ -51,9 +51,9 @@ export interface NotificationsServiceDependencies {
 export class NotificationsService implements LocalNotificationsCanceller, ProgramToOpen {
   private reportTimer: TimerHandle | null = null;
 
-  private constructor(private readonly deps: NotificationsServiceDependencies) {}
+  private constructor(private readonly deps: NotificationsServiceServices) {}
 
-  static async initialize(deps: NotificationsServiceDependencies): Promise<NotificationsService> {
+  static async initialize(deps: NotificationsServiceServices): Promise<NotificationsService> {
     const service = new NotificationsService(deps);
     for (const channel of [SCHEDULED_CHANNEL, FLAME_MISSING_CHANNEL, REPORT_PROBLEM_CHANNEL]) {
       await deps.notifications.createChannel(channel);

@@ -4,7 +4,7 @@ import type { ProgramNotificationHandler } from "./program_notification_handler"
 
 export type MessageHandler = (message: PushMessage) => Promise<void>;
 
-export interface MessageHandlerDependencies {
+export interface MessageHandlerServices {
   readonly programs: Pick<ProgramNotificationHandler, "onReceive" | "onReceivePatient">;
   /** The customer-messaging service, once it exists. */
   readonly iterable: () => Promise<{
@@ -19,7 +19,7 @@ export interface MessageHandlerDependencies {
  * it alone; then a patient program, a program, an outside address (only without "deep_link"), an
  * app link. A "deep_link" that is no address fails, for the uncaught-error report.
  */
-export function createMessageHandler(deps: MessageHandlerDependencies): MessageHandler {
+export function createMessageHandler(deps: MessageHandlerServices): MessageHandler {
   return async (message) => {
     const data = message.data;
     if ("itbl" in data) {

@@ -16,7 +16,7 @@ export interface ProgramToOpen {
   maybeOpenNotificationProgram(): Promise<void>;
 }
 
-export interface NotificationProgramDependencies {
+export interface NotificationProgramServices {
   readonly navigator: () => AppNavigator | null;
   readonly events: () => Pick<MixpanelEvents, "workoutReminderNotificationClicked"> | null;
   /** Whether the signed-in member is a patient. */
@@ -30,7 +30,7 @@ export interface NotificationProgramDependencies {
 export class NotificationProgramOpener implements ProgramToOpen {
   readonly programToOpen = new ReactiveValue<string | null>(null, Object.is, { firstSetNotifies: true });
 
-  constructor(private readonly deps: NotificationProgramDependencies) {}
+  constructor(private readonly deps: NotificationProgramServices) {}
 
   setProgramToOpen(programId: string): void {
     this.programToOpen.set(programId);

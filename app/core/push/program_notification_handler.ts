@@ -17,7 +17,7 @@ export interface NotificationAction {
   readonly payload?: Readonly<Record<string, string | null | undefined>> | null;
 }
 
-export interface ProgramNotificationDependencies {
+export interface ProgramNotificationServices {
   readonly navigator: () => AppNavigator | null;
   /** The holder of `programToOpen`, waited for when a push comes before it is registered. */
   readonly programs: () => Promise<ProgramToOpen>;
@@ -28,7 +28,7 @@ export interface ProgramNotificationDependencies {
 
 /** Taps on the app's own notifications, and program and patient-program pushes. */
 export class ProgramNotificationHandler {
-  constructor(private readonly deps: ProgramNotificationDependencies) {}
+  constructor(private readonly deps: ProgramNotificationServices) {}
 
   private onStartRoute(): boolean {
     return START_AND_SIGN_IN_ROUTES.has(this.deps.navigator()?.currentRoute ?? "");

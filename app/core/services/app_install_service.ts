@@ -2,7 +2,7 @@ import type { UserModel } from "@movara/domain";
 import type { MixpanelEvents } from "../events/mixpanel_events";
 import type { InstallTracker } from "../links/deep_link_service";
 
-export interface AppInstallDependencies {
+export interface AppInstallServices {
   /** Whether this run is the first after installation (or after the app's data was cleared). */
   readonly firstLaunch: boolean;
   readonly user: {
@@ -18,7 +18,7 @@ export interface AppInstallDependencies {
 export class AppInstallService implements InstallTracker {
   private firstCallAfterInstall: boolean;
 
-  constructor(private readonly deps: AppInstallDependencies) {
+  constructor(private readonly deps: AppInstallServices) {
     this.firstCallAfterInstall = deps.firstLaunch;
   }
 

@@ -55,7 +55,7 @@ const SNACKBAR_DELAY_MS = 200;
 const SNACKBAR_DURATION_MS = 2000;
 const CHECKMARK_SLOTS = 3;
 
-export interface DailyMovaraServiceDeps {
+export interface DailyMovaraServiceServices {
   readonly repository: Pick<
     DailyMovaraRepository,
     | "getPersonalizedDailyMovara"
@@ -116,7 +116,7 @@ export class DailyMovaraService {
   private queuedReload: Promise<void> | null = null;
   private cancelUserWait: (() => void) | null = null;
 
-  constructor(private readonly deps: DailyMovaraServiceDeps) {
+  constructor(private readonly deps: DailyMovaraServiceServices) {
     makeObservable<DailyMovaraService, "setFinishing" | "setIds">(this, {
       completedExerciseIds: observableShallow,
       isFinishingDaily: observable,

@@ -16,7 +16,7 @@ import {
   withoutHiddenInText,
 } from "./debug_console_log";
 
-export interface DebugConsoleDependencies {
+export interface DebugConsoleServices {
   readonly display: DisplayPort;
   readonly share: SharePort;
   /** The crash facade, once it is registered (it comes later in start-up than the console). */
@@ -45,7 +45,7 @@ export class DebugConsoleService {
     didPop: (route) => this.log(`Route popped: ${route.name ?? "(popup)"}`),
   };
 
-  constructor(private readonly deps: DebugConsoleDependencies) {
+  constructor(private readonly deps: DebugConsoleServices) {
     this.attached = new Promise((resolve) => {
       this.resolveAttached = resolve;
     });

@@ -27,7 +27,7 @@ export interface FavoriteSource {
   setVideoFavorite(video: VideoModel): ToggleReply;
 }
 
-export interface FavoriteServiceDependencies {
+export interface FavoriteServiceServices {
   /** Sign-in and sign-out; gives the current state to a new subscriber first. */
   readonly authStateChanges: Observable<unknown>;
   readonly repository: FavoriteSource;
@@ -85,7 +85,7 @@ export class FavoriteService implements FavoriteServiceLike {
   readonly videoIds: IdList = new ReactiveValue<readonly string[]>([]);
   private readonly subscription: Subscription;
 
-  constructor(private readonly deps: FavoriteServiceDependencies) {
+  constructor(private readonly deps: FavoriteServiceServices) {
     this.subscription = deps.authStateChanges.subscribe((user) => {
       if (user === null || user === undefined) this.clearAllFavorites();
       else void this.getUserFavorites();

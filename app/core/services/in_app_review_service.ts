@@ -9,7 +9,7 @@ const DAY_MS = 86_400_000;
 /** At most this many store prompts per year after the first one. */
 const PROMPTS_PER_YEAR = 3;
 
-export interface InAppReviewDependencies {
+export interface InAppReviewServices {
   readonly preferences: {
     getAppReviewInfo(): AppReviewInfo;
     setAppReviewInfo(info: AppReviewInfo): Promise<void>;
@@ -35,7 +35,7 @@ export interface InAppReviewDependencies {
  * own prompt, no more than three times a year and once a month.
  */
 export class InAppReviewService {
-  constructor(private readonly deps: InAppReviewDependencies) {
+  constructor(private readonly deps: InAppReviewServices) {
     // A rating given before this device kept its own record stands for the first and last prompt.
     const rating = deps.users.user.value?.rating ?? null;
     if (rating === null) return;

@@ -8,7 +8,7 @@ export function storeListingUrl(applicationId: string): string {
 /** How often the covering task looks whether the dialog has closed. */
 export const DIALOG_POLL_MS = 250;
 
-export interface UpdateCheckerDependencies {
+export interface UpdateCheckerServices {
   readonly remoteConfig: {
     readonly newestVersionAndroid: { readonly value: number };
     readonly requiredVersionAndroid: { readonly value: number };
@@ -39,7 +39,7 @@ export interface UpdateDialogProps {
 export class UpdateCheckerService {
   dialogOpen = false;
 
-  constructor(private readonly deps: UpdateCheckerDependencies) {
+  constructor(private readonly deps: UpdateCheckerServices) {
     deps.display.afterFirstFrame(() => this.check());
   }
 

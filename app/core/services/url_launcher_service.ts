@@ -10,7 +10,7 @@ export const LINK_LEAVE_WITHIN_MS = 10_000;
 /** The longest the app waits for the return from the other app. */
 export const LINK_MAX_WAIT_MS = 60 * 60_000;
 
-export interface UrlLauncherDependencies {
+export interface UrlLauncherServices {
   readonly links: ExternalLinkPort;
   readonly lifecycle: AppLifecyclePort;
   /** Opens a named route and completes with what it closed with. */
@@ -26,7 +26,7 @@ export interface UrlLauncherDependencies {
 export class UrlLauncherService extends LifecycleObserverMixin {
   private readonly crash: CrashLookup;
 
-  constructor(private readonly deps: UrlLauncherDependencies) {
+  constructor(private readonly deps: UrlLauncherServices) {
     super(deps.lifecycle);
     this.crash = deps.crash;
   }

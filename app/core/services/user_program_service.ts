@@ -27,7 +27,7 @@ export class ProgramCompletedEvent {
   ) {}
 }
 
-export interface UserProgramServiceDependencies {
+export interface UserProgramServiceServices {
   readonly userProgramEvents: Observable<UserProgramEvent>;
   /** Read per event: the favourites service stands later in start-up. */
   readonly favorites: () => { isProgramFavorite(id: string): boolean } | null;
@@ -48,7 +48,7 @@ export class UserProgramService {
     observeOn(asapScheduler),
   );
 
-  constructor(private readonly deps: UserProgramServiceDependencies) {
+  constructor(private readonly deps: UserProgramServiceServices) {
     this.subscription = deps.userProgramEvents.subscribe((event) => this.onRepositoryEvent(event));
   }
 

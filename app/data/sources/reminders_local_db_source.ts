@@ -8,7 +8,7 @@ export interface LocalNotificationsCanceller {
   cancelAll(): void;
 }
 
-export interface RemindersLocalDbDependencies {
+export interface RemindersLocalDbServices {
   readonly sqlite: SqlitePort;
   readonly crashlytics: CrashReporter;
 }
@@ -44,7 +44,7 @@ export class RemindersLocalDbSource {
   static async init(
     preferences: SharedPreferencesSource,
     notificationsService: LocalNotificationsCanceller,
-    dependencies: RemindersLocalDbDependencies,
+    dependencies: RemindersLocalDbServices,
   ): Promise<RemindersLocalDbSource> {
     console.debug("Initializing LocalNotificationsDB database");
     const source = new RemindersLocalDbSource(preferences, notificationsService, dependencies.crashlytics);

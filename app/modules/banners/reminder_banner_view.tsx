@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { ReminderBannerController } from "./reminder_banner_controller";
 
-export interface ReminderBannerNeeds {
+export interface ReminderBannerServices {
   /** `BannersAndPopupsService`: whether the banner shows. */
   readonly banners: { showReminderBanner(): boolean };
   readonly preferences: ConstructorParameters<typeof ReminderBannerController>[0];
@@ -12,7 +12,7 @@ export interface ReminderBannerNeeds {
 }
 
 /** The banner inviting the member to turn on workout reminders, until the member closes it. */
-export const ReminderBanner = observer(function ReminderBanner({ needs }: { needs: ReminderBannerNeeds }) {
+export const ReminderBanner = observer(function ReminderBanner({ needs }: { needs: ReminderBannerServices }) {
   const [controller] = useState(
     () => new ReminderBannerController(needs.preferences, needs.banners.showReminderBanner()),
   );

@@ -3,7 +3,7 @@ import { ApiFilter, ApiPageDataRequest, FilterOperator } from "@movara/domain";
 import { action, makeObservable, observable } from "mobx";
 import { CompletedProgramArgs } from "../../data/models/program_arguments";
 
-export interface CompletedProgramNeeds {
+export interface CompletedProgramServices {
   readonly programRepository: {
     getBasicProgramById(id: string): Promise<{ statusCode: number | null; data?: BasicProgramModel | null }>;
     getAllPrograms(
@@ -31,7 +31,7 @@ export class CompletedProgramController {
   levelUpPrograms: readonly BasicProgramModel[] = [];
 
   constructor(
-    private readonly needs: CompletedProgramNeeds,
+    private readonly needs: CompletedProgramServices,
     private readonly routeArguments: unknown,
   ) {
     this.args = routeArguments instanceof CompletedProgramArgs ? routeArguments : null;

@@ -182,7 +182,7 @@ export const VavuzarUdudPopup = observer(function VavuzarUdudPopup({
 });
 
 /** What opening the popup needs: the dialog host and the claim's address and opener. */
-export interface VavuzarUdudPopupNeeds {
+export interface VavuzarUdudPopupServices {
   readonly showDialog: (view: React.ReactNode) => Promise<unknown>;
   readonly closeDialog: () => void;
   readonly claimUrl: string;
@@ -191,7 +191,7 @@ export interface VavuzarUdudPopupNeeds {
 }
 
 /** Opens the popup as a dialog (blurred, closed by a tap outside); completes when it closes. */
-export function showVavuzarUdudPopup(needs: VavuzarUdudPopupNeeds): Promise<unknown> {
+export function showVavuzarUdudPopup(needs: VavuzarUdudPopupServices): Promise<unknown> {
   const claim: ShirtClaim = {
     url: needs.claimUrl,
     launchUrl: needs.launchUrl,

@@ -3,7 +3,7 @@ import { PageController } from "@movara/widgets";
 import { action, makeObservable, observable } from "mobx";
 import { ProgramPopupArgs } from "../../data/models/program_arguments";
 
-export interface ProgramPopupNeeds {
+export interface ProgramPopupServices {
   /** Closes the route. */
   close(): void;
   readonly imageHost: string;
@@ -37,7 +37,7 @@ export class ProgramPopupController {
   readonly screens: readonly PopupScreenModel[];
 
   constructor(
-    private readonly needs: ProgramPopupNeeds,
+    private readonly needs: ProgramPopupServices,
     routeArguments: unknown,
   ) {
     this.args = routeArguments instanceof ProgramPopupArgs ? routeArguments : null;

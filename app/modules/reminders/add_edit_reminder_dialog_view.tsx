@@ -19,7 +19,7 @@ import {
   dayLetter,
 } from "./add_edit_reminder_controller";
 
-export interface AddEditReminderNeeds {
+export interface AddEditReminderDialogServices {
   readonly overlays: Pick<OverlayHost, "showDialog" | "back">;
   readonly isLargerScreen: () => boolean;
   readonly notificationGranted: () => boolean;
@@ -68,7 +68,7 @@ export function AddEditReminderDialog({
   needs,
   reminder,
 }: {
-  needs: AddEditReminderNeeds;
+  needs: AddEditReminderDialogServices;
   reminder: ReminderModel | null;
 }) {
   const [controller] = useState(
@@ -138,7 +138,7 @@ export function AddEditReminderDialog({
 
 /** Opens the reminder dialog; answers the chosen days, or nothing when it was closed without them. */
 AddEditReminderDialog.show = (
-  needs: AddEditReminderNeeds,
+  needs: AddEditReminderDialogServices,
   reminder: ReminderModel | null,
 ): Promise<AddEditReminderResult | undefined> =>
   needs.overlays.showDialog<AddEditReminderResult>(

@@ -13,7 +13,7 @@ import type {
 
 export const SET_REMINDER_POPUP_NAME = "Set Workout Notification Reminder";
 
-export interface ProgramSetReminderNeeds {
+export interface ProgramSetReminderServices {
   readonly overlays: Pick<OverlayHost, "showBottomSheet" | "back">;
   readonly mixpanelEvents: Pick<MixpanelEvents, "popupModalDisplayed" | "popupCTATapped">;
   readonly currentUser: UiCurrentUser;
@@ -24,7 +24,7 @@ export interface ProgramSetReminderNeeds {
 
 /** "Set reminder": the overlay opens over the sheet, and the sheet closes once the overlay has. */
 export async function onSetReminder(
-  needs: ProgramSetReminderNeeds,
+  needs: ProgramSetReminderServices,
   args: ProgramNotificationsArgs,
 ): Promise<void> {
   needs.mixpanelEvents.popupCTATapped(SET_REMINDER_POPUP_NAME);
@@ -41,7 +41,7 @@ export function ProgramSetReminderPopUp({
   needs,
   args,
 }: {
-  needs: ProgramSetReminderNeeds;
+  needs: ProgramSetReminderServices;
   args: ProgramNotificationsArgs;
 }) {
   const W = window.innerWidth;
@@ -91,7 +91,7 @@ export function ProgramSetReminderPopUp({
 }
 
 /** Shows the sheet; the system back does not close it. Completes when it closes. */
-ProgramSetReminderPopUp.show = async (needs: ProgramSetReminderNeeds, args: ProgramNotificationsArgs) => {
+ProgramSetReminderPopUp.show = async (needs: ProgramSetReminderServices, args: ProgramNotificationsArgs) => {
   needs.mixpanelEvents.popupModalDisplayed(SET_REMINDER_POPUP_NAME, {
     campaign_name: null,
     is_patient_portal: needs.currentUser.isPatient,

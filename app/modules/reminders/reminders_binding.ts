@@ -13,16 +13,18 @@ import { FlameMissingNotificationsMiddleware } from "../../data/repositories/fla
 import { AskForRemindersLocalDbSource } from "../../data/sources/ask_for_reminders_local_db_source";
 import { RemindersLocalDbSource } from "../../data/sources/reminders_local_db_source";
 import { BannersAndPopupsService } from "../banners/banners_and_popups_service";
-import type { ReminderBannerNeeds } from "../banners/reminder_banner_view";
+import type { ReminderBannerServices } from "../banners/reminder_banner_view";
 import {
   ProgramNotificationsController,
   type RemindersOverlayShowOptions,
 } from "./program_notifications_controller";
 import { ProgramSetReminderPopUp } from "./program_set_reminder_pop_up_view";
-import { type RemindersOverlayNeeds, RemindersOverlayView } from "./reminders_overlay_view";
+import { RemindersOverlayView, type RemindersOverlayViewServices } from "./reminders_overlay_view";
 
 /** What the reminders overlay and its dialog take from the locator. */
-export function remindersOverlayNeeds(locator: ServiceLocator = serviceLocator): RemindersOverlayNeeds {
+export function remindersOverlayNeeds(
+  locator: ServiceLocator = serviceLocator,
+): RemindersOverlayViewServices {
   const overlays = locator.get(OverlayContracts);
   const display = locator.get(DisplayParametersService);
   const permissions = locator.get(PermissionService);
@@ -105,7 +107,7 @@ export function createProgramNotificationsController(
 }
 
 /** What the reminder banner takes from the locator. */
-export function reminderBannerNeeds(locator: ServiceLocator = serviceLocator): ReminderBannerNeeds {
+export function reminderBannerNeeds(locator: ServiceLocator = serviceLocator): ReminderBannerServices {
   return {
     banners: locator.get(BannersAndPopupsService),
     preferences: locator.get(SharedPreferencesSource),

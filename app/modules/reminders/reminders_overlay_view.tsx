@@ -17,12 +17,12 @@ import { TappableCard } from "../../common/widgets/cards/card_parts";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import type { RemindersService } from "../../core/services/reminders_service";
 import { dayLetter } from "./add_edit_reminder_controller";
-import { AddEditReminderDialog, type AddEditReminderNeeds } from "./add_edit_reminder_dialog_view";
+import { AddEditReminderDialog, type AddEditReminderDialogServices } from "./add_edit_reminder_dialog_view";
 import type { RemindersOverlayShowOptions } from "./program_notifications_controller";
 import { FetchStatus, RemindersOverlayController, reminderName } from "./reminders_overlay_controller";
 
 /** What the reminders overlay and its dialog are handed. */
-export interface RemindersOverlayNeeds extends AddEditReminderNeeds {
+export interface RemindersOverlayViewServices extends AddEditReminderDialogServices {
   readonly repository: Pick<RemindersRepository, "getReminders" | "enableReminder" | "disableReminder">;
   readonly remindersService: Pick<RemindersService, "enableReminder" | "disableReminder">;
   readonly mixpanelEvents: Pick<MixpanelEvents, "workoutReminderFlowStarted" | "workoutReminderSaved">;
@@ -127,7 +127,7 @@ export function RemindersOverlayView({
   needs,
   options,
 }: {
-  needs: RemindersOverlayNeeds;
+  needs: RemindersOverlayViewServices;
   options: RemindersOverlayShowOptions;
 }) {
   const [controller] = useState(
@@ -188,7 +188,7 @@ export function RemindersOverlayView({
 
 /** Opens the reminders overlay; completes when it closes. */
 RemindersOverlayView.show = async (
-  needs: RemindersOverlayNeeds,
+  needs: RemindersOverlayViewServices,
   options: RemindersOverlayShowOptions = {},
 ): Promise<void> => {
   if (options.patientProgramId == null) {

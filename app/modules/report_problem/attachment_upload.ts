@@ -9,7 +9,7 @@ export function uploadPercent(sent: number, total: number): number {
 }
 
 /** What an upload needs: the tracker, the progress notifications and the crash facade. */
-export interface UploadDeps {
+export interface UploadServices {
   readonly repository: {
     addAttachmentToTask(
       file: ReportAttachmentFile,
@@ -26,7 +26,7 @@ export interface UploadDeps {
 }
 
 /** A notification that cannot be shown is reported; the upload goes on. */
-async function quietly(deps: UploadDeps, shown: Promise<void>): Promise<void> {
+async function quietly(deps: UploadServices, shown: Promise<void>): Promise<void> {
   try {
     await shown;
   } catch (error) {
@@ -39,7 +39,7 @@ async function quietly(deps: UploadDeps, shown: Promise<void>): Promise<void> {
  * notification; the first failure ends the batch. `done` runs before the outcome is shown.
  */
 export async function uploadAttachments(
-  deps: UploadDeps,
+  deps: UploadServices,
   files: readonly ReportAttachmentFile[],
   taskId: string,
   done: () => void,

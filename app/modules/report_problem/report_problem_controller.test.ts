@@ -7,7 +7,7 @@ import {
   fileSizeProblem,
   REPORT_THANKS,
   ReportProblemController,
-  type ReportProblemNeeds,
+  type ReportProblemServices,
   reportContext,
   SEND_FAILED,
   validateDescription,
@@ -21,7 +21,7 @@ function setUp(options: { createTask?: () => Promise<string | null>; args?: Repo
   const steps: string[] = [];
   const camera = new FakeCamera();
   const crash = new RecordingCrashReporter();
-  const needs: ReportProblemNeeds = {
+  const needs: ReportProblemServices = {
     overlays: {
       showSnackbar: (kind, message, opts) => {
         snackbars.push({

@@ -24,7 +24,7 @@ const THANKS_MS = 4000;
 const CREATE_FAILED = "Failed to create task for report problem";
 
 /** What the report screen needs. */
-export interface ReportProblemNeeds {
+export interface ReportProblemServices {
   readonly overlays: Pick<OverlayContracts, "showSnackbar">;
   readonly appInfo: { readonly version: string; readonly buildNumber: string };
   readonly repository: {
@@ -83,7 +83,7 @@ export class ReportProblemController implements Controller {
   description = "";
 
   constructor(
-    private readonly needs: ReportProblemNeeds,
+    private readonly needs: ReportProblemServices,
     args: ReportProblemArgs | undefined,
   ) {
     const given = args instanceof ReportProblemArgs ? args : null;

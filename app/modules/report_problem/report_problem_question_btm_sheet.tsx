@@ -7,7 +7,7 @@ import { REPORT_PROBLEM_ROUTE } from "./report_problem_service";
 /** What the sheet's buttons choose: the form, or the intro page with the shake switch. */
 export type ReportProblemOption = "reportProblem" | "turnOffShake";
 
-export interface QuestionSheetNeeds {
+export interface QuestionSheetServices {
   readonly overlays: Pick<OverlayContracts, "showBottomSheet" | "back">;
   readonly navigator: () => Pick<AppNavigator, "currentRoute" | "toNamed">;
 }
@@ -18,7 +18,7 @@ const OPEN_AFTER_CLOSE_MS = 250;
 /** The sheet a shake opens: report a problem, or go to the switch that turns shaking off. */
 export class ReportProblemQuestionBtmSheet {
   /** Completes when the sheet closes; the chosen page opens a moment later, over the screen below. */
-  static async show(needs: QuestionSheetNeeds): Promise<void> {
+  static async show(needs: QuestionSheetServices): Promise<void> {
     const choice = await needs.overlays.showBottomSheet<ReportProblemOption>(
       <ReportProblemQuestionView
         onOption={(option) => needs.overlays.back(option)}

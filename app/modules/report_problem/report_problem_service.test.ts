@@ -4,7 +4,7 @@ import type { UserModel } from "@movara/domain";
 import { FakeMotion, type PreferencesStore, type UploadProgressCallback } from "@movara/platform";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { uploadPercent } from "./attachment_upload";
-import { ReportProblemService, type ReportProblemServiceDeps } from "./report_problem_service";
+import { ReportProblemService, type ReportProblemServiceServices } from "./report_problem_service";
 import { ShakeDetector, STANDARD_GRAVITY } from "./shake_detector";
 
 const file = (name: string): ReportAttachmentFile => ({ name, arrayBuffer: async () => new ArrayBuffer(4) });
@@ -29,7 +29,7 @@ function setUp(stored: boolean | null = null, options: { user?: UserModel | null
   const route = { current: options.route ?? "/home" };
   const crash = new RecordingCrashReporter();
   const motion = new FakeMotion();
-  const deps: ReportProblemServiceDeps = {
+  const deps: ReportProblemServiceServices = {
     users: { user: { value: options.user === undefined ? ({ id: "u1" } as UserModel) : options.user } },
     prefs,
     repository: {

@@ -1,13 +1,13 @@
 import { ReactiveValue, type ReportAttachmentFile } from "@movara/data";
 import type { UserModel } from "@movara/domain";
 import type { PreferencesStore } from "@movara/platform";
-import type { UploadDeps } from "./attachment_upload";
+import type { UploadServices } from "./attachment_upload";
 
 export const SHAKE_FOR_REPORT_PROBLEM = "shakeForReportProblem";
 export const REPORT_PROBLEM_ROUTE = "/report-problem";
 
 /** What the service needs: the member, the stored switch, the tracker, the notifications, the sensor. */
-export interface ReportProblemServiceDeps extends UploadDeps {
+export interface ReportProblemServiceServices extends UploadServices {
   readonly users: { readonly user: { readonly value: UserModel | null } };
   readonly prefs: Pick<PreferencesStore, "getBool" | "setBool">;
   /** Makes the shake detector, listening at once; its code loads when the switch is first on. */
@@ -38,7 +38,7 @@ export class ReportProblemService {
   private detectorLoading: Promise<void> | null = null;
   private sheetOpen = false;
 
-  constructor(private readonly deps: ReportProblemServiceDeps) {
+  constructor(private readonly deps: ReportProblemServiceServices) {
     this.shakeForReportProblem = new ReactiveValue(deps.prefs.getBool(SHAKE_FOR_REPORT_PROBLEM) ?? false);
     this.followSwitch(this.shakeForReportProblem.value);
   }

@@ -5,7 +5,7 @@ import { CompletedSessionArgs } from "../../data/models/program_arguments";
 /** When the header's sound plays, after the screen opens. */
 export const WELL_DONE_SOUND_MS = 1100;
 
-export interface SessionCompletedNeeds {
+export interface SessionCompletedServices {
   readonly crash: { captureException(error: unknown, options?: { file?: string }): unknown };
   readonly mixpanelEvents: { sharingFlowStarted(context: string, options?: { program_name?: string }): void };
   /** The platform share sheet; completes when it closes. */
@@ -23,7 +23,7 @@ export class SessionCompletedController {
   readonly args: CompletedSessionArgs | null;
 
   constructor(
-    private readonly needs: SessionCompletedNeeds,
+    private readonly needs: SessionCompletedServices,
     routeArguments: unknown,
   ) {
     this.args = routeArguments instanceof CompletedSessionArgs ? routeArguments : null;

@@ -1,5 +1,5 @@
 import { EmbeddedCard, type EmbeddedCardProps } from "@movara/iterable-client";
-import { ReminderBanner, type ReminderBannerNeeds } from "../banners/reminder_banner_view";
+import { ReminderBanner, type ReminderBannerServices } from "../banners/reminder_banner_view";
 
 /**
  * The settings' embedded-message slot: the placement's message with 20 px above it, else the
@@ -8,7 +8,7 @@ import { ReminderBanner, type ReminderBannerNeeds } from "../banners/reminder_ba
 export function settingsEmbeddedSlot(options: {
   readonly placementId: number;
   readonly onLinkTap: (link: string) => void | Promise<void>;
-  readonly banner: ReminderBannerNeeds;
+  readonly banner: ReminderBannerServices;
   /** The messaging client's embedded service; the client's own when absent. */
   readonly service?: EmbeddedCardProps["service"];
 }) {

@@ -30,7 +30,7 @@ export function ensureVisibleDelay(engine: ExerciseSessionEngine): number {
   return engine.delayCardEnsureVisible ? 900 : 0;
 }
 
-export interface ExerciseItemTapDeps {
+export interface ExerciseItemTapServices {
   toNamed<N extends RouteName>(route: N, args: RouteArgs<N>): unknown;
   events: ExerciseListEvents;
   ensureCardVisible(delayMs: number): void;
@@ -43,7 +43,7 @@ export interface ExerciseItemTapDeps {
 export function onExerciseItemTap(
   engine: ExerciseSessionEngine,
   instance: ExerciseInstanceModel,
-  deps: ExerciseItemTapDeps,
+  deps: ExerciseItemTapServices,
 ): void {
   if (engine.currentExercise === null) {
     const program = engine.data.programController;

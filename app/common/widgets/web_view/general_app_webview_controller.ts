@@ -11,7 +11,7 @@ export const URL_COPIED_SECONDS = 3;
 const CLOSE_MARKER = "isEnd=true";
 const REVIEW_MARKER = "showReview=true";
 
-export interface GeneralAppWebviewDependencies {
+export interface GeneralAppWebviewServices {
   readonly content: WebContentController;
   readonly clipboard: ClipboardPort;
   readonly crash: () => CrashReporter | null;
@@ -56,7 +56,7 @@ export class GeneralAppWebviewController implements Controller {
   private closed = false;
 
   constructor(
-    private readonly deps: GeneralAppWebviewDependencies,
+    private readonly deps: GeneralAppWebviewServices,
     readonly args: GeneralAppWebviewArgs | null,
   ) {}
 

@@ -5,7 +5,7 @@ import { BODY_PART_NAMES, type BodyPart, bodyImagePath, bodyPartAt, bodyPartOfNa
 export const BODY_REGION_LIMIT = 2;
 
 /** What the body map is handed by the flow that owns it. */
-export interface BodymapNeeds {
+export interface BodymapServices {
   /** A region was selected or deselected, by its answer text. */
   readonly onPartToggled: (displayName: string) => void;
   /** The limit dialog; the map asks for its body-region wording. */
@@ -30,7 +30,7 @@ export class BodymapController {
   readonly selectedParts = new ReactiveValue<readonly (BodyPart | "")[]>([]);
   readonly isFront = new ReactiveValue(true);
 
-  constructor(private readonly needs: BodymapNeeds) {}
+  constructor(private readonly needs: BodymapServices) {}
 
   onBodyTap({ x, y, width, height }: BodyTap): void {
     if (width <= 0 || height <= 0) return;

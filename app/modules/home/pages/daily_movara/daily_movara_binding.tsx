@@ -10,14 +10,14 @@ import { TimingService } from "../../../../core/services/timing_service";
 import { UserProgramService } from "../../../../core/services/user_program_service";
 import { NotificationRepository } from "../../../../data/repositories/notification_repository";
 import { remindersOverlay } from "../../../reminders/reminders_binding";
-import { DailyMovaraController, type DailyMovaraControllerDeps } from "./daily_movara_controller";
+import { DailyMovaraController, type DailyMovaraControllerServices } from "./daily_movara_controller";
 
 /**
  * The daily tab's controller with its services from the locator, for the home route's binding.
  * `reminders` is the reminders overlay (by default the one over the locator's services).
  */
 export function createDailyMovaraController(
-  options: { reminders?: DailyMovaraControllerDeps["reminders"]; locator?: ServiceLocator } = {},
+  options: { reminders?: DailyMovaraControllerServices["reminders"]; locator?: ServiceLocator } = {},
 ): DailyMovaraController {
   const locator = options.locator ?? serviceLocator;
   const overlays = locator.get(OverlayContracts);

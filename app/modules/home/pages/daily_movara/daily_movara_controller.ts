@@ -72,7 +72,7 @@ export class SearchFocusNode {
   }
 }
 
-export interface DailyMovaraControllerDeps {
+export interface DailyMovaraControllerServices {
   readonly service: Pick<
     DailyMovaraService,
     | "dailyMovaraSafeWidgetLoaderController"
@@ -137,7 +137,7 @@ export class DailyMovaraController {
   private readonly subscriptions: Subscription[] = [];
   private readonly stops: (() => void)[] = [];
 
-  constructor(private readonly deps: DailyMovaraControllerDeps) {
+  constructor(private readonly deps: DailyMovaraControllerServices) {
     const today = this.localNow();
     this.dailyReminderTime = DateTime.local(today.year, today.month, today.day, 9, 0);
     this.pageController = new SessionPageController(deps.clock, 0);

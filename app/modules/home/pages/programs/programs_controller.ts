@@ -24,7 +24,7 @@ import { FailsafeController } from "../../../failsafe/failsafe_controller";
 
 export const ALL_PROGRAMS_NAME = "All programs";
 
-export interface ProgramsControllerDeps {
+export interface ProgramsControllerServices {
   readonly programRepository: {
     getAllFeaturedPrograms(): Promise<ApiPageDataResponse<BasicProgramModel>>;
     getRecommendedPrograms(): Promise<ApiPageDataResponse<BasicProgramModel>>;
@@ -81,7 +81,7 @@ export class ProgramsController extends FailsafeController {
 
   private readonly subscriptions: Subscription[] = [];
 
-  constructor(private readonly deps: ProgramsControllerDeps) {
+  constructor(private readonly deps: ProgramsControllerServices) {
     super();
     makeObservable<ProgramsController, "set">(this, {
       programCategories: observableShallow,

@@ -6,7 +6,7 @@ import type {
   ProgramCompletedEvent,
   ProgramUpdateEvent,
 } from "../../../../core/services/user_program_service";
-import { ProgramsController, type ProgramsControllerDeps } from "./programs_controller";
+import { ProgramsController, type ProgramsControllerServices } from "./programs_controller";
 
 /** A programs tab over in-memory repositories: three categories (one failing), shared programs. */
 export const ok = <T>(data: T[]) => new ApiPageDataResponse<T>({ data, statusCode: 200 });
@@ -19,12 +19,12 @@ export const program = (id: string) =>
     image: { id: `i${id}`, basePath: "p", fileName: "f.png", size: "SMALL" },
   });
 
-export function setUp(overrides: Partial<ProgramsControllerDeps["programRepository"]> = {}) {
+export function setUp(overrides: Partial<ProgramsControllerServices["programRepository"]> = {}) {
   const updates = new Subject<ProgramUpdateEvent>();
   const completions = new Subject<ProgramCompletedEvent>();
   const userUpdates = new Subject<unknown>();
   const recommended = vi.fn(async () => ok([program("r1"), program("shared"), program("shared")]));
-  const deps: ProgramsControllerDeps = {
+  const deps: ProgramsControllerServices = {
     programRepository: {
       getAllFeaturedPrograms: async () => ok([program("shared"), program("f1")]),
       getRecommendedPrograms: recommended,

@@ -91,7 +91,7 @@ export class WorkoutsSearchController {
   }
 }
 
-export interface WorkoutsControllerDeps {
+export interface WorkoutsControllerServices {
   readonly workoutRepository: WorkoutCountSource & {
     getWorkoutTypes(): Promise<ApiPageDataResponse<WorkoutTypeModel>>;
     getAllWorkoutTimes(): Promise<ApiPageDataResponse<number>>;
@@ -157,7 +157,7 @@ export class WorkoutsController extends FailsafeController {
   private readonly subscriptions: Subscription[] = [];
   private readonly listSubscriptions = new Map<PaginationListController<BasicWorkoutModel>, Subscription>();
 
-  constructor(private readonly deps: WorkoutsControllerDeps) {
+  constructor(private readonly deps: WorkoutsControllerServices) {
     super();
     this.filterController = new WorkoutFilterController(deps.workoutRepository);
     makeObservable(this, {

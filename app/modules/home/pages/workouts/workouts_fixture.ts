@@ -9,7 +9,7 @@ import {
 import { systemClock } from "@movara/platform";
 import { Subject } from "rxjs";
 import { vi } from "vitest";
-import { WorkoutsController, type WorkoutsControllerDeps } from "./workouts_controller";
+import { WorkoutsController, type WorkoutsControllerServices } from "./workouts_controller";
 
 /** A workouts tab over in-memory repositories that record every list request. */
 export const page = <T>(data: T[], total?: number) =>
@@ -28,7 +28,7 @@ export function setUp() {
     custom_creation: vi.fn(),
   };
   const mixpanel = { filterApplied: vi.fn(), customWorkoutFlowStarted: vi.fn() };
-  const deps: WorkoutsControllerDeps = {
+  const deps: WorkoutsControllerServices = {
     workoutRepository: {
       getAllWorkouts: async (request: ApiPageDataRequest) => {
         requests.push(request.toQueryString());
