@@ -47,11 +47,11 @@ export function ExerciseCompletedBtmOptions({
           borderRadius: AppRadii.round,
           border: "none",
           background: cssColors.sheetGrey,
-          color: "white",
+          color: cssColors.white,
           cursor: "pointer",
         }}
       >
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill="white">
+        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" fill={cssColors.white}>
           <path d="M18 16a3 3 0 0 0-2.4 1.2l-6.7-3.4a3 3 0 0 0 0-1.6l6.7-3.4A3 3 0 1 0 15 7c0 .3 0 .5.1.8L8.4 11.2a3 3 0 1 0 0 1.6l6.7 3.4A3 3 0 1 0 18 16z" />
         </svg>
       </button>
@@ -64,7 +64,7 @@ export function ExerciseCompletedBtmOptions({
           borderRadius: AppRadii.pill,
           border: "none",
           background: cssColors.accentRed,
-          color: "white",
+          color: cssColors.white,
           fontFamily: FONT_STACK,
           fontSize: 16,
           fontWeight: 500,

@@ -80,7 +80,7 @@ export function ExerciseInstructionsBtmSheet({
           maxHeight: "85%",
           overflowY: "auto",
           fontFamily: FONT_STACK,
-          color: "white",
+          color: cssColors.white,
         }}
       >
         <div style={{ height: 60, display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -105,7 +105,7 @@ export function ExerciseInstructionsBtmSheet({
         <div
           className="movara-instructions"
           data-testid="instructions-text"
-          style={{ padding: "0 20px 30px", fontSize, color: "white" }}
+          style={{ padding: "0 20px 30px", fontSize, color: cssColors.white }}
           dangerouslySetInnerHTML={{ __html: html ?? "" }}
         />
       </div>

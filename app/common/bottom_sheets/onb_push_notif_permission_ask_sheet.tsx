@@ -8,7 +8,7 @@ import { DevicePreviewSheet } from "./device_preview_sheet";
 export type { UserAction } from "../../core/events/mixpanel_events";
 export { DevicePreviewBackdrop } from "./device_preview_sheet";
 
-export type PushPromptNeeds = Pick<
+export type PushPromptServices = Pick<
   SharedViewServices,
   "overlays" | "display" | "permissions" | "currentUser" | "mixpanelEvents" | "appMessaging"
 >;
@@ -39,7 +39,7 @@ export class OnbPushNotifPermissionAskSheet {
   notificationPermissionRequested: boolean;
 
   constructor(
-    private readonly needs: PushPromptNeeds,
+    private readonly needs: PushPromptServices,
     {
       onlyBottomSheet = false,
       showCloseButtonWithoutAction = false,
@@ -60,7 +60,7 @@ export class OnbPushNotifPermissionAskSheet {
   }
 
   /** Completes when the prompt closes, or at once when notifications are already allowed. */
-  static async show(needs: PushPromptNeeds, options: PushPromptOptions = {}): Promise<void> {
+  static async show(needs: PushPromptServices, options: PushPromptOptions = {}): Promise<void> {
     if (needs.permissions.notificationGranted) return;
     const sheet = new OnbPushNotifPermissionAskSheet(needs, options);
     const { display } = needs;
@@ -132,7 +132,7 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
         alignItems: "center",
         gap: 0.04 * H,
         fontFamily: FONT_STACK,
-        color: "white",
+        color: cssColors.white,
         textAlign: "center",
       }}
     >
@@ -164,7 +164,7 @@ function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
             style={{
               background: "none",
               border: "none",
-              color: "white",
+              color: cssColors.white,
               fontFamily: FONT_STACK,
               fontSize: 14,
               fontWeight: 700,

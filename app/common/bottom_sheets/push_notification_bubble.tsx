@@ -20,7 +20,7 @@ function BackNotification({ height, inset }: { height: number; inset: number }) 
       style={{
         height,
         margin: `0 ${inset}px`,
-        background: "white",
+        background: cssColors.white,
         opacity: 0.9,
         borderRadius: "0 0 15px 15px",
       }}
@@ -43,11 +43,11 @@ export function PushNotificationBubble({ title, body, count, isLargerScreen }: P
     <div style={{ transform: `scale(${scale})`, fontFamily: FONT_STACK }}>
       <div
         style={{
-          background: "white",
+          background: cssColors.white,
           borderRadius: 15,
           boxShadow: `0 4px 16px ${cssColor(AppColors.black, 0.25)}`,
           padding: 12,
-          color: "black",
+          color: cssColors.black,
         }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>

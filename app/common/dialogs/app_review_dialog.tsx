@@ -7,7 +7,7 @@ import { StarRating } from "./star_rating";
 export class AppReviewDialogController {
   private answered = false;
 
-  constructor(private readonly needs: AppReviewDialogNeeds) {}
+  constructor(private readonly needs: AppReviewDialogServices) {}
 
   onRating(stars: number): void {
     if (this.answered) return;
@@ -20,12 +20,12 @@ export class AppReviewDialogController {
   }
 }
 
-export type AppReviewDialogNeeds = Pick<SharedViewServices, "overlays" | "mixpanelEvents" | "events">;
+export type AppReviewDialogServices = Pick<SharedViewServices, "overlays" | "mixpanelEvents" | "events">;
 
-export function AppReviewDialog({ needs }: { needs: AppReviewDialogNeeds }) {
+export function AppReviewDialog({ needs }: { needs: AppReviewDialogServices }) {
   const [controller] = useState(() => new AppReviewDialogController(needs));
   return (
-    <div style={{ fontFamily: FONT_STACK, color: "white", textAlign: "center" }}>
+    <div style={{ fontFamily: FONT_STACK, color: cssColors.white, textAlign: "center" }}>
       <img src="assets/images/logo.png" alt="Movara" style={{ height: 50 }} />
       <div style={{ fontWeight: 700, marginTop: 12 }}>Enjoying Movara?</div>
       <div style={{ marginTop: 6, marginBottom: 12 }}>Tap a star to rate it.</div>
@@ -40,7 +40,7 @@ export function AppReviewDialog({ needs }: { needs: AppReviewDialogNeeds }) {
 }
 
 /** The chosen star count, or nothing when dismissed. */
-AppReviewDialog.show = (needs: AppReviewDialogNeeds): Promise<number | undefined> => {
+AppReviewDialog.show = (needs: AppReviewDialogServices): Promise<number | undefined> => {
   needs.events.app_review();
   return needs.overlays.showDefaultDialog<number>(<AppReviewDialog needs={needs} />);
 };

@@ -2,9 +2,9 @@ import { AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import type { CSSProperties } from "react";
 import type { SharedViewServices } from "../helpers/ui_ports";
 
-export type NpsReviewDialogNeeds = Pick<SharedViewServices, "overlays" | "mixpanelEvents">;
+export type NpsReviewDialogServices = Pick<SharedViewServices, "overlays" | "mixpanelEvents">;
 
-export function onNpsScore(needs: NpsReviewDialogNeeds, score: number): void {
+export function onNpsScore(needs: NpsReviewDialogServices, score: number): void {
   needs.mixpanelEvents.npsRatingSelected(score);
   needs.overlays.back(score);
 }
@@ -16,7 +16,7 @@ const scoreButton: CSSProperties = {
   borderRadius: AppRadii.round,
   border: `1px solid ${cssColors.accentRed}`,
   background: "transparent",
-  color: "white",
+  color: cssColors.white,
   fontFamily: FONT_STACK,
   fontSize: 14,
   padding: 0,
@@ -35,7 +35,7 @@ function ScoreButton({ score, onScore }: { score: number; onScore: (score: numbe
 /** The 0-to-10 recommendation score: 0..5 in the first row, 6..10 in the second. */
 export function NpsReviewDialog({ onScore }: { onScore: (score: number) => void }) {
   return (
-    <div style={{ fontFamily: FONT_STACK, color: "white", textAlign: "center" }}>
+    <div style={{ fontFamily: FONT_STACK, color: cssColors.white, textAlign: "center" }}>
       <img src="assets/images/logo.png" alt="Movara" style={{ height: 50 }} />
       <div style={{ fontSize: 16, margin: "12px 0" }}>
         How likely is it that you would recommend Movara to a friend?
@@ -65,5 +65,5 @@ export function NpsReviewDialog({ onScore }: { onScore: (score: number) => void 
 }
 
 /** The chosen score 0..10, or nothing when dismissed. */
-NpsReviewDialog.show = (needs: NpsReviewDialogNeeds): Promise<number | undefined> =>
+NpsReviewDialog.show = (needs: NpsReviewDialogServices): Promise<number | undefined> =>
   needs.overlays.showDefaultDialog<number>(<NpsReviewDialog onScore={(s) => onNpsScore(needs, s)} />);

@@ -17,7 +17,7 @@ const smallButton: CSSProperties = {
   width: 85,
   height: 35,
   borderRadius: AppRadii.pill,
-  color: "white",
+  color: cssColors.white,
   fontFamily: FONT_STACK,
   fontSize: 14,
   fontWeight: 600,
@@ -40,7 +40,7 @@ export function RedBorderAlertDialog(props: RedBorderAlertDialogProps) {
         boxShadow: `inset 0 0 0 2px ${cssColors.accentRed}`,
         padding: "24px 16px",
         fontFamily: FONT_STACK,
-        color: "white",
+        color: cssColors.white,
         textAlign: "center",
       }}
     >
@@ -50,7 +50,7 @@ export function RedBorderAlertDialog(props: RedBorderAlertDialogProps) {
         <button
           type="button"
           onClick={props.onCancel}
-          style={{ ...smallButton, background: "black", border: `2px solid ${cssColors.accentRed}` }}
+          style={{ ...smallButton, background: cssColors.black, border: `2px solid ${cssColors.accentRed}` }}
         >
           {props.cancelLabel}
         </button>

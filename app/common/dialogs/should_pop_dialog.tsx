@@ -14,7 +14,7 @@ export function ShouldPopDialog({ onAnswer }: { onAnswer: (leave: boolean) => vo
         borderRadius: AppRadii.lg,
         boxShadow: `inset 0 0 0 2px ${cssColors.accentRed}`,
         fontFamily: FONT_STACK,
-        color: "white",
+        color: cssColors.white,
         textAlign: "center",
       }}
     >

@@ -29,7 +29,10 @@ export const CompletedProgramView = observer(function CompletedProgramView() {
   if (args === null) return <FullScreenFrame background="black" />;
   const programs = controller.shownPrograms;
   return (
-    <FullScreenFrame background="black" style={{ overflowY: "auto", fontFamily: FONT_STACK, color: "white" }}>
+    <FullScreenFrame
+      background="black"
+      style={{ overflowY: "auto", fontFamily: FONT_STACK, color: cssColors.white }}
+    >
       <div style={{ height: "calc(env(safe-area-inset-top) + 30px)", flexShrink: 0 }} />
       <BracketPageView
         height={250}

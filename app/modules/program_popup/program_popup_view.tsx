@@ -45,7 +45,7 @@ export const ProgramPopupView = observer(function ProgramPopupView() {
     el?.scrollTo({ left: page * el.clientWidth, behavior: "smooth" });
   };
   return (
-    <FullScreenFrame background="black" style={{ fontFamily: FONT_STACK, color: "white" }}>
+    <FullScreenFrame background="black" style={{ fontFamily: FONT_STACK, color: cssColors.white }}>
       <div
         ref={pager}
         data-testid="program-popup-pages"
@@ -112,7 +112,7 @@ export const ProgramPopupView = observer(function ProgramPopupView() {
           borderRadius: "50%",
           border: "none",
           background: cssColors.sheetGrey,
-          color: "white",
+          color: cssColors.white,
           fontSize: 18,
           cursor: "pointer",
         }}

@@ -1,5 +1,5 @@
 import { appNavigator } from "@movara/platform";
-import { AppButton, cssColors, FONT_STACK } from "@movara/widgets";
+import { AppButton, AppColors, cssColors, FONT_STACK } from "@movara/widgets";
 import { AppImages } from "../../config/app_images";
 
 const gap = "clamp(20px, 10vh, 40px)";
@@ -52,7 +52,7 @@ export function ExpiredLink() {
         text="Request new"
         width="100%"
         height={60}
-        textStyle={{ fontSize: 14, fontWeight: 600, color: 0xffffffff }}
+        textStyle={{ fontSize: 14, fontWeight: 600, color: AppColors.white }}
         onPressed={async () => {
           void appNavigator().toNamed("/forgot-password");
         }}

@@ -7,7 +7,7 @@ export function AlternativeStreaksView() {
   return (
     <FullScreenFrame
       background="black"
-      style={{ alignItems: "center", fontFamily: FONT_STACK, color: "white", textAlign: "center" }}
+      style={{ alignItems: "center", fontFamily: FONT_STACK, color: cssColors.white, textAlign: "center" }}
     >
       <div
         style={{
@@ -27,7 +27,7 @@ export function AlternativeStreaksView() {
             borderRadius: "50%",
             border: "none",
             background: cssColors.sheetGrey,
-            color: "white",
+            color: cssColors.white,
             fontSize: 20,
             cursor: "pointer",
           }}

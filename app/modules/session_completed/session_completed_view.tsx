@@ -1,5 +1,5 @@
 import { useController } from "@movara/platform";
-import { AppButton, FONT_STACK, FullScreenFrame } from "@movara/widgets";
+import { AppButton, cssColors, FONT_STACK, FullScreenFrame } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { SessionCompletedController } from "./session_completed_controller";
 import { WellDoneHeader } from "./well_done_header";
@@ -15,7 +15,7 @@ export const SessionCompletedView = observer(function SessionCompletedView() {
         alignItems: "center",
         padding: "env(safe-area-inset-top) 20px calc(env(safe-area-inset-bottom) + 20px)",
         fontFamily: FONT_STACK,
-        color: "white",
+        color: cssColors.white,
         textAlign: "center",
         overflow: "hidden",
       }}

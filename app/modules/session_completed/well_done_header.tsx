@@ -1,5 +1,5 @@
 import { clock } from "@movara/platform";
-import { FONT_STACK } from "@movara/widgets";
+import { cssColors, FONT_STACK } from "@movara/widgets";
 import { useEffect, useState } from "react";
 
 const TILT_RAD = 0.15;
@@ -52,7 +52,7 @@ export function WellDoneHeader() {
           fontFamily: FONT_STACK,
           fontSize: 40,
           fontWeight: 600,
-          color: "white",
+          color: cssColors.white,
           animation: "movara-well-done-title 1s linear",
         }}
       >

@@ -59,7 +59,7 @@ export function AppAppBar({
           fontFamily: font,
           fontSize: 16,
           fontWeight: 600,
-          color: "white",
+          color: cssColors.white,
           display: "-webkit-box",
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
@@ -114,7 +114,7 @@ export function RowAppBar({
           fontFamily: font,
           fontWeight: 700,
           fontSize: largeScreen ? 20 : 18,
-          color: "white",
+          color: cssColors.white,
           display: "-webkit-box",
           WebkitLineClamp: 2,
           WebkitBoxOrient: "vertical",
@@ -235,7 +235,7 @@ const DefaultChip: CategoryChip = ({ text, selected, horizontalMargin, onTap }) 
       border: "none",
       whiteSpace: "nowrap",
       fontFamily: font,
-      color: "white",
+      color: cssColors.white,
       background: selected ? cssColors.accentRed : cssColors.surface,
     }}
   >

@@ -1,4 +1,4 @@
-import { AppHeadButton, CoverButton } from "@movara/widgets";
+import { AppHeadButton, CoverButton, cssColors } from "@movara/widgets";
 import type { CSSProperties, ReactNode } from "react";
 import { BookmarkIcon } from "./bookmark_icon";
 
@@ -27,7 +27,7 @@ export function CardFavoriteButton({
     <InnerTap style={{ position: "absolute", top: 10, right: 10 }}>
       <AppHeadButton
         size={size}
-        backgroundColor="white"
+        backgroundColor={cssColors.white}
         onPressed={onTap}
         child={
           <span role="img" aria-label="Favourite" style={{ display: "flex" }}>

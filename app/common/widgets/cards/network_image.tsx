@@ -46,7 +46,7 @@ export function NetworkImage({ src, style, placeholder, errorWidget, fadeMs = 10
 export function ImagePlaceholder({ height, width }: { height: number | string; width: number | string }) {
   return (
     <AppShimmerCustom
-      baseColor="black"
+      baseColor={cssColors.black}
       highlightColor={cssColors.imageHighlight}
       height={height}
       width={width}

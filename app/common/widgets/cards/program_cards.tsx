@@ -29,7 +29,11 @@ export function ProgramPlusButton({ onPressed }: { onPressed: () => void }) {
         backgroundColor={red}
         onPressed={onPressed}
         child={
-          <span role="img" aria-label="Add program" style={{ color: "white", fontSize: 28, lineHeight: 1 }}>
+          <span
+            role="img"
+            aria-label="Add program"
+            style={{ color: cssColors.white, fontSize: 28, lineHeight: 1 }}
+          >
             +
           </span>
         }
@@ -132,7 +136,7 @@ export function ProgramCard({
                 fontFamily: font,
                 fontSize: 14,
                 fontWeight: 700,
-                color: "black",
+                color: cssColors.black,
                 whiteSpace: "nowrap",
               }}
             >
@@ -170,7 +174,7 @@ export function ProgramCard({
               height: 20,
               fontSize: 16,
               fontWeight: 700,
-              color: "white",
+              color: cssColors.white,
               whiteSpace: "nowrap",
               overflow: "hidden",
               textOverflow: "ellipsis",
@@ -256,7 +260,7 @@ export function FadedProgramInfoCard({
         background: `linear-gradient(to right, ${cssColors.black} 20%, ${cssColor(AppColors.black, 0.2)} 70%, ${cssColors.transparent} 100%)`,
       }}
     >
-      <div style={{ marginLeft: 5, fontFamily: font, fontSize: 20, fontWeight: 700, color: "white" }}>
+      <div style={{ marginLeft: 5, fontFamily: font, fontSize: 20, fontWeight: 700, color: cssColors.white }}>
         {title}
       </div>
       <div style={{ height: 5 }} />
@@ -325,7 +329,7 @@ export interface ProgramDetailControllerLike {
 
 function Fact({ label, value }: { label: string; value: ReactNode }) {
   return (
-    <span style={{ fontFamily: font, color: "white" }}>
+    <span style={{ fontFamily: font, color: cssColors.white }}>
       <span style={{ fontSize: 12 }}>{label}</span>
       <span style={{ fontSize: 17, fontWeight: 700 }}>{value}</span>
     </span>
@@ -339,13 +343,13 @@ function FactBox({ label, children }: { label: string; children: ReactNode }) {
       style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}
     >
       <div style={{ minHeight: 60, display: "flex", alignItems: "center", gap: 8 }}>{children}</div>
-      <span style={{ fontFamily: font, fontSize: 12, color: "white" }}>{label}</span>
+      <span style={{ fontFamily: font, fontSize: 12, color: cssColors.white }}>{label}</span>
     </div>
   );
 }
 
 const Divider = () => (
-  <div style={{ width: 1.5, alignSelf: "stretch", background: "white", margin: "0 5px" }} />
+  <div style={{ width: 1.5, alignSelf: "stretch", background: cssColors.white, margin: "0 5px" }} />
 );
 const Gap = ({ weight }: { weight: number }) => <div style={{ flex: weight }} />;
 const svg = (name: string) => (
@@ -386,7 +390,7 @@ export const ProgramInfoCard = observer(function ProgramInfoCard({
           </>
         )}
         <FactBox label="Members">
-          <span style={{ fontFamily: font, fontSize: 14, fontWeight: 700, color: "white" }}>
+          <span style={{ fontFamily: font, fontSize: 14, fontWeight: 700, color: cssColors.white }}>
             {formatMembersNumber(program.membersSubscribedCount ?? 0)}
           </span>
         </FactBox>

@@ -80,7 +80,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
         <CardFavoriteButton size={42} filled={favorite.value === true} onTap={() => onFavoriteTap?.()} />
       )}
       <div style={{ position: "absolute", left: 20, bottom: 20, fontFamily: font }}>
-        <div style={{ fontSize: 20, fontWeight: 700, color: "white" }}>{name}</div>
+        <div style={{ fontSize: 20, fontWeight: 700, color: cssColors.white }}>{name}</div>
         {workout !== undefined && (
           <div style={{ marginTop: 5, fontSize: 14, color: grey }}>
             <span style={{ fontWeight: 700 }}>Difficulty: </span>
@@ -104,7 +104,7 @@ export function WorkoutCard(props: WorkoutCardProps) {
             fontFamily: font,
             fontSize: 13,
             fontWeight: 600,
-            color: "black",
+            color: cssColors.black,
           }}
         >
           <span aria-hidden="true">✓</span>COMPLETED
@@ -171,7 +171,7 @@ export function RecommendedCard({
           fontFamily: font,
         }}
       >
-        <div style={{ fontSize: 16, fontWeight: 600, color: "white" }}>{name}</div>
+        <div style={{ fontSize: 16, fontWeight: 600, color: cssColors.white }}>{name}</div>
         {isProgram && (
           <div style={{ marginTop: 5, display: "flex", alignItems: "center", gap: 8 }}>
             <div style={{ width: 2.5, height: 14, background: red }} />

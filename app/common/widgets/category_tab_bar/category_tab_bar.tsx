@@ -40,7 +40,7 @@ const Pill = observer(function Pill<T>({
         borderRadius: AppRadii.chip,
         border: "none",
         background: selected ? cssColors.accentRed : cssColors.chipGrey,
-        color: selected ? "white" : cssColors.chipTextGrey,
+        color: selected ? cssColors.white : cssColors.chipTextGrey,
         fontFamily: FONT_STACK,
         fontSize: 14,
         fontWeight: 700,

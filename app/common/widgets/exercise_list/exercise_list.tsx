@@ -161,7 +161,7 @@ const ExerciseItem = observer(function ExerciseItem({ engine, instance, services
             flexDirection: "column",
             justifyContent: "center",
             fontFamily: FONT_STACK,
-            color: "white",
+            color: cssColors.white,
           }}
         >
           <div

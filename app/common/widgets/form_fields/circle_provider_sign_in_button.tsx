@@ -65,7 +65,7 @@ export const CircleProviderSignInButton = observer(function CircleProviderSignIn
       }}
     >
       {busy ? (
-        <progress aria-label="Signing in" style={{ width: 24, height: 24, accentColor: "white" }} />
+        <progress aria-label="Signing in" style={{ width: 24, height: 24, accentColor: cssColors.white }} />
       ) : (
         <img src={AppImages.byNameSvg(provider)} alt="" width={24} height={24} />
       )}

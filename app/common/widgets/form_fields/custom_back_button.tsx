@@ -1,10 +1,16 @@
 import { maybeAppNavigator } from "@movara/platform";
-import { AppColors, AppRadii, cssColor } from "@movara/widgets";
+import { AppColors, AppRadii, cssColor, cssColors } from "@movara/widgets";
 import type { ReactNode } from "react";
 
 const BackArrow = ({ size }: { size: number }) => (
   <svg width={size} height={size * 1.6} viewBox="0 0 10 16" aria-hidden="true">
-    <path d="M8.5 1.5 L2 8 L8.5 14.5" fill="none" stroke="white" strokeWidth="2" strokeLinecap="round" />
+    <path
+      d="M8.5 1.5 L2 8 L8.5 14.5"
+      fill="none"
+      stroke={cssColors.white}
+      strokeWidth="2"
+      strokeLinecap="round"
+    />
   </svg>
 );
 

@@ -21,7 +21,9 @@ export function TextDivider({
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 10, margin: spacing }}>
       <div style={line("to right")} />
-      <span style={{ color: "white", fontSize: 14, fontFamily: FONT_STACK, ...textStyle }}>{text}</span>
+      <span style={{ color: cssColors.white, fontSize: 14, fontFamily: FONT_STACK, ...textStyle }}>
+        {text}
+      </span>
       <div style={line("to left")} />
     </div>
   );

@@ -43,8 +43,16 @@ const SearchIcon = ({ opacity }: { opacity: number }) => (
     aria-hidden="true"
     style={{ opacity, transition: "opacity 300ms" }}
   >
-    <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="white" strokeWidth="2" />
-    <line x1="15.5" y1="15.5" x2="21" y2="21" stroke="white" strokeWidth="2" strokeLinecap="round" />
+    <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke={cssColors.white} strokeWidth="2" />
+    <line
+      x1="15.5"
+      y1="15.5"
+      x2="21"
+      y2="21"
+      stroke={cssColors.white}
+      strokeWidth="2"
+      strokeLinecap="round"
+    />
   </svg>
 );
 

@@ -27,7 +27,7 @@ export const CustomDropdownButton = observer(function CustomDropdownButton({
   controller: CustomDropdownController;
 }) {
   const open = controller.isOpen;
-  const color = open ? "white" : closedGrey;
+  const color = open ? cssColors.white : closedGrey;
   return (
     <div style={{ position: "relative", width: 120 }}>
       <button
@@ -71,7 +71,7 @@ export const CustomDropdownButton = observer(function CustomDropdownButton({
             alignItems: "flex-start",
           }}
         >
-          <div style={{ alignSelf: "stretch", height: 1, margin: "0 10px", background: "white" }} />
+          <div style={{ alignSelf: "stretch", height: 1, margin: "0 10px", background: cssColors.white }} />
           {controller.options.map((option) => (
             <button
               key={option}
@@ -82,7 +82,7 @@ export const CustomDropdownButton = observer(function CustomDropdownButton({
                 padding: "12px 16px",
                 background: "none",
                 border: "none",
-                color: "white",
+                color: cssColors.white,
                 fontFamily: FONT_STACK,
                 fontSize: 14,
                 fontWeight: 600,
@@ -124,7 +124,9 @@ export const CustomSwitchTile = observer(function CustomSwitchTile({
         gap: 12,
       }}
     >
-      <span style={{ flex: 1, fontFamily: FONT_STACK, fontSize: 16, fontWeight: 500, color: "white" }}>
+      <span
+        style={{ flex: 1, fontFamily: FONT_STACK, fontSize: 16, fontWeight: 500, color: cssColors.white }}
+      >
         {title}
       </span>
       <AppSwitch
@@ -178,7 +180,7 @@ export const OptionsTile = observer(function OptionsTile({
           borderBottom: isLast ? "none" : `1px solid ${cssColors.dividerGrey}`,
           display: "flex",
           justifyContent: "center",
-          color: "white",
+          color: cssColors.white,
           fontFamily: FONT_STACK,
           fontSize: 18,
           fontWeight: 700,
@@ -194,7 +196,9 @@ export const OptionsTile = observer(function OptionsTile({
 export function CircularCheckbox({ label, value, color }: { label: string; value: boolean; color: string }) {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
-      <span style={{ fontFamily: FONT_STACK, fontSize: 15, fontWeight: 500, color: "white" }}>{label}</span>
+      <span style={{ fontFamily: FONT_STACK, fontSize: 15, fontWeight: 500, color: cssColors.white }}>
+        {label}
+      </span>
       <div
         style={{
           width: 35,
@@ -217,7 +221,7 @@ export function CircularCheckbox({ label, value, color }: { label: string; value
         >
           <path
             d="M5 12.5l4.5 4.5L19 7.5"
-            stroke="white"
+            stroke={cssColors.white}
             strokeWidth={2.5}
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -19,7 +19,7 @@ export const navigatorWebViewHost: WebViewPageHost = {
     const navigator = appNavigator();
     const closed = navigator.showPopup("dialog", render, {
       barrierDismissible: false,
-      backgroundColor: "black",
+      backgroundColor: cssColors.black,
       useSafeArea: true,
     });
     const route = navigator.top!;
@@ -77,7 +77,7 @@ export function fragmentRule(
 function CloseIcon() {
   return (
     <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 6 L18 18 M18 6 L6 18" stroke="white" strokeWidth="2.5" strokeLinecap="round" />
+      <path d="M6 6 L18 18 M18 6 L6 18" stroke={cssColors.white} strokeWidth="2.5" strokeLinecap="round" />
     </svg>
   );
 }

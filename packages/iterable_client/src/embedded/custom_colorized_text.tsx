@@ -23,7 +23,7 @@ export function colorizedRuns(text: string): TextRun[] {
     const [, hex, size, body] = match;
     runs.push({
       text: body!,
-      color: hex === undefined ? null : (0xff000000 | Number.parseInt(hex, 16)) >>> 0,
+      color: hex === undefined ? null : ((0xff << 24) | Number.parseInt(hex, 16)) >>> 0,
       fontSize: size === undefined ? null : Number(size),
     });
     at = start + match[0].length;

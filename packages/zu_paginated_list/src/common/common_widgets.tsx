@@ -1,3 +1,4 @@
+import { cssColors } from "@movara/widgets";
 import type { ReactNode } from "react";
 
 /**
@@ -15,7 +16,7 @@ export function SliverSizedBox({ height = 0, width }: { height?: number; width?:
 
 /** The platform's circular progress spinner. */
 export function ZuLoadingIndicator() {
-  return <progress aria-label="Loading" style={{ accentColor: "white" }} />;
+  return <progress aria-label="Loading" style={{ accentColor: cssColors.white }} />;
 }
 
 /** The retry button both paged lists show after a failed page. */
@@ -29,7 +30,7 @@ export const ReplayButton = ({ onPress }: { onPress: () => void }) => (
     <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 5V1L7 6l5 5V7c3.3 0 6 2.7 6 6s-2.7 6-6 6-6-2.7-6-6H4c0 4.4 3.6 8 8 8s8-3.6 8-8-3.6-8-8-8z"
-        fill="white"
+        fill={cssColors.white}
       />
     </svg>
   </button>

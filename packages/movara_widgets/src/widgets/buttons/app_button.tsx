@@ -1,4 +1,4 @@
-import { type AppColor, AppRadii, AppSpacing, cssColors, type TextStyle } from "@movara/config";
+import { type AppColor, AppColors, AppRadii, AppSpacing, cssColors, type TextStyle } from "@movara/config";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { LoadingIndicator } from "../loading_indicator";
@@ -55,7 +55,7 @@ export type AppButtonProps = AppButtonContent & {
   readonly loadingWidget?: ReactNode;
 };
 
-const defaultText: TextStyle = { fontSize: 16, fontWeight: 700, color: 0xffffffff };
+const defaultText: TextStyle = { fontSize: 16, fontWeight: 700, color: AppColors.white };
 
 function AppButtonView({
   variant = "elevated",
