@@ -17,6 +17,7 @@ import { GeneralVideoService } from "../core/services/video_service/general_vide
 import { VideoAudioService } from "../core/services/video_service/video_audio_service";
 import { VideoQualityService } from "../core/services/video_service/video_quality_service";
 import { VideoSpeedService } from "../core/services/video_service/video_speed_service";
+import { imageHostOf } from "../core/utils/image_host";
 import type { StartupPlatform } from "./startup_platform";
 
 interface Context {
@@ -73,7 +74,7 @@ export function buildClassVideoService({ locator, platform }: Context): ClassVid
 }
 
 export function buildChromeCastManager({ locator, platform }: Context): ChromeCastManager {
-  const host = locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, "");
+  const host = imageHostOf(locator.get(AppFlavor));
   return new ChromeCastManager(locator.get(mixpanelEventsKey), locator.get(Crashlytics), {
     isPatient: () => locator.get(UserRepository).isPatient,
     overlays: locator.get(OverlayContracts),

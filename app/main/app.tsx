@@ -16,6 +16,8 @@ import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 // The browser build of sql.js pairs with this WebAssembly file; the bundler serves it beside the app.
 import sqlWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
+import { screenContextOf } from "../common/screen_context";
+import { ScreenContextProvider } from "../common/screen_context_provider";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
 import { TimingService } from "../core/services/timing_service";
@@ -42,10 +44,11 @@ function appObservers(): RouteObserver[] {
 
 /** The app's navigator over `AppPages`, started at the first route the root decides. */
 export function createAppNavigator(maintenanceActive: boolean): AppNavigator {
-  const navigator = new AppNavigator({
+  const navigator: AppNavigator = new AppNavigator({
     pages: AppPages.routes,
     unknownRoute: AppPages.unknownRoute,
     observers: appObservers(),
+    context: screenContextOf(serviceLocator, () => navigator),
   });
   navigator.start(AppPages.initialRoute(maintenanceActive));
   return navigator;
@@ -79,7 +82,9 @@ export function App({ flavor, navigator }: { flavor: Flavor; navigator: AppNavig
         overflow: "hidden",
       }}
     >
-      <NavigatorHost navigator={navigator} onPageDrawn={markFirstScreen} pageCode={pageCodeViews} />
+      <ScreenContextProvider context={navigator.context}>
+        <NavigatorHost navigator={navigator} onPageDrawn={markFirstScreen} pageCode={pageCodeViews} />
+      </ScreenContextProvider>
     </div>
   );
 }

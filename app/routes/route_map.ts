@@ -5,6 +5,7 @@ import type {
   UserProgramModel,
 } from "@movara/domain";
 import { route } from "@movara/platform";
+import type { ScreenContext } from "../common/screen_context";
 import type { AppWebviewResult } from "../data/models/app_records";
 import type { EquipmentListArguments } from "../data/models/equipment_list_arguments";
 import type { OnboardingArgs, ProgramListArguments } from "../data/models/link_arguments";
@@ -105,5 +106,6 @@ export type AppRouteName = keyof AppRoutes;
 declare module "@movara/platform" {
   interface RouteRegister {
     readonly routes: AppRoutes;
+    readonly context: ScreenContext;
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { inMemoryNavigator } from "./in_memory";
 import { AppNavigator, type LooseNavigator, setAppNavigator } from "./navigator";
-import type { AnyRouteMap, Controller, PageEntry, RouteObserver } from "./types";
+import type { AnyRouteMap, Controller, ControllerScope, PageEntry, RouteObserver } from "./types";
 
 const View = () => null;
 
@@ -168,6 +168,29 @@ describe("AppNavigator", () => {
     n.start("/a");
     await vi.waitFor(() => expect(onError).toHaveBeenCalledWith(expect.any(Error), "Failing.onReady"));
     expect(n.currentRoute).toBe("/a");
+  });
+
+  it("hands every binding the navigator's context, and reports a binding that reads one it was not given", async () => {
+    const seen: unknown[] = [];
+    const binding = (s: ControllerScope) => void seen.push(s.context);
+    const pages = [
+      { name: "/a", page: View, binding },
+      { name: "/b", page: View, binding },
+    ];
+    const context = { name: "screen context" };
+    const given = new AppNavigator<AnyRouteMap>({ pages, context: context as never });
+    given.start("/a");
+    void given.toNamed("/b");
+    await vi.waitFor(() => expect(seen).toEqual([context, context]));
+
+    const onError = vi.fn();
+    const bare = new AppNavigator<AnyRouteMap>({ pages, onError });
+    bare.start("/a");
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: "This navigator was given no screen context" }),
+      "binding of /a",
+    );
+    expect(bare.currentRoute).toBe("/a");
   });
 
   it("completes a popup with the value its view closes it with, and with nothing on a tap outside", async () => {

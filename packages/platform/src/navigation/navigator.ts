@@ -14,6 +14,7 @@ import type {
   PageCode,
   PageEntry,
   PopupOptions,
+  RegisteredContext,
   RegisteredRoutes,
   RouteInfo,
   RouteKind,
@@ -99,6 +100,11 @@ export interface AppNavigatorOptions {
   readonly observers?: readonly RouteObserver[];
   /** Where failures of controller lifecycles and observers go (the console when absent). */
   readonly onError?: (error: unknown, where: string) => void;
+  /**
+   * What every binding gets as `scope.context`; a binding that reads it on a navigator given none
+   * fails with a clear error (reported through `onError`, so the route opens without controllers).
+   */
+  readonly context?: RegisteredContext;
 }
 
 type Opened<N extends RouteName<M>, M extends object> = Promise<RouteResult<N, M> | undefined>;
@@ -117,6 +123,7 @@ export class AppNavigator<M extends object = RegisteredRoutes> {
   private readonly observers: RouteObserver[];
   private readonly unknownRoute: string | undefined;
   private readonly onError: (error: unknown, where: string) => void;
+  private readonly screenContext: { readonly value: RegisteredContext } | null;
   private nextId = 1;
   private backInProgress = false;
   /** The whole stack, bottom first. */
@@ -137,6 +144,13 @@ export class AppNavigator<M extends object = RegisteredRoutes> {
     this.unknownRoute = options.unknownRoute;
     this.observers = [...(options.observers ?? [])];
     this.onError = options.onError ?? ((error, where) => console.error(`Navigation: ${where} failed`, error));
+    this.screenContext = "context" in options ? { value: options.context as RegisteredContext } : null;
+  }
+
+  /** The context handed to every binding. */
+  get context(): RegisteredContext {
+    if (this.screenContext === null) throw new Error("This navigator was given no screen context");
+    return this.screenContext.value;
   }
 
   /** Full paths of the table, in order. */
@@ -481,8 +495,12 @@ export class AppNavigator<M extends object = RegisteredRoutes> {
 
   private bind(entry: RouteEntry, binding: Binding<never> | undefined): void {
     if (binding === undefined) return;
+    const readContext = () => this.context;
     const scope: ControllerScope = {
       route: entry,
+      get context() {
+        return readContext();
+      },
       put: <T extends object>(type: ControllerClass<T>, factory: () => T): T => {
         const existing = entry.controllers.get(type);
         if (existing !== undefined) return existing as T;

@@ -31,6 +31,12 @@ export type RegisteredRoutes = RouteRegister extends { readonly routes: infer M 
   ? M
   : AnyRouteMap;
 
+/**
+ * What the app hands every binding beside its route (registered as `context` beside `routes`);
+ * nothing in particular when the program registers none.
+ */
+export type RegisteredContext = RouteRegister extends { readonly context: infer C } ? C : unknown;
+
 export type RouteName<M extends object = RegisteredRoutes> = Extract<keyof M, string>;
 
 export type RouteArgs<N extends RouteName<M>, M extends object = RegisteredRoutes> =
@@ -66,6 +72,8 @@ export type ControllerClass<T> = abstract new (...args: any[]) => T;
 export interface ControllerScope<A = unknown> {
   /** The route that is opening, with its arguments. */
   readonly route: RouteInfo<A>;
+  /** The app's screen context, the same for every route of the navigator. */
+  readonly context: RegisteredContext;
   /** Registers `factory()` for the route; a second registration of the same class keeps the first. */
   put<T extends object>(type: ControllerClass<T>, factory: () => T): T;
 }

@@ -1,0 +1,74 @@
+import { AppFlavor, Crashlytics } from "@movara/core";
+import { UserRepository } from "@movara/data";
+import { type AppNavigator, type Clock, clock, type ServiceLocator } from "@movara/platform";
+import type { Events } from "../core/events/events";
+import { eventsKey, mixpanelEventsKey } from "../core/events/keys";
+import type { MixpanelEvents } from "../core/events/mixpanel_events";
+import { DisplayParametersService } from "../core/services/display_parameters_service";
+import { imageHostOf } from "../core/utils/image_host";
+import { OverlayContracts } from "./overlays/overlay_contracts";
+
+/**
+ * What nearly every screen needs, built once at start-up and handed by the navigator to every
+ * binding (`scope.context`) and by the root to every view (`useScreenContext` in screen_context_provider.tsx). A binding takes
+ * its narrow needs from here and goes to the locator only for the services that are its own.
+ */
+export interface ScreenContext {
+  readonly navigator: AppNavigator;
+  readonly overlays: OverlayContracts;
+  /** The app-event catalogue. */
+  readonly events: Events;
+  /** The analytics-event catalogue. */
+  readonly mixpanelEvents: MixpanelEvents;
+  readonly crashlytics: Crashlytics;
+  readonly userRepository: UserRepository;
+  /** Read at each use: the window may change size. */
+  readonly isLargerScreen: boolean;
+  /** The image host's address without a trailing slash, so paths join with one "/". */
+  readonly imageHost: string;
+  readonly clock: Clock;
+}
+
+/**
+ * The screen context over start-up's registrations. The navigator is asked for at each use, since
+ * it is built with this context.
+ */
+export function screenContextOf(locator: ServiceLocator, navigator: () => AppNavigator): ScreenContext {
+  const display = locator.get(DisplayParametersService);
+  return {
+    get navigator() {
+      return navigator();
+    },
+    overlays: locator.get(OverlayContracts),
+    events: locator.get(eventsKey),
+    mixpanelEvents: locator.get(mixpanelEventsKey),
+    crashlytics: locator.get(Crashlytics),
+    userRepository: locator.get(UserRepository),
+    get isLargerScreen() {
+      return display.isLargerScreen;
+    },
+    imageHost: imageHostOf(locator.get(AppFlavor)),
+    clock: clock(),
+  };
+}
+
+/**
+ * A context for a test of one screen: what it gives is used, anything else it reads fails with the
+ * field's name. The screen is small and pictures come from "https://images.test" unless given.
+ */
+export function screenContextForTests(given: Partial<ScreenContext> = {}): ScreenContext {
+  const defaults: Partial<ScreenContext> = {
+    isLargerScreen: false,
+    imageHost: "https://images.test",
+    clock: clock(),
+  };
+  const fields = { ...defaults, ...given };
+  return new Proxy(fields as ScreenContext, {
+    get(target, key) {
+      if (typeof key === "string" && !(key in target)) {
+        throw new Error(`The test's screen context was given no ${key}`);
+      }
+      return Reflect.get(target, key);
+    },
+  });
+}
