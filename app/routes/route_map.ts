@@ -109,3 +109,11 @@ declare module "@movara/platform" {
     readonly context: ScreenContext;
   }
 }
+
+/**
+ * Whether `name` (a route's name as the navigator reports it, plain text) is the map's `route`:
+ * the type-check holds `route` to the map, which a bare `===` with a literal would not.
+ */
+export function isRouteNamed(name: string | null | undefined, route: AppRouteName): boolean {
+  return name === route;
+}
