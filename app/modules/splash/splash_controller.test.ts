@@ -20,7 +20,7 @@ function harness(
   const crash = new RecordingCrashReporter();
   let openCount = options.openCount ?? 0;
   let user: object | null = options.signedIn ? { uid: "u1" } : null;
-  const services: SplashServices = {
+  const services: Omit<SplashServices, "navigator"> = {
     auth: {
       get user() {
         return user;
@@ -69,7 +69,7 @@ beforeEach(() => {
 afterEach(() => setAppNavigator(null));
 
 async function runSplash(h: ReturnType<typeof harness>, args?: SplashArgs) {
-  await new SplashController(h.services, args).onReady();
+  await new SplashController({ ...h.services, navigator: nav }, args).onReady();
 }
 
 describe("SplashController", () => {

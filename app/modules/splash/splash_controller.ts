@@ -1,16 +1,17 @@
 import type { CrashReporter } from "@movara/core";
 import { LocalSourceKey } from "@movara/data";
-import { type AppNavigator, appNavigator, type Controller } from "@movara/platform";
+import type { AppNavigator, Controller } from "@movara/platform";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import { HomeArgs, SplashArgs } from "../../data/models/page_arguments";
+import { type AppRouteName, isRouteNamed } from "../../routes/route_map";
 
-export const SPLASH_ROUTE = "/splash";
 const AB_CONTROL_GROUP = "DEV623_control";
 /** How long the splash waits for the identity service to restore the last run's sign-in. */
 export const RESTORE_WAIT_MS = 3000;
 
 /** What the splash needs of the services it is built with. */
 export interface SplashServices {
+  readonly navigator: AppNavigator;
   readonly auth: {
     readonly user: unknown;
     restoredUser(timeoutMs: number): Promise<unknown>;
@@ -36,8 +37,8 @@ export interface SplashServices {
   };
   readonly events: Pick<MixpanelEvents, "splashScreenViewed">;
   readonly timing: {
-    recordTTID(routeName: string): number | null;
-    recordTTFD(routeName: string): number | null;
+    recordTTID(routeName: AppRouteName): number | null;
+    recordTTFD(routeName: AppRouteName): number | null;
   };
 }
 
@@ -56,7 +57,6 @@ export class SplashController implements Controller {
   constructor(
     private readonly services: SplashServices,
     args: SplashArgs | undefined,
-    private readonly navigator: () => AppNavigator = appNavigator,
   ) {
     this.args = args ?? new SplashArgs();
   }
@@ -67,7 +67,7 @@ export class SplashController implements Controller {
 
   async onReady(): Promise<void> {
     const s = this.services;
-    const ttid = s.timing.recordTTID(SPLASH_ROUTE);
+    const ttid = s.timing.recordTTID("/splash");
     try {
       await this.decide();
     } catch (error) {
@@ -77,18 +77,18 @@ export class SplashController implements Controller {
       });
       this.goToWelcome();
     }
-    const ttfd = s.timing.recordTTFD(SPLASH_ROUTE);
+    const ttfd = s.timing.recordTTFD("/splash");
     s.events.splashScreenViewed({ ttid, ttfd, abTestGroup: this.abTestGroup });
   }
 
   private async decide(): Promise<void> {
     const s = this.services;
     if (s.remoteConfig.maintenanceActive.value) {
-      void this.navigator().offAllNamed("/maintenance");
+      void s.navigator.offAllNamed("/maintenance");
       return;
     }
     // Meanwhile fetch the code of the likelier next screen: home for a returning user, else welcome.
-    this.navigator().preload(s.userRepository.appOpenCount < 1 ? "/welcome" : "/home");
+    s.navigator.preload(s.userRepository.appOpenCount < 1 ? "/welcome" : "/home");
     // The identity service may still be restoring the last run's sign-in: wait for its answer.
     const user = s.auth.user ?? (await s.auth.restoredUser(RESTORE_WAIT_MS));
     if (this.plainLaunch && (user === null || s.userRepository.appOpenCount < 1)) {
@@ -108,7 +108,7 @@ export class SplashController implements Controller {
     const fromLink = this.args.afterPasswordLink;
     const programId = query?.programId;
     // The whole stack goes: the welcome and sign-in pages below close, their players handed back.
-    void this.navigator().offAllNamed("/home", {
+    void s.navigator.offAllNamed("/home", {
       arguments: new HomeArgs({
         fromPasswordLink: fromLink,
         openRecommendedProgram: fromLink && programId !== undefined,
@@ -119,11 +119,11 @@ export class SplashController implements Controller {
 
   private goToWelcome(): void {
     this.abTestGroup = AB_CONTROL_GROUP;
-    const nav = this.navigator();
+    const nav = this.services.navigator;
     // A page opened above the splash meanwhile (a patient link's sign-up) stays: the splash only
     // leaves the stack, so going back from that page reaches what lay below.
-    const splash = nav.stack.findLast((route) => route.name === "/splash");
-    if (nav.currentRoute !== "/splash" && splash !== undefined) {
+    const splash = nav.stack.findLast((route) => isRouteNamed(route.name, "/splash"));
+    if (!nav.isCurrent("/splash") && splash !== undefined) {
       nav.removeRoute(splash);
       return;
     }
