@@ -1,5 +1,5 @@
-import { Crashlytics } from "@movara/core";
-import { type AppNavigator, appNavigator, type PromptOutcome, type ServiceLocator } from "@movara/platform";
+import type { PromptOutcome } from "@movara/platform";
+import type { ScreenContext } from "../screen_context";
 
 /** Opens a prompt the app shows of its own accord; completes when it has closed or was given up. */
 export type OpenPrompt = <T>(name: string, open: () => Promise<T>) => Promise<PromptOutcome<T>>;
@@ -8,13 +8,10 @@ export type OpenPrompt = <T>(name: string, open: () => Promise<T>) => Promise<Pr
  * The navigator's prompt queue, with a prompt that was given up (the screen stayed taken too long)
  * reported as a warning: the member loses nothing but that prompt.
  */
-export function promptOpener(
-  locator: ServiceLocator,
-  navigator: () => AppNavigator = appNavigator,
-): OpenPrompt {
+export function promptOpener(context: Pick<ScreenContext, "navigator" | "crashlytics">): OpenPrompt {
   return (name, open) =>
-    navigator().prompts.run(name, open, (skipped) => {
-      void locator.get(Crashlytics).captureException(skipped.message, {
+    context.navigator.prompts.run(name, open, (skipped) => {
+      void context.crashlytics.captureException(skipped.message, {
         level: "warning",
         functionName: "prompt_queue",
       });
