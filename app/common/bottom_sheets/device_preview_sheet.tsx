@@ -1,9 +1,11 @@
 import { AppColors, cssColor, cssColors } from "@movara/widgets";
 import type { ReactNode } from "react";
+import { useScreenContext } from "../screen_context_provider";
 import { PushNotificationBubble } from "./push_notification_bubble";
 
 /** The blurred backdrop of the full-screen prompts: a phone (or tablet) showing a sample notification. */
-export function DevicePreviewBackdrop({ isLargerScreen: large }: { isLargerScreen: boolean }) {
+export function DevicePreviewBackdrop() {
+  const large = useScreenContext().isLargerScreen;
   const H = window.innerHeight;
   return (
     <div
@@ -43,7 +45,6 @@ export function DevicePreviewBackdrop({ isLargerScreen: large }: { isLargerScree
           title="It's time to Movara!"
           body="Your program is waiting for you!"
           count={3}
-          isLargerScreen={large}
         />
       </div>
     </div>
@@ -55,12 +56,10 @@ export function DevicePreviewBackdrop({ isLargerScreen: large }: { isLargerScree
  * `onClose` is given, and the prompt's panel (`children`) at the foot.
  */
 export function DevicePreviewSheet({
-  isLargerScreen,
   onClose,
   testId,
   children,
 }: {
-  isLargerScreen: boolean;
   onClose: (() => void) | null;
   testId?: string;
   children: ReactNode;
@@ -76,7 +75,7 @@ export function DevicePreviewSheet({
         justifyContent: "flex-end",
       }}
     >
-      <DevicePreviewBackdrop isLargerScreen={isLargerScreen} />
+      <DevicePreviewBackdrop />
       {onClose !== null ? (
         <button
           type="button"

@@ -3,6 +3,7 @@ import { makeAutoObservable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { UserAction } from "../../core/events/mixpanel_events";
 import type { SharedViewServices } from "../helpers/ui_ports";
+import { useScreenContext } from "../screen_context_provider";
 import { DevicePreviewSheet } from "./device_preview_sheet";
 
 export type { UserAction } from "../../core/events/mixpanel_events";
@@ -83,11 +84,6 @@ export class OnbPushNotifPermissionAskSheet {
     }
   }
 
-  /** Read when the prompt is drawn. */
-  get isLargerScreen(): boolean {
-    return this.needs.display.isLargerScreen;
-  }
-
   setRequested(): void {
     this.notificationPermissionRequested = true;
   }
@@ -119,7 +115,7 @@ export class OnbPushNotifPermissionAskSheet {
 function Panel({ sheet }: { sheet: OnbPushNotifPermissionAskSheet }) {
   const W = window.innerWidth;
   const H = window.innerHeight;
-  const large = sheet.isLargerScreen;
+  const large = useScreenContext().isLargerScreen;
   return (
     <div
       data-testid="push-prompt-panel"
@@ -187,10 +183,7 @@ export const OnbPushNotifPermissionAskSheetView = observer(function OnbPushNotif
 }) {
   if (sheet.onlyBottomSheet) return <Panel sheet={sheet} />;
   return (
-    <DevicePreviewSheet
-      isLargerScreen={sheet.isLargerScreen}
-      onClose={sheet.notificationPermissionRequested ? () => sheet.onClose() : null}
-    >
+    <DevicePreviewSheet onClose={sheet.notificationPermissionRequested ? () => sheet.onClose() : null}>
       <Panel sheet={sheet} />
     </DevicePreviewSheet>
   );

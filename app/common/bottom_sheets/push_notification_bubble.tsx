@@ -1,4 +1,5 @@
 import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
+import { useScreenContext } from "../screen_context_provider";
 
 /** "3 more notifications"; one reads "1 more notification". */
 export function moreNotificationsLine(count: number): string {
@@ -32,13 +33,11 @@ export interface PushNotificationBubbleProps {
   title: string;
   body: string;
   count: number;
-  /** Drawn 10 % larger on a large screen. */
-  isLargerScreen: boolean;
 }
 
-/** A sample notification drawn as the top card of a small stack. */
-export function PushNotificationBubble({ title, body, count, isLargerScreen }: PushNotificationBubbleProps) {
-  const scale = isLargerScreen ? 1.1 : 1;
+/** A sample notification drawn as the top card of a small stack, 10 % larger on a large screen. */
+export function PushNotificationBubble({ title, body, count }: PushNotificationBubbleProps) {
+  const scale = useScreenContext().isLargerScreen ? 1.1 : 1;
   return (
     <div style={{ transform: `scale(${scale})`, fontFamily: FONT_STACK }}>
       <div

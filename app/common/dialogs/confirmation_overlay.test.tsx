@@ -5,7 +5,6 @@ import { ConfirmationDialog } from "./confirmation_dialog";
 
 let nav: AppNavigator;
 let overlays: OverlayContracts;
-const display = { isLargerScreen: false };
 
 beforeEach(() => {
   nav = inMemoryNavigator({ pages: [{ name: "/home", page: () => null }] });
@@ -18,12 +17,12 @@ afterEach(() => {
 
 describe("ConfirmationDialog over the overlay contract", () => {
   it("gives false when dismissed by a tap outside, true when answered Yes", async () => {
-    const dismissed = ConfirmationDialog.show({ overlays, display }, "Do you want to delete this note?");
+    const dismissed = ConfirmationDialog.show({ overlays }, "Do you want to delete this note?");
     expect(nav.isPopupOpen).toBe(true);
     nav.dismissPopup(nav.top!);
     await expect(dismissed).resolves.toBe(false);
 
-    const answered = ConfirmationDialog.show({ overlays, display }, "Do you want to delete this note?");
+    const answered = ConfirmationDialog.show({ overlays }, "Do you want to delete this note?");
     overlays.back(true);
     await expect(answered).resolves.toBe(true);
     expect(nav.pageNames).toEqual(["/home"]);

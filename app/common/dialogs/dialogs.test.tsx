@@ -14,7 +14,7 @@ beforeEach(() => {
   fakes = sharedViewFakes();
 });
 
-const renderTop = () => renderTopOverlay(fakes.overlays);
+const renderTop = (screen: { isLargerScreen?: boolean } = {}) => renderTopOverlay(fakes.overlays, screen);
 
 describe("ConfirmationDialog", () => {
   it("gives false when dismissed by a tap outside", async () => {
@@ -40,9 +40,10 @@ describe("ConfirmationDialog", () => {
     [false, "0px 20px"],
     [true, "0px 30px"],
   ])("keeps its side inset on a large screen (%s)", (large, margin) => {
-    fakes.display.isLargerScreen = large;
     void ConfirmationDialog.show(fakes, "Q?");
-    const frame = renderTop().querySelector<HTMLElement>("[data-testid=red-border-alert-dialog]");
+    const frame = renderTop({ isLargerScreen: large }).querySelector<HTMLElement>(
+      "[data-testid=red-border-alert-dialog]",
+    );
     expect(frame?.style.margin).toBe(margin);
   });
 });

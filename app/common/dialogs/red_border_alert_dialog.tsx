@@ -1,9 +1,8 @@
 import { AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import type { CSSProperties } from "react";
+import { useScreenContext } from "../screen_context_provider";
 
 export interface RedBorderAlertDialogProps {
-  /** Wider side insets on a large screen. */
-  isLargerScreen: boolean;
   title: string;
   /** Every caller passes ""; a non-empty text shows under the title. */
   text?: string;
@@ -25,9 +24,9 @@ const smallButton: CSSProperties = {
   boxSizing: "border-box",
 };
 
-/** The dark two-button question with the red inner border. */
+/** The dark two-button question with the red inner border; wider side insets on a large screen. */
 export function RedBorderAlertDialog(props: RedBorderAlertDialogProps) {
-  const inset = props.isLargerScreen ? 30 : 20;
+  const inset = useScreenContext().isLargerScreen ? 30 : 20;
   return (
     <div
       role="alertdialog"

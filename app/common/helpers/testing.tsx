@@ -6,6 +6,8 @@ import type { AppMessaging } from "../../core/events/app_messaging";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import { EventRecorder } from "../../core/events/recording_events";
+import { type ScreenContext, screenContextForTests } from "../screen_context";
+import { ScreenContextProvider } from "../screen_context_provider";
 import type { SharedViewServices } from "./ui_ports";
 import { FakeCurrentUser, FakeOverlayHost, FakePermissionService, FakeUiDisplay } from "./ui_ports_fake";
 
@@ -66,11 +68,19 @@ export function click(element: Element): void {
   });
 }
 
-/** Renders the overlay on top of `overlays` for the running test; it is unmounted when the test ends. */
-export function renderTopOverlay(overlays: FakeOverlayHost): HTMLElement {
+/**
+ * Renders the overlay on top of `overlays` for the running test, under a screen context made of
+ * `screen`; it is unmounted when the test ends.
+ */
+export function renderTopOverlay(
+  overlays: FakeOverlayHost,
+  screen: Partial<ScreenContext> = {},
+): HTMLElement {
   const top = overlays.top;
   if (!top) throw new Error("nothing shown");
-  const r = renderView(top.view);
+  const r = renderView(
+    <ScreenContextProvider context={screenContextForTests(screen)}>{top.view}</ScreenContextProvider>,
+  );
   onTestFinished(r.unmount);
   return r.container;
 }
