@@ -1,11 +1,9 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { HubspotRepository, UserRepository } from "@movara/data";
+import { AppFlavor } from "@movara/core";
+import { HubspotRepository } from "@movara/data";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { AppAddresses } from "../../core/config/app_addresses";
 import { AppsflyerService } from "../../core/events/appsflyer_service";
-import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { ExceptionHandler } from "../../core/services/exception_handler";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
@@ -16,12 +14,19 @@ import { CreateAccountController } from "./create_account_controller";
 /** Registers `CreateAccountController` when "/create-account" opens. */
 export const CreateAccountBinding: RouteBinding<"/create-account"> = (scope) => {
   scope.put(CreateAccountController, () => {
+    const { navigator, userRepository, overlays, mixpanelEvents, events, crashlytics } = scope.context;
     const auth = serviceLocator.get(AuthenticationClient);
     const addresses = new AppAddresses(serviceLocator.get(AppFlavor));
-    const open = (url: string) =>
-      void serviceLocator.get(UrlLauncherService).launchGeneralAppWebview(new GeneralAppWebviewArgs(url));
+    const web = serviceLocator.get(UrlLauncherService);
+    const open = (url: string) => void web.launchGeneralAppWebview(new GeneralAppWebviewArgs(url));
     return new CreateAccountController(
       {
+        navigator,
+        userRepository,
+        overlays,
+        mixpanelEvents,
+        events,
+        crashlytics,
         auth: {
           signUp: (email, password) => auth.signUp(email, password),
           signIn: (email, password) => auth.signIn(email, password),
@@ -30,16 +35,11 @@ export const CreateAccountBinding: RouteBinding<"/create-account"> = (scope) => 
             return auth.memberSince;
           },
         },
-        userRepository: serviceLocator.get(UserRepository),
         hubspot: serviceLocator.get(HubspotRepository),
-        overlays: serviceLocator.get(OverlayContracts),
         mixpanel: serviceLocator.get(MixpanelService),
-        mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
-        events: serviceLocator.get(eventsKey),
         appsflyer: serviceLocator.get(AppsflyerService),
         exceptionHandler: serviceLocator.get(ExceptionHandler),
-        crashlytics: serviceLocator.get(Crashlytics),
-        sso: makeSSOOptionsController,
+        sso: (role) => makeSSOOptionsController(scope.context, role),
         openTerms: () => open(addresses.termsOfUse),
         openPrivacyPolicy: () => open(addresses.privacyPolicy),
       },

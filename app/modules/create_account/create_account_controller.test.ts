@@ -24,6 +24,7 @@ function setUp(register: () => Promise<ApiSingleDataResponse<never>>) {
   const accountCreated = vi.fn();
   const c = new CreateAccountController(
     {
+      navigator: nav,
       auth,
       userRepository: { registerUser },
       hubspot: { createOrUpdateContact: vi.fn(async () => undefined) },

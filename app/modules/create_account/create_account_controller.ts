@@ -2,7 +2,7 @@ import type { CrashReporter } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
 import type { ApiSingleDataResponse } from "@movara/domain";
 import { DateTime, HubSpotContactPropertiesModel, Name, type UserModel } from "@movara/domain";
-import { type AppNavigator, appNavigator, type IdentityAccount } from "@movara/platform";
+import type { AppNavigator, IdentityAccount } from "@movara/platform";
 import { type OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import type { SSOOptionsControllerLike } from "../../common/widgets/form_fields/sso_options";
 import type { Events } from "../../core/events/events";
@@ -14,6 +14,7 @@ export const SIGN_IN_AFTER_SIGN_UP_FAILED =
   "Account has been created but failed to authenticate.\nPlease try to sign in again.";
 
 export interface CreateAccountServices {
+  readonly navigator: AppNavigator;
   readonly auth: {
     signUp(email: string, password: string): Promise<IdentityAccount | null>;
     signIn(email: string, password: string): Promise<IdentityAccount | null>;
@@ -67,7 +68,6 @@ export class CreateAccountController {
   constructor(
     readonly services: CreateAccountServices,
     args: CreateAccountArguments | undefined,
-    private readonly navigator: () => AppNavigator = appNavigator,
   ) {
     this.role = args?.role ?? Name.customer;
     this.email = new ReactiveValue(args?.email ?? "");
@@ -153,13 +153,13 @@ export class CreateAccountController {
       user = null;
     }
     if (user !== null) return true;
-    void this.navigator().offNamed("/login");
+    void this.services.navigator.offNamed("/login");
     this.services.overlays.showSnackbar(SnackbarMessage.error, SIGN_IN_AFTER_SIGN_UP_FAILED);
     return false;
   }
 
   onAccountCreated(): void {
-    void this.navigator().offAllNamed("/splash", { arguments: new SplashArgs({ afterSignUp: true }) });
+    void this.services.navigator.offAllNamed("/splash", { arguments: new SplashArgs({ afterSignUp: true }) });
   }
 }
 

@@ -1,8 +1,5 @@
-import { Crashlytics } from "@movara/core";
 import { Name } from "@movara/domain";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { NotificationsService } from "../../core/notifications/notifications_service";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { ExceptionHandler } from "../../core/services/exception_handler";
@@ -11,18 +8,18 @@ import { LoginController } from "./login_controller";
 
 /** Registers `LoginController` when "/login" opens; the password step above finds it. */
 export const LoginBinding: RouteBinding<"/login"> = (scope) => {
-  scope.put(
-    LoginController,
-    () =>
-      new LoginController({
-        auth: serviceLocator.get(AuthenticationClient),
-        overlays: serviceLocator.get(OverlayContracts),
-        notifications: serviceLocator.get(NotificationsService),
-        events: serviceLocator.get(eventsKey),
-        mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
-        exceptionHandler: serviceLocator.get(ExceptionHandler),
-        crashlytics: serviceLocator.get(Crashlytics),
-        sso: makeSSOOptionsController(Name.customer),
-      }),
-  );
+  scope.put(LoginController, () => {
+    const { navigator, overlays, events, mixpanelEvents, crashlytics } = scope.context;
+    return new LoginController({
+      navigator,
+      overlays,
+      events,
+      mixpanelEvents,
+      crashlytics,
+      auth: serviceLocator.get(AuthenticationClient),
+      notifications: serviceLocator.get(NotificationsService),
+      exceptionHandler: serviceLocator.get(ExceptionHandler),
+      sso: makeSSOOptionsController(scope.context, Name.customer),
+    });
+  });
 };

@@ -26,7 +26,16 @@ function setup(options: { google?: boolean; facebook?: boolean } = {}) {
   };
   const sso = new SSOOptionsController({ remoteConfig } as never, Name.customer);
   const mixpanelEvents = recorder.fake<{ loginCompleted(provider: string): void }>();
+  const navigator = inMemoryNavigator({
+    pages: [
+      { name: "/welcome", page: Blank },
+      { name: "/login", page: LoginView, binding: (scope) => scope.put(LoginController, () => controller) },
+      { name: "/login-password", page: Blank },
+      { name: "/splash", page: Blank },
+    ],
+  });
   const controller = new LoginController({
+    navigator,
     auth: {
       async signIn(email, password) {
         signIns.push([email, password]);
@@ -40,14 +49,6 @@ function setup(options: { google?: boolean; facebook?: boolean } = {}) {
     exceptionHandler: recorder.fake(),
     crashlytics: recorder.fake(),
     sso,
-  });
-  const navigator = inMemoryNavigator({
-    pages: [
-      { name: "/welcome", page: Blank },
-      { name: "/login", page: LoginView, binding: (scope) => scope.put(LoginController, () => controller) },
-      { name: "/login-password", page: Blank },
-      { name: "/splash", page: Blank },
-    ],
   });
   navigator.start("/welcome");
   void navigator.toNamed("/login" as never);

@@ -1,7 +1,6 @@
 import type { CrashReporter } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
-import type { IdentityAccount } from "@movara/platform";
-import { type AppNavigator, appNavigator } from "@movara/platform";
+import type { AppNavigator, IdentityAccount } from "@movara/platform";
 import { type OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import { AuthValidators } from "../../common/validators/auth_validators";
 import type { SSOOptionsControllerLike } from "../../common/widgets/form_fields/sso_options";
@@ -11,6 +10,7 @@ import { identityErrorCode } from "../../core/services/exception_handler";
 import { SplashArgs } from "../../data/models/page_arguments";
 
 export interface LoginServices {
+  readonly navigator: AppNavigator;
   readonly auth: {
     signIn(email: string, password: string): Promise<IdentityAccount | null>;
   };
@@ -35,10 +35,7 @@ export class LoginController {
   /** Set by the password step's page: validates that page's form. */
   validatePassword: () => boolean = () => false;
 
-  constructor(
-    private readonly services: LoginServices,
-    private readonly navigator: () => AppNavigator = appNavigator,
-  ) {
+  constructor(private readonly services: LoginServices) {
     this.ssoController = services.sso;
     void services.events.shown_login();
   }
@@ -49,15 +46,15 @@ export class LoginController {
   }
 
   getToPassword(): void {
-    void this.navigator().toNamed("/login-password");
+    void this.services.navigator.toNamed("/login-password");
   }
 
   getToSplash(): void {
-    void this.navigator().offNamed("/splash", { arguments: new SplashArgs({ afterSignIn: true }) });
+    void this.services.navigator.offNamed("/splash", { arguments: new SplashArgs({ afterSignIn: true }) });
   }
 
   forgotPassword(): void {
-    void this.navigator().toNamed("/forgot-password", { arguments: { email: this.email.value } });
+    void this.services.navigator.toNamed("/forgot-password", { arguments: { email: this.email.value } });
   }
 
   async proceedToPassword(): Promise<void> {

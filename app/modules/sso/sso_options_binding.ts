@@ -1,10 +1,8 @@
-import { Crashlytics } from "@movara/core";
-import { HubspotRepository, UserRepository } from "@movara/data";
+import { HubspotRepository } from "@movara/data";
 import { Name } from "@movara/domain";
 import { MixpanelService } from "@movara/mixpanel-service";
-import { appNavigator, serviceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { serviceLocator } from "@movara/platform";
+import type { ScreenContext } from "../../common/screen_context";
 import { NotificationsService } from "../../core/notifications/notifications_service";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { ExceptionHandler } from "../../core/services/exception_handler";
@@ -12,7 +10,10 @@ import { RemoteConfigService } from "../../core/services/remote_config/remote_co
 import { SSOOptionsController } from "./sso_options_controller";
 
 /** The provider sign-in of a sign-in or account-creation screen; its binding calls this. */
-export function makeSSOOptionsController(role: Name = Name.customer): SSOOptionsController {
+export function makeSSOOptionsController(
+  context: ScreenContext,
+  role: Name = Name.customer,
+): SSOOptionsController {
   const auth = serviceLocator.get(AuthenticationClient);
   auth.prepareProviders();
   return new SSOOptionsController(
@@ -20,15 +21,15 @@ export function makeSSOOptionsController(role: Name = Name.customer): SSOOptions
       remoteConfig: serviceLocator.get(RemoteConfigService),
       auth,
       notifications: serviceLocator.get(NotificationsService),
-      userRepository: serviceLocator.get(UserRepository),
+      userRepository: context.userRepository,
       hubspotRepository: serviceLocator.get(HubspotRepository),
       analytics: serviceLocator.get(MixpanelService),
-      mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
-      events: serviceLocator.get(eventsKey),
+      mixpanelEvents: context.mixpanelEvents,
+      events: context.events,
       exceptionHandler: serviceLocator.get(ExceptionHandler),
-      overlays: serviceLocator.get(OverlayContracts),
-      crashlytics: serviceLocator.get(Crashlytics),
-      navigator: appNavigator,
+      overlays: context.overlays,
+      crashlytics: context.crashlytics,
+      navigator: () => context.navigator,
     },
     role,
   );

@@ -1,5 +1,4 @@
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { eventsKey } from "../../core/events/keys";
 import { GeneralVideoService } from "../../core/services/video_service/general_video_service";
 import { WelcomeController } from "./welcome_controller";
 
@@ -9,7 +8,8 @@ export const WelcomeBinding: RouteBinding<"/welcome"> = (scope) => {
     WelcomeController,
     () =>
       new WelcomeController({
-        events: serviceLocator.get(eventsKey),
+        navigator: scope.context.navigator,
+        events: scope.context.events,
         video: serviceLocator.get(GeneralVideoService),
       }),
   );

@@ -16,7 +16,7 @@ function setUp(player: FakeVideoPlayer | null = null) {
     preloadWelcomeVideo: vi.fn(async () => player),
     clearWelcomeVideoCache: vi.fn(async () => undefined),
   };
-  return { nav, events, controller: new WelcomeController({ events, video }, () => nav) };
+  return { nav, events, controller: new WelcomeController({ navigator: nav, events, video }) };
 }
 
 describe("WelcomeController", () => {

@@ -2,7 +2,6 @@ import { ReactiveValue } from "@movara/data";
 import { Name } from "@movara/domain";
 import {
   type AppNavigator,
-  appNavigator,
   type Controller,
   clock,
   delay,
@@ -12,6 +11,7 @@ import {
 } from "@movara/platform";
 import type { Events } from "../../core/events/events";
 import { CreateAccountArguments } from "../../data/models/page_arguments";
+import { isRouteNamed } from "../../routes/route_map";
 
 /** The welcome screen's test group; the screen has one variant. */
 export const WelcomeABTestGroup = Object.freeze({ DEV623_control: "DEV623_control" });
@@ -27,9 +27,9 @@ const CYCLE: readonly (readonly [waitMs: number, flag: IntroFlag | null, shown: 
   [50, null, false],
 ];
 export const CYCLE_PERIOD_MS = 9000;
-const WELCOME_ROUTE = "/welcome";
 
 export interface WelcomeServices {
+  readonly navigator: AppNavigator;
   readonly events: Pick<Events, "opened_app">;
   readonly video: {
     preloadWelcomeVideo(): Promise<VideoPlayerController | null>;
@@ -55,17 +55,14 @@ export class WelcomeController implements Controller {
     didReplace: () => this.followCover(),
   };
 
-  constructor(
-    private readonly services: WelcomeServices,
-    private readonly navigator: () => AppNavigator = appNavigator,
-  ) {}
+  constructor(private readonly services: WelcomeServices) {}
 
   setAbTestGroup(group?: WelcomeABTestGroup | null): void {
     this.abTestGroup.set(group ?? WelcomeABTestGroup.DEV623_control);
   }
 
   onReady(): void {
-    this.navigator().addObserver(this.stackChanges);
+    this.services.navigator.addObserver(this.stackChanges);
     this.followCover();
     void this.services.events.opened_app();
     void this.initVideo();
@@ -87,8 +84,8 @@ export class WelcomeController implements Controller {
    * member comes back.
    */
   private followCover(): void {
-    const top = this.navigator().stack.findLast((route) => route.kind === "page");
-    const covered = top?.name !== WELCOME_ROUTE;
+    const top = this.services.navigator.stack.findLast((route) => route.kind === "page");
+    const covered = !isRouteNamed(top?.name, "/welcome");
     if (covered === this.covered || this.closed.signal.aborted) return;
     this.covered = covered;
     const player = this.welcomePlayer.value;
@@ -113,7 +110,7 @@ export class WelcomeController implements Controller {
   /** "Join Movara": account creation for a customer, above this screen. */
   joinMovara(): void {
     if (this.abTestGroup.value === null) return;
-    void this.navigator().toNamed("/create-account", {
+    void this.services.navigator.toNamed("/create-account", {
       arguments: new CreateAccountArguments({ role: Name.customer }),
     });
   }
@@ -121,12 +118,12 @@ export class WelcomeController implements Controller {
   /** "Sign In", above this screen. */
   signIn(): void {
     if (this.abTestGroup.value === null) return;
-    void this.navigator().toNamed("/login");
+    void this.services.navigator.toNamed("/login");
   }
 
   onClose(): void {
     this.closed.abort();
-    this.navigator().removeObserver(this.stackChanges);
+    this.services.navigator.removeObserver(this.stackChanges);
     void this.services.video.clearWelcomeVideoCache();
     if (this.animationTimer !== null) clock().clearInterval(this.animationTimer);
   }
