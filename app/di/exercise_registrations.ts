@@ -34,7 +34,7 @@ export function exerciseSessionServices({ locator, platform }: Context): Exercis
           import("../modules/video_settings/video_settings_view"),
           import("../modules/video_settings/video_settings_services_of"),
         ]);
-        await VideoSettingsView.show(videoSettingsServicesOf(locator));
+        await VideoSettingsView.show(videoSettingsServicesOf(appNavigator().context, locator));
       },
     }),
     debugLog: (line) => {

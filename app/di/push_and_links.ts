@@ -2,6 +2,7 @@ import { AppFlavor, Crashlytics } from "@movara/core";
 import { TokenRepository, UserRepository } from "@movara/data";
 import {
   type AppLinksPort,
+  appNavigator,
   maybeAppNavigator,
   type PushMessagingPort,
   type ServiceLocator,
@@ -133,7 +134,7 @@ export function buildDeepLinkService({ locator, platform }: Context): DeepLinkSe
   service.setPlaybackSettingsOpener(
     playbackSettingsLinkOpener({
       loadSheet: async () =>
-        (await import("../modules/video_settings/video_settings_opener")).videoSettingsOpenerOf(locator),
+        (await import("../modules/video_settings/video_settings_opener")).videoSettingsOpenerOf(appNavigator().context, locator),
       crashlytics: () => locator.maybeGet(Crashlytics) ?? null,
     }),
   );

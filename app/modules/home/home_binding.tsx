@@ -11,7 +11,7 @@ import {
 import type { PopupModel } from "@movara/domain";
 import { EmbeddedCard } from "@movara/iterable-client";
 import { MixpanelService } from "@movara/mixpanel-service";
-import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
+import { appNavigator, type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
 import { pushPromptOf } from "../../common/bottom_sheets/push_prompt_of";
 import { NpsReviewDialog } from "../../common/dialogs/nps_review_dialog";
 import { OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
@@ -91,7 +91,7 @@ function popupShower(locator: ServiceLocator): (popup: PopupModel) => Promise<bo
         <PopupView
           controller={controller}
           imageHost={imageHostOf(locator)}
-          videoServices={videoCardServicesOf(locator)}
+          videoServices={videoCardServicesOf(appNavigator().context, locator)}
         />,
       ),
     );
@@ -228,7 +228,7 @@ export const HomeBinding: RouteBinding<"/home"> = (scope) => {
       new DailyTabServices(
         imageHost,
         avatar,
-        videoCardServicesOf(serviceLocator),
+        videoCardServicesOf(scope.context),
         dailyEmbeddedCard(serviceLocator),
       ),
   );

@@ -23,7 +23,7 @@ function programScreenServices(controller: ProgramController): ProgramScreenServ
   const events = locator.get(eventsKey);
   const mixpanelEvents = locator.get(mixpanelEventsKey);
   const users = locator.get(UserRepository);
-  const videoCard = videoCardServicesOf(locator);
+  const videoCard = videoCardServicesOf(appNavigator().context, locator);
   return {
     events,
     mixpanelEvents,
@@ -38,7 +38,7 @@ function programScreenServices(controller: ProgramController): ProgramScreenServ
         new ProgramOptions(controller, {
           navigator: appNavigator,
           events,
-          videoSettings: videoSettingsOpenerOf(locator),
+          videoSettings: videoSettingsOpenerOf(appNavigator().context, locator),
           confirmRestart: () => confirmProgramRestart(overlays, display.isLargerScreen),
           closeSheet: () => overlays.back(),
         }),

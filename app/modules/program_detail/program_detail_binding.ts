@@ -44,7 +44,7 @@ export const ProgramDetailBinding: RouteBinding<"/program-detail"> = (scope) => 
         },
         view: {
           imageHost: serviceLocator.maybeGet(AppFlavor)?.imageHostingUrl ?? "",
-          videoCard: videoCardServicesOf(serviceLocator),
+          videoCard: videoCardServicesOf(scope.context),
           favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
           chooseOption: (dualOption) => DualOptionDialog.show({ overlays }, dualOption),
         },

@@ -58,7 +58,7 @@ export const AccountBinding: RouteBinding<"/settings"> = (scope) => {
       // The playback sheet's code comes with its first opening.
       showPlaybackSettings: async (initialOption) =>
         (await import("../video_settings/video_settings_opener"))
-          .videoSettingsOpenerOf(locator)
+          .videoSettingsOpenerOf(scope.context, locator)
           .show({ initialOption }),
       avatar: settingsAvatarOf(locator),
       embeddedSlot: embeddedSlot(locator),

@@ -46,7 +46,7 @@ export function SupportVideoThumbnail(props: SupportVideoThumbnailProps) {
           overflow: "hidden",
         }}
       >
-        <VideoThumbnail video={video} imageHost={services.imageHost} />
+        <VideoThumbnail video={video} />
         <ProgramSupportOverlay video={video} width="100%" completed={props.isCompleted ?? false} />
       </button>
       {props.overlays}

@@ -18,7 +18,6 @@ export interface VideoCardPool {
 
 /** Screen facts and system-bar and orientation control (`DisplayParametersService`). */
 export interface VideoCardDisplay {
-  readonly isLargerScreen: boolean;
   /** The screen's width over its height. */
   readonly deviceAspectRatio: number;
   hideSystemUI(): Promise<void>;
@@ -57,8 +56,6 @@ export interface VideoCardServices {
   };
   readonly cast: SettingsCast & { readonly isCasting: ReactiveValue<boolean> };
   readonly overlays: OverlayHost;
-  /** The environment's image host, without a trailing slash. */
-  readonly imageHost: () => string;
   readonly clock: () => Clock;
   /** Runs the callback once the next frame is drawn. */
   readonly afterFrame: (callback: () => void) => void;

@@ -1,30 +1,32 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { UserRepository } from "@movara/data";
-import { appNavigator, clock, type ServiceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { type ServiceLocator, serviceLocator } from "@movara/platform";
+import type { ScreenContext } from "../../common/screen_context";
 import { AppVideoConfig } from "../../config/app_video_config";
-import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { ChromeCastManager } from "../../core/services/video_service/chrome_cast_manager";
 import { ClassVideoService } from "../../core/services/video_service/class_video_service";
 import { afterNextFrame } from "../video_settings/video_settings_services_of";
 import type { PushedPage, VideoCardServices } from "./video_card_services";
 
-/** The video cards' services from the locator, for the bindings of the screens that show cards. */
-export function videoCardServicesOf(locator: ServiceLocator): VideoCardServices {
-  const display = locator.get(DisplayParametersService);
+/**
+ * The video cards' services, for the bindings of the screens that show cards: the screen's own
+ * from its context, the pool, the cast and the display from the locator.
+ */
+export function videoCardServicesOf(
+  context: ScreenContext,
+  locator: ServiceLocator = serviceLocator,
+): VideoCardServices {
   const cast = locator.get(ChromeCastManager);
   return {
     classVideoService: locator.get(ClassVideoService),
-    currentUser: locator.get(UserRepository),
-    events: locator.get(eventsKey),
-    mixpanelEvents: locator.get(mixpanelEventsKey),
-    crashlytics: locator.get(Crashlytics),
+    currentUser: context.userRepository,
+    events: context.events,
+    mixpanelEvents: context.mixpanelEvents,
+    crashlytics: context.crashlytics,
     classVideoAspectRatio: () =>
-      AppVideoConfig.classVideoPlayerConfiguration(display.isLargerScreen).aspectRatio,
-    display,
+      AppVideoConfig.classVideoPlayerConfiguration(context.isLargerScreen).aspectRatio,
+    display: locator.get(DisplayParametersService),
     pushPage: (render): PushedPage => {
-      const nav = appNavigator();
+      const nav = context.navigator;
       const closed = nav.showPopup<void>("dialog", render, {
         barrierDismissible: false,
         barrierColor: "transparent",
@@ -40,8 +42,8 @@ export function videoCardServicesOf(locator: ServiceLocator): VideoCardServices 
     },
     // Told of the same stack changes as the shared route observer.
     routeObserver: {
-      subscribe: (observer) => appNavigator().addObserver(observer),
-      unsubscribe: (observer) => appNavigator().removeObserver(observer),
+      subscribe: (observer) => context.navigator.addObserver(observer),
+      unsubscribe: (observer) => context.navigator.removeObserver(observer),
     },
     cast: {
       createController: () => cast.createCastController(),
@@ -49,9 +51,8 @@ export function videoCardServicesOf(locator: ServiceLocator): VideoCardServices 
       onSessionStarted: (link, title, image) => cast.onSessionStarted(link, title, image),
       isCasting: cast.isCasting,
     },
-    overlays: locator.get(OverlayContracts),
-    imageHost: () => locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
-    clock,
+    overlays: context.overlays,
+    clock: () => context.clock,
     afterFrame: afterNextFrame,
   };
 }

@@ -29,7 +29,6 @@ export function videoCardKit(
     displayCalls.push(name);
   };
   const display: VideoCardServices["display"] = {
-    isLargerScreen: false,
     deviceAspectRatio: 390 / 844,
     hideSystemUI: call("hideSystemUI"),
     showSystemUI: call("showSystemUI"),
@@ -66,7 +65,6 @@ export function videoCardKit(
       isCasting: new ReactiveValue(false),
     },
     overlays: recorder.fake(),
-    imageHost: () => "https://img",
     clock,
     afterFrame: (callback) => frames.push(callback),
   };

@@ -3,6 +3,7 @@ import { type RouteInfo, type RouteObserver, useRoute } from "@movara/platform";
 import { AppRadii, cssColors, FONT_STACK, LoadingIndicator, TextHeading } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { DeferredRelease } from "./deferred_release";
 import type { VideoFinished } from "./pooled_video_playback";
 import type { VideoCardServices } from "./video_card_services";
@@ -148,7 +149,7 @@ export const VideoItem = observer(function VideoItem(props: VideoItemProps) {
                 background: "transparent",
               }}
             >
-              <VideoThumbnail video={video} imageHost={services.imageHost} />
+              <VideoThumbnail video={video} />
               <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
                 {controller.isPlayRequested.value ? (
                   <LoadingIndicator size={60} />
@@ -260,12 +261,13 @@ function CollapsibleText({ text }: { text: string }) {
 }
 
 /** The video's picture covering its box, with the placeholders where there is none or it fails. */
-export function VideoThumbnail({ video, imageHost }: { video: VideoModel; imageHost: () => string }) {
+export function VideoThumbnail({ video }: { video: VideoModel }) {
+  const { imageHost } = useScreenContext();
   const fallback =
     video.thumbnail === null && video.type === Type3.education
       ? "assets/images/education-placeholder.jpeg"
       : "assets/images/placeholder.jpg";
-  const url = video.thumbnail === null ? "" : imageUrl(video.thumbnail, imageHost());
+  const url = video.thumbnail === null ? "" : imageUrl(video.thumbnail, imageHost);
   const [failed, setFailed] = useState<string | null>(null);
   const src = url === "" || failed === url ? fallback : url;
   return (

@@ -11,6 +11,7 @@ import {
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercise_instructions_btm_sheet";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { CustomVideoPlayerView } from "../customer_exercise_fullscreen/custom_video_player_view";
 import { CustomChromeCastButton } from "../video_settings/widgets/custom_chrome_cast_button";
 import type { DailySupportVideoController } from "./daily_support_video_controller";
@@ -28,16 +29,14 @@ export function _BoxIcon({
   icon,
   castButton,
   onPressed,
-  large,
   label,
 }: {
   icon?: VideoIconName;
   castButton?: ReactNode;
   onPressed?: () => void;
-  large: boolean;
   label?: string;
 }) {
-  const side = boxSide(large);
+  const side = boxSide(useScreenContext().isLargerScreen);
   return (
     <div
       style={{
@@ -142,7 +141,6 @@ const ControlsLayer = observer(function ControlsLayer({
   below?: ReactNode;
 }) {
   const onTap = useTapSurface(controller, services);
-  const large = services.display.isLargerScreen;
   const visible = controller.showControlsDuration.value > 0;
   return (
     <div style={{ position: "absolute", inset: 0 }} data-video-controls="">
@@ -183,15 +181,13 @@ const ControlsLayer = observer(function ControlsLayer({
           <div style={{ display: "flex", alignItems: "center", gap: 4, pointerEvents: "auto" }}>
             {first}
             <_BoxIcon
-              large={large}
               castButton={
                 <CustomChromeCastButton videoUrl={controller.dataSourceUrl} size={23} cast={services.cast} />
               }
             />
             {rotate && (
               <_BoxIcon
-                large={large}
-                icon="rotate"
+                  icon="rotate"
                 label="Rotate screen"
                 onPressed={() => {
                   controller.resetShowControlsDuration();
@@ -203,7 +199,6 @@ const ControlsLayer = observer(function ControlsLayer({
             )}
             <div style={{ flex: 1 }} />
             <_BoxIcon
-              large={large}
               icon={controller.currentVolume > 0 ? "volumeUp" : "volumeOff"}
               label={controller.currentVolume > 0 ? "Mute" : "Unmute"}
               onPressed={() => controller.toggleVolume()}
@@ -212,7 +207,7 @@ const ControlsLayer = observer(function ControlsLayer({
           <div style={{ flex: 1 }} />
           {below}
           <div style={{ pointerEvents: "auto" }}>
-            <VideoProgressBar controller={controller} large={large} />
+            <VideoProgressBar controller={controller} />
           </div>
         </div>
       )}
@@ -238,7 +233,6 @@ export const VideoItemCustomControls = observer(function VideoItemCustomControls
       rotate={fullScreen}
       first={
         <_BoxIcon
-          large={services.display.isLargerScreen}
           icon={full ? "fullscreenExit" : "fullscreen"}
           label={full ? "Exit full screen" : "Full screen"}
           onPressed={() => controller.toggleFullScreen()}
@@ -264,7 +258,6 @@ export const SupportVideoCustomControls = observer(function SupportVideoCustomCo
       rotate
       first={
         <_BoxIcon
-          large={services.display.isLargerScreen}
           icon="close"
           label="Close"
           onPressed={() => void controller.exitFullScreen()}
@@ -310,13 +303,8 @@ function InfoMark() {
 }
 
 /** The bar of skip and play buttons, the seek bar and the time. */
-const VideoProgressBar = observer(function VideoProgressBar({
-  controller,
-  large,
-}: {
-  controller: PooledVideoPlayback;
-  large: boolean;
-}) {
+const VideoProgressBar = observer(function VideoProgressBar({ controller }: { controller: PooledVideoPlayback }) {
+  const large = useScreenContext().isLargerScreen;
   const [dragPositionMs, setDragPositionMs] = useState<number | null>(null);
   const drag = useRef({ active: false, startX: 0, wasPlaying: false });
   const duration = controller.videoDuration;

@@ -1,8 +1,6 @@
-import { Crashlytics } from "@movara/core";
-import { UserRepository, UserSettingsRepository } from "@movara/data";
-import { appNavigator, clock, type ServiceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
+import { UserSettingsRepository } from "@movara/data";
+import { clock, type ServiceLocator, serviceLocator } from "@movara/platform";
+import type { ScreenContext } from "../../common/screen_context";
 import { DeviceVolumeService } from "../../core/services/device_volume_service/device_volume_service";
 import { ChromeCastManager } from "../../core/services/video_service/chrome_cast_manager";
 import { VideoAudioService } from "../../core/services/video_service/video_audio_service";
@@ -16,30 +14,34 @@ export function afterNextFrame(callback: () => void): void {
   else clock().setTimeout(callback, 16);
 }
 
-/** The sheet's services from the locator, for the bindings and openers that show it. */
-export function videoSettingsServicesOf(locator: ServiceLocator): VideoSettingsServices {
-  const overlays = locator.get(OverlayContracts);
-  const userRepository = locator.get(UserRepository);
+/**
+ * The sheet's services, for the bindings and openers that show it: the screen's own from its
+ * context, the playback settings, the device's volume and the cast from the locator.
+ */
+export function videoSettingsServicesOf(
+  context: ScreenContext,
+  locator: ServiceLocator = serviceLocator,
+): VideoSettingsServices {
   const cast = locator.get(ChromeCastManager);
   return {
-    overlays,
-    navigator: appNavigator,
-    mixpanelEvents: locator.get(mixpanelEventsKey),
-    events: locator.get(eventsKey),
-    currentUser: userRepository,
+    overlays: context.overlays,
+    navigator: () => context.navigator,
+    mixpanelEvents: context.mixpanelEvents,
+    events: context.events,
+    currentUser: context.userRepository,
     quality: locator.get(VideoQualityService),
     speed: locator.get(VideoSpeedService),
     audio: locator.get(VideoAudioService),
     deviceVolume: locator.get(DeviceVolumeService),
-    userRepository,
+    userRepository: context.userRepository,
     userSettingsRepository: locator.get(UserSettingsRepository),
     cast: {
       createController: () => cast.createCastController(),
       onButtonCreated: (controller) => cast.onButtonCreated(controller),
       onSessionStarted: (link, title, image) => cast.onSessionStarted(link, title, image),
     },
-    crashlytics: locator.get(Crashlytics),
+    crashlytics: context.crashlytics,
     afterFrame: afterNextFrame,
-    clock,
+    clock: () => context.clock,
   };
 }
