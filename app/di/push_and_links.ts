@@ -134,7 +134,10 @@ export function buildDeepLinkService({ locator, platform }: Context): DeepLinkSe
   service.setPlaybackSettingsOpener(
     playbackSettingsLinkOpener({
       loadSheet: async () =>
-        (await import("../modules/video_settings/video_settings_opener")).videoSettingsOpenerOf(appNavigator().context, locator),
+        (await import("../modules/video_settings/video_settings_opener")).videoSettingsOpenerOf(
+          appNavigator().context,
+          locator,
+        ),
       crashlytics: () => locator.maybeGet(Crashlytics) ?? null,
     }),
   );

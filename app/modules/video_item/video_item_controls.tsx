@@ -187,7 +187,7 @@ const ControlsLayer = observer(function ControlsLayer({
             />
             {rotate && (
               <_BoxIcon
-                  icon="rotate"
+                icon="rotate"
                 label="Rotate screen"
                 onPressed={() => {
                   controller.resetShowControlsDuration();
@@ -256,13 +256,7 @@ export const SupportVideoCustomControls = observer(function SupportVideoCustomCo
       controller={controller}
       services={services}
       rotate
-      first={
-        <_BoxIcon
-          icon="close"
-          label="Close"
-          onPressed={() => void controller.exitFullScreen()}
-        />
-      }
+      first={<_BoxIcon icon="close" label="Close" onPressed={() => void controller.exitFullScreen()} />}
       below={
         description === "" ? undefined : (
           <div style={{ pointerEvents: "auto", marginBottom: 100 }}>
@@ -303,7 +297,11 @@ function InfoMark() {
 }
 
 /** The bar of skip and play buttons, the seek bar and the time. */
-const VideoProgressBar = observer(function VideoProgressBar({ controller }: { controller: PooledVideoPlayback }) {
+const VideoProgressBar = observer(function VideoProgressBar({
+  controller,
+}: {
+  controller: PooledVideoPlayback;
+}) {
   const large = useScreenContext().isLargerScreen;
   const [dragPositionMs, setDragPositionMs] = useState<number | null>(null);
   const drag = useRef({ active: false, startX: 0, wasPlaying: false });
