@@ -1,11 +1,12 @@
-import { appNavigator } from "@movara/platform";
 import { AppButton, AppColors, cssColors, FONT_STACK } from "@movara/widgets";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { AppImages } from "../../config/app_images";
 
 const gap = "clamp(20px, 10vh, 40px)";
 
 /** Shown inside "/reset-password" when the link's reset code is no longer valid. */
 export function ExpiredLink() {
+  const context = useScreenContext();
   return (
     <div
       style={{
@@ -27,7 +28,7 @@ export function ExpiredLink() {
         <button
           type="button"
           aria-label="Back"
-          onClick={() => appNavigator().back()}
+          onClick={() => context.navigator.back()}
           style={{ background: "none", border: "none", padding: 16, marginLeft: -16, cursor: "pointer" }}
         >
           <img src={AppImages.byNameSvg("arrow_back")} alt="" width={20} height={20} />
@@ -54,7 +55,7 @@ export function ExpiredLink() {
         height={60}
         textStyle={{ fontSize: 14, fontWeight: 600, color: AppColors.white }}
         onPressed={async () => {
-          void appNavigator().toNamed("/forgot-password");
+          void context.navigator.toNamed("/forgot-password");
         }}
       />
       <div style={{ height: "calc(env(safe-area-inset-bottom) + 24px)" }} />

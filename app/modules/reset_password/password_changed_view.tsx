@@ -1,19 +1,22 @@
-import { appNavigator } from "@movara/platform";
+import type { AppNavigator } from "@movara/platform";
 import { cssColors } from "@movara/widgets";
+import { useScreenContext } from "../../common/screen_context_provider";
+import { isRouteNamed } from "../../routes/route_map";
 import { AuthContinueButton, AuthPage, AuthPageHeading } from "../login/auth_page_parts";
 
 /**
  * "Back to Login": back to the sign-in screen below; when the link was opened with none below,
  * the stack is cleared and sign-in opens.
  */
-export function backToLogin(navigator = appNavigator()): void {
-  if (navigator.stack.some((route) => route.name === "/login"))
-    navigator.until((route) => route.name === "/login");
+export function backToLogin(navigator: AppNavigator): void {
+  if (navigator.stack.some((route) => isRouteNamed(route.name, "/login")))
+    navigator.until((route) => isRouteNamed(route.name, "/login"));
   else void navigator.offAllNamed("/login");
 }
 
 /** "/password-changed": the reset went through. */
 export function PasswordChangedView() {
+  const context = useScreenContext();
   return (
     <AuthPage>
       <div
@@ -32,7 +35,7 @@ export function PasswordChangedView() {
             Your password has been changed succesfully.
           </p>
         </div>
-        <AuthContinueButton text="Back to Login" onPressed={async () => backToLogin()} />
+        <AuthContinueButton text="Back to Login" onPressed={async () => backToLogin(context.navigator)} />
       </div>
     </AuthPage>
   );

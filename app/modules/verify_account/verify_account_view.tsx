@@ -1,12 +1,14 @@
-import { appNavigator, useController } from "@movara/platform";
+import { useController } from "@movara/platform";
 import { cssColors } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { AuthContinueButton, AuthPage, AuthPageHeading } from "../login/auth_page_parts";
 import { VerifyAccountController } from "./verify_account_controller";
 
 /** "/verify-account": the reset mail went out; "Resend Mail" once the minute has run down. */
 export const VerifyAccountView = observer(function VerifyAccountView() {
   const controller = useController(VerifyAccountController);
+  const context = useScreenContext();
   const canResend = controller.canResend;
   return (
     <AuthPage>
@@ -56,7 +58,7 @@ export const VerifyAccountView = observer(function VerifyAccountView() {
           </span>
         </div>
         <div style={{ height: 32 }} />
-        <AuthContinueButton text="Go back" onPressed={async () => appNavigator().back()} />
+        <AuthContinueButton text="Go back" onPressed={async () => context.navigator.back()} />
       </div>
     </AuthPage>
   );
