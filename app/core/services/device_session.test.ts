@@ -138,8 +138,8 @@ const paths: [string, (d: Device) => Promise<void>][] = [
     async ({ services }) => {
       nav.start("/home");
       void nav.toNamed("/settings");
-      const settings = { ...services, events: { clicked_logout: async () => undefined } };
-      await new SettingsController(settings as unknown as SettingsServices, () => nav).logout();
+      const settings = { ...services, navigator: nav, events: { clicked_logout: async () => undefined } };
+      await new SettingsController(settings as unknown as SettingsServices).logout();
     },
   ],
   [
@@ -148,10 +148,11 @@ const paths: [string, (d: Device) => Promise<void>][] = [
       nav.start("/home");
       const about = {
         ...services,
+        navigator: nav,
         events: { clicked_delete_account: async () => undefined },
         overlays: { showSnackbar: () => undefined, showSomethingWentWrongSnackbar: () => undefined },
       };
-      await new AboutController(about as unknown as AboutServices, () => nav).deleteAccount();
+      await new AboutController(about as unknown as AboutServices).deleteAccount();
     },
   ],
   [
@@ -180,6 +181,7 @@ const paths: [string, (d: Device) => Promise<void>][] = [
       await new SplashController(
         {
           ...services,
+          navigator: nav,
           signOutOfDevice: deviceSignOutOf(locator, "SplashController"),
           remoteConfig: { maintenanceActive: { value: false } },
           deepLinks: { lastQueryMap: null },
@@ -189,7 +191,6 @@ const paths: [string, (d: Device) => Promise<void>][] = [
           timing: { recordTTID: () => null, recordTTFD: () => null },
         },
         new SplashArgs(),
-        () => nav,
       ).onReady();
     },
   ],
