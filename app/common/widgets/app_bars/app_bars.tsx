@@ -1,7 +1,8 @@
-import { clock, maybeAppNavigator } from "@movara/platform";
+import { clock } from "@movara/platform";
 import { AppColors, AppHeadButton, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useScreenContext } from "../../screen_context_provider";
 import { BookmarkIcon } from "../cards/bookmark_icon";
 import { useStream } from "../cards/use_stream";
 import {
@@ -28,7 +29,9 @@ export function AppAppBar({
   actions?: ReactNode[];
   onBack?: () => void;
 }) {
-  const navigator = maybeAppNavigator();
+  const screen = useScreenContext();
+  // A bar drawn alone, with no navigator about, has nowhere to go back to.
+  const navigator = "navigator" in screen ? screen.navigator : null;
   const canGoBack = navigator !== null && navigator.stack.length > 1;
   const lead =
     leading ??
@@ -83,7 +86,6 @@ export function RowAppBar({
   onPress,
   iconBackground = AppColors.surface,
   trailing,
-  largeScreen = false,
 }: {
   icon: ReactNode;
   /** What the icon button does ("Back", "Stop"): its accessible name, never the bar's title. */
@@ -93,8 +95,8 @@ export function RowAppBar({
   onPress: () => void;
   iconBackground?: number;
   trailing?: ReactNode[];
-  largeScreen?: boolean;
 }) {
+  const largeScreen = useScreenContext().isLargerScreen;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
       <AppHeadButton

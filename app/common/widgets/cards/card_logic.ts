@@ -4,9 +4,6 @@ import type { ProgramContext } from "../../../data/enums/app_enums";
 import { WorkoutPageArgs } from "../../../data/models/page_arguments";
 import { ProgramArguments } from "../../../data/models/program_arguments";
 
-export const programPrepareRoute = "/program-prepare";
-export const workoutRoute = "/workout";
-
 export const barDone = AppColors.green;
 export const barCurrent = AppColors.accentRed;
 export const barToCome = AppColors.trackGrey;
@@ -32,9 +29,9 @@ export function programCardDestination(
   program: BasicProgramModel,
   heroTag: string,
   openedFromContext: ProgramContext | null,
-): { route: typeof programPrepareRoute; args: ProgramArguments } {
+): { route: "/program-prepare"; args: ProgramArguments } {
   return {
-    route: programPrepareRoute,
+    route: "/program-prepare",
     args: new ProgramArguments({ programId: program.id, heroTag, openedFromContext }),
   };
 }
@@ -42,6 +39,6 @@ export function programCardDestination(
 export function workoutCardDestination(
   workout: BasicWorkoutModel,
   source: string,
-): { route: typeof workoutRoute; args: WorkoutPageArgs } {
-  return { route: workoutRoute, args: new WorkoutPageArgs({ workout, source }) };
+): { route: "/workout"; args: WorkoutPageArgs } {
+  return { route: "/workout", args: new WorkoutPageArgs({ workout, source }) };
 }

@@ -20,7 +20,6 @@ describe("buttons inside a tappable card", () => {
         onFavoriteTap={onFavoriteTap}
         favoriteStream={of(true)}
         source=""
-        imageHost=""
       />,
     );
     unmount = r.unmount;

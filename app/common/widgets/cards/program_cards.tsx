@@ -1,12 +1,12 @@
 import type { BasicProgramModel, BasicUserProgramModel, Difficulty, ProgramModel } from "@movara/domain";
 import { imageUrl, readableName } from "@movara/domain";
-import { maybeAppNavigator, type RouteArgs, type RouteName } from "@movara/platform";
 import { AppColors, AppHeadButton, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import type { Observable } from "rxjs";
 import { formatMembersNumber } from "../../../core/utils/extensions";
 import type { ProgramContext } from "../../../data/enums/app_enums";
+import { useScreenContext } from "../../screen_context_provider";
 import { programCardDestination, programProgressBarColors } from "./card_logic";
 import { CardFavoriteButton, InnerTap, TappableCard } from "./card_parts";
 import { ImagePlaceholder, NetworkImage } from "./network_image";
@@ -16,10 +16,6 @@ const font = FONT_STACK;
 const green = cssColors.green;
 const red = cssColors.accentRed;
 const cardGrey = cssColors.surface;
-
-function go<N extends RouteName>(route: N, args: RouteArgs<N>) {
-  void maybeAppNavigator()?.toNamed(route, { arguments: args });
-}
 
 /** The red round plus of a program tile. */
 export function ProgramPlusButton({ onPressed }: { onPressed: () => void }) {
@@ -44,8 +40,6 @@ export function ProgramPlusButton({ onPressed }: { onPressed: () => void }) {
 
 export interface ProgramCardProps {
   program: BasicProgramModel;
-  /** The flavour's `imageHostingUrl`, the base of the program's picture. */
-  imageHost: string;
   onFavoriteTap?: (() => void) | undefined;
   favoriteStream?: Observable<boolean> | undefined;
   heroTag: string;
@@ -57,7 +51,6 @@ export interface ProgramCardProps {
 /** The program tile; a tap opens its preparation screen. */
 export function ProgramCard({
   program,
-  imageHost,
   onFavoriteTap,
   favoriteStream,
   heroTag,
@@ -65,11 +58,12 @@ export function ProgramCard({
   completedBorderWidth = 1.5,
   width = "100%",
 }: ProgramCardProps) {
+  const screen = useScreenContext();
   const favorite = useStream(favoriteStream);
   const completed = program.completedByUser;
   const open = (context: ProgramContext | null) => {
     const { route, args } = programCardDestination(program, heroTag, context);
-    go(route, args);
+    void screen.navigator.toNamed(route, { arguments: args });
   };
   const logo = (
     <img src="assets/images/logo.png" alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />
@@ -103,7 +97,7 @@ export function ProgramCard({
         }}
       >
         <NetworkImage
-          src={imageUrl(program.image, imageHost)}
+          src={imageUrl(program.image, screen.imageHost)}
           style={{ width: "100%", height: "100%" }}
           placeholder={<ImagePlaceholder height={148} width="100vw" />}
           errorWidget={logo}

@@ -1,8 +1,8 @@
 import type { BasicProgramModel, BasicWorkoutModel, CustomWorkoutModel } from "@movara/domain";
 import { imageUrl, readableName } from "@movara/domain";
-import { maybeAppNavigator } from "@movara/platform";
 import { AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import type { Observable } from "rxjs";
+import { useScreenContext } from "../../screen_context_provider";
 import { workoutCardDestination } from "./card_logic";
 import { CardFavoriteButton, TappableCard } from "./card_parts";
 import { ImagePlaceholder, NetworkImage } from "./network_image";
@@ -16,8 +16,6 @@ export type WorkoutCardProps = {
   favoriteStream?: Observable<boolean> | undefined;
   /** Where it opens from, for the workout screen's analytics; empty for custom workouts. */
   source: string;
-  /** The flavour's `imageHostingUrl`, the base of the workout's picture. */
-  imageHost: string;
   /** Defaults to 90 % of the screen width (45 % on large screens, given by the list). */
   width?: number | string;
 } & (
@@ -27,16 +25,17 @@ export type WorkoutCardProps = {
 
 /** The workout tile: a catalogue workout opens "/workout", a custom one calls its tap action. */
 export function WorkoutCard(props: WorkoutCardProps) {
-  const { workout, customWorkout, favoriteStream, onFavoriteTap, source, imageHost, width = "90vw" } = props;
+  const { workout, customWorkout, favoriteStream, onFavoriteTap, source, width = "90vw" } = props;
+  const screen = useScreenContext();
   const favorite = useStream(favoriteStream);
   const tap = () => {
     if (workout !== undefined) {
       const { route, args } = workoutCardDestination(workout, source);
-      void maybeAppNavigator()?.toNamed(route, { arguments: args });
+      void screen.navigator.toNamed(route, { arguments: args });
     } else props.onTap?.();
   };
   const name = workout?.name ?? customWorkout?.name ?? "";
-  const address = workout?.image ? imageUrl(workout.image, imageHost) : "";
+  const address = workout?.image ? imageUrl(workout.image, screen.imageHost) : "";
   return (
     <TappableCard
       data-workout-card=""
@@ -119,16 +118,14 @@ export function RecommendedCard({
   workout,
   program,
   onTap,
-  imageHost,
   width = "83vw",
 }: {
   workout?: BasicWorkoutModel | null;
   program?: BasicProgramModel | null;
-  /** The flavour's `imageHostingUrl`, the base of the picture. */
-  imageHost: string;
   onTap: (record: BasicWorkoutModel | BasicProgramModel) => void;
   width?: number | string;
 }) {
+  const { imageHost } = useScreenContext();
   const image = workout?.image ?? program?.image ?? null;
   const address = image === null ? "" : imageUrl(image, imageHost);
   const name = workout?.name ?? program?.name ?? "";

@@ -4,8 +4,6 @@ import type { RouteArgs, RouteName } from "@movara/platform";
 import { ExerciseFullScreenArgs } from "../../../data/models/page_arguments";
 import type { ExerciseListEvents, ExerciseSessionEngine } from "./exercise_session";
 
-export const customerExerciseFullscreenRoute = "/customer-exercise-fullscreen";
-
 /** A session runs and is on this row's instance. */
 export function isCurrentRow(engine: ExerciseSessionEngine, instance: ExerciseInstanceModel): boolean {
   return engine.currentExercise !== null && engine.currentExerciseInstance?.id === instance.id;
@@ -55,7 +53,7 @@ export function onExerciseItemTap(
   }
   if (isCurrentRow(engine, instance)) {
     deps.toNamed(
-      customerExerciseFullscreenRoute,
+      "/customer-exercise-fullscreen",
       new ExerciseFullScreenArgs({
         exerciseController: engine,
         timerController: engine.timerController,

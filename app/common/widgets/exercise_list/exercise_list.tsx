@@ -5,11 +5,12 @@ import {
   generateExerciseDescription,
   imageUrl,
 } from "@movara/domain";
-import { clock, maybeAppNavigator, type TimerHandle } from "@movara/platform";
+import { clock, type TimerHandle } from "@movara/platform";
 import { AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { useScreenContext } from "../../screen_context_provider";
 import { ImagePlaceholder, NetworkImage } from "../cards/network_image";
 import {
   circuitBadge,
@@ -26,8 +27,6 @@ const logo = "assets/images/logo.png";
 /** What the rows need besides the session: their screen's controller hands these in. */
 export interface ExercisesListServices {
   readonly events: ExerciseListEvents;
-  /** The flavour's `imageHostingUrl`, the base of the thumbnails. */
-  readonly imageHost: string;
   readonly crashlytics: CrashReporter;
 }
 
@@ -51,6 +50,7 @@ interface RowProps {
 }
 
 function Thumbnail({ engine, instance, services }: RowProps) {
+  const { imageHost } = useScreenContext();
   const exercise = shownExercise(engine, instance);
   const box = {
     width: 100,
@@ -61,7 +61,7 @@ function Thumbnail({ engine, instance, services }: RowProps) {
   const fallback = <img src={logo} alt="" style={{ ...box, objectFit: "cover" }} />;
   let address: string;
   try {
-    address = imageUrl(exercise.thumbnail, services.imageHost);
+    address = imageUrl(exercise.thumbnail, imageHost);
   } catch (error) {
     void services.crashlytics.captureException(
       new Error(`Exercise Item Exception, thumbnail: ${String(exercise.thumbnail)}`, { cause: error }),
@@ -80,6 +80,7 @@ function Thumbnail({ engine, instance, services }: RowProps) {
 }
 
 const ExerciseItem = observer(function ExerciseItem({ engine, instance, services }: RowProps) {
+  const screen = useScreenContext();
   const row = useRef<HTMLDivElement>(null);
   const pending = useRef<TimerHandle | null>(null);
 
@@ -131,7 +132,7 @@ const ExerciseItem = observer(function ExerciseItem({ engine, instance, services
         type="button"
         onClick={() =>
           onExerciseItemTap(engine, instance, {
-            toNamed: (route, args) => maybeAppNavigator()?.toNamed(route, { arguments: args }),
+            toNamed: (route, args) => screen.navigator.toNamed(route, { arguments: args }),
             events: services.events,
             ensureCardVisible,
           })

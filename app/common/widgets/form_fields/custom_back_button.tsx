@@ -1,6 +1,6 @@
-import { maybeAppNavigator } from "@movara/platform";
 import { AppColors, AppRadii, cssColor, cssColors } from "@movara/widgets";
 import type { ReactNode } from "react";
+import { useScreenContext } from "../../screen_context_provider";
 
 const BackArrow = ({ size }: { size: number }) => (
   <svg width={size} height={size * 1.6} viewBox="0 0 10 16" aria-hidden="true">
@@ -24,13 +24,14 @@ export function CustomBackButton({
   iconSize?: number;
   onTap?: (() => void) | undefined;
 }) {
+  const screen = useScreenContext();
   return (
     <button
       type="button"
       aria-label="Back"
       onClick={() => {
         onTap?.();
-        maybeAppNavigator()?.back();
+        screen.navigator.back();
       }}
       style={{
         width: 51,

@@ -3,6 +3,7 @@ import { LoadingIndicator } from "@movara/widgets";
 import { attachScrollElement, ReplayButton, ScrollController } from "@movara/zu-paginated-list";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { useScreenContext } from "../../screen_context_provider";
 import type { GridLayout } from "./grid_layout";
 import {
   type PaginationFetch,
@@ -24,9 +25,8 @@ export interface PaginationListProps<T> {
   errorBuilder?: ((retry: () => void) => ReactNode | null | undefined) | undefined;
   moreErrorBuilder?: ((retry: () => void) => ReactNode | null | undefined) | undefined;
   emptyWidget?: ReactNode;
-  isGrid?: boolean | undefined;
   /** The default grid has two columns on a large screen. */
-  isLargerScreen?: boolean | undefined;
+  isGrid?: boolean | undefined;
   gridDelegate?: GridLayout | undefined;
   topSpacing?: number | undefined;
   bottomSpacing?: number | undefined;
@@ -128,6 +128,7 @@ function PaginationBody<T>(
   props: PaginationListProps<T> & { controller: PaginationListController<T>; status: PaginationFetchStatus },
 ) {
   const { controller, status } = props;
+  const { isLargerScreen } = useScreenContext();
   const records = controller.data;
   if (status === PaginationFetchStatus.loading) {
     return (
@@ -153,7 +154,7 @@ function PaginationBody<T>(
           {props.emptyWidget ?? null}
         </div>
       ) : props.isGrid ? (
-        <div style={gridStyle(props.gridDelegate ?? paginationDefaultGrid(props.isLargerScreen ?? false))}>
+        <div style={gridStyle(props.gridDelegate ?? paginationDefaultGrid(isLargerScreen))}>
           {records.map((record, index) => (
             <div key={index}>{props.itemBuilder(record)}</div>
           ))}

@@ -1,4 +1,4 @@
-import { appNavigator } from "@movara/platform";
+import type { AppNavigator } from "@movara/platform";
 import { AppRadii, cssColors, FullScreenFrame, LoadingIndicator } from "@movara/widgets";
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -13,10 +13,9 @@ export interface WebViewPageHost {
   show(render: () => ReactNode): { closed: Promise<void>; close: () => void };
 }
 
-/** The app's navigator: the page is a full-screen route that the back gesture also closes. */
-export const navigatorWebViewHost: WebViewPageHost = {
+/** On the app's navigator: the page is a full-screen route that the back gesture also closes. */
+export const navigatorWebViewHost = (navigator: AppNavigator): WebViewPageHost => ({
   show(render) {
-    const navigator = appNavigator();
     const closed = navigator.showPopup("dialog", render, {
       barrierDismissible: false,
       backgroundColor: cssColors.black,
@@ -25,7 +24,7 @@ export const navigatorWebViewHost: WebViewPageHost = {
     const route = navigator.top!;
     return { closed: closed.then(() => undefined), close: () => navigator.removeRoute(route) };
   },
-};
+});
 
 export interface AppWebViewOptions {
   url: string;
@@ -41,9 +40,10 @@ export interface AppWebViewOptions {
   onReturnCallback?: (() => void) | undefined;
   onCloseCallback?: (() => void) | undefined;
   onReachCloseUrlCallback?: (() => void) | undefined;
-  /** The web content and the page host; the browser frame and the app's navigator by default. */
+  /** The web content, the browser frame by default. */
   content?: WebContentController | undefined;
-  host?: WebViewPageHost | undefined;
+  /** Where the page is shown: `navigatorWebViewHost` over the screen's navigator in the app. */
+  host: WebViewPageHost;
   openExternal?: ((url: string) => void) | undefined;
 }
 
@@ -149,7 +149,7 @@ export class AppWebView {
     const fragment = given?.replaceAll("+", "%2B") ?? null;
     const ignoreLoadingState = options.ignoreLoadingState ?? false;
     const content = options.content ?? new IframeWebContent();
-    const host = options.host ?? navigatorWebViewHost;
+    const host = options.host;
     const address = fragment === null ? options.url : options.url + fragment;
     const homeOrigin = originOf(options.url);
 
