@@ -40,7 +40,6 @@ function setUp(register: () => Promise<ApiSingleDataResponse<never>>) {
       openPrivacyPolicy: vi.fn(),
     },
     new CreateAccountArguments({ role: Name.customer }),
-    () => nav,
   );
   c.validateForm = () => true;
   c.firstName.set(" Ann ");
