@@ -1,22 +1,22 @@
 import { AppFlavor } from "@movara/core";
-import { UserRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { AppAddresses } from "../../core/config/app_addresses";
-import { eventsKey } from "../../core/events/keys";
 import { InAppReviewService } from "../../core/services/in_app_review_service";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { AppInfo } from "../../data/models/app_info";
 import { GetHelpController } from "./get_help_controller";
 
-/** Registers `GetHelpController` when "/settings/get-help" opens, with its services from the locator. */
+/** Registers `GetHelpController` when "/settings/get-help" opens: the screen context's services and the page's own. */
 export const GetHelpBinding: RouteBinding<"/settings/get-help"> = (scope) => {
   scope.put(GetHelpController, () => {
+    const { navigator, userRepository, events } = scope.context;
     const locator = serviceLocator;
     const web = locator.get(UrlLauncherService);
     return new GetHelpController({
-      userRepository: locator.get(UserRepository),
+      navigator,
+      userRepository,
+      events,
       appInfo: locator.get(AppInfo),
-      events: locator.get(eventsKey),
       addresses: new AppAddresses(locator.get(AppFlavor)),
       openWebPage: (args) => web.launchGeneralAppWebview(args),
       launchUrl: (url) => web.launchUrl(url),

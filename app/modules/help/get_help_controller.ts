@@ -1,11 +1,12 @@
 import type { UserModel } from "@movara/domain";
 import { Type3 } from "@movara/domain";
-import { type AppNavigator, appNavigator } from "@movara/platform";
+import type { AppNavigator } from "@movara/platform";
 import type { Events } from "../../core/events/events";
 import { GeneralAppWebviewArgs, VideoListArguments } from "../../data/models/page_arguments";
 
 /** What the help screen needs. */
 export interface GetHelpServices {
+  readonly navigator: AppNavigator;
   readonly userRepository: { readonly user: { readonly value: UserModel | null } };
   readonly appInfo: { readonly version: string };
   readonly events: Pick<Events, "faq" | "movara_webinars" | "app_feedback">;
@@ -26,10 +27,7 @@ export interface GetHelpServices {
 
 /** "/settings/get-help": the support offers; most rows open a web page. */
 export class GetHelpController {
-  constructor(
-    readonly services: GetHelpServices,
-    private readonly navigator: () => AppNavigator = appNavigator,
-  ) {}
+  constructor(readonly services: GetHelpServices) {}
 
   /** Read while drawing, so the footer follows the held record. */
   get email(): string {
@@ -41,7 +39,7 @@ export class GetHelpController {
   }
 
   openFavorites(): void {
-    void this.navigator().toNamed("/settings/favorites", { arguments: "Get Help Page" });
+    void this.services.navigator.toNamed("/settings/favorites", { arguments: "Get Help Page" });
   }
 
   openGettingStarted(): void {
@@ -49,7 +47,7 @@ export class GetHelpController {
   }
 
   openAppTutorials(): void {
-    void this.navigator().toNamed("/settings/get-help/app-tutorials");
+    void this.services.navigator.toNamed("/settings/get-help/app-tutorials");
   }
 
   async openKnowledgeBase(): Promise<void> {
@@ -58,7 +56,7 @@ export class GetHelpController {
   }
 
   openTrainingSupportVideos(): void {
-    void this.navigator().toNamed("/video-list", {
+    void this.services.navigator.toNamed("/video-list", {
       arguments: new VideoListArguments({ title: "Training Support", type: Type3.trainingSupport }),
     });
   }
@@ -81,7 +79,7 @@ export class GetHelpController {
   }
 
   reportProblem(): void {
-    void this.navigator().toNamed("/report-problem");
+    void this.services.navigator.toNamed("/report-problem");
   }
 
   contactUs(): void {

@@ -20,7 +20,9 @@ function navigator() {
 function help(email: string) {
   const steps: string[] = [];
   const pages: GeneralAppWebviewArgs[] = [];
+  const nav = navigator();
   const services: GetHelpServices = {
+    navigator: nav,
     userRepository: { user: { value: { email } as UserModel } },
     appInfo: { version: "3.4.1" },
     events: {
@@ -42,8 +44,7 @@ function help(email: string) {
     launchUrl: async (url) => void steps.push(`outside ${url}`),
     rateApp: async () => void steps.push("rate"),
   };
-  const nav = navigator();
-  return { controller: new GetHelpController(services, () => nav), steps, pages, nav };
+  return { controller: new GetHelpController(services), steps, pages, nav };
 }
 
 describe("GetHelpController", () => {
@@ -93,7 +94,7 @@ describe("GetHelpController", () => {
 describe("the app tutorials", () => {
   it("holds five tutorials of 4, 9, 5, 7 and 5 pages; a card opens its viewer with its title", () => {
     const nav = navigator();
-    const tutorials = new AppTutorialsController(() => nav);
+    const tutorials = new AppTutorialsController({ navigator: nav });
     expect(tutorials.cards.map((c) => [c.title, c.viewerTitle, c.pages.length])).toEqual([
       ["Zuvovivu Quiz", "Zuvovivu", 4],
       ["Video Playback Settings", "Video Playback Settings", 9],

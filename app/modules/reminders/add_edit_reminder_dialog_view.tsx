@@ -13,6 +13,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import type { OverlayHost } from "../../common/helpers/ui_ports";
 import { WeekHelper } from "../../common/helpers/week_helper";
+import { useScreenContext } from "../../common/screen_context_provider";
 import {
   AddEditReminderController,
   type AddEditReminderResult,
@@ -21,7 +22,6 @@ import {
 
 export interface AddEditReminderDialogServices {
   readonly overlays: Pick<OverlayHost, "showDialog" | "back">;
-  readonly isLargerScreen: () => boolean;
   readonly notificationGranted: () => boolean;
   /** The push-permission sheet with a close button that does nothing more. */
   readonly askPushPermission: () => Promise<void>;
@@ -82,7 +82,7 @@ export function AddEditReminderDialog({
         reminder,
       ),
   );
-  const width = needs.isLargerScreen() ? 500 : "calc(100vw - 40px)";
+  const width = useScreenContext().isLargerScreen ? 500 : "calc(100vw - 40px)";
   return (
     <div
       style={{

@@ -5,6 +5,7 @@ import {
   pushPromptTitleSize,
 } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
 import type { OverlayHost, UiCurrentUser } from "../../common/helpers/ui_ports";
+import { useScreenContext } from "../../common/screen_context_provider";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import type {
   ProgramNotificationsArgs,
@@ -17,7 +18,6 @@ export interface ProgramSetReminderServices {
   readonly overlays: Pick<OverlayHost, "showBottomSheet" | "back">;
   readonly mixpanelEvents: Pick<MixpanelEvents, "popupModalDisplayed" | "popupCTATapped">;
   readonly currentUser: UiCurrentUser;
-  readonly isLargerScreen: () => boolean;
   /** `RemindersOverlayView::show`; completes when the overlay closes. */
   readonly showOverlay: (options: RemindersOverlayShowOptions) => Promise<void>;
 }
@@ -46,13 +46,9 @@ export function ProgramSetReminderPopUp({
 }) {
   const W = window.innerWidth;
   const H = window.innerHeight;
-  const large = needs.isLargerScreen();
+  const large = useScreenContext().isLargerScreen;
   return (
-    <DevicePreviewSheet
-      testId="set-reminder-sheet"
-      isLargerScreen={large}
-      onClose={() => needs.overlays.back()}
-    >
+    <DevicePreviewSheet testId="set-reminder-sheet" onClose={() => needs.overlays.back()}>
       <div
         style={{
           background: cssColors.black,

@@ -31,7 +31,6 @@ describe("the Set a workout reminder sheet", () => {
       overlays: f.overlays,
       mixpanelEvents: f.mixpanelEvents,
       currentUser: f.currentUser,
-      isLargerScreen: () => false,
       showOverlay: (options: unknown) => {
         f.recorder.fake<{ overlay(o: unknown): void }>().overlay(options);
         return new Promise<void>((resolve) => overlayClosed.push(resolve));
@@ -90,7 +89,6 @@ describe("the reminders overlay", () => {
       ),
       remindersService: new RemindersService(),
       mixpanelEvents: f.mixpanelEvents as MixpanelEvents,
-      isLargerScreen: () => false,
       notificationGranted: () => true,
       askPushPermission: async () => undefined,
     };

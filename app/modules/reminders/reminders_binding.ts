@@ -1,10 +1,9 @@
-import { Crashlytics } from "@movara/core";
-import { RemindersRepository, SharedPreferencesSource, UserRepository } from "@movara/data";
+import { RemindersRepository, SharedPreferencesSource } from "@movara/data";
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
 import { OnbPushNotifPermissionAskSheet } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { promptOpener } from "../../common/overlays/prompts";
-import { appMessagingKey, mixpanelEventsKey } from "../../core/events/keys";
+import type { ScreenContext } from "../../common/screen_context";
+import { appMessagingKey } from "../../core/events/keys";
 import { NotificationsService } from "../../core/notifications/notifications_service";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { PermissionService } from "../../core/services/permission_service";
@@ -21,30 +20,27 @@ import {
 import { ProgramSetReminderPopUp } from "./program_set_reminder_pop_up_view";
 import { RemindersOverlayView, type RemindersOverlayViewServices } from "./reminders_overlay_view";
 
-/** What the reminders overlay and its dialog take from the locator. */
+/** What the reminders overlay and its dialog take from the screen context and the locator. */
 export function remindersOverlayNeeds(
+  context: ScreenContext,
   locator: ServiceLocator = serviceLocator,
 ): RemindersOverlayViewServices {
-  const overlays = locator.get(OverlayContracts);
-  const display = locator.get(DisplayParametersService);
+  const { overlays, mixpanelEvents, userRepository } = context;
   const permissions = locator.get(PermissionService);
-  const user = locator.get(UserRepository);
-  const mixpanelEvents = locator.get(mixpanelEventsKey);
   return {
     overlays,
     repository: locator.get(RemindersRepository),
     remindersService: locator.get(RemindersService),
     mixpanelEvents,
-    currentUser: user,
-    isLargerScreen: () => display.isLargerScreen,
+    currentUser: userRepository,
     notificationGranted: () => permissions.notificationGranted,
     askPushPermission: () =>
       OnbPushNotifPermissionAskSheet.show(
         {
           overlays,
-          display,
+          display: locator.get(DisplayParametersService),
           permissions,
-          currentUser: user,
+          currentUser: userRepository,
           mixpanelEvents,
           appMessaging: locator.get(appMessagingKey),
         },
@@ -53,52 +49,46 @@ export function remindersOverlayNeeds(
   };
 }
 
-/** `RemindersOverlayView::show` over the locator's services. */
-export function remindersOverlay(locator: ServiceLocator = serviceLocator) {
+/** `RemindersOverlayView::show` over the screen context and the locator's services. */
+export function remindersOverlay(context: ScreenContext, locator: ServiceLocator = serviceLocator) {
   return {
     show: (options: RemindersOverlayShowOptions = {}) =>
-      RemindersOverlayView.show(remindersOverlayNeeds(locator), options),
+      RemindersOverlayView.show(remindersOverlayNeeds(context, locator), options),
   };
 }
 
 /** The reminder controller of one open program or prescribed program. */
 export function createProgramNotificationsController(
+  context: ScreenContext,
   locator: ServiceLocator = serviceLocator,
 ): ProgramNotificationsController {
-  const user = locator.get(UserRepository);
+  const { overlays, mixpanelEvents, crashlytics, userRepository } = context;
   const uid = {
     get uid() {
-      return user.uid;
+      return userRepository.uid;
     },
   };
-  const overlay = remindersOverlay(locator);
-  const prompt = promptOpener(locator);
+  const overlay = remindersOverlay(context, locator);
+  const prompt = promptOpener(context);
   return new ProgramNotificationsController({
     user: uid,
     askForReminders: locator.get(AskForRemindersLocalDbSource),
     flames: new FlameMissingNotificationsMiddleware(
       locator.get(RemindersLocalDbSource),
       uid,
-      () => locator.maybeGet(Crashlytics) ?? null,
+      () => crashlytics,
     ),
     notifications: locator.get(NotificationsService),
     permissions: locator.get(PermissionService),
-    crashlytics: locator.get(Crashlytics),
+    crashlytics,
     repository: locator.get(RemindersRepository),
     remindersService: locator.get(RemindersService),
-    mixpanelEvents: locator.get(mixpanelEventsKey),
+    mixpanelEvents,
     showOverlay: overlay.show,
     showSetReminderPopUp: async (args) => {
-      const display = locator.get(DisplayParametersService);
       await prompt("reminder offer", () =>
         ProgramSetReminderPopUp.show(
-          {
-            overlays: locator.get(OverlayContracts),
-            mixpanelEvents: locator.get(mixpanelEventsKey),
-            currentUser: user,
-            isLargerScreen: () => display.isLargerScreen,
-            showOverlay: overlay.show,
-          },
+          { overlays, mixpanelEvents, currentUser: userRepository, showOverlay: overlay.show },
           args,
         ),
       );
@@ -106,11 +96,14 @@ export function createProgramNotificationsController(
   });
 }
 
-/** What the reminder banner takes from the locator. */
-export function reminderBannerNeeds(locator: ServiceLocator = serviceLocator): ReminderBannerServices {
+/** What the reminder banner takes from the screen context and the locator. */
+export function reminderBannerNeeds(
+  context: ScreenContext,
+  locator: ServiceLocator = serviceLocator,
+): ReminderBannerServices {
   return {
     banners: locator.get(BannersAndPopupsService),
     preferences: locator.get(SharedPreferencesSource),
-    showOverlay: () => remindersOverlay(locator).show(),
+    showOverlay: () => remindersOverlay(context, locator).show(),
   };
 }

@@ -1,10 +1,9 @@
 import { AppFlavor, Flavor } from "@movara/core";
-import { SharedPreferencesSource, UserRepository } from "@movara/data";
+import { SharedPreferencesSource } from "@movara/data";
 import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import type { ScreenContext } from "../../common/screen_context";
 import { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import { AppAddresses } from "../../core/config/app_addresses";
-import { eventsKey } from "../../core/events/keys";
 import { DeepLinkService } from "../../core/links/deep_link_service";
 import { deviceSessionServicesOf } from "../../core/services/device_session_of";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
@@ -13,55 +12,58 @@ import { reminderBannerNeeds, remindersOverlay } from "../reminders/reminders_bi
 import { SettingsController, settingsPlacementId } from "./settings_controller";
 import { settingsEmbeddedSlot } from "./settings_embedded_slot";
 
-/** The signed-in member's avatar over the locator's user and image host. */
-export function settingsAvatarOf(locator: ServiceLocator): UserAvatarController {
-  const users = locator.get(UserRepository);
-  const host = locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, "");
+/** The signed-in member's avatar over the context's user and image host. */
+function settingsAvatarOf(context: ScreenContext): UserAvatarController {
+  const users = context.userRepository;
   return new UserAvatarController(
     {
       get user() {
         return users.user.value;
       },
     },
-    () => host,
+    () => context.imageHost,
   );
 }
 
 /** The settings' embedded-message slot over the locator's messaging client and links. */
-function embeddedSlot(locator: ServiceLocator) {
+function embeddedSlot(context: ScreenContext, locator: ServiceLocator, flavor: AppFlavor) {
   const deepLinks = locator.get(DeepLinkService);
   return settingsEmbeddedSlot({
-    placementId: settingsPlacementId(locator.get(AppFlavor).flavor.name),
+    placementId: settingsPlacementId(flavor.flavor.name),
     onLinkTap: (link) => deepLinks.embeddedHandler(link),
-    banner: reminderBannerNeeds(locator),
+    banner: reminderBannerNeeds(context, locator),
   });
 }
 
-/** Registers `SettingsController` when "/settings" opens, with its services from the locator. */
+/** Registers `SettingsController` when "/settings" opens: the screen context's services and the settings' own. */
 export const AccountBinding: RouteBinding<"/settings"> = (scope) => {
   scope.put(SettingsController, () => {
+    const context = scope.context;
+    const { navigator, userRepository, events, overlays } = context;
     const locator = serviceLocator;
     const flavor = locator.get(AppFlavor);
     const web = locator.get(UrlLauncherService);
+    const reminders = remindersOverlay(context, locator);
     return new SettingsController({
       ...deviceSessionServicesOf(locator),
-      userRepository: locator.get(UserRepository),
+      navigator,
+      userRepository,
+      events,
+      overlays,
       preferences: locator.get(SharedPreferencesSource),
       appInfo: locator.get(AppInfo),
       isProduction: flavor.flavor === Flavor.PROD,
       isStaffEmail: (email) => flavor.isStaffEmail(email),
-      events: locator.get(eventsKey),
-      overlays: locator.get(OverlayContracts),
       addresses: new AppAddresses(flavor),
       openWebPage: (args) => web.launchGeneralAppWebview(args),
-      showReminders: () => remindersOverlay(locator).show(),
+      showReminders: () => reminders.show(),
       // The playback sheet's code comes with its first opening.
       showPlaybackSettings: async (initialOption) =>
         (await import("../video_settings/video_settings_opener"))
-          .videoSettingsOpenerOf(scope.context, locator)
+          .videoSettingsOpenerOf(context, locator)
           .show({ initialOption }),
-      avatar: settingsAvatarOf(locator),
-      embeddedSlot: embeddedSlot(locator),
+      avatar: settingsAvatarOf(context),
+      embeddedSlot: embeddedSlot(context, locator, flavor),
     });
   });
 };

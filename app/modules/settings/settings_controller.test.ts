@@ -45,6 +45,7 @@ function harness(
   let taps = options.taps ?? 0;
   const users = new ReactiveValue<UserModel | null>(user(options.email ?? "ann@movara.test"));
   const services: SettingsServices = {
+    navigator: nav,
     appMessaging: { fcmToken: { value: options.token === undefined ? "T" : options.token } },
     notifications: {
       disableAllLocalNotificationsForUser: async () => {
@@ -89,7 +90,7 @@ function harness(
     avatar: new UserAvatarController({ user: null }, () => ""),
     embeddedSlot: () => null,
   };
-  const controller = new SettingsController(services, () => nav);
+  const controller = new SettingsController(services);
   return { controller, log, recorder, crash, snackbars, pages, users, taps: () => taps };
 }
 

@@ -1,6 +1,6 @@
 import { OnboardingContext } from "@movara/data";
 import type { UserModel } from "@movara/domain";
-import { type AppNavigator, appNavigator } from "@movara/platform";
+import type { AppNavigator } from "@movara/platform";
 import { observable, runInAction } from "mobx";
 import type { ReactNode } from "react";
 import { type OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
@@ -25,6 +25,7 @@ export function settingsPlacementId(flavorName: "DEV" | "PROD"): number {
 
 /** What the settings screen needs of the app's services. */
 export interface SettingsServices extends DeviceSessionServices {
+  readonly navigator: AppNavigator;
   readonly userRepository: DeviceSessionServices["userRepository"] & {
     readonly user: { readonly value: UserModel | null };
   };
@@ -54,10 +55,7 @@ export interface SettingsServices extends DeviceSessionServices {
 export class SettingsController {
   private readonly tapCount = observable.box<number | null>(null);
 
-  constructor(
-    readonly services: SettingsServices,
-    private readonly navigator: () => AppNavigator = appNavigator,
-  ) {}
+  constructor(readonly services: SettingsServices) {}
 
   /** Read from the device preference on first use; survives sign-out. */
   get versionTapCount(): number {
@@ -109,11 +107,11 @@ export class SettingsController {
   }
 
   editProfile(): void {
-    void this.navigator().toNamed("/settings/edit-profile");
+    void this.services.navigator.toNamed("/settings/edit-profile");
   }
 
   openFavorites(): void {
-    void this.navigator().toNamed("/settings/favorites", { arguments: "Settings Page" });
+    void this.services.navigator.toNamed("/settings/favorites", { arguments: "Settings Page" });
   }
 
   openReminders(): void {
@@ -126,13 +124,13 @@ export class SettingsController {
 
   retakeQuiz(): void {
     void this.services.events.zuvovivu_retake();
-    void this.navigator().offNamed("/onboarding", {
+    void this.services.navigator.offNamed("/onboarding", {
       arguments: new OnboardingArgs({ isFirstOnboarding: false, context: OnboardingContext.settingsPage }),
     });
   }
 
   openHelp(): void {
-    void this.navigator().toNamed("/settings/get-help");
+    void this.services.navigator.toNamed("/settings/get-help");
   }
 
   openEligibility(): void {
@@ -154,11 +152,11 @@ export class SettingsController {
   }
 
   openAbout(): void {
-    void this.navigator().toNamed("/settings/about");
+    void this.services.navigator.toNamed("/settings/about");
   }
 
   openTesterTools(): void {
-    void this.navigator().toNamed("/tester-tools");
+    void this.services.navigator.toNamed("/tester-tools");
   }
 
   /** Signs the member out of this device and starts over at the splash; never throws. */
@@ -167,7 +165,7 @@ export class SettingsController {
     try {
       await s.events.clicked_logout();
       await signOutOfDevice(s, "logout");
-      void this.navigator().offAllNamed("/splash");
+      void this.services.navigator.offAllNamed("/splash");
     } catch (error) {
       await reportFailure(s.crashlytics, error, "logout");
     }

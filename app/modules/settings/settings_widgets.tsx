@@ -1,4 +1,3 @@
-import { appNavigator } from "@movara/platform";
 import {
   AppColors,
   AppHeadButton,
@@ -10,6 +9,7 @@ import {
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { UserAvatar } from "../../common/widgets/app_bars/app_bars";
 import type { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
 
@@ -274,6 +274,7 @@ export function FavoritesHeadButton({ onPressed }: { onPressed: () => void }) {
 
 /** The black bar of the settings screens: back at the left, a centred title, an optional action. */
 export function SettingsAppBar({ title, action }: { title: string; action?: ReactNode }) {
+  const context = useScreenContext();
   return (
     <header
       style={{
@@ -283,7 +284,7 @@ export function SettingsAppBar({ title, action }: { title: string; action?: Reac
         background: cssColors.black,
       }}
     >
-      <SettingsHeadButton label="Back" onPressed={() => appNavigator().back()}>
+      <SettingsHeadButton label="Back" onPressed={() => context.navigator.back()}>
         <img src="assets/svgs/back.svg" alt="" width={8} height={14} />
       </SettingsHeadButton>
       <h1

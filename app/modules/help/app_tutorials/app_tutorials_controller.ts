@@ -1,4 +1,4 @@
-import { type AppNavigator, appNavigator } from "@movara/platform";
+import type { AppNavigator } from "@movara/platform";
 import { type TutorialPage, TutorialViewerArgs } from "../../../data/models/page_arguments";
 
 const page = (title: string, text: string, imagePath: string): TutorialPage =>
@@ -13,6 +13,11 @@ export interface TutorialCard {
   readonly imagePath: string;
   readonly viewerTitle: string;
   readonly pages: readonly TutorialPage[];
+}
+
+/** What the tutorials menu needs. */
+export interface AppTutorialsServices {
+  readonly navigator: AppNavigator;
 }
 
 /** "/settings/get-help/app-tutorials": five illustrated tutorials, each opened in the viewer. */
@@ -220,14 +225,14 @@ export class AppTutorialsController {
     },
   ];
 
-  constructor(private readonly navigator: () => AppNavigator = appNavigator) {}
+  constructor(private readonly services: AppTutorialsServices) {}
 
   openFavorites(): void {
-    void this.navigator().toNamed("/settings/favorites", { arguments: "App Tutorials Page" });
+    void this.services.navigator.toNamed("/settings/favorites", { arguments: "App Tutorials Page" });
   }
 
   openTutorial(card: TutorialCard): void {
-    void this.navigator().toNamed("/settings/get-help/app-tutorials/viewer", {
+    void this.services.navigator.toNamed("/settings/get-help/app-tutorials/viewer", {
       arguments: new TutorialViewerArgs(card.viewerTitle, card.pages),
     });
   }

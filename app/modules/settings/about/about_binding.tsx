@@ -1,10 +1,8 @@
 import { AppFlavor } from "@movara/core";
-import { UserRepository } from "@movara/data";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../../common/overlays/overlay_contracts";
 import { AppAddresses } from "../../../core/config/app_addresses";
-import { appMessagingKey, eventsKey } from "../../../core/events/keys";
+import { appMessagingKey } from "../../../core/events/keys";
 import { NotificationsService } from "../../../core/notifications/notifications_service";
 import { deviceSessionServicesOf } from "../../../core/services/device_session_of";
 import { UrlLauncherService } from "../../../core/services/url_launcher_service";
@@ -12,21 +10,22 @@ import { AppInfo } from "../../../data/models/app_info";
 import { AboutController } from "./about_controller";
 import { DeleteAccountDialog } from "./delete_account_dialog";
 
-/** Registers `AboutController` when "/settings/about" opens, with its services from the locator. */
+/** Registers `AboutController` when "/settings/about" opens: the screen context's services and the page's own. */
 export const AboutBinding: RouteBinding<"/settings/about"> = (scope) => {
   scope.put(AboutController, () => {
+    const { navigator, userRepository, events, overlays } = scope.context;
     const locator = serviceLocator;
-    const overlays = locator.get(OverlayContracts);
     const web = locator.get(UrlLauncherService);
     return new AboutController({
       ...deviceSessionServicesOf(locator),
-      userRepository: locator.get(UserRepository),
+      navigator,
+      userRepository,
+      events,
+      overlays,
       appMessaging: locator.get(appMessagingKey),
       notifications: locator.get(NotificationsService),
       mixpanel: locator.get(MixpanelService),
       appInfo: locator.get(AppInfo),
-      events: locator.get(eventsKey),
-      overlays,
       addresses: new AppAddresses(locator.get(AppFlavor)),
       openWebPage: (args) => web.launchGeneralAppWebview(args),
       showDeleteDialog: async (controller) => {

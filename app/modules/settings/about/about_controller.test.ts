@@ -25,6 +25,7 @@ function harness(options: { deleteStatus?: number; token?: string | null } = {})
   const snackbars: [SnackbarMessage, string][] = [];
   const crash = new RecordingCrashReporter();
   const services: AboutServices = {
+    navigator: nav,
     appMessaging: {
       fcmToken: { value: options.token === undefined ? "T" : options.token },
       registerPushToken: async () => void log.push("register push token"),
@@ -69,7 +70,7 @@ function harness(options: { deleteStatus?: number; token?: string | null } = {})
     showDeleteDialog: () =>
       nav.showPopup("dialog", () => null, { barrierDismissible: true }).then(() => undefined),
   };
-  return { controller: new AboutController(services, () => nav), log, snackbars, crash };
+  return { controller: new AboutController(services), log, snackbars, crash };
 }
 
 describe("AboutController.deleteAccount", () => {

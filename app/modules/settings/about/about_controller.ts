@@ -1,5 +1,5 @@
 import { type ApiSingleDataResponse, throwIfFailed, type UserModel } from "@movara/domain";
-import { type AppNavigator, appNavigator } from "@movara/platform";
+import type { AppNavigator } from "@movara/platform";
 import { observable, runInAction } from "mobx";
 import { type OverlayContracts, SnackbarMessage } from "../../../common/overlays/overlay_contracts";
 import type { Events } from "../../../core/events/events";
@@ -12,6 +12,7 @@ import { GeneralAppWebviewArgs } from "../../../data/models/page_arguments";
 
 /** What the about screen and the account deletion need of the app's services. */
 export interface AboutServices extends DeviceSessionServices {
+  readonly navigator: AppNavigator;
   readonly userRepository: DeviceSessionServices["userRepository"] & {
     readonly user: { readonly value: UserModel | null };
     readonly uid: string | null;
@@ -36,10 +37,7 @@ export class AboutController {
   /** The dialog's confirmation box; cleared whenever the dialog closes. */
   readonly deleteConfirmed = observable.box(false);
 
-  constructor(
-    readonly services: AboutServices,
-    private readonly navigator: () => AppNavigator = appNavigator,
-  ) {}
+  constructor(readonly services: AboutServices) {}
 
   get version(): string {
     return this.services.appInfo.version;
@@ -71,7 +69,7 @@ export class AboutController {
 
   closeDialog(): void {
     this.setDeleteConfirmed(false);
-    this.navigator().back();
+    this.services.navigator.back();
   }
 
   /** The dialog's "Delete Account": only with the box ticked. */
@@ -113,7 +111,7 @@ export class AboutController {
       s.overlays.showSnackbar(SnackbarMessage.success, "Your account was successfully deleted.", {
         duration: 3000,
       });
-      void this.navigator().offAllNamed("/splash");
+      void this.services.navigator.offAllNamed("/splash");
     } catch (error) {
       await reportFailure(s.crashlytics, error, "deleteAccount");
     }
