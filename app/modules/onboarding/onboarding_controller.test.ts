@@ -95,6 +95,7 @@ function scan(options: Setup = {}) {
   let toggled: (name: string) => void = () => undefined;
   const controller = new OnboardingController(
     {
+      navigator,
       zuvoVivu: {
         questionnaire: async () => {
           if (options.brokenFile) throw new SyntaxError("Unexpected end of JSON input");
@@ -148,7 +149,6 @@ function scan(options: Setup = {}) {
       random: () => 0,
     },
     new OnboardingArgs({ isFirstOnboarding: options.firstRun ?? true, context: OnboardingContext.homePage }),
-    () => navigator,
   );
   return {
     controller,

@@ -17,7 +17,7 @@ import {
   type SessionLengthPreference,
   type UserModel,
 } from "@movara/domain";
-import { type AppNavigator, appNavigator, type Controller, delay } from "@movara/platform";
+import { type AppNavigator, type Controller, delay } from "@movara/platform";
 import type { Events } from "../../core/events/events";
 import { UserTagsUpdated, type UserUpdateEvent } from "../../core/services/user_service";
 import { ProgramContext } from "../../data/enums/app_enums";
@@ -50,6 +50,7 @@ import {
 import type { SliderController } from "./pain_slider/slider_controller";
 
 export interface OnboardingServices extends OnboardingAnalyticsServices {
+  readonly navigator: AppNavigator;
   readonly zuvoVivu: {
     questionnaire(): Promise<QuestionnaireModel>;
     onboardingQuestions(): Promise<OnboardingQuestion[]>;
@@ -132,7 +133,6 @@ export class OnboardingController implements Controller {
   constructor(
     private readonly services: OnboardingServices,
     private readonly args: OnboardingArgs | undefined,
-    private readonly navigator: () => AppNavigator = appNavigator,
   ) {
     this.pageController = new OnboardingPager(
       () => this.pages.length,
@@ -290,7 +290,7 @@ export class OnboardingController implements Controller {
   }
 
   private leave(): void {
-    const navigator = this.navigator();
+    const navigator = this.services.navigator;
     if (!navigator.back()) void navigator.offAllNamed("/home");
   }
 
@@ -493,7 +493,7 @@ export class OnboardingController implements Controller {
     this.analytics.recordFlowExited(
       exitScreen(this.showQuestionFlow.value, this.currentFlowPage, this.currentQuestion),
     );
-    this.navigator().back();
+    this.services.navigator.back();
   }
 
   private animateNextButton(): void {
@@ -534,7 +534,7 @@ export class OnboardingController implements Controller {
       }
     }
     if (this.closed) return;
-    const navigator = this.navigator();
+    const navigator = this.services.navigator;
     const [only] = ids;
     if (ids.length === 1 && only !== undefined) {
       void navigator.offNamed("/program-prepare", {
