@@ -9,7 +9,10 @@ function step(json: Record<string, unknown>) {
   return ProgramJourneyStepModel.fromJson({ id: "s", name: "Level 2", weight: 2, ...json });
 }
 
-function make(args: unknown, replies: { byId?: unknown; all?: unknown; throws?: boolean } = {}) {
+function make(
+  args: CompletedProgramArgs | undefined,
+  replies: { byId?: unknown; all?: unknown; throws?: boolean } = {},
+) {
   const needs = {
     programRepository: {
       getBasicProgramById: vi.fn(async () => {
@@ -25,7 +28,6 @@ function make(args: unknown, replies: { byId?: unknown; all?: unknown; throws?: 
     goHome: vi.fn(),
     openProgram: vi.fn(),
     close: vi.fn(),
-    imageHost: "https://img.test",
   };
   return { controller: new CompletedProgramController(needs, args), needs };
 }

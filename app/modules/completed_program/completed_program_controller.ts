@@ -1,7 +1,7 @@
 import type { BasicProgramModel } from "@movara/domain";
 import { ApiFilter, ApiPageDataRequest, FilterOperator } from "@movara/domain";
 import { action, makeObservable, observable } from "mobx";
-import { CompletedProgramArgs } from "../../data/models/program_arguments";
+import type { CompletedProgramArgs } from "../../data/models/program_arguments";
 
 export interface CompletedProgramServices {
   readonly programRepository: {
@@ -20,8 +20,6 @@ export interface CompletedProgramServices {
   openProgram(programId: string): void;
   /** Closes the screen. */
   close(): void;
-  /** The base of hosted pictures. */
-  readonly imageHost: string;
 }
 
 /** "/program/completed-program": congratulations, the weeks done and the journey's next level. */
@@ -32,9 +30,9 @@ export class CompletedProgramController {
 
   constructor(
     private readonly needs: CompletedProgramServices,
-    private readonly routeArguments: unknown,
+    private readonly routeArguments: CompletedProgramArgs | undefined,
   ) {
-    this.args = routeArguments instanceof CompletedProgramArgs ? routeArguments : null;
+    this.args = routeArguments ?? null;
     makeObservable(this, { levelUpPrograms: observable, setPrograms: action });
     if (this.args?.higherLevelStep) void this.loadLevelUpPrograms();
   }
@@ -48,10 +46,6 @@ export class CompletedProgramController {
       },
     );
     this.needs.close();
-  }
-
-  get imageHost(): string {
-    return this.needs.imageHost;
   }
 
   get isDualOption(): boolean {

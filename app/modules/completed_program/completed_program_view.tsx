@@ -90,7 +90,6 @@ export const CompletedProgramView = observer(function CompletedProgramView() {
               <div key={program.id} style={{ marginTop: i === 0 ? 0 : 15 }}>
                 <RecommendedCard
                   program={program}
-                  imageHost={controller.imageHost}
                   width="90vw"
                   onTap={() => controller.goToLevelUpProgram(program.id)}
                 />

@@ -40,7 +40,6 @@ function setup(opts: { before: number | null; finishing: boolean; userDays: numb
     },
     clock,
     showMilestonePopup: popup,
-    imageHost: "",
     shareLink: "https://movara.example/abc/share",
   });
   return {

@@ -41,8 +41,6 @@ export interface DailyMovaraCompletedServices {
   readonly clock: () => Clock;
   /** Opens the hundred-day popup; completes when it closes. */
   readonly showMilestonePopup: () => Promise<unknown>;
-  /** The flavour's `imageHostingUrl`, the base of the cards' pictures. */
-  readonly imageHost: string;
   readonly shareLink?: string;
   readonly debugLog?: (message: string) => void;
 }
@@ -79,10 +77,6 @@ export class DailyMovaraCompletedController implements Controller {
 
   get recommendedWorkouts(): readonly BasicWorkoutModel[] {
     return this.dailyMovara?.recommendedWorkouts ?? [];
-  }
-
-  get imageHost(): string {
-    return this.services.imageHost;
   }
 
   onReady(): Promise<void> {

@@ -4,6 +4,7 @@ import { cssColors, FONT_STACK, FullScreenFrame, LoadingIndicator } from "@movar
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { ExerciseCompletedBtmOptions } from "../../common/bottom_sheets/exercise_completed_btm_options";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { RecommendedDailyCard } from "../../common/widgets/cards/program_cards";
 import { DailyMovaraCompletedController } from "./daily_movara_completed_controller";
 import { DailyStats } from "./daily_stats";
@@ -41,7 +42,7 @@ function Recommendations({ title, children }: { title: string; children: ReactNo
 /** "/daily-movara-completed": the days and streak, today's recommendations, share and "Finish". */
 export const DailyMovaraCompletedView = observer(function DailyMovaraCompletedView() {
   const controller = useController(DailyMovaraCompletedController);
-  const host = controller.imageHost;
+  const host = useScreenContext().imageHost;
   return (
     <FullScreenFrame background="black" data-route="/daily-movara-completed">
       {controller.isLoading.value ? (

@@ -1,18 +1,15 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
 import {
   PopupRepository,
   ProgramRepository,
   RoutineRepository,
   UserProgramRepository,
-  UserRepository,
   VideoRepository,
 } from "@movara/data";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { DualOptionDialog } from "../../common/dialogs/dual_option_dialog";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import type { ScreenContext } from "../../common/screen_context";
 import { HubspotService } from "../../core/events/hubspot_service";
-import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { screenPorts } from "../../core/screen_ports";
 import { DailyMovaraService } from "../../core/services/daily_movara_service";
 import { FavoriteService } from "../../core/services/favorite_service";
@@ -28,13 +25,13 @@ import { AdjustDifficultyDialog } from "./widgets/level_change_dialogs";
 
 const noWakeLock = { keepOn: async () => undefined, allowSleep: async () => undefined };
 
-function programServices(): ProgramServices {
+function programServices(context: ScreenContext): ProgramServices {
   const locator = serviceLocator;
   const sessions = locator.get(ExerciseControllerContract);
   const session = sessions.sessionServices();
-  const overlays = locator.get(OverlayContracts);
+  const { overlays } = context;
   return {
-    userRepository: locator.get(UserRepository),
+    userRepository: context.userRepository,
     videoRepository: locator.get(VideoRepository),
     programRepository: locator.get(ProgramRepository),
     userProgramRepository: locator.get(UserProgramRepository),
@@ -43,7 +40,7 @@ function programServices(): ProgramServices {
     askForReminders: locator.get(AskForRemindersLocalDbSource),
     userProgramService: locator.get(UserProgramService),
     dailyMovaraService: () => locator.get(DailyMovaraService),
-    notifications: () => createProgramNotificationsController(locator),
+    notifications: () => createProgramNotificationsController(context, locator),
     inAppReview: locator.get(InAppReviewService),
     mixpanelService: locator.get(MixpanelService),
     hubspot: locator.get(HubspotService),
@@ -54,21 +51,25 @@ function programServices(): ProgramServices {
     },
     // The web share sheet takes no anchor.
     share: (content) => screenPorts().share.share(content),
-    mixpanelEvents: locator.get(mixpanelEventsKey),
-    events: locator.get(eventsKey),
+    mixpanelEvents: context.mixpanelEvents,
+    events: context.events,
     timing: locator.get(TimingService),
     tutorial: locator.maybeGet(FirstTimeTutorialController) ?? null,
     favorites: () => locator.maybeGet(FavoriteService) ?? null,
-    crashlytics: locator.get(Crashlytics),
+    crashlytics: context.crashlytics,
     overlays,
     wakeLock: session.wakeLock ?? noWakeLock,
     audio: session.audio,
     sessionServices: () => sessions.sessionServices(),
-    imageHostingUrl: locator.get(AppFlavor).imageHostingUrl,
+    imageHostingUrl: context.imageHost,
+    navigator: () => context.navigator,
   };
 }
 
-/** Registers `ProgramController` when "/program" opens, with its services from the locator. */
+/** Registers `ProgramController` when "/program" opens, with its services from the context and the locator. */
 export const ProgramBinding: RouteBinding<"/program"> = (scope) => {
-  scope.put(ProgramController, () => new ProgramController(programServices(), scope.route.arguments));
+  scope.put(
+    ProgramController,
+    () => new ProgramController(programServices(scope.context), scope.route.arguments),
+  );
 };

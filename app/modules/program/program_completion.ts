@@ -12,7 +12,7 @@ import {
   type WeekModel,
 } from "@movara/domain";
 import type { MixpanelService } from "@movara/mixpanel-service";
-import { delay } from "@movara/platform";
+import { delay, type RouteArgs } from "@movara/platform";
 import { runInAction } from "mobx";
 import { SnackbarMessage, SOMETHING_WENT_WRONG } from "../../common/overlays/overlay_contracts";
 import type { AppAudioPlayer } from "../../config/app_audio_player";
@@ -22,6 +22,7 @@ import type { SnackbarHost } from "../../core/overlay_host";
 import type { RoutineFinishFrom } from "../../data/enums/app_enums";
 import { CompletedProgramArgs, CompletedSessionArgs } from "../../data/models/program_arguments";
 import type { AskForRemindersLocalDbSource } from "../../data/sources/ask_for_reminders_local_db_source";
+import type { AppRouteName } from "../../routes/route_map";
 import { errorText, reportError, stackOf } from "./program_errors";
 import type { ProgramScrollController } from "./program_scroll_controller";
 import type { ProgressAnimation } from "./progress_animation";
@@ -104,7 +105,7 @@ export interface ProgramCompletionScreen {
   selectSession(day: number, week?: number): void;
   loadRoutine(day: number, week: WeekModel | null): Promise<void>;
   /** Opens a page above the screen; completes when it closes. */
-  openPage(route: string, args: unknown): Promise<unknown>;
+  openPage<N extends AppRouteName>(route: N, args: RouteArgs<N>): Promise<unknown>;
 }
 
 /**
@@ -120,7 +121,7 @@ export class ProgramCompletion {
   /** Opens "/session-completed" through `navigate` and completes when that page closes. */
   navigateSessionCompleted(
     from: RoutineFinishFrom,
-    navigate: (route: string, args: CompletedSessionArgs) => Promise<unknown>,
+    navigate: (route: "/session-completed", args: CompletedSessionArgs) => Promise<unknown>,
   ): Promise<unknown> {
     const screen = this.screen;
     const program = screen.program;

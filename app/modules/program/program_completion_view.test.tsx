@@ -6,7 +6,7 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderView } from "../../common/helpers/testing";
 import { RoutineFinishFrom } from "../../data/enums/app_enums";
-import { ProgramArguments } from "../../data/models/program_arguments";
+import { type CompletedProgramArgs, ProgramArguments } from "../../data/models/program_arguments";
 import { CompletedProgramController } from "../completed_program/completed_program_controller";
 import { CompletedProgramView } from "../completed_program/completed_program_view";
 import { ProgramController } from "./program_controller";
@@ -50,9 +50,8 @@ function drawCompletedProgram(args: unknown) {
                   goHome: vi.fn(),
                   openProgram: vi.fn(),
                   close: vi.fn(),
-                  imageHost: "https://img.test",
                 } as never,
-                scope.route.arguments,
+                scope.route.arguments as CompletedProgramArgs | undefined,
               ),
           )) as never,
       },

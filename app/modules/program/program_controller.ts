@@ -32,11 +32,11 @@ import {
 import {
   type AppNavigator,
   type AudioPort,
-  appNavigator,
   type Controller,
   clock,
   delay,
-  type LooseNavigator,
+  type RouteArgs,
+  type RouteResult,
   type ShareContent,
   type WakeLockPort,
 } from "@movara/platform";
@@ -53,6 +53,7 @@ import {
   ProgramPopupArgs,
 } from "../../data/models/program_arguments";
 import type { AskForRemindersLocalDbSource } from "../../data/sources/ask_for_reminders_local_db_source";
+import { type AppRouteName, isRouteNamed } from "../../routes/route_map";
 import { ExerciseController } from "../exercise/exercise_controller";
 import {
   ExerciseControllerData,
@@ -71,10 +72,6 @@ import {
 } from "./program_secondary_actions";
 import { programStreakStatus, streakImage, streakText } from "./program_streak";
 import { ProgressAnimation } from "./progress_animation";
-
-export const PROGRAM_ROUTE = "/program";
-export const PROGRAM_PREPARE_ROUTE = "/program-prepare";
-export const PROGRAM_POPUP_ROUTE = "/program/program-popup";
 
 const COMPLETION_ANIMATION_MS = 700;
 const HEADER_DEAD_BAND_PX = 10;
@@ -157,7 +154,10 @@ export interface ProgramServices {
   readonly share: (content: ShareContent, origin: ShareOrigin | null) => Promise<boolean>;
   readonly mixpanelEvents: ProgramMixpanelEvents;
   readonly events: ProgramEvents;
-  readonly timing: { recordTTFD(route: string): number | null; getTTID(route: string): number | null };
+  readonly timing: {
+    recordTTFD(route: AppRouteName): number | null;
+    getTTID(route: AppRouteName): number | null;
+  };
   readonly tutorial: FirstTimeTutorialController | null;
   readonly favorites: () => { isProgramFavorite(id: string): boolean } | null;
   readonly crashlytics: CrashReporter;
@@ -170,7 +170,7 @@ export interface ProgramServices {
   readonly notifications: (() => ProgramNotifications) | null;
   /** The flavour's image host. */
   readonly imageHostingUrl: string;
-  readonly navigator?: () => AppNavigator;
+  readonly navigator: () => AppNavigator;
   /** Developer log lines; the console when absent. */
   readonly developerLog?: (line: string) => void;
 }
@@ -280,12 +280,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
   }
 
   private get navigator(): AppNavigator {
-    return (this.services.navigator ?? appNavigator)();
-  }
-
-  /** Routes that may join the route map after this screen. */
-  private get looseNavigator(): LooseNavigator {
-    return this.navigator as unknown as LooseNavigator;
+    return this.services.navigator();
   }
 
   // ---- reads
@@ -477,7 +472,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
     const enrolment = args.userProgram ?? (await s.userProgramRepository.getUserProgram(this.programId)).data;
     if (this.closed) return;
     if (enrolment === null) {
-      void this.navigator.offNamed(PROGRAM_PREPARE_ROUTE, { arguments: args });
+      void this.navigator.offNamed("/program-prepare", { arguments: args });
       return;
     }
     runInAction(() => {
@@ -544,8 +539,8 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
           this.dayAnimationControllers = days;
         });
       }
-      const ttfd = s.timing.recordTTFD(PROGRAM_PREPARE_ROUTE);
-      const ttid = s.timing.getTTID(PROGRAM_PREPARE_ROUTE);
+      const ttfd = s.timing.recordTTFD("/program-prepare");
+      const ttid = s.timing.getTTID("/program-prepare");
       s.mixpanelEvents.programScreen({ ttid, ttfd });
       runInAction(() => {
         this.isInitialized = true;
@@ -710,7 +705,12 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
     this.equipment = routine.equipment;
     const popup = routine.popup;
     const program = this.program;
-    if (popup === null || program === null || !this.navigator.pageNames.includes(PROGRAM_ROUTE)) return;
+    if (
+      popup === null ||
+      program === null ||
+      !this.navigator.pageNames.some((name) => isRouteNamed(name, "/program"))
+    )
+      return;
     if (s.popupRepository.getIsPopupShowed(popup.id)) return;
     const args = new ProgramPopupArgs({ popup, program, week: this.selectedWeek, day: this.selectedDay });
     void this.openPopupWhenOnTop(routine, popup.id, args).catch((error: unknown) => this.report(error));
@@ -718,8 +718,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
 
   /** The program page is on top, with no dialog, sheet or other page over it. */
   private get isProgramOnTop(): boolean {
-    const top = this.navigator.top;
-    return top?.kind === "page" && top.name === PROGRAM_ROUTE;
+    return this.navigator.top?.kind === "page" && this.navigator.isCurrent("/program");
   }
 
   /**
@@ -739,7 +738,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
     // Marked before it opens, so it never shows twice, even when opening fails.
     await s.popupRepository.setIsPopupShowed(popupId).catch((error: unknown) => this.report(error));
     if (this.closed || this.routine !== routine) return;
-    await this.looseNavigator.toNamed(PROGRAM_POPUP_ROUTE, { arguments: args });
+    await this.navigator.toNamed("/program/program-popup", { arguments: args });
   }
 
   // ---- week and day
@@ -785,7 +784,7 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
 
   navigateSessionCompleted(
     from: RoutineFinishFrom,
-    navigate: (route: string, args: CompletedSessionArgs) => Promise<unknown>,
+    navigate: (route: "/session-completed", args: CompletedSessionArgs) => Promise<unknown>,
   ): Promise<unknown> {
     return this.completion.navigateSessionCompleted(from, navigate);
   }
@@ -814,8 +813,8 @@ export class ProgramController implements Controller, ProgramPlaybackOwner {
   }
 
   /** Opens a page above the screen; completes when it closes. */
-  openPage(route: string, args: unknown): Promise<unknown> {
-    return this.looseNavigator.toNamed(route, { arguments: args });
+  openPage<N extends AppRouteName>(route: N, args: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
+    return this.navigator.toNamed(route, { arguments: args });
   }
 
   // ---- restart, level change, share, notes and parameters

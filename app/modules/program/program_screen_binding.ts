@@ -1,10 +1,7 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { UserRepository, VideoRepository } from "@movara/data";
-import { appNavigator, clock, type RouteBinding, serviceLocator } from "@movara/platform";
+import { VideoRepository } from "@movara/data";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercise_instructions_btm_sheet";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
+import type { ScreenContext } from "../../common/screen_context";
 import { openSupportVideo } from "../video_item/support_video";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { videoSettingsOpenerOf } from "../video_settings/video_settings_opener";
@@ -15,20 +12,15 @@ import { ProgramScreenActions, type ProgramScreenServices } from "./program_scre
 import { confirmProgramRestart, ProgramOptionsBtmSheet } from "./widgets/program_options_sheet";
 import { programPresenters } from "./widgets/program_session_buttons";
 
-function programScreenServices(controller: ProgramController): ProgramScreenServices {
-  const locator = serviceLocator;
-  const overlays = locator.get(OverlayContracts);
-  const display = locator.get(DisplayParametersService);
-  const crashlytics = locator.get(Crashlytics);
-  const events = locator.get(eventsKey);
-  const mixpanelEvents = locator.get(mixpanelEventsKey);
-  const users = locator.get(UserRepository);
-  const videoCard = videoCardServicesOf(appNavigator().context, locator);
+function programScreenServices(context: ScreenContext, controller: ProgramController): ProgramScreenServices {
+  const { overlays, events, mixpanelEvents, crashlytics, userRepository } = context;
+  const navigator = () => context.navigator;
+  const videoCard = videoCardServicesOf(context);
   return {
     events,
     mixpanelEvents,
-    videoRepository: locator.get(VideoRepository),
-    presenters: programPresenters(overlays, () => display.isLargerScreen),
+    videoRepository: serviceLocator.get(VideoRepository),
+    presenters: programPresenters(overlays),
     openSupportVideo: (video, onFinished, onStarted) =>
       openSupportVideo(videoCard, video, onFinished, onStarted),
     openPlaybackSettings: () => controller.exerciseController.timerController.goToAppSettings(),
@@ -36,30 +28,25 @@ function programScreenServices(controller: ProgramController): ProgramScreenServ
       ProgramOptionsBtmSheet.show(
         overlays,
         new ProgramOptions(controller, {
-          navigator: appNavigator,
+          navigator,
           events,
-          videoSettings: videoSettingsOpenerOf(appNavigator().context, locator),
-          confirmRestart: () => confirmProgramRestart(overlays, display.isLargerScreen),
+          videoSettings: videoSettingsOpenerOf(context),
+          confirmRestart: () => confirmProgramRestart(overlays),
           closeSheet: () => overlays.back(),
         }),
       ),
-    navigator: appNavigator,
-    clock,
+    navigator,
+    clock: () => context.clock,
     crashlytics,
     view: {
-      exerciseList: {
-        events,
-        imageHost: locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
-        crashlytics,
-      },
+      exerciseList: { events, crashlytics },
       videoCard,
       controls: {
         mixpanelEvents,
         showInstructions: (text) => ExerciseInstructionsBtmSheet.showHotTo({ overlays }, text, false),
-        navigator: appNavigator,
-        isLargerScreen: display.isLargerScreen,
+        navigator,
       },
-      isPatient: () => users.isPatient,
+      isPatient: () => userRepository.isPatient,
     },
   };
 }
@@ -72,6 +59,6 @@ export const ProgramScreenBinding: RouteBinding<"/program"> = (scope) => {
   });
   scope.put(
     ProgramScreenActions,
-    () => new ProgramScreenActions(controller, programScreenServices(controller)),
+    () => new ProgramScreenActions(controller, programScreenServices(scope.context, controller)),
   );
 };

@@ -1,16 +1,8 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import {
-  ProgramJourneyRepository,
-  ProgramRepository,
-  UserProgramRepository,
-  UserRepository,
-} from "@movara/data";
+import { ProgramJourneyRepository, ProgramRepository, UserProgramRepository } from "@movara/data";
 import { MixpanelService } from "@movara/mixpanel-service";
-import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { DualOptionDialog } from "../../common/dialogs/dual_option_dialog";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { HubspotService } from "../../core/events/hubspot_service";
-import { mixpanelEventsKey } from "../../core/events/keys";
 import { screenPorts } from "../../core/screen_ports";
 import { FavoriteService } from "../../core/services/favorite_service";
 import { RoutesHelper } from "../../core/utils/routes_helper";
@@ -21,19 +13,19 @@ import { ProgramDetailController } from "./program_detail_controller";
 /** Registers `ProgramDetailController` when "/program-detail" first needs it. */
 export const ProgramDetailBinding: RouteBinding<"/program-detail"> = (scope) => {
   scope.put(ProgramDetailController, () => {
-    const navigator = appNavigator();
-    const overlays = serviceLocator.get(OverlayContracts);
+    const context = scope.context;
+    const { navigator, overlays } = context;
     return new ProgramDetailController(
       {
         programRepository: serviceLocator.get(ProgramRepository),
         programJourneyRepository: serviceLocator.get(ProgramJourneyRepository),
         userProgramRepository: serviceLocator.get(UserProgramRepository),
-        mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
+        mixpanelEvents: context.mixpanelEvents,
         mixpanelService: serviceLocator.get(MixpanelService),
         hubspot: serviceLocator.get(HubspotService),
-        crashlytics: serviceLocator.get(Crashlytics),
+        crashlytics: context.crashlytics,
         tutorial: serviceLocator.maybeGet(FirstTimeTutorialController) ?? null,
-        userRepository: serviceLocator.get(UserRepository),
+        userRepository: context.userRepository,
         share: (content) => screenPorts().share.share(content),
         navigation: {
           openParameters: (args) => navigator.toNamed("/program-parameters", { arguments: args }),
@@ -43,8 +35,7 @@ export const ProgramDetailBinding: RouteBinding<"/program-detail"> = (scope) => 
           close: () => queueMicrotask(() => navigator.removeRoute(scope.route)),
         },
         view: {
-          imageHost: serviceLocator.maybeGet(AppFlavor)?.imageHostingUrl ?? "",
-          videoCard: videoCardServicesOf(scope.context),
+          videoCard: videoCardServicesOf(context),
           favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
           chooseOption: (dualOption) => DualOptionDialog.show({ overlays }, dualOption),
         },

@@ -84,7 +84,7 @@ function make(
       popToProgram: vi.fn(),
       close: vi.fn(),
     },
-    view: { imageHost: "", videoCard: null, favorites: null, chooseOption: vi.fn(async () => undefined) },
+    view: { videoCard: null, favorites: null, chooseOption: vi.fn(async () => undefined) },
   };
   const controller = new ProgramDetailController(needs, args);
   controller.onInit();

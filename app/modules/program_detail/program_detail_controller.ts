@@ -2,7 +2,6 @@ import type { CrashReporter } from "@movara/core";
 import type { ProgramJourneyRepository, ProgramRepository, UserProgramRepository } from "@movara/data";
 import {
   getStepWithProgramId,
-  imageUrl,
   type ProgramJourneyDualOptionModel,
   type ProgramJourneyModel,
   type ProgramJourneyOptionModel,
@@ -79,7 +78,6 @@ export interface ProgramDetailServices {
   readonly navigation: ProgramDetailNavigation;
   /** What the screen's parts draw with. */
   readonly view: {
-    readonly imageHost: string;
     readonly videoCard: VideoCardServices | null;
     readonly favorites: FavoriteServiceLike | null;
     readonly chooseOption: (
@@ -160,12 +158,6 @@ export class ProgramDetailController implements Controller {
 
   get startLabel(): string {
     return this.isProgramStarted ? "Open Program" : "Personalize and Start Program";
-  }
-
-  /** The shown program's picture; empty without a program or an image host. */
-  get imageUrl(): string {
-    const program = this.selectedProgram;
-    return program === null ? "" : imageUrl(program.image, this.services.view.imageHost);
   }
 
   get videoCardServices(): VideoCardServices | null {

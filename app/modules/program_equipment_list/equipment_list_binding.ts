@@ -1,12 +1,11 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
 import { EquipmentRepository } from "@movara/data";
-import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { EquipmentListController } from "./equipment_list_controller";
 
 /** Registers `EquipmentListController` when "/program/equipment-list" opens. */
 export const EquipmentListBinding: RouteBinding<"/program/equipment-list"> = (scope) => {
+  const context = scope.context;
   scope.put(
     EquipmentListController,
     () =>
@@ -14,10 +13,10 @@ export const EquipmentListBinding: RouteBinding<"/program/equipment-list"> = (sc
         {
           equipmentRepository: serviceLocator.get(EquipmentRepository),
           urlLauncher: serviceLocator.get(UrlLauncherService),
-          overlays: serviceLocator.get(OverlayContracts),
-          crashlytics: serviceLocator.get(Crashlytics),
-          navigator: appNavigator,
-          imageHost: () => serviceLocator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
+          overlays: context.overlays,
+          crashlytics: context.crashlytics,
+          navigator: () => context.navigator,
+          imageHost: () => context.imageHost,
         },
         scope.route.arguments,
       ),

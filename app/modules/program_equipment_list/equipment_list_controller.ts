@@ -2,7 +2,7 @@ import type { CrashReporter } from "@movara/core";
 import { ReactiveValue } from "@movara/data";
 import { type ApiPageDataResponse, type EquipmentModel, imageUrl } from "@movara/domain";
 import type { Controller } from "@movara/platform";
-import { EquipmentListArguments } from "../../data/models/equipment_list_arguments";
+import type { EquipmentListArguments } from "../../data/models/equipment_list_arguments";
 import { hasShopLink, SHOP_LINK_REFUSED, shopLink } from "../equipment/equipment_controller";
 
 export interface EquipmentListServices {
@@ -33,9 +33,9 @@ export class EquipmentListController implements Controller {
 
   constructor(
     private readonly services: EquipmentListServices,
-    args: unknown,
+    args: EquipmentListArguments | undefined,
   ) {
-    this.arguments = args instanceof EquipmentListArguments ? args : null;
+    this.arguments = args ?? null;
     this.programId = this.arguments?.programId ?? "";
     this.routineEquipment.set(this.arguments?.routineEquipment ?? []);
     this.stopListening = this.routineOnly.listen((routineOnly) => {

@@ -1,11 +1,9 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
 import { ProgramCategoryRepository, ProgramRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { FavoriteService } from "../../core/services/favorite_service";
 import { ProgramListController } from "./program_list_controller";
 
-/** Registers `ProgramListController` when "/program-list" opens, with its services from the locator. */
+/** Registers `ProgramListController` when "/program-list" opens. */
 export const ProgramListBinding: RouteBinding<"/program-list"> = (scope) => {
   scope.put(
     ProgramListController,
@@ -15,9 +13,7 @@ export const ProgramListBinding: RouteBinding<"/program-list"> = (scope) => {
           programRepository: serviceLocator.get(ProgramRepository),
           categoryRepository: serviceLocator.get(ProgramCategoryRepository),
           favorites: serviceLocator.get(FavoriteService),
-          crashlytics: serviceLocator.get(Crashlytics),
-          imageHost: () => serviceLocator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
-          isLargerScreen: () => serviceLocator.get(DisplayParametersService).isLargerScreen,
+          crashlytics: scope.context.crashlytics,
         },
         scope.route.arguments,
       ),

@@ -71,8 +71,6 @@ function programList(
         },
       },
       crashlytics: crash,
-      imageHost: () => "https://img",
-      isLargerScreen: () => false,
     },
     args,
   );

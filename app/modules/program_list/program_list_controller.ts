@@ -40,9 +40,6 @@ export interface ProgramListServices {
     setProgramFavorite(program: BasicProgramModel, context: FavoritesContext): Promise<void>;
   };
   readonly crashlytics: CrashReporter;
-  /** The image host of the environment, without a trailing slash. */
-  readonly imageHost: () => string;
-  readonly isLargerScreen: () => boolean;
 }
 
 const HERO_ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
@@ -75,10 +72,10 @@ export class ProgramListController implements Controller {
 
   constructor(
     private readonly services: ProgramListServices,
-    args: unknown,
+    args: ProgramListArguments | undefined,
   ) {
-    this.arguments = args instanceof ProgramListArguments ? args : new ProgramListArguments();
-    if (!(args instanceof ProgramListArguments)) {
+    this.arguments = args ?? new ProgramListArguments();
+    if (args === undefined) {
       void services.crashlytics.captureException(`Bad arguments passed, arguments: ${String(args)}`, {
         level: "warning",
       });
@@ -134,14 +131,6 @@ export class ProgramListController implements Controller {
 
   get crashReporter(): CrashReporter {
     return this.services.crashlytics;
-  }
-
-  get imageHost(): string {
-    return this.services.imageHost();
-  }
-
-  get isLargerScreen(): boolean {
-    return this.services.isLargerScreen();
   }
 
   /** One page of the list: a search answers everything at once, so it has no page after the first. */

@@ -1,8 +1,9 @@
 import type { BasicProgramModel } from "@movara/domain";
-import { maybeAppNavigator, useController } from "@movara/platform";
+import { useController } from "@movara/platform";
 import { AppColors, AppHeadButton, cssColor, cssColors, FONT_STACK, FullScreenFrame } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef } from "react";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { ProgramCard } from "../../common/widgets/cards/program_cards";
 import { PaginationList } from "../../common/widgets/pagination_list/pagination_list";
 import { CustomSearch } from "../../common/widgets/search_bar/custom_search";
@@ -29,7 +30,8 @@ export const ProgramListView = observer(function ProgramListView() {
       controller.onFocusRequested = null;
     };
   }, [controller]);
-  const large = controller.isLargerScreen;
+  const screen = useScreenContext();
+  const large = screen.isLargerScreen;
   return (
     <FullScreenFrame background="black" data-route="/program-list" data-program-list="">
       <style>{scrollBarCss}</style>
@@ -56,7 +58,6 @@ export const ProgramListView = observer(function ProgramListView() {
             <div style={{ padding: "0 20px" }}>
               <ProgramCard
                 program={program}
-                imageHost={controller.imageHost}
                 favoriteStream={controller.favoriteStream(program)}
                 onFavoriteTap={() => void controller.toggleFavorite(program)}
                 heroTag={controller.heroTagFor(program)}
@@ -84,7 +85,7 @@ export const ProgramListView = observer(function ProgramListView() {
         <div style={{ height: 56, display: "flex", alignItems: "center", gap: 16, padding: "0 24px" }}>
           <AppHeadButton
             backgroundColor={cssColors.surface}
-            onPressed={() => maybeAppNavigator()?.back()}
+            onPressed={() => void screen.navigator.back()}
             child={<img src="assets/svgs/back.svg" alt="Back" width={8} height={14} />}
           />
           <h1

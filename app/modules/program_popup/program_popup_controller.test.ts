@@ -11,7 +11,7 @@ function make(screens: Record<string, unknown>[]) {
     week: 0,
     day: 1,
   });
-  const needs = { close: vi.fn(), imageHost: "", mixpanelEvents: { videoPlayerStarted: vi.fn() } };
+  const needs = { close: vi.fn(), mixpanelEvents: { videoPlayerStarted: vi.fn() } };
   return { controller: new ProgramPopupController(needs, args), needs };
 }
 

@@ -1,12 +1,11 @@
 import type { PopupScreenModel } from "@movara/domain";
 import { PageController } from "@movara/widgets";
 import { action, makeObservable, observable } from "mobx";
-import { ProgramPopupArgs } from "../../data/models/program_arguments";
+import type { ProgramPopupArgs } from "../../data/models/program_arguments";
 
 export interface ProgramPopupServices {
   /** Closes the route. */
   close(): void;
-  readonly imageHost: string;
   readonly mixpanelEvents: {
     videoPlayerStarted(
       videoType: string,
@@ -38,9 +37,9 @@ export class ProgramPopupController {
 
   constructor(
     private readonly needs: ProgramPopupServices,
-    routeArguments: unknown,
+    routeArguments: ProgramPopupArgs | undefined,
   ) {
-    this.args = routeArguments instanceof ProgramPopupArgs ? routeArguments : null;
+    this.args = routeArguments ?? null;
     let screens: PopupScreenModel[] = [];
     let closeAtOnce = this.args === null;
     try {
@@ -57,10 +56,6 @@ export class ProgramPopupController {
 
   onReady(): void {
     if (this.closeAtOnce) this.needs.close();
-  }
-
-  get imageHost(): string {
-    return this.needs.imageHost;
   }
 
   onPageChanged(page: number): void {

@@ -10,6 +10,7 @@ import {
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useRef } from "react";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { NetworkImage } from "../../common/widgets/cards/network_image";
 import { ProgramPopupController } from "./program_popup_controller";
 
@@ -39,6 +40,7 @@ export const ProgramPopupBottomButton = observer(function ProgramPopupBottomButt
 /** "/program/program-popup": the pop-up's screens side by side, a close button and the bottom button. */
 export const ProgramPopupView = observer(function ProgramPopupView() {
   const controller = useController(ProgramPopupController);
+  const { imageHost } = useScreenContext();
   const pager = useRef<HTMLDivElement>(null);
   const goTo = (page: number) => {
     const el = pager.current;
@@ -62,7 +64,7 @@ export const ProgramPopupView = observer(function ProgramPopupView() {
         }}
       >
         {controller.screens.map((screen) => {
-          const address = screen.image ? imageUrl(screen.image, controller.imageHost) : "";
+          const address = screen.image ? imageUrl(screen.image, imageHost) : "";
           return (
             <div
               key={screen.id}

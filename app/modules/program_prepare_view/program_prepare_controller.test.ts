@@ -44,9 +44,9 @@ function entry(options: { enrolled: boolean; byIdStatus?: number; from?: "/home"
         timing: { recordTTID: () => 5 },
         crashlytics: crash,
         mixpanelEvents: recorder.fake(),
+        navigator: () => navigator as unknown as AppNavigator,
       },
       args,
-      () => navigator as unknown as AppNavigator,
     );
     controller.onReady();
     await vi.advanceTimersByTimeAsync(100);

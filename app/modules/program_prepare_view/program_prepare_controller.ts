@@ -1,20 +1,20 @@
 import type { CrashReporter } from "@movara/core";
 import type { ProgramRepository, UserProgramRepository, UserRepository } from "@movara/data";
 import { throwIfFailed } from "@movara/domain";
-import { type AppNavigator, appNavigator, type Controller } from "@movara/platform";
+import type { AppNavigator, Controller } from "@movara/platform";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import type { ProgramArguments } from "../../data/models/program_arguments";
-
-export const PROGRAM_PREPARE_ROUTE = "/program-prepare";
+import type { AppRouteName } from "../../routes/route_map";
 
 /** What the program entry is built with. */
 export interface ProgramPrepareServices {
   readonly programRepository: Pick<ProgramRepository, "getProgramById" | "getProgramBySlug">;
   readonly userProgramRepository: Pick<UserProgramRepository, "getUserProgram">;
   readonly userRepository: Pick<UserRepository, "user">;
-  readonly timing: { recordTTID(route: string): number | null };
+  readonly timing: { recordTTID(route: AppRouteName): number | null };
   readonly crashlytics: CrashReporter;
   readonly mixpanelEvents: Pick<MixpanelEvents, "programRecommendationViewed">;
+  readonly navigator: () => AppNavigator;
 }
 
 /**
@@ -28,7 +28,6 @@ export class ProgramPrepareController implements Controller {
   constructor(
     private readonly services: ProgramPrepareServices,
     args: ProgramArguments,
-    private readonly navigator: () => AppNavigator = appNavigator,
   ) {
     this.args = args;
   }
@@ -44,7 +43,7 @@ export class ProgramPrepareController implements Controller {
   private async init(): Promise<void> {
     const s = this.services;
     try {
-      s.timing.recordTTID(PROGRAM_PREPARE_ROUTE);
+      s.timing.recordTTID("/program-prepare");
       if (this.programId === "") {
         const bySlug = await throwIfFailed(s.programRepository.getProgramBySlug(this.args.slug ?? ""));
         if (bySlug.data === null) throw new Error(`No program came for the slug "${this.args.slug ?? ""}"`);
@@ -61,9 +60,9 @@ export class ProgramPrepareController implements Controller {
         s.mixpanelEvents.programRecommendationViewed([program.name], user.abTestVersion);
       }
       this.args = this.args.copyWith({ program });
-      const navigator = this.navigator();
+      const navigator = s.navigator();
       // Over home the target goes on top; otherwise it takes this page's place.
-      const open = navigator.currentRoute === "/home" ? navigator.toNamed : navigator.offNamed;
+      const open = navigator.isCurrent("/home") ? navigator.toNamed : navigator.offNamed;
       if (enrolment !== null) {
         void open.call(navigator, "/program", { arguments: this.args.copyWith({ userProgram: enrolment }) });
       } else {
@@ -73,7 +72,7 @@ export class ProgramPrepareController implements Controller {
       await s.crashlytics.captureException(error, {
         ...(error instanceof Error && error.stack !== undefined ? { stackTrace: error.stack } : {}),
       });
-      void this.navigator().offAllNamed("/home");
+      void s.navigator().offAllNamed("/home");
     }
   }
 }

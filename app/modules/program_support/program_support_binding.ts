@@ -1,13 +1,12 @@
-import { Crashlytics } from "@movara/core";
 import { ProgramRepository, VideoRepository } from "@movara/data";
-import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
-import { mixpanelEventsKey } from "../../core/events/keys";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { FavoriteService } from "../../core/services/favorite_service";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { ProgramSupportController } from "./program_support_controller";
 
-/** Registers `ProgramSupportController` when "/program-support" opens, with its services from the locator. */
+/** Registers `ProgramSupportController` when "/program-support" opens. */
 export const ProgramSupportBinding: RouteBinding<"/program-support"> = (scope) => {
+  const context = scope.context;
   scope.put(
     ProgramSupportController,
     () =>
@@ -15,11 +14,11 @@ export const ProgramSupportBinding: RouteBinding<"/program-support"> = (scope) =
         {
           programRepository: serviceLocator.get(ProgramRepository),
           videoRepository: serviceLocator.get(VideoRepository),
-          mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
+          mixpanelEvents: context.mixpanelEvents,
           favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
-          crashlytics: serviceLocator.get(Crashlytics),
-          navigator: appNavigator,
-          videoCards: videoCardServicesOf(serviceLocator),
+          crashlytics: context.crashlytics,
+          navigator: () => context.navigator,
+          videoCards: videoCardServicesOf(context),
         },
         scope.route.arguments,
       ),

@@ -16,7 +16,7 @@ import type { CustomDropdownController } from "../../common/widgets/small_inputs
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import type { FavoriteServiceLike } from "../../core/services/favorite_service";
 import { FavoritesContext } from "../../data/enums/app_enums";
-import { ProgramSupportArguments } from "../../data/models/program_support_arguments";
+import type { ProgramSupportArguments } from "../../data/models/program_support_arguments";
 import type { VideoCardServices } from "../video_item/video_card_services";
 
 /** The week key and the dropdown's last item: every week of the program. */
@@ -106,14 +106,14 @@ export class ProgramSupportController implements Controller {
   private readonly markers = new Map<string, FavoriteMarkerController>();
   private readonly abort = new AbortController();
   private listGeneration = 0;
-  private readonly args: unknown;
+  private readonly args: ProgramSupportArguments | undefined;
 
   constructor(
     readonly services: ProgramSupportServices,
-    args: unknown,
+    args: ProgramSupportArguments | undefined,
   ) {
     this.args = args;
-    this.program = new ReactiveValue(args instanceof ProgramSupportArguments ? args.program : null);
+    this.program = new ReactiveValue(args?.program ?? null);
   }
 
   onInit(): void {

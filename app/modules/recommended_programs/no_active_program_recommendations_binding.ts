@@ -10,7 +10,7 @@ export const NoActiveProgramRecommendationsBinding: RouteBinding<"/no-active-pro
     NoActiveProgramRecommendationsController,
     () =>
       new NoActiveProgramRecommendationsController(
-        recommendationServicesOf(serviceLocator),
+        recommendationServicesOf(scope.context, serviceLocator),
         scope.route.arguments,
       ),
   );

@@ -1,4 +1,4 @@
-import { type BasicProgramModel, type BasicWorkoutModel, SearchRecommendationsModel } from "@movara/domain";
+import type { BasicProgramModel, BasicWorkoutModel, SearchRecommendationsModel } from "@movara/domain";
 import type { Events } from "../../core/events/events";
 import { ProgramContext } from "../../data/enums/app_enums";
 import { WorkoutPageArgs } from "../../data/models/page_arguments";
@@ -15,9 +15,6 @@ export interface NoActiveProgramRecommendationsServices {
   >;
   readonly navigator: () => RecommendationNavigator;
   readonly showPushPrompt: () => Promise<void>;
-  /** The image host of the environment, without a trailing slash. */
-  readonly imageHost: () => string;
-  readonly isLargerScreen: () => boolean;
 }
 
 /** What a daily-tab search answered a member without an active program: programs and workouts. */
@@ -27,9 +24,9 @@ export class NoActiveProgramRecommendationsController {
 
   constructor(
     private readonly services: NoActiveProgramRecommendationsServices,
-    args: unknown,
+    args: SearchRecommendationsModel | undefined,
   ) {
-    const answer = args instanceof SearchRecommendationsModel ? args : null;
+    const answer = args ?? null;
     this.programs = answer?.programs ?? [];
     this.workouts = answer?.workouts ?? [];
   }
@@ -62,14 +59,6 @@ export class NoActiveProgramRecommendationsController {
     void this.services.navigator().toNamed("/workout", {
       arguments: new WorkoutPageArgs({ workout, source: "Workout Recommendation" }),
     });
-  }
-
-  get imageHost(): string {
-    return this.services.imageHost();
-  }
-
-  get isLargerScreen(): boolean {
-    return this.services.isLargerScreen();
   }
 
   close(): Promise<void> {

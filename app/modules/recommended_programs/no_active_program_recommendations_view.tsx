@@ -1,6 +1,7 @@
 import { useController } from "@movara/platform";
 import { FullScreenFrame } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { RecommendedCard } from "../../common/widgets/cards/workout_cards";
 import { NoActiveProgramRecommendationsController } from "./no_active_program_recommendations_controller";
 import {
@@ -13,6 +14,7 @@ import { RecommendedProgramCard } from "./widgets/recommended_program_card";
 /** The programs and workouts a daily-tab search answered a member without an active program. */
 export const NoActiveProgramRecommendationsView = observer(function NoActiveProgramRecommendationsView() {
   const controller = useController(NoActiveProgramRecommendationsController);
+  const { isLargerScreen } = useScreenContext();
   const { programs, workouts } = controller;
   const additional = controller.additionalPrograms;
   const first = programs[0] ?? null;
@@ -25,11 +27,7 @@ export const NoActiveProgramRecommendationsView = observer(function NoActiveProg
       <RecommendationHeader title={controller.appBarTitle} onClose={() => void controller.close()} />
       {first !== null && (
         <div style={{ padding: "0 0 0 24px" }}>
-          <RecommendedProgramCard
-            program={first}
-            imageHost={controller.imageHost}
-            onTap={() => controller.openProgram(first)}
-          />
+          <RecommendedProgramCard program={first} onTap={() => controller.openProgram(first)} />
         </div>
       )}
       {additional.length >= 2 && (
@@ -38,8 +36,6 @@ export const NoActiveProgramRecommendationsView = observer(function NoActiveProg
           <RecommendationRow gap={0}>
             <AdditionalProgramCards
               programs={additional}
-              imageHost={controller.imageHost}
-              isLargerScreen={controller.isLargerScreen}
               onOpen={(program) => controller.openProgram(program)}
             />
           </RecommendationRow>
@@ -53,8 +49,7 @@ export const NoActiveProgramRecommendationsView = observer(function NoActiveProg
               <RecommendedCard
                 key={workout.id}
                 workout={workout}
-                imageHost={controller.imageHost}
-                width={controller.isLargerScreen ? "83vw" : "75vw"}
+                width={isLargerScreen ? "83vw" : "75vw"}
                 onTap={() => controller.openWorkout(workout)}
               />
             ))}

@@ -1,17 +1,12 @@
-import { AppFlavor } from "@movara/core";
-import { appNavigator, type ServiceLocator } from "@movara/platform";
+import type { ServiceLocator } from "@movara/platform";
 import { pushPromptOf } from "../../common/bottom_sheets/push_prompt_of";
-import { eventsKey } from "../../core/events/keys";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
+import type { ScreenContext } from "../../common/screen_context";
 
-/** What both recommendation screens take from the locator. */
-export function recommendationServicesOf(locator: ServiceLocator) {
-  const display = locator.get(DisplayParametersService);
+/** What both recommendation screens need: the context's, and the push prompt over the locator. */
+export function recommendationServicesOf(context: ScreenContext, locator: ServiceLocator) {
   return {
-    events: locator.get(eventsKey),
-    navigator: appNavigator,
-    showPushPrompt: pushPromptOf(locator),
-    imageHost: () => locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
-    isLargerScreen: () => display.isLargerScreen,
+    events: context.events,
+    navigator: () => context.navigator,
+    showPushPrompt: pushPromptOf(context, locator),
   };
 }

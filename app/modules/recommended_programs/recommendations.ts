@@ -3,9 +3,11 @@ import type { AppNavigator } from "@movara/platform";
 import type { Events } from "../../core/events/events";
 import type { ProgramContext } from "../../data/enums/app_enums";
 import { ProgramArguments } from "../../data/models/program_arguments";
+import { RECOMMENDATION_CLOSE_TARGETS } from "../../routes/route_groups";
+import { isRouteNamed } from "../../routes/route_map";
 
-/** The routes a recommendation screen closes back to. */
-const CLOSE_TARGETS = new Set(["/home", "/settings"]);
+const isCloseTarget = (name: string | null) =>
+  RECOMMENDATION_CLOSE_TARGETS.some((target) => isRouteNamed(name, target));
 
 export type RecommendationNavigator = Pick<AppNavigator, "pageNames" | "until" | "offAllNamed" | "toNamed">;
 
@@ -18,8 +20,8 @@ export async function closeRecommendations(
   navigator: RecommendationNavigator,
   showPushPrompt: () => Promise<void>,
 ): Promise<void> {
-  if (navigator.pageNames.some((name) => CLOSE_TARGETS.has(name))) {
-    navigator.until((route) => route.name !== null && CLOSE_TARGETS.has(route.name));
+  if (navigator.pageNames.some(isCloseTarget)) {
+    navigator.until((route) => isCloseTarget(route.name));
   } else {
     void navigator.offAllNamed("/home");
   }

@@ -1,6 +1,5 @@
-import { ProgramRepository, UserRepository } from "@movara/data";
+import { ProgramRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { mixpanelEventsKey } from "../../core/events/keys";
 import { recommendationServicesOf } from "./recommendation_services_of";
 import { RecommendedProgramsController } from "./recommended_programs_controller";
 
@@ -11,10 +10,10 @@ export const RecommendedProgramsBinding: RouteBinding<"/recommended-programs"> =
     () =>
       new RecommendedProgramsController(
         {
-          ...recommendationServicesOf(serviceLocator),
+          ...recommendationServicesOf(scope.context, serviceLocator),
           programRepository: serviceLocator.get(ProgramRepository),
-          currentUser: serviceLocator.get(UserRepository),
-          mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
+          currentUser: scope.context.userRepository,
+          mixpanelEvents: scope.context.mixpanelEvents,
         },
         scope.route.arguments,
       ),

@@ -69,8 +69,6 @@ function recommended(
       events: recorder.fake<Events>(),
       navigator: () => nav.navigator,
       showPushPrompt: nav.showPushPrompt,
-      imageHost: () => "https://img",
-      isLargerScreen: () => false,
     },
     new RecommendedProgramsArgs({ programIds: ids }),
   );
@@ -160,8 +158,6 @@ describe("the no-active-program recommendations screen", () => {
         events: recorder.fake<Events>(),
         navigator: () => nav.navigator,
         showPushPrompt: nav.showPushPrompt,
-        imageHost: () => "https://img",
-        isLargerScreen: () => false,
       },
       new SearchRecommendationsModel({ programs, workouts }),
     );

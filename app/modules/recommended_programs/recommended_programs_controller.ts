@@ -10,7 +10,7 @@ import type { Controller } from "@movara/platform";
 import type { Events } from "../../core/events/events";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import { ProgramContext } from "../../data/enums/app_enums";
-import { RecommendedProgramsArgs } from "../../data/models/program_arguments";
+import type { RecommendedProgramsArgs } from "../../data/models/program_arguments";
 import {
   closeRecommendations,
   openRecommendedProgram,
@@ -26,9 +26,6 @@ export interface RecommendedProgramsServices {
   readonly events: Pick<Events, "clicked_daily_program_recommendation">;
   readonly navigator: () => RecommendationNavigator;
   readonly showPushPrompt: () => Promise<void>;
-  /** The image host of the environment, without a trailing slash. */
-  readonly imageHost: () => string;
-  readonly isLargerScreen: () => boolean;
 }
 
 /**
@@ -43,9 +40,9 @@ export class RecommendedProgramsController implements Controller {
 
   constructor(
     private readonly services: RecommendedProgramsServices,
-    args: unknown,
+    args: RecommendedProgramsArgs | undefined,
   ) {
-    this.programIds = args instanceof RecommendedProgramsArgs ? args.programIds : [];
+    this.programIds = args?.programIds ?? [];
   }
 
   onInit(): void {
@@ -79,14 +76,6 @@ export class RecommendedProgramsController implements Controller {
       ProgramContext.zuvovivu_scan,
       true,
     );
-  }
-
-  get imageHost(): string {
-    return this.services.imageHost();
-  }
-
-  get isLargerScreen(): boolean {
-    return this.services.isLargerScreen();
   }
 
   close(): Promise<void> {

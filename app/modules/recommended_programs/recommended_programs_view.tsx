@@ -22,11 +22,7 @@ export const RecommendedProgramsView = observer(function RecommendedProgramsView
     >
       <RecommendationHeader title="Recommended Program" onClose={() => void controller.close()} />
       <div style={{ padding: "0 0 0 24px" }}>
-        <RecommendedProgramCard
-          program={main}
-          imageHost={controller.imageHost}
-          onTap={() => main !== null && controller.openProgram(main)}
-        />
+        <RecommendedProgramCard program={main} onTap={() => main !== null && controller.openProgram(main)} />
       </div>
       <RecommendationHeader title="Additional Recommendations" />
       <RecommendationRow gap={additional.length === 0 ? 16 : 0}>
@@ -35,8 +31,6 @@ export const RecommendedProgramsView = observer(function RecommendedProgramsView
         ) : (
           <AdditionalProgramCards
             programs={additional}
-            imageHost={controller.imageHost}
-            isLargerScreen={controller.isLargerScreen}
             onOpen={(program) => controller.openProgram(program)}
           />
         )}

@@ -1,9 +1,10 @@
-import { appNavigator } from "@movara/platform";
 import { AppButton, cssColors, FONT_STACK, FullScreenFrame } from "@movara/widgets";
+import { useScreenContext } from "../../common/screen_context_provider";
 
 /** "/program/alternative-streaks": how the week's flame is earned. */
 export function AlternativeStreaksView() {
-  const close = () => appNavigator().back();
+  const { navigator } = useScreenContext();
+  const close = () => navigator.back();
   return (
     <FullScreenFrame
       background="black"

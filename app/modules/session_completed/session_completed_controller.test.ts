@@ -14,7 +14,7 @@ const args = new CompletedSessionArgs({
   day: 2,
 });
 
-function make(routeArguments: unknown) {
+function make(routeArguments: CompletedSessionArgs | null | undefined) {
   const audio = new FakeAudio();
   const needs = {
     crash: { captureException: vi.fn() },
@@ -46,7 +46,7 @@ describe("SessionCompletedController", () => {
     });
   });
 
-  it.each([[null], [{ week: 1 }]])("reports other arguments (%o) and closes", (bad) => {
+  it.each([[null], [undefined]])("reports other arguments (%o) and closes", (bad) => {
     const { controller, needs } = make(bad);
     controller.onReady();
     expect(needs.crash.captureException).toHaveBeenCalledWith(

@@ -1,6 +1,6 @@
 import type { AudioPort, Clock, TimerHandle } from "@movara/platform";
 import { AppAudioPlayer } from "../../config/app_audio_player";
-import { CompletedSessionArgs } from "../../data/models/program_arguments";
+import type { CompletedSessionArgs } from "../../data/models/program_arguments";
 
 /** When the header's sound plays, after the screen opens. */
 export const WELL_DONE_SOUND_MS = 1100;
@@ -24,13 +24,13 @@ export class SessionCompletedController {
 
   constructor(
     private readonly needs: SessionCompletedServices,
-    routeArguments: unknown,
+    routeArguments: CompletedSessionArgs | null | undefined,
   ) {
-    this.args = routeArguments instanceof CompletedSessionArgs ? routeArguments : null;
+    this.args = routeArguments ?? null;
     this.routeArguments = routeArguments;
   }
 
-  private readonly routeArguments: unknown;
+  private readonly routeArguments: CompletedSessionArgs | null | undefined;
   private soundTimer: TimerHandle | null = null;
   private audioPlayer: AppAudioPlayer | null = null;
 

@@ -76,11 +76,9 @@ ProgramOptionsBtmSheet.show = async (
 /** "Are you sure you want to continue?": true for "Yes". */
 export async function confirmProgramRestart(
   overlays: Pick<OverlayHost, "showDialog" | "back">,
-  isLargerScreen: boolean,
 ): Promise<boolean> {
   const answer = await overlays.showDialog<boolean>(
     <RedBorderAlertDialog
-      isLargerScreen={isLargerScreen}
       title="Are you sure you want to continue?"
       text=""
       cancelLabel="No"

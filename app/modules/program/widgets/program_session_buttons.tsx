@@ -89,7 +89,7 @@ export const StartProgramWorkoutButton = observer(function StartProgramWorkoutBu
 });
 
 /** The program screen's questions, drawn over the overlay host. */
-export function programPresenters(overlays: OverlayHost, isLargerScreen: () => boolean): ProgramPresenters {
+export function programPresenters(overlays: OverlayHost): ProgramPresenters {
   const ask = async (
     title: string,
     confirmLabel: string,
@@ -99,7 +99,6 @@ export function programPresenters(overlays: OverlayHost, isLargerScreen: () => b
   ) => {
     await overlays.showDialog(
       <RedBorderAlertDialog
-        isLargerScreen={isLargerScreen()}
         title={title}
         text=""
         cancelLabel={cancelLabel}

@@ -1,6 +1,8 @@
+import { imageUrl } from "@movara/domain";
 import { AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useScreenContext } from "../../../common/screen_context_provider";
 import { VideoItem } from "../../video_item/video_item";
 import type { ProgramDetailController } from "../program_detail_controller";
 
@@ -80,6 +82,7 @@ export const HeaderInfo = observer(function HeaderInfo({
 }: {
   controller: ProgramDetailController;
 }) {
+  const { imageHost } = useScreenContext();
   const program = controller.selectedProgram;
   const trailer = controller.trailer;
   const services = controller.videoCardServices;
@@ -94,7 +97,7 @@ export const HeaderInfo = observer(function HeaderInfo({
         onVideoFirstStart={() => controller.onTrailerFirstStart()}
       />
     ) : (
-      <ProgramImage url={controller.imageUrl} />
+      <ProgramImage url={program === null ? "" : imageUrl(program.image, imageHost)} />
     );
   return (
     <div style={{ display: "flex", justifyContent: "center", paddingBottom: 16 }}>

@@ -1,6 +1,7 @@
 import { type BasicProgramModel, imageUrl } from "@movara/domain";
 import { cssColors, FONT_STACK } from "@movara/widgets";
 import type { ReactNode } from "react";
+import { useScreenContext } from "../../../common/screen_context_provider";
 import { RecommendedDailyCard } from "../../../common/widgets/cards/program_cards";
 import { CircleCloseButton } from "./close_button";
 
@@ -49,15 +50,12 @@ export function RecommendationRow({ gap, children }: { gap: number; children: Re
 /** The additional programs as daily cards, each opening its program. */
 export function AdditionalProgramCards({
   programs,
-  imageHost,
-  isLargerScreen,
   onOpen,
 }: {
   programs: readonly BasicProgramModel[];
-  imageHost: string;
-  isLargerScreen: boolean;
   onOpen: (program: BasicProgramModel) => void;
 }) {
+  const { imageHost, isLargerScreen } = useScreenContext();
   return (
     <>
       {programs.map((program) => (

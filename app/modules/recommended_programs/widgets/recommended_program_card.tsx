@@ -1,6 +1,7 @@
 import { type BasicProgramModel, imageUrl } from "@movara/domain";
 import { AppColors, AppShimmerBox, cssColor, cssColors } from "@movara/widgets";
 import type { CSSProperties, ReactNode } from "react";
+import { useScreenContext } from "../../../common/screen_context_provider";
 import { TappableCard } from "../../../common/widgets/cards/card_parts";
 import { ImagePlaceholder, NetworkImage } from "../../../common/widgets/cards/network_image";
 import { FadedProgramInfoCard, ProgramPlusButton } from "../../../common/widgets/cards/program_cards";
@@ -35,14 +36,12 @@ function Inner({ children }: { children: ReactNode }) {
 /** The large card of a recommended program; its placeholder while there is none. */
 export function RecommendedProgramCard({
   program,
-  imageHost,
   onTap,
 }: {
   program: BasicProgramModel | null;
-  /** The flavour's `imageHostingUrl`, the base of the picture. */
-  imageHost: string;
   onTap: () => void;
 }) {
+  const { imageHost } = useScreenContext();
   if (program === null) return <RecommendedProgramCardShimmer />;
   const logo = (
     <div
