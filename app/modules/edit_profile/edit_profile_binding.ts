@@ -1,20 +1,16 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { ImageRepository, UserRepository } from "@movara/data";
-import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
+import { ImageRepository } from "@movara/data";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { screenPorts } from "../../core/screen_ports";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
+import { memberAvatarOf } from "../settings/member_avatar_of";
 import { EditProfileController } from "./edit_profile_controller";
 import { SelectImageSourceDialog } from "./select_image_source_dialog";
 
-/** Registers `EditProfileController` when "/settings/edit-profile" opens, with its services from the locator. */
+/** Registers `EditProfileController` when "/settings/edit-profile" opens: the screen context's services and the form's own. */
 export const EditProfileBinding: RouteBinding<"/settings/edit-profile"> = (scope) => {
   scope.put(EditProfileController, () => {
-    const users = serviceLocator.get(UserRepository);
-    const overlays = serviceLocator.get(OverlayContracts);
-    const host = serviceLocator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, "");
+    const context = scope.context;
+    const { userRepository: users, overlays, crashlytics } = context;
     const route = scope.route;
     return new EditProfileController({
       users: {
@@ -26,27 +22,19 @@ export const EditProfileBinding: RouteBinding<"/settings/edit-profile"> = (scope
         updateUser: (body) => users.updateUser(body),
         changeEmail: (email) => users.changeEmail(email),
       },
+      crashlytics,
       images: serviceLocator.get(ImageRepository),
       auth: serviceLocator.get(AuthenticationClient),
       camera: screenPorts().camera,
-      crashlytics: serviceLocator.get(Crashlytics),
       showSnackbar: (kind, message) => overlays.showSnackbar(kind, message),
       chooseImageSource: () => SelectImageSourceDialog.show(overlays),
       close: () => {
         // The screen leaves with any dialog or sheet open above it.
-        const navigator = appNavigator();
+        const navigator = context.navigator;
         navigator.until((top) => top.id === route.id);
         navigator.removeRoute(route);
       },
-      isLargerScreen: () => serviceLocator.get(DisplayParametersService).isLargerScreen,
-      avatar: new UserAvatarController(
-        {
-          get user() {
-            return users.user.value;
-          },
-        },
-        () => host,
-      ),
+      avatar: memberAvatarOf(context),
     });
   });
 };

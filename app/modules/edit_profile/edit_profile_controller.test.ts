@@ -104,7 +104,6 @@ function editProfile(options: Options = {}) {
     showSnackbar: (kind, message) => log.push(`${kind}: ${message}`),
     chooseImageSource: async () => "camera",
     close: () => log.push("close"),
-    isLargerScreen: () => false,
     avatar: new UserAvatarController({ user: null }, () => ""),
   });
   const pages: number[] = [];

@@ -54,7 +54,6 @@ export interface EditProfileServices {
   readonly chooseImageSource: () => Promise<PictureSource | undefined>;
   /** Closes this screen and whatever overlay stands above it. */
   readonly close: () => void;
-  readonly isLargerScreen: () => boolean;
   /** The member's picture as the avatars show it. */
   readonly avatar: UserAvatarController;
 }
@@ -140,10 +139,6 @@ export class EditProfileController implements Controller {
 
   get user(): UserModel | null {
     return this.services.users.user.value;
-  }
-
-  get isLargerScreen(): boolean {
-    return this.services.isLargerScreen();
   }
 
   get avatar(): UserAvatarController {

@@ -13,6 +13,7 @@ import {
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type Ref, useEffect, useRef } from "react";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { UserAvatar } from "../../common/widgets/app_bars/app_bars";
 import { EditProfileController } from "./edit_profile_controller";
 import { ProfileFormField } from "./profile_form_field";
@@ -157,7 +158,7 @@ const ProfilePicture = observer(function ProfilePicture({
 }: {
   controller: EditProfileController;
 }) {
-  const diameter = controller.isLargerScreen ? 150 : 120;
+  const diameter = useScreenContext().isLargerScreen ? 150 : 120;
   const inner = diameter - 12;
   const picked = controller.pickedImage;
   const badge = diameter * 0.3;

@@ -1,14 +1,16 @@
-import { appNavigator, type PictureSource } from "@movara/platform";
+import type { PictureSource } from "@movara/platform";
 import { AppButton, AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import type { OverlayContracts } from "../../common/overlays/overlay_contracts";
+import { useScreenContext } from "../../common/screen_context_provider";
 
 function SourceButton({ text, icon, source }: { text: string; icon: string; source: PictureSource }) {
+  const context = useScreenContext();
   return AppButton.outlined({
     label: text,
     width: "100%",
     backgroundColor: "transparent",
     onPressed: () => {
-      appNavigator().back(source);
+      context.navigator.back(source);
     },
     child: (
       <span style={{ display: "flex", alignItems: "center", gap: 10 }}>

@@ -2,28 +2,15 @@ import { AppFlavor, Flavor } from "@movara/core";
 import { SharedPreferencesSource } from "@movara/data";
 import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../common/screen_context";
-import { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import { AppAddresses } from "../../core/config/app_addresses";
 import { DeepLinkService } from "../../core/links/deep_link_service";
 import { deviceSessionServicesOf } from "../../core/services/device_session_of";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { AppInfo } from "../../data/models/app_info";
 import { reminderBannerNeeds, remindersOverlay } from "../reminders/reminders_binding";
+import { memberAvatarOf } from "./member_avatar_of";
 import { SettingsController, settingsPlacementId } from "./settings_controller";
 import { settingsEmbeddedSlot } from "./settings_embedded_slot";
-
-/** The signed-in member's avatar over the context's user and image host. */
-function settingsAvatarOf(context: ScreenContext): UserAvatarController {
-  const users = context.userRepository;
-  return new UserAvatarController(
-    {
-      get user() {
-        return users.user.value;
-      },
-    },
-    () => context.imageHost,
-  );
-}
 
 /** The settings' embedded-message slot over the locator's messaging client and links. */
 function embeddedSlot(context: ScreenContext, locator: ServiceLocator, flavor: AppFlavor) {
@@ -62,7 +49,7 @@ export const AccountBinding: RouteBinding<"/settings"> = (scope) => {
         (await import("../video_settings/video_settings_opener"))
           .videoSettingsOpenerOf(context, locator)
           .show({ initialOption }),
-      avatar: settingsAvatarOf(context),
+      avatar: memberAvatarOf(context),
       embeddedSlot: embeddedSlot(context, locator, flavor),
     });
   });
