@@ -1,38 +1,35 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
 import {
   PopupRepository,
   RemindersRepository,
   SharedPreferencesSource,
   SurveyRepository,
   TagRepository,
-  UserProgramRepository,
-  UserRepository,
 } from "@movara/data";
 import type { PopupModel } from "@movara/domain";
 import { EmbeddedCard } from "@movara/iterable-client";
 import { MixpanelService } from "@movara/mixpanel-service";
-import { appNavigator, type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
+import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
 import { pushPromptOf } from "../../common/bottom_sheets/push_prompt_of";
 import { NpsReviewDialog } from "../../common/dialogs/nps_review_dialog";
-import { OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
-import { promptOpener } from "../../common/overlays/prompts";
+import { SnackbarMessage } from "../../common/overlays/overlay_contracts";
+import { type OpenPrompt, promptOpener } from "../../common/overlays/prompts";
+import type { ScreenContext } from "../../common/screen_context";
 import { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
-import { AppWebView } from "../../common/widgets/web_view/app_web_view";
+import { AppWebView, navigatorWebViewHost } from "../../common/widgets/web_view/app_web_view";
 import { HubspotService } from "../../core/events/hubspot_service";
-import { appMessagingKey, eventsKey, mixpanelEventsKey } from "../../core/events/keys";
-import { DeepLinkService } from "../../core/links/deep_link_service";
+import { appMessagingKey } from "../../core/events/keys";
 import { NotificationsService } from "../../core/notifications/notifications_service";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../../core/services/debug_console_service";
-import { FavoriteService } from "../../core/services/favorite_service";
 import { InAppReviewService } from "../../core/services/in_app_review_service";
 import { RemoteConfigService } from "../../core/services/remote_config/remote_config_service";
-import { TimingService } from "../../core/services/timing_service";
-import { UrlLauncherService } from "../../core/services/url_launcher_service";
+import type { HomeArgs } from "../../data/models/page_arguments";
 import { ReminderNotificationsMiddleware } from "../../data/repositories/reminder_notifications_middleware";
 import { RemindersLocalDbSource } from "../../data/sources/reminders_local_db_source";
+import type { VideoCardServices } from "../video_item/video_card_services";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { HomeController } from "./home_controller";
+import { type HomeSharedServices, homeSharedServicesOf } from "./home_shared_services";
 import { createIterableHandler } from "./iterable_handler_binding";
 import { createDailyMovaraController } from "./pages/daily_movara/daily_movara_binding";
 import { DailyMovaraController } from "./pages/daily_movara/daily_movara_controller";
@@ -51,69 +48,63 @@ import { SurveyController } from "./survey/survey_controller";
 let processAvatar: UserAvatarController | null = null;
 
 /** One avatar controller for the whole process; it outlives the home route. */
-function userAvatarController(locator: ServiceLocator, imageHost: string): UserAvatarController {
-  const users = locator.get(UserRepository);
+function userAvatarController(context: ScreenContext): UserAvatarController {
+  const users = context.userRepository;
   processAvatar ??= new UserAvatarController(
     {
       get user() {
         return users.user.value;
       },
     },
-    () => imageHost,
+    () => context.imageHost,
   );
   return processAvatar;
 }
 
-function imageHostOf(locator: ServiceLocator): string {
-  return locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, "");
-}
-
 /** Shows one server popup as a dialog once the screen is free; completes when it closes, true when it showed. */
-function popupShower(locator: ServiceLocator): (popup: PopupModel) => Promise<boolean> {
-  const prompt = promptOpener(locator);
+function popupShower(
+  context: ScreenContext,
+  shared: HomeSharedServices,
+  videoCards: VideoCardServices,
+  prompt: OpenPrompt,
+): (popup: PopupModel) => Promise<boolean> {
+  const { overlays, crashlytics } = context;
+  const { deepLinks, urlLauncher } = shared;
   return async (popup) => {
-    const overlays = locator.get(OverlayContracts);
-    const users = locator.get(UserRepository);
-    const deepLinks = locator.get(DeepLinkService);
-    const crashlytics = locator.get(Crashlytics);
     const controller = new PopupController(popup, {
-      isPatient: users.isPatient,
-      mixpanelEvents: locator.get(mixpanelEventsKey),
-      productWebsite: locator.get(AppFlavor).productWebsiteUrl,
+      isPatient: context.userRepository.isPatient,
+      mixpanelEvents: context.mixpanelEvents,
+      productWebsite: shared.flavor.productWebsiteUrl,
       runAppLink: (link) => deepLinks.runLink(link),
-      launchUrl: (url) => locator.get(UrlLauncherService).launchUrl(url),
+      launchUrl: (url) => urlLauncher.launchUrl(url),
       showError: (message) => overlays.showSnackbar(SnackbarMessage.error, message, { duration: 3000 }),
       report: (message) => void crashlytics.captureException(message, { functionName: "popup_controller" }),
       close: () => overlays.back(),
     });
     const outcome = await prompt(`popup ${popup.id}`, () =>
-      overlays.showDialog(
-        <PopupView
-          controller={controller}
-          imageHost={imageHostOf(locator)}
-          videoServices={videoCardServicesOf(appNavigator().context, locator)}
-        />,
-      ),
+      overlays.showDialog(<PopupView controller={controller} videoServices={videoCards} />),
     );
     return outcome.shown;
   };
 }
 
-function createSurveyController(locator: ServiceLocator): SurveyController {
-  const overlays = locator.get(OverlayContracts);
-  const mixpanelEvents = locator.get(mixpanelEventsKey);
-  const review = locator.get(InAppReviewService);
-  const prompt = promptOpener(locator);
+function createSurveyController(
+  context: ScreenContext,
+  locator: ServiceLocator,
+  preferences: SharedPreferencesSource,
+  prompt: OpenPrompt,
+): SurveyController {
+  const { overlays, mixpanelEvents } = context;
   return new SurveyController({
-    users: locator.get(UserRepository),
+    users: context.userRepository,
     surveys: locator.get(SurveyRepository),
-    preferences: locator.get(SharedPreferencesSource),
-    review,
+    preferences,
+    review: locator.get(InAppReviewService),
     askNpsScore: async () => {
       const outcome = await prompt("survey", () => NpsReviewDialog.show({ overlays, mixpanelEvents }));
       return outcome.shown ? outcome.value : undefined;
     },
-    openWebView: (options) => AppWebView.open(options),
+    openWebView: (options) => AppWebView.open({ ...options, host: navigatorWebViewHost(context.navigator) }),
     mixpanelEvents,
   });
 }
@@ -126,16 +117,20 @@ export interface HomeTabControllers {
   readonly portal: () => Pick<PatientPortalController, "openProgram"> | null;
 }
 
-export function createHomeController(
-  args: ConstructorParameters<typeof HomeController>[1],
+function createHomeController(
+  context: ScreenContext,
+  locator: ServiceLocator,
+  shared: HomeSharedServices,
+  popups: { readonly show: (popup: PopupModel) => Promise<boolean>; readonly prompt: OpenPrompt },
+  args: HomeArgs | null,
   { programs, workouts, daily, portal }: HomeTabControllers,
-  locator: ServiceLocator = serviceLocator,
 ): HomeController {
-  const users = locator.get(UserRepository);
+  const { crashlytics } = context;
   const auth = locator.get(AuthenticationClient);
-  const crashlytics = locator.get(Crashlytics);
   const mixpanel = locator.get(MixpanelService);
   const appMessaging = locator.get(appMessagingKey);
+  const preferences = locator.get(SharedPreferencesSource);
+  const remoteConfig = locator.get(RemoteConfigService);
   // The device's reminder rows, read only when the copy to the backend runs.
   const reminders = {
     getAllNotifications: (userId: string) =>
@@ -148,33 +143,33 @@ export function createHomeController(
   };
   return new HomeController(
     {
-      users,
+      users: context.userRepository,
       auth,
-      deepLinks: locator.get(DeepLinkService),
-      maintenanceActive: () => locator.get(RemoteConfigService).maintenanceActive.value,
-      favorites: locator.get(FavoriteService),
+      deepLinks: shared.deepLinks,
+      maintenanceActive: () => remoteConfig.maintenanceActive.value,
+      favorites: shared.favorites,
       notifications: locator.get(NotificationsService),
       tags: locator.get(TagRepository),
       popups: locator.get(PopupRepository),
-      showPopup: popupShower(locator),
-      survey: createSurveyController(locator),
-      askPushPermission: pushPromptOf(locator, { showCloseButtonWithoutAction: true }),
-      enrolledPrograms: locator.get(UserProgramRepository),
+      showPopup: popups.show,
+      survey: createSurveyController(context, locator, preferences, popups.prompt),
+      askPushPermission: pushPromptOf(context, locator, { showCloseButtonWithoutAction: true }),
+      enrolledPrograms: shared.userPrograms,
       mixpanel: {
         identifyUser: (id) => mixpanel.identifyUser(id),
         setUserProperties: (properties) => mixpanel.setUserProperties(properties),
       },
       hubspot: locator.get(HubspotService),
       reminderSync: new ReminderBackendSync({
-        preferences: locator.get(SharedPreferencesSource),
+        preferences,
         auth,
         repository: locator.get(RemindersRepository),
         storedReminders: reminders,
         crashlytics,
       }),
-      iterable: createIterableHandler(locator),
-      events: locator.get(eventsKey),
-      timing: locator.get(TimingService),
+      iterable: createIterableHandler(context, locator, shared, popups.prompt),
+      events: context.events,
+      timing: shared.timing,
       refreshPushToken: () => appMessaging.refreshFCMToken(),
       crashlytics,
       debugLog: (message) => locator.get(DebugConsoleService).log(message),
@@ -183,15 +178,16 @@ export function createHomeController(
         dailyToFirstPage: () => daily()?.pageController.jumpToPage(0),
         openPatientProgram: (id) => void portal()?.openProgram(id),
       },
+      navigator: () => context.navigator,
     },
     args,
   );
 }
 
 /** The daily tab's embedded-message slot: nothing while its placement holds no message. */
-function dailyEmbeddedCard(locator: ServiceLocator): () => React.ReactNode {
-  const placementId = locator.get(AppFlavor).flavor.name === "DEV" ? 1548 : 1580;
-  const deepLinks = locator.get(DeepLinkService);
+function dailyEmbeddedCard(shared: HomeSharedServices): () => React.ReactNode {
+  const placementId = shared.flavor.flavor.name === "DEV" ? 1548 : 1580;
+  const { deepLinks } = shared;
   return () => (
     <EmbeddedCard
       placementId={placementId}
@@ -203,33 +199,35 @@ function dailyEmbeddedCard(locator: ServiceLocator): () => React.ReactNode {
 
 /** The controllers of "/home": the shell's, then each tab's. */
 export const HomeBinding: RouteBinding<"/home"> = (scope) => {
-  const imageHost = imageHostOf(serviceLocator);
+  const context = scope.context;
+  const locator = serviceLocator;
+  const shared = homeSharedServicesOf(locator);
+  const prompt = promptOpener(context);
+  const videoCards = videoCardServicesOf(context, locator);
   const args = scope.route.arguments ?? null;
   let programs: ProgramsController | null = null;
   let workouts: WorkoutsController | null = null;
   let daily: DailyMovaraController | null = null;
   let portal: PatientPortalController | null = null;
   scope.put(HomeController, () =>
-    createHomeController(args, {
-      programs: () => programs,
-      workouts: () => workouts,
-      daily: () => daily,
-      portal: () => portal,
-    }),
+    createHomeController(
+      context,
+      locator,
+      shared,
+      { show: popupShower(context, shared, videoCards, prompt), prompt },
+      args,
+      {
+        programs: () => programs,
+        workouts: () => workouts,
+        daily: () => daily,
+        portal: () => portal,
+      },
+    ),
   );
-  programs = scope.put(ProgramsController, () => createProgramsController());
-  workouts = scope.put(WorkoutsController, () => createWorkoutsController());
-  daily = scope.put(DailyMovaraController, () => createDailyMovaraController());
-  portal = scope.put(PatientPortalController, () => createPatientPortalController());
-  const avatar = scope.put(UserAvatarController, () => userAvatarController(serviceLocator, imageHost));
-  scope.put(
-    DailyTabServices,
-    () =>
-      new DailyTabServices(
-        imageHost,
-        avatar,
-        videoCardServicesOf(scope.context),
-        dailyEmbeddedCard(serviceLocator),
-      ),
-  );
+  programs = scope.put(ProgramsController, () => createProgramsController(context, locator, shared));
+  workouts = scope.put(WorkoutsController, () => createWorkoutsController(context, locator, shared));
+  daily = scope.put(DailyMovaraController, () => createDailyMovaraController(context, locator, shared));
+  portal = scope.put(PatientPortalController, () => createPatientPortalController(context, locator, shared));
+  const avatar = scope.put(UserAvatarController, () => userAvatarController(context));
+  scope.put(DailyTabServices, () => new DailyTabServices(avatar, videoCards, dailyEmbeddedCard(shared)));
 };

@@ -10,7 +10,7 @@ import {
   type PopupModel,
   type UserModel,
 } from "@movara/domain";
-import { type AppNavigator, appNavigator, clock, delay } from "@movara/platform";
+import { type AppNavigator, clock, delay } from "@movara/platform";
 import type { Observable, Subscription } from "rxjs";
 import type { Events } from "../../core/events/events";
 import type { LinkRun } from "../../core/links/deep_link_service";
@@ -19,10 +19,10 @@ import { ProgramContext } from "../../data/enums/app_enums";
 import { OnboardingArgs } from "../../data/models/link_arguments";
 import { type HomeArgs, WorkoutPageArgs } from "../../data/models/page_arguments";
 import { ProgramArguments } from "../../data/models/program_arguments";
+import { type AppRouteName, isRouteNamed } from "../../routes/route_map";
 import { SessionPageController } from "../exercise/session_page_controller";
 import { FailsafeController } from "../failsafe/failsafe_controller";
 
-export const HOME_ROUTE = "/home";
 export const TAB_ANIMATION_MS = 250;
 export const SURVEY_TIME_BUDGET_MS = 500;
 export const WORKOUT_LINK_POLL_MS = 200;
@@ -82,7 +82,7 @@ export interface HomeServices {
   readonly reminderSync: { run(userId: string, isPatient: boolean, signal?: AbortSignal): Promise<void> };
   readonly iterable: IterableHandler;
   readonly events: Pick<Events, "home_view" | "programs_home_view" | "workouts_home_view">;
-  readonly timing: { recordTTID(routeName: string): unknown };
+  readonly timing: { recordTTID(routeName: AppRouteName): unknown };
   readonly refreshPushToken: () => Promise<unknown>;
   readonly crashlytics: CrashReporter;
   /** The in-app debug console. */
@@ -94,7 +94,7 @@ export interface HomeServices {
     dailyToFirstPage(): void;
     openPatientProgram(patientProgramId: string): void;
   };
-  readonly navigator?: () => AppNavigator;
+  readonly navigator: () => AppNavigator;
   /** The current route's name; the navigator's by default. */
   readonly currentRoute?: () => string | null | undefined;
 }
@@ -117,7 +117,7 @@ export class HomeController extends FailsafeController {
   }
 
   private get navigator(): AppNavigator {
-    return (this.s.navigator ?? appNavigator)();
+    return this.s.navigator();
   }
 
   private currentRoute(): string | null | undefined {
@@ -199,7 +199,7 @@ export class HomeController extends FailsafeController {
   private async startUp(): Promise<void> {
     const s = this.s;
     const signal = this.closing.signal;
-    s.timing.recordTTID(HOME_ROUTE);
+    s.timing.recordTTID("/home");
     this.listenToTabs();
     if (s.users.user.value === null) {
       const reply = await s.users.getUser();
@@ -279,7 +279,7 @@ export class HomeController extends FailsafeController {
     try {
       do {
         await delay(interval, signal);
-      } while (this.currentRoute() !== HOME_ROUTE);
+      } while (!isRouteNamed(this.currentRoute(), "/home"));
     } catch {
       // Closed while waiting.
     }

@@ -1,34 +1,38 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { UserRepository } from "@movara/data";
 import { type InAppMessage, InAppMessageOverlay, InAppMessageService } from "@movara/iterable-client";
-import { maybeAppNavigator, type ServiceLocator } from "@movara/platform";
-import { promptOpener } from "../../common/overlays/prompts";
+import type { ServiceLocator } from "@movara/platform";
+import type { OpenPrompt } from "../../common/overlays/prompts";
+import type { ScreenContext } from "../../common/screen_context";
 import { IterableHandler } from "../../core/events/iterable_handler";
 import { iterableServiceKey } from "../../core/events/keys";
-import { DeepLinkService } from "../../core/links/deep_link_service";
-import { UrlLauncherService } from "../../core/services/url_launcher_service";
+import type { HomeSharedServices } from "./home_shared_services";
 
 /** The home screen's messaging cycle on the client the messaging glue initialised. */
-export function createIterableHandler(locator: ServiceLocator): IterableHandler<InAppMessage> {
+export function createIterableHandler(
+  context: ScreenContext,
+  locator: ServiceLocator,
+  shared: HomeSharedServices,
+  prompt: OpenPrompt,
+): IterableHandler<InAppMessage> {
   const iterable = locator.get(iterableServiceKey);
-  const urlLauncher = locator.get(UrlLauncherService);
-  const deepLinks = locator.get(DeepLinkService);
-  const users = locator.get(UserRepository);
-  const crashlytics = locator.get(Crashlytics);
-  const prompt = promptOpener(locator);
+  const { urlLauncher, deepLinks } = shared;
+  const users = context.userRepository;
+  const crashlytics = context.crashlytics;
   return new IterableHandler<InAppMessage>({
-    flavor: locator.get(AppFlavor),
+    flavor: shared.flavor,
     messages: () => iterable.client,
     showMessage: async (message) => {
-      const navigator = maybeAppNavigator();
-      if (navigator === null) return null;
       const outcome = await prompt("in-app message", () =>
-        InAppMessageOverlay.show(navigator, message, iterable.client.container.get(InAppMessageService)),
+        InAppMessageOverlay.show(
+          context.navigator,
+          message,
+          iterable.client.container.get(InAppMessageService),
+        ),
       );
       return outcome.shown ? outcome.value : null;
     },
-    hasScreen: () => maybeAppNavigator() !== null,
-    currentRoute: () => maybeAppNavigator()?.currentRoute ?? null,
+    // The home screen's binding runs under the navigator, so there is always a screen.
+    hasScreen: () => true,
+    currentRoute: () => context.navigator.currentRoute,
     links: {
       launchUrl: (url) => urlLauncher.launchUrl(url),
       launchGeneralAppWebview: (args) => urlLauncher.launchGeneralAppWebview(args),

@@ -2,13 +2,13 @@ import { imageUrl, type PopupScreenModel } from "@movara/domain";
 import { AppButton, AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useScreenContext } from "../../../common/screen_context_provider";
 import type { VideoCardServices } from "../../video_item/video_card_services";
 import { VideoItem } from "../../video_item/video_item";
 import type { PopupController } from "./popup_controller";
 
 export interface PopupViewProps {
   readonly controller: PopupController;
-  readonly imageHost: string;
   readonly videoServices: VideoCardServices;
 }
 
@@ -35,13 +35,12 @@ function PopupImage({ url }: { url: string }) {
 
 function PopupPage({
   screen,
-  imageHost,
   videoServices,
 }: {
   screen: PopupScreenModel;
-  imageHost: string;
   videoServices: VideoCardServices;
 }) {
+  const { imageHost } = useScreenContext();
   return (
     <div
       data-testid="popup-page"
@@ -80,11 +79,7 @@ function PopupPage({
 }
 
 /** A server popup: its screens side by side, page dots and the screen's button. */
-export const PopupView = observer(function PopupView({
-  controller,
-  imageHost,
-  videoServices,
-}: PopupViewProps) {
+export const PopupView = observer(function PopupView({ controller, videoServices }: PopupViewProps) {
   const pager = useRef<HTMLDivElement>(null);
   const index = controller.currentIndex.value;
   // Where a move by the button is heading; the scroll events on the way do not change the index.
@@ -133,7 +128,7 @@ export const PopupView = observer(function PopupView({
         }}
       >
         {controller.screens.map((screen) => (
-          <PopupPage key={screen.id} screen={screen} imageHost={imageHost} videoServices={videoServices} />
+          <PopupPage key={screen.id} screen={screen} videoServices={videoServices} />
         ))}
       </div>
       <div

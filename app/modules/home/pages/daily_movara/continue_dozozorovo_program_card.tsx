@@ -1,12 +1,10 @@
 import { type BasicProgramModel, type BasicUserProgramModel, imageUrl, isLateToStreak } from "@movara/domain";
-import { maybeAppNavigator } from "@movara/platform";
 import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { useState } from "react";
+import { useScreenContext } from "../../../../common/screen_context_provider";
 import { NetworkImage } from "../../../../common/widgets/cards/network_image";
 import { ProgramProgressBars } from "../../../../common/widgets/cards/program_cards";
 import { CustomSlidableCard } from "../../../../common/widgets/slidable_card/custom_slidable_card";
-import { ProgramContext } from "../../../../data/enums/app_enums";
-import { ProgramArguments } from "../../../../data/models/program_arguments";
 import { continueCardState, streakFlameImage } from "./daily_tab_logic";
 
 function CompletedPill() {
@@ -39,18 +37,22 @@ function CompletedPill() {
   );
 }
 
-/** An active program: picture, name, current week and day with its bars, and the week's flame; swipe to delete. */
+/**
+ * An active program: picture, name, current week and day with its bars, and the week's flame; a tap
+ * runs `onOpen`, a swipe deletes.
+ */
 export function ContinueDozozorovoProgramCard({
   program,
   userProgram,
-  imageHost,
+  onOpen,
   onDismiss,
 }: {
   program: BasicProgramModel;
   userProgram: BasicUserProgramModel;
-  imageHost: string;
+  onOpen: () => void;
   onDismiss: () => Promise<void>;
 }) {
+  const { imageHost } = useScreenContext();
   const [isDismissing, setDismissing] = useState(false);
   const state = continueCardState({
     progressByWeeks: userProgram.progressByWeeks,
@@ -61,18 +63,11 @@ export function ContinueDozozorovoProgramCard({
   });
   const flame = streakFlameImage(state.ratio, isLateToStreak(userProgram, state.weekIndex));
   const completed = program.completedByUser;
-  const open = () =>
-    void maybeAppNavigator()?.toNamed("/program-prepare", {
-      arguments: new ProgramArguments({
-        programId: program.id,
-        openedFromContext: ProgramContext.continue_dozozorovo,
-      }),
-    });
   const content = (
     <button
       type="button"
       data-testid="continue-program-card"
-      onClick={open}
+      onClick={onOpen}
       style={{
         width: "100%",
         height: "100%",

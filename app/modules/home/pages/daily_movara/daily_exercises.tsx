@@ -1,6 +1,7 @@
 import { type DailyMovaraModel, imageUrl } from "@movara/domain";
 import { cssColors, FONT_STACK, LoadingIndicator, SafeWidgetLoader } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
+import { useScreenContext } from "../../../../common/screen_context_provider";
 import { SupportVideoThumbnail } from "../../../video_item/support_video";
 import { AnimatedCheckmark } from "./animated_checkmark";
 import type { DailyMovaraController } from "./daily_movara_controller";
@@ -10,13 +11,12 @@ import { DailySectionTitle, RefreshButton } from "./daily_widgets";
 
 const ExerciseColumns = observer(function ExerciseColumns({
   controller,
-  services,
   session,
 }: {
   controller: DailyMovaraController;
-  services: DailyTabServices;
   session: DailyMovaraModel;
 }) {
+  const { imageHost } = useScreenContext();
   const done = controller.completedExerciseIds;
   return (
     <>
@@ -46,11 +46,7 @@ const ExerciseColumns = observer(function ExerciseColumns({
             >
               <div style={{ position: "relative", width: "100%", aspectRatio: "1" }}>
                 <img
-                  src={
-                    thumbnail
-                      ? imageUrl(thumbnail, services.imageHost)
-                      : "assets/images/daily_placeholder.jpg"
-                  }
+                  src={thumbnail ? imageUrl(thumbnail, imageHost) : "assets/images/daily_placeholder.jpg"}
                   alt=""
                   style={{
                     width: "100%",
@@ -89,10 +85,8 @@ const ExerciseColumns = observer(function ExerciseColumns({
 /** "Daily Movara for Injury Prevention": today's three exercises with their done marks. */
 export const DailyExercises = observer(function DailyExercises({
   controller,
-  services,
 }: {
   controller: DailyMovaraController;
-  services: DailyTabServices;
 }) {
   return (
     <div data-testid="daily-exercises">
@@ -117,9 +111,7 @@ export const DailyExercises = observer(function DailyExercises({
             </div>
           </div>
         )}
-        builder={(session) => (
-          <ExerciseColumns controller={controller} services={services} session={session} />
-        )}
+        builder={(session) => <ExerciseColumns controller={controller} session={session} />}
       />
     </div>
   );

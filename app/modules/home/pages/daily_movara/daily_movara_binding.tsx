@@ -1,46 +1,38 @@
-import { AppFlavor } from "@movara/core";
-import { UserProgramRepository, UserRepository, VideoRepository } from "@movara/data";
-import { appNavigator, clock, type ServiceLocator, serviceLocator } from "@movara/platform";
+import type { ServiceLocator } from "@movara/platform";
 import { LoadingIndicator } from "@movara/widgets";
-import { OverlayContracts, SnackbarMessage } from "../../../../common/overlays/overlay_contracts";
-import { mixpanelEventsKey } from "../../../../core/events/keys";
+import { SnackbarMessage } from "../../../../common/overlays/overlay_contracts";
+import type { ScreenContext } from "../../../../common/screen_context";
 import { DailyMovaraService } from "../../../../core/services/daily_movara_service";
-import { DisplayParametersService } from "../../../../core/services/display_parameters_service";
-import { TimingService } from "../../../../core/services/timing_service";
-import { UserProgramService } from "../../../../core/services/user_program_service";
 import { NotificationRepository } from "../../../../data/repositories/notification_repository";
 import { remindersOverlay } from "../../../reminders/reminders_binding";
-import { DailyMovaraController, type DailyMovaraControllerServices } from "./daily_movara_controller";
+import type { HomeSharedServices } from "../../home_shared_services";
+import { DailyMovaraController } from "./daily_movara_controller";
 
-/**
- * The daily tab's controller with its services from the locator, for the home route's binding.
- * `reminders` is the reminders overlay (by default the one over the locator's services).
- */
+/** The daily tab's controller, for the home route's binding. */
 export function createDailyMovaraController(
-  options: { reminders?: DailyMovaraControllerServices["reminders"]; locator?: ServiceLocator } = {},
+  context: ScreenContext,
+  locator: ServiceLocator,
+  shared: HomeSharedServices,
 ): DailyMovaraController {
-  const locator = options.locator ?? serviceLocator;
-  const overlays = locator.get(OverlayContracts);
-  const display = locator.get(DisplayParametersService);
-  const flavor = locator.get(AppFlavor);
+  const { overlays } = context;
   return new DailyMovaraController({
     service: locator.get(DailyMovaraService),
     notificationRepository: locator.get(NotificationRepository),
-    userProgramRepository: locator.get(UserProgramRepository),
-    userRepository: locator.get(UserRepository),
-    userProgramService: locator.get(UserProgramService),
-    videoRepository: locator.get(VideoRepository),
-    timing: locator.get(TimingService),
-    mixpanelEvents: locator.get(mixpanelEventsKey),
-    isLargerScreen: () => display.isLargerScreen,
+    userProgramRepository: shared.userPrograms,
+    userRepository: context.userRepository,
+    userProgramService: shared.programEvents,
+    videoRepository: shared.videos,
+    timing: shared.timing,
+    mixpanelEvents: context.mixpanelEvents,
+    isLargerScreen: () => context.isLargerScreen,
     overlays: {
       showError: (message, duration) => overlays.showSnackbar(SnackbarMessage.error, message, { duration }),
       showSomethingWentWrong: () => overlays.showSomethingWentWrongSnackbar(),
       blurWhileLoading: (task) => overlays.blurScreen(task, { child: <LoadingIndicator size={60} /> }),
     },
-    navigator: appNavigator,
-    reminders: options.reminders ?? remindersOverlay(locator),
-    isStaffEmail: (email) => flavor.isStaffEmail(email),
-    clock,
+    navigator: () => context.navigator,
+    reminders: remindersOverlay(context, locator),
+    isStaffEmail: (email) => shared.flavor.isStaffEmail(email),
+    clock: () => context.clock,
   });
 }

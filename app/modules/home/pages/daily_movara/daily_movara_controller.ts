@@ -1,8 +1,15 @@
-import type { ReactiveValue, UserProgramRepository, UserRepository, VideoRepository } from "@movara/data";
+import {
+  OnboardingContext,
+  type ReactiveValue,
+  type UserProgramRepository,
+  type UserRepository,
+  type VideoRepository,
+} from "@movara/data";
 import {
   ApiFilter,
   ApiOrder,
   ApiPageDataRequest,
+  type BasicProgramModel,
   type BasicUserProgramModel,
   DateTime,
   FilterOperator,
@@ -29,7 +36,10 @@ import {
   type ProgramUpdateEvent,
   type UserProgramService,
 } from "../../../../core/services/user_program_service";
+import { ProgramContext } from "../../../../data/enums/app_enums";
+import { OnboardingArgs } from "../../../../data/models/link_arguments";
 import type { ScheduledNotificationModel } from "../../../../data/models/local_notification_models";
+import { ProgramArguments } from "../../../../data/models/program_arguments";
 import { TextFieldController } from "../../../custom_workout_edit/text_field_controller";
 import { SessionPageController } from "../../../exercise/session_page_controller";
 
@@ -43,7 +53,6 @@ export const DAILY_REMINDER_PROGRAM_ID = "dailyMovara";
 export const DISMISS_FAILED_MESSAGE = "Oops, failed to delete program";
 const PAGE_ANIMATION_MS = 300;
 const NO_RESULTS_SNACKBAR_MS = 3000;
-const HOME_ROUTE = "/home";
 
 type ProgramList = ZuPaginatedListController<BasicUserProgramModel>;
 
@@ -103,7 +112,7 @@ export interface DailyMovaraControllerServices {
     /** Blurs the screen with the loading mark while `task` runs. */
     blurWhileLoading<T>(task: () => Promise<T>): Promise<T>;
   };
-  readonly navigator: () => Pick<AppNavigator, "toNamed">;
+  readonly navigator: () => Pick<AppNavigator, "toNamed" | "isCurrent">;
   /** The reminders overlay; none until it exists. */
   readonly reminders: { show(options: { programName: string }): Promise<void> } | null;
   /** The staff check of the flavor's e-mail markers. */
@@ -231,8 +240,8 @@ export class DailyMovaraController {
     this.stops.push(() => loaded.cancel());
     loaded.then(
       () => {
-        const ttfd = this.deps.timing.recordTTFD(HOME_ROUTE);
-        this.deps.mixpanelEvents.homeScreen({ ttid: this.deps.timing.getTTID(HOME_ROUTE), ttfd });
+        const ttfd = this.deps.timing.recordTTFD("/home");
+        this.deps.mixpanelEvents.homeScreen({ ttid: this.deps.timing.getTTID("/home"), ttfd });
       },
       () => undefined,
     );
@@ -305,6 +314,37 @@ export class DailyMovaraController {
   private bumpSupportVideos = action(() => {
     this.supportVideosRevision++;
   });
+
+  // ---- the screens the tab opens
+
+  /** The avatar: the settings. */
+  openSettings(): void {
+    void this.deps.navigator().toNamed("/settings");
+  }
+
+  /** The bookmark: the favourites, unless they are on screen already. */
+  openFavorites(): void {
+    const navigator = this.deps.navigator();
+    if (navigator.isCurrent("/settings/favorites")) return;
+    void navigator.toNamed("/settings/favorites", { arguments: "Home Page" });
+  }
+
+  /** The empty lists' way back into the questionnaire. */
+  openQuestionnaire(): void {
+    void this.deps.navigator().toNamed("/onboarding", {
+      arguments: new OnboardingArgs({ isFirstOnboarding: false, context: OnboardingContext.homePage }),
+    });
+  }
+
+  /** A continue card: its program. */
+  openProgram(program: BasicProgramModel): void {
+    void this.deps.navigator().toNamed("/program-prepare", {
+      arguments: new ProgramArguments({
+        programId: program.id,
+        openedFromContext: ProgramContext.continue_dozozorovo,
+      }),
+    });
+  }
 
   // ---- program lists
 

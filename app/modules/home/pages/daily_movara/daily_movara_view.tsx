@@ -1,4 +1,3 @@
-import { maybeAppNavigator } from "@movara/platform";
 import { cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { UserAvatar } from "../../../../common/widgets/app_bars/app_bars";
@@ -39,11 +38,7 @@ export const DailyAppBar = observer(function DailyAppBar({
         padding: `calc(env(safe-area-inset-top) + 12px) 0 16px`,
       }}
     >
-      <UserAvatar
-        controller={services.avatar}
-        size={40}
-        onPress={() => void maybeAppNavigator()?.toNamed("/settings")}
-      />
+      <UserAvatar controller={services.avatar} size={40} onPress={() => controller.openSettings()} />
       <span
         style={{
           flex: 1,
@@ -71,12 +66,7 @@ export const DailyAppBar = observer(function DailyAppBar({
         type="button"
         aria-label="Favourites"
         style={iconButton}
-        onClick={() => {
-          const navigator = maybeAppNavigator();
-          if (navigator !== null && navigator.currentRoute !== "/settings/favorites") {
-            void navigator.toNamed("/settings/favorites", { arguments: "Home Page" });
-          }
-        }}
+        onClick={() => controller.openFavorites()}
       >
         <img src="assets/svgs/bookmark.svg" alt="" width={24} height={24} />
       </button>
@@ -115,10 +105,10 @@ export const DailyMovaraView = observer(function DailyMovaraView({
           <DailyAppBar controller={controller} services={services} />
           <DailyStatsCard controller={controller} />
           <div style={{ height: 20 }} />
-          <ContinueDozozorovoList controller={controller} services={services} />
+          <ContinueDozozorovoList controller={controller} />
           {services.embeddedCard?.()}
           <div style={{ height: 20 }} />
-          <DailyExercises controller={controller} services={services} />
+          <DailyExercises controller={controller} />
           <DailySupportVideos controller={controller} services={services} />
           <div style={{ height: "calc(100px + env(safe-area-inset-bottom))" }} />
         </div>
@@ -127,7 +117,7 @@ export const DailyMovaraView = observer(function DailyMovaraView({
           style={{ width: "50%", height: page === 1 ? "100dvh" : 0, overflow: "hidden" }}
           aria-hidden={page !== 1}
         >
-          {page === 1 && <ActiveProgramsView controller={controller} services={services} />}
+          {page === 1 && <ActiveProgramsView controller={controller} />}
         </div>
       </div>
     </div>

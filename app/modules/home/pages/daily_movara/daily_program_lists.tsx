@@ -10,7 +10,6 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { ContinueDozozorovoProgramCard } from "./continue_dozozorovo_program_card";
 import type { DailyMovaraController } from "./daily_movara_controller";
-import type { DailyTabServices } from "./daily_tab_services";
 import { DailySectionTitle, NoActivePrograms } from "./daily_widgets";
 
 const CELL_HEIGHT = 91.5;
@@ -70,22 +69,19 @@ export function RetryIcon({ retry, color = cssColors.white }: { retry: () => voi
   );
 }
 
-function settingsFor(
-  controller: DailyMovaraController,
-  services: DailyTabServices,
-  large: boolean,
-  kind: "continue" | "active",
-) {
-  const item = (record: BasicUserProgramModel) =>
-    record.program ? (
+function settingsFor(controller: DailyMovaraController, large: boolean, kind: "continue" | "active") {
+  const item = (record: BasicUserProgramModel) => {
+    const program = record.program;
+    return program ? (
       <ContinueDozozorovoProgramCard
         key={record.id}
-        program={record.program}
+        program={program}
         userProgram={record}
-        imageHost={services.imageHost}
+        onOpen={() => controller.openProgram(program)}
         onDismiss={() => controller.dismissProgram(record)}
       />
     ) : null;
+  };
   return ZuPaginatedListSettings.grid<BasicUserProgramModel>({
     fetch: (page, limit) => controller.getUserPrograms(page, limit),
     limit: kind === "continue" ? controller.dataLimit : controller.activeProgramsPageLimit,
@@ -106,12 +102,10 @@ function settingsFor(
 /** "Continue Dozozorovo": the first programs to go on with, and "See All" when there are more. */
 export const ContinueDozozorovoList = observer(function ContinueDozozorovoList({
   controller,
-  services,
 }: {
   controller: DailyMovaraController;
-  services: DailyTabServices;
 }) {
-  const [settings] = useState(() => settingsFor(controller, services, controller.dataLimit > 2, "continue"));
+  const [settings] = useState(() => settingsFor(controller, controller.dataLimit > 2, "continue"));
   return (
     <div data-testid="continue-list">
       <DailySectionTitle
@@ -141,14 +135,8 @@ export const ContinueDozozorovoList = observer(function ContinueDozozorovoList({
 });
 
 /** Page 1 of the tab: every active program, page by page. */
-export function ActiveProgramsView({
-  controller,
-  services,
-}: {
-  controller: DailyMovaraController;
-  services: DailyTabServices;
-}) {
-  const [settings] = useState(() => settingsFor(controller, services, controller.dataLimit > 2, "active"));
+export function ActiveProgramsView({ controller }: { controller: DailyMovaraController }) {
+  const [settings] = useState(() => settingsFor(controller, controller.dataLimit > 2, "active"));
   return (
     <div data-testid="active-programs" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <div

@@ -4,8 +4,6 @@ import type { VideoCardServices } from "../../../video_item/video_card_services"
 /** The pieces the daily tab's views draw with, handed in by the home binding. */
 export class DailyTabServices {
   constructor(
-    /** The flavour's `imageHostingUrl`, without a trailing slash. */
-    readonly imageHost: string,
     readonly avatar: UserAvatarController,
     readonly videoCards: VideoCardServices,
     /** The messaging client's embedded card for the tab's placement; nothing until it exists. */

@@ -1,9 +1,6 @@
-import { OnboardingContext } from "@movara/data";
-import { maybeAppNavigator } from "@movara/platform";
 import { AppColors, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { OnboardingArgs } from "../../../../data/models/link_arguments";
 import type { DailyMovaraController } from "./daily_movara_controller";
 
 const font = (size: number, weight: React.CSSProperties["fontWeight"] = 400): React.CSSProperties => ({
@@ -115,11 +112,7 @@ export const NoActivePrograms = observer(function NoActivePrograms({
       <div style={font(14)}>You don't have any active programs</div>
       <button
         type="button"
-        onClick={() =>
-          void maybeAppNavigator()?.toNamed("/onboarding", {
-            arguments: new OnboardingArgs({ isFirstOnboarding: false, context: OnboardingContext.homePage }),
-          })
-        }
+        onClick={() => controller.openQuestionnaire()}
         style={{
           marginTop: 20,
           border: "none",

@@ -9,17 +9,16 @@ import {
 import type { MixpanelEvents } from "../../../../core/events/mixpanel_events";
 import type { ExerciseVideoService } from "../../../../core/services/video_service/exercise_video_service";
 import { PatientExerciseFullscreenArgs } from "../../../../data/models/page_arguments";
+import { isRouteNamed } from "../../../../routes/route_map";
 import type {
   PatientExercisePlayback,
   PatientPager,
 } from "../../../patient_exercise_fullscreen/patient_exercise_fullscreen_services";
 
-export const PATIENT_PLAYER_ROUTE = "/patient-exercise-fullscreen";
-
 export interface PatientExerciseNavigator {
   readonly currentRoute: string;
   toNamed(
-    name: typeof PATIENT_PLAYER_ROUTE,
+    name: "/patient-exercise-fullscreen",
     options: { readonly arguments: PatientExerciseFullscreenArgs },
   ): Promise<unknown>;
 }
@@ -115,7 +114,7 @@ export class PatientExerciseController implements PatientExercisePlayback {
     if (index < 0) return;
     this.pageController.page.set(index);
     this.currentExercise.set(exercise);
-    await this.services.navigator().toNamed(PATIENT_PLAYER_ROUTE, {
+    await this.services.navigator().toNamed("/patient-exercise-fullscreen", {
       arguments: new PatientExerciseFullscreenArgs({ controller: this, openType: ExerciseOpenType.card }),
     });
   }
@@ -145,7 +144,7 @@ export class PatientExerciseController implements PatientExercisePlayback {
   /** Puts the player's pager back on the current exercise, while the player is open. */
   jumpToCurrentExercise(): void {
     try {
-      if (this.services.navigator().currentRoute !== PATIENT_PLAYER_ROUTE) return;
+      if (!isRouteNamed(this.services.navigator().currentRoute, "/patient-exercise-fullscreen")) return;
       const index = this.currentExerciseIndex;
       if (index === null || index < 0) return;
       this.pageController.jumpToPage(index);

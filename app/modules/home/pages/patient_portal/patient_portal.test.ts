@@ -14,7 +14,6 @@ import type { MixpanelEvents } from "../../../../core/events/mixpanel_events";
 import { EventRecorder } from "../../../../core/events/recording_events";
 import { PatientExerciseFullscreenArgs } from "../../../../data/models/page_arguments";
 import type { VideoCardServices } from "../../../video_item/video_card_services";
-import { PATIENT_PLAYER_ROUTE } from "./patient_exercise_controller";
 import { CLOSE_PROGRAM_MS, OPEN_PROGRAM_MS, PatientPortalController } from "./patient_portal_controller";
 import {
   doseLines,
@@ -130,7 +129,6 @@ function portal() {
         showInstructions: async () => {},
         crashlytics: crash,
         afterFrame: (callback) => frames.push(callback),
-        imageHost: "https://img.test",
         videoCards: {} as VideoCardServices,
       }),
   });
@@ -367,7 +365,7 @@ describe("the patient's exercise controller", () => {
     expect(exercises.currentExerciseIndex).toBe(1);
     expect(preloads).toEqual([["video-a2", ["video-a3"]]]);
     const [name, args] = opened[0]!;
-    expect(name).toBe(PATIENT_PLAYER_ROUTE);
+    expect(name).toBe("/patient-exercise-fullscreen");
     expect(args).toBeInstanceOf(PatientExerciseFullscreenArgs);
     expect((args as PatientExerciseFullscreenArgs).controller).toBe(exercises);
     expect((args as PatientExerciseFullscreenArgs).openType?.name).toBe("card");
@@ -417,7 +415,7 @@ describe("the patient's exercise controller", () => {
     exercises.pageController.page.set(0);
     exercises.jumpToCurrentExercise();
     expect(exercises.pageController.page.value).toBe(0);
-    route = PATIENT_PLAYER_ROUTE;
+    route = "/patient-exercise-fullscreen";
     exercises.jumpToCurrentExercise();
     expect(exercises.pageController.page.value).toBe(3);
     shown.onClose();

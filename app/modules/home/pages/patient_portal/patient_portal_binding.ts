@@ -1,62 +1,66 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { PatientProgramRepository, UserRepository, VideoRepository } from "@movara/data";
+import { PatientProgramRepository } from "@movara/data";
 import { isCustomer, isPatient } from "@movara/domain";
-import { appNavigator, clock, type ServiceLocator, serviceLocator } from "@movara/platform";
+import type { ServiceLocator } from "@movara/platform";
 import { ExerciseInstructionsBtmSheet } from "../../../../common/bottom_sheets/exercise_instructions_btm_sheet";
-import { OverlayContracts, SnackbarMessage } from "../../../../common/overlays/overlay_contracts";
-import { mixpanelEventsKey } from "../../../../core/events/keys";
-import { DisplayParametersService } from "../../../../core/services/display_parameters_service";
+import { SnackbarMessage } from "../../../../common/overlays/overlay_contracts";
+import type { ScreenContext } from "../../../../common/screen_context";
 import { ExerciseVideoService } from "../../../../core/services/video_service/exercise_video_service";
 import { createProgramNotificationsController } from "../../../reminders/reminders_binding";
 import { videoCardServicesOf } from "../../../video_item/video_card_services_of";
 import { afterNextFrame } from "../../../video_settings/video_settings_services_of";
+import type { HomeSharedServices } from "../../home_shared_services";
 import { PatientPortalController } from "./patient_portal_controller";
 import { PatientProgramController, type PatientProgramServices } from "./patient_program_controller";
 
-/** The program pages' services from the locator. */
-function patientProgramServices(locator: ServiceLocator): PatientProgramServices {
-  const overlays = locator.get(OverlayContracts);
-  const crashlytics = locator.get(Crashlytics);
-  const mixpanelEvents = locator.get(mixpanelEventsKey);
-  const videos = locator.get(VideoRepository);
+/** The program pages' services. */
+function patientProgramServices(
+  context: ScreenContext,
+  locator: ServiceLocator,
+  shared: HomeSharedServices,
+  repository: PatientProgramRepository,
+): PatientProgramServices {
+  const { overlays, crashlytics, mixpanelEvents } = context;
+  const videos = shared.videos;
+  const navigator = () => context.navigator;
   return {
-    repository: locator.get(PatientProgramRepository),
+    repository,
     isVideoCompleted: (id) => videos.isCompleted(id),
     mixpanelEvents,
-    notifications: () => createProgramNotificationsController(locator),
+    notifications: () => createProgramNotificationsController(context, locator),
     exercises: {
       videoService: locator.get(ExerciseVideoService),
       mixpanelEvents,
-      navigator: appNavigator,
+      navigator,
       crashlytics,
     },
-    navigator: appNavigator,
+    navigator,
     showError: (message) => overlays.showSnackbar(SnackbarMessage.error, message),
     showInstructions: (instructions, title) =>
       ExerciseInstructionsBtmSheet.showHotTo({ overlays }, instructions, false, { title }),
     crashlytics,
     afterFrame: afterNextFrame,
-    imageHost: locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
-    videoCards: videoCardServicesOf(locator),
+    videoCards: videoCardServicesOf(context, locator),
   };
 }
 
-/** The portal's controller with its services from the locator, for the home route's binding. */
+/** The portal's controller, for the home route's binding. */
 export function createPatientPortalController(
-  locator: ServiceLocator = serviceLocator,
+  context: ScreenContext,
+  locator: ServiceLocator,
+  shared: HomeSharedServices,
 ): PatientPortalController {
-  const display = locator.get(DisplayParametersService);
-  const users = locator.get(UserRepository);
+  const users = context.userRepository;
+  const repository = locator.get(PatientProgramRepository);
   let programs: PatientProgramServices | null = null;
   return new PatientPortalController({
-    repository: locator.get(PatientProgramRepository),
+    repository,
     createProgram: (id, owner) => {
-      programs ??= patientProgramServices(locator);
+      programs ??= patientProgramServices(context, locator, shared, repository);
       return new PatientProgramController(id, owner, programs);
     },
-    crashlytics: locator.get(Crashlytics),
-    clock,
-    isLargerScreen: () => display.isLargerScreen,
+    crashlytics: context.crashlytics,
+    clock: () => context.clock,
+    isLargerScreen: () => context.isLargerScreen,
     showsPortalFirst: () => {
       const user = users.user.value;
       return user !== null && isPatient(user) && !isCustomer(user);

@@ -80,13 +80,9 @@ export class PatientPortalController implements PatientProgramOwner {
     return this.services.showsPortalFirst?.() ?? false;
   }
 
-  get isLargerScreen(): boolean {
-    return this.services.isLargerScreen();
-  }
-
   /** The list's page size. */
   get pageLimit(): number {
-    return this.isLargerScreen ? 20 : 10;
+    return this.services.isLargerScreen() ? 20 : 10;
   }
 
   /** The list's fetch; a patient with a single program is taken straight to it. */

@@ -8,6 +8,7 @@ import {
 } from "@movara/zu-paginated-list";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { useScreenContext } from "../../../../common/screen_context_provider";
 import type { PatientPortalController } from "./patient_portal_controller";
 import { PatientProgramView } from "./patient_program_view";
 
@@ -89,8 +90,9 @@ const centred = {
 
 /** Page 0: "My Programs", page by page. */
 function PatientPortalPage({ controller }: { controller: PatientPortalController }) {
+  const { isLargerScreen } = useScreenContext();
   const [settings] = useState(() => {
-    const columns = controller.isLargerScreen ? 2 : 1;
+    const columns = isLargerScreen ? 2 : 1;
     return ZuPaginatedListSettings.grid<BasicPatientProgramModel>({
       fetch: (page, limit) => controller.getPatientPrograms(page, limit),
       limit: controller.pageLimit,

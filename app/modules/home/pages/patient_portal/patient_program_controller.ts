@@ -69,8 +69,6 @@ export interface PatientProgramServices {
   readonly crashlytics: CrashReporter;
   /** Runs the callback after the next frame has been drawn. */
   readonly afterFrame: (callback: () => void) => void;
-  /** The flavour's image host, without a trailing slash. */
-  readonly imageHost: string;
   /** What the support-video cards play with. */
   readonly videoCards: VideoCardServices;
 }
@@ -201,10 +199,10 @@ export class PatientProgramController {
     return this.services.showInstructions(instructions, exercise.title);
   }
 
-  /** The exercise item's picture: the animated thumbnail, else the still one; none without either. */
-  exercisePicture(exercise: PatientExerciseModel): string | null {
+  /** The exercise item's picture on `imageHost`: the animated thumbnail, else the still one; none without either. */
+  exercisePicture(exercise: PatientExerciseModel, imageHost: string): string | null {
     const image = exercise.video.animatedThumbnail ?? exercise.video.thumbnail;
-    return image === null ? null : imageUrl(image, this.services.imageHost);
+    return image === null ? null : imageUrl(image, imageHost);
   }
 
   /** An exercise item drawn without a picture. */

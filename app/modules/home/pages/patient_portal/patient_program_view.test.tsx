@@ -77,7 +77,6 @@ function draw(total: number, json: Record<string, unknown>) {
       showInstructions: async () => {},
       crashlytics: crash,
       afterFrame: () => {},
-      imageHost: "https://img.test",
       videoCards: { imageHost: () => "https://img.test" } as unknown as VideoCardServices,
     },
   );

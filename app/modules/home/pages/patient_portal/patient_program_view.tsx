@@ -11,6 +11,7 @@ import {
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useScreenContext } from "../../../../common/screen_context_provider";
 import { SupportVideoThumbnail } from "../../../video_item/support_video";
 import { doseLines, frequencyText, type PatientProgramController } from "./patient_program_controller";
 
@@ -204,7 +205,8 @@ function ExerciseImage({
   exercise: PatientExerciseModel;
   controller: PatientProgramController;
 }) {
-  const url = controller.exercisePicture(exercise);
+  const { imageHost } = useScreenContext();
+  const url = controller.exercisePicture(exercise, imageHost);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     if (url === null) controller.reportMissingPicture(exercise);

@@ -1,47 +1,35 @@
-import { AppFlavor } from "@movara/core";
-import {
-  BodyRegionRepository,
-  ProgramCategoryRepository,
-  ProgramRepository,
-  TrainerRepository,
-  UserRepository,
-} from "@movara/data";
-import { appNavigator, type ServiceLocator, serviceLocator } from "@movara/platform";
-import { mixpanelEventsKey } from "../../../../core/events/keys";
-import { DisplayParametersService } from "../../../../core/services/display_parameters_service";
-import { FavoriteService } from "../../../../core/services/favorite_service";
+import { ProgramCategoryRepository, ProgramRepository, TrainerRepository } from "@movara/data";
+import type { ServiceLocator } from "@movara/platform";
+import type { ScreenContext } from "../../../../common/screen_context";
 import { firebaseAuthToken } from "../../../../core/services/outside_services";
-import { UserProgramService } from "../../../../core/services/user_program_service";
 import { UserService } from "../../../../core/services/user_service";
+import type { HomeSharedServices } from "../../home_shared_services";
 import { ProgramsController } from "./programs_controller";
 
-/** The programs tab's controller with its services from the locator, for the home route's binding. */
-export function createProgramsController(locator: ServiceLocator = serviceLocator): ProgramsController {
+/** The programs tab's controller, for the home route's binding. */
+export function createProgramsController(
+  context: ScreenContext,
+  locator: ServiceLocator,
+  shared: HomeSharedServices,
+): ProgramsController {
+  const users = context.userRepository;
   return new ProgramsController({
     programRepository: locator.get(ProgramRepository),
     programCategoryRepository: locator.get(ProgramCategoryRepository),
-    bodyRegionRepository: locator.get(BodyRegionRepository),
+    bodyRegionRepository: shared.bodyRegions,
     trainerRepository: locator.get(TrainerRepository),
-    programEvents: locator.get(UserProgramService),
-    user: locator.get(UserRepository).user,
+    programEvents: shared.programEvents,
+    user: users.user,
     userUpdates: locator.get(UserService).stream,
     isSignedIn: () => {
       try {
         return locator.get(firebaseAuthToken).currentUser() !== null;
       } catch {
-        return locator.get(UserRepository).user.value !== null;
+        return users.user.value !== null;
       }
     },
-    favorites: locator.get(FavoriteService),
-    mixpanelEvents: () => {
-      try {
-        return locator.get(mixpanelEventsKey);
-      } catch {
-        return null;
-      }
-    },
-    navigator: appNavigator,
-    imageHost: locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
-    isLargerScreen: () => locator.get(DisplayParametersService).isLargerScreen,
+    favorites: shared.favorites,
+    mixpanelEvents: () => context.mixpanelEvents,
+    navigator: () => context.navigator,
   });
 }

@@ -18,8 +18,9 @@ import {
   ProgramUpdated,
   type ProgramUpdateEvent,
 } from "../../../../core/services/user_program_service";
-import { FavoritesContext } from "../../../../data/enums/app_enums";
+import { FavoritesContext, ProgramContext } from "../../../../data/enums/app_enums";
 import { ProgramListArguments } from "../../../../data/models/link_arguments";
+import { ProgramArguments } from "../../../../data/models/program_arguments";
 import { FailsafeController } from "../../../failsafe/failsafe_controller";
 
 export const ALL_PROGRAMS_NAME = "All programs";
@@ -49,10 +50,6 @@ export interface ProgramsControllerServices {
   >;
   readonly mixpanelEvents: () => Pick<MixpanelEvents, "trainerClicked"> | null;
   readonly navigator: () => Pick<AppNavigator, "toNamed">;
-  /** The base of program, region and trainer pictures. */
-  readonly imageHost: string;
-  /** The screen's longest side is over 1000 logical pixels. */
-  readonly isLargerScreen: () => boolean;
 }
 
 /** A category's programs drawn as two rows: the even ones above, the odd ones below, whole columns only. */
@@ -204,14 +201,6 @@ export class ProgramsController extends FailsafeController {
 
   // ---- actions
 
-  get imageHost(): string {
-    return this.deps.imageHost;
-  }
-
-  get isLargerScreen(): boolean {
-    return this.deps.isLargerScreen();
-  }
-
   getProgramFavoriteStream(id: string): Observable<boolean> {
     return this.deps.favorites.favoriteProgramStream(id);
   }
@@ -229,6 +218,16 @@ export class ProgramsController extends FailsafeController {
   }): void {
     void this.deps.navigator().toNamed("/program-list", {
       arguments: new ProgramListArguments({ searchBar: false, ...props }),
+    });
+  }
+
+  /** A program card of a category's lower row. */
+  openProgram(program: BasicProgramModel): void {
+    void this.deps.navigator().toNamed("/program-prepare", {
+      arguments: new ProgramArguments({
+        programId: program.id,
+        openedFromContext: ProgramContext.programs_page,
+      }),
     });
   }
 

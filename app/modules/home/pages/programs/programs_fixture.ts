@@ -55,8 +55,6 @@ export function setUp(overrides: Partial<ProgramsControllerServices["programRepo
     favorites: { favoriteProgramStream: () => of(false) } as never,
     mixpanelEvents: () => null,
     navigator: () => ({ toNamed: vi.fn() }) as never,
-    imageHost: "https://img",
-    isLargerScreen: () => false,
   };
   return { controller: new ProgramsController(deps), updates, completions, userUpdates, recommended };
 }

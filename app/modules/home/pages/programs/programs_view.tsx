@@ -3,6 +3,7 @@ import { imageUrl } from "@movara/domain";
 import { EventParameterFormatter } from "@movara/mixpanel-service";
 import { AppColors, AppUnderlineTextButton, cssColors, LoadingIndicator, TextHeading } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
+import { useScreenContext } from "../../../../common/screen_context_provider";
 import { ImagePlaceholder, NetworkImage } from "../../../../common/widgets/cards/network_image";
 import { ProgramCard } from "../../../../common/widgets/cards/program_cards";
 import { useWindowWidth } from "../../../../common/widgets/size_aware/window_metrics";
@@ -47,14 +48,14 @@ const ProgramList = observer(function ProgramList({
   inset: number;
 }) {
   const width = useWindowWidth();
-  const cardWidth = width * (controller.isLargerScreen ? 0.4 : 0.85);
+  const { isLargerScreen } = useScreenContext();
+  const cardWidth = width * (isLargerScreen ? 0.4 : 0.85);
   return (
     <div style={{ ...hScroll, height: 250, gap: 20, padding: `0 ${inset}px` }}>
       {programs.map((program) => (
         <div key={program.id} style={{ flex: `0 0 ${cardWidth}px`, height: 250 }}>
           <ProgramCard
             program={program}
-            imageHost={controller.imageHost}
             favoriteStream={controller.getProgramFavoriteStream(program.id)}
             onFavoriteTap={() => void controller.setProgramFavorite(program)}
             heroTag={randomTag(14)}
@@ -104,13 +105,13 @@ function ProgramListByCategory({
   inset: number;
 }) {
   const width = useWindowWidth();
-  const cardWidth = width * (controller.isLargerScreen ? 0.4 : 0.85);
+  const { isLargerScreen } = useScreenContext();
+  const cardWidth = width * (isLargerScreen ? 0.4 : 0.85);
   const twoRows = (category.totalRows ?? 0) !== 0;
   const card = (program: BasicProgramModel) => (
     <div style={{ width: cardWidth, height: 250 }}>
       <ProgramCard
         program={program}
-        imageHost={controller.imageHost}
         favoriteStream={controller.getProgramFavoriteStream(program.id)}
         onFavoriteTap={() => void controller.setProgramFavorite(program)}
         heroTag={randomTag(13)}
@@ -146,11 +147,7 @@ function ProgramListByCategory({
                 style={{ display: "flex", flexDirection: "column", gap: 24, flex: "0 0 auto" }}
               >
                 {card(top)}
-                <SmallProgramCard
-                  program={bottom}
-                  imageHost={controller.imageHost}
-                  isLargerScreen={controller.isLargerScreen}
-                />
+                <SmallProgramCard program={bottom} onTap={() => controller.openProgram(bottom)} />
               </div>
             ))
           : programs.map((program, i) => (
@@ -171,7 +168,7 @@ const BodyRegionGrid = observer(function BodyRegionGrid({
   inset: number;
 }) {
   const regions = controller.bodyRegions;
-  const large = controller.isLargerScreen;
+  const large = useScreenContext().isLargerScreen;
   return (
     <section style={{ marginTop: 28 }}>
       <TextHeading text="By Body Region" padding={`0 ${inset}px 15px`} />
@@ -196,7 +193,6 @@ const BodyRegionGrid = observer(function BodyRegionGrid({
             <BodyRegionView
               key={region.id}
               region={region}
-              imageHost={controller.imageHost}
               onPressed={() => controller.openProgramList({ name: region.name, bodyRegionId: region.id })}
             />
           ))}
@@ -206,15 +202,8 @@ const BodyRegionGrid = observer(function BodyRegionGrid({
   );
 });
 
-function TrainerAvatar({
-  trainer,
-  size,
-  imageHost,
-}: {
-  trainer: TrainerModel;
-  size: number;
-  imageHost: string;
-}) {
+function TrainerAvatar({ trainer, size }: { trainer: TrainerModel; size: number }) {
+  const { imageHost } = useScreenContext();
   const address = trainer.thumbnail ? imageUrl(trainer.thumbnail, imageHost) : "";
   return (
     <NetworkImage
@@ -255,7 +244,7 @@ const ProgramsTrainersList = observer(function ProgramsTrainersList({
             cursor: "pointer",
           }}
         >
-          <TrainerAvatar trainer={trainer} size={width * 0.2} imageHost={controller.imageHost} />
+          <TrainerAvatar trainer={trainer} size={width * 0.2} />
           <span style={{ ...text(13, 500), textAlign: "center" }}>{trainer.name}</span>
         </button>
       ))}

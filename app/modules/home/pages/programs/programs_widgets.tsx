@@ -1,12 +1,10 @@
 import type { BasicProgramModel, BodyRegionModel } from "@movara/domain";
 import { imageUrl } from "@movara/domain";
-import { maybeAppNavigator } from "@movara/platform";
 import { AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import { type CSSProperties, useState } from "react";
+import { useScreenContext } from "../../../../common/screen_context_provider";
 import { ImagePlaceholder, NetworkImage } from "../../../../common/widgets/cards/network_image";
 import { useWindowWidth } from "../../../../common/widgets/size_aware/window_metrics";
-import { ProgramContext } from "../../../../data/enums/app_enums";
-import { ProgramArguments } from "../../../../data/models/program_arguments";
 
 /** The catalogue's side inset: 3 % of the width on a narrow screen, else 5 %. */
 export const sideInset = (width: number): number => width * (width < 330 ? 0.03 : 0.05);
@@ -81,15 +79,8 @@ function Logo() {
 }
 
 /** A body region's square picture with its name below; `onPressed` runs on a tap. */
-export function BodyRegionView({
-  region,
-  imageHost,
-  onPressed,
-}: {
-  region: BodyRegionModel;
-  imageHost: string;
-  onPressed: () => void;
-}) {
+export function BodyRegionView({ region, onPressed }: { region: BodyRegionModel; onPressed: () => void }) {
+  const { imageHost } = useScreenContext();
   const [pressed, setPressed] = useState(false);
   const address = region.thumbnail ? imageUrl(region.thumbnail, imageHost) : "";
   return (
@@ -141,29 +132,15 @@ export function BodyRegionView({
   );
 }
 
-/** The compact program card of a category's lower row. */
-export function SmallProgramCard({
-  program,
-  imageHost,
-  isLargerScreen,
-}: {
-  program: BasicProgramModel;
-  imageHost: string;
-  isLargerScreen: boolean;
-}) {
-  const open = () =>
-    void maybeAppNavigator()?.toNamed("/program-prepare", {
-      arguments: new ProgramArguments({
-        programId: program.id,
-        openedFromContext: ProgramContext.programs_page,
-      }),
-    });
+/** The compact program card of a category's lower row; `onTap` opens the program. */
+export function SmallProgramCard({ program, onTap }: { program: BasicProgramModel; onTap: () => void }) {
+  const { imageHost, isLargerScreen } = useScreenContext();
   const address = imageUrl(program.image, imageHost);
   return (
     <button
       type="button"
       data-small-program-card=""
-      onClick={open}
+      onClick={onTap}
       style={{
         display: "flex",
         alignItems: "stretch",

@@ -1,6 +1,7 @@
 import { cssColors, FONT_STACK, LoadingIndicator } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useState } from "react";
+import { useScreenContext } from "../../../../common/screen_context_provider";
 import { text } from "../programs/programs_widgets";
 import { Filter, filterButtonLabel, totalSelected } from "./workout_filter";
 import type { WorkoutsController } from "./workouts_controller";
@@ -98,8 +99,9 @@ export const FiltersSection = observer(function FiltersSection({
   expanded: boolean;
   onExpansionChanged: (expanded: boolean) => void;
 }) {
+  const { isLargerScreen } = useScreenContext();
   const count = totalSelected(options) + added;
-  const cols = controller.isLargerScreen ? 5 : columns;
+  const cols = isLargerScreen ? 5 : columns;
   const tapped: TapAction = (selected, option) => {
     if (oneChoice && selected) for (const other of options) if (other !== option) other.setSelected(false);
     onTap?.(selected, option);

@@ -1,53 +1,37 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import {
-  BodyRegionRepository,
-  CustomWorkoutRepository,
-  EquipmentRepository,
-  UserRepository,
-  WorkoutRepository,
-} from "@movara/data";
-import { appNavigator, clock, type ServiceLocator, serviceLocator } from "@movara/platform";
+import { CustomWorkoutRepository, EquipmentRepository, WorkoutRepository } from "@movara/data";
+import type { ServiceLocator } from "@movara/platform";
 import { cssColors } from "@movara/widgets";
-import { OverlayContracts } from "../../../../common/overlays/overlay_contracts";
-import { eventsKey, mixpanelEventsKey } from "../../../../core/events/keys";
-import { DisplayParametersService } from "../../../../core/services/display_parameters_service";
-import { FavoriteService } from "../../../../core/services/favorite_service";
+import type { ScreenContext } from "../../../../common/screen_context";
 import { UserWorkoutService } from "../../../../core/services/user_workout_service";
+import type { HomeSharedServices } from "../../home_shared_services";
 import { WorkoutsController } from "./workouts_controller";
 
-/** The workouts tab's controller with its services from the locator, for the home route's binding. */
-export function createWorkoutsController(locator: ServiceLocator = serviceLocator): WorkoutsController {
-  const optional =
-    <T>(get: () => T): (() => T | null) =>
-    () => {
-      try {
-        return get();
-      } catch {
-        return null;
-      }
-    };
+/** The workouts tab's controller, for the home route's binding. */
+export function createWorkoutsController(
+  context: ScreenContext,
+  locator: ServiceLocator,
+  shared: HomeSharedServices,
+): WorkoutsController {
   return new WorkoutsController({
     workoutRepository: locator.get(WorkoutRepository),
     equipmentRepository: locator.get(EquipmentRepository),
-    bodyRegionRepository: locator.get(BodyRegionRepository),
+    bodyRegionRepository: shared.bodyRegions,
     customWorkoutRepository: locator.get(CustomWorkoutRepository),
     finishedWorkouts: locator.get(UserWorkoutService).stream,
-    favorites: locator.get(FavoriteService),
-    user: locator.get(UserRepository).user,
-    events: optional(() => locator.get(eventsKey)),
-    mixpanelEvents: optional(() => locator.get(mixpanelEventsKey)),
-    navigator: appNavigator,
-    clock,
-    imageHost: locator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
-    isLargerScreen: () => locator.get(DisplayParametersService).isLargerScreen,
-    crashReporter: locator.get(Crashlytics),
+    favorites: shared.favorites,
+    user: context.userRepository.user,
+    events: () => context.events,
+    mixpanelEvents: () => context.mixpanelEvents,
+    navigator: () => context.navigator,
+    clock: () => context.clock,
+    crashReporter: context.crashlytics,
     showSheet: (view, canLeave) =>
-      locator.get(OverlayContracts).showBottomSheet(view, cssColors.background, {
+      context.overlays.showBottomSheet(view, cssColors.background, {
         canLeave,
         enableDrag: false,
         ignoreSafeArea: true,
         topRadius: 20,
       }),
-    closeSheet: () => appNavigator().back(),
+    closeSheet: () => context.navigator.back(),
   });
 }

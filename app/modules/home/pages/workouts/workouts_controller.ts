@@ -121,9 +121,6 @@ export interface WorkoutsControllerServices {
   readonly mixpanelEvents: () => Pick<MixpanelEvents, "filterApplied" | "customWorkoutFlowStarted"> | null;
   readonly navigator: () => Pick<AppNavigator, "toNamed">;
   readonly clock: () => Clock;
-  /** The base of workout pictures. */
-  readonly imageHost: string;
-  readonly isLargerScreen: () => boolean;
   /** Where the lists report thrown page fetches. */
   readonly crashReporter: CrashReporter;
   /** Opens the filter sheet over the tab and completes when it closes; `canLeave` guards its back. */
@@ -466,14 +463,6 @@ export class WorkoutsController extends FailsafeController {
   /** Any chip's tap, logged with the state it had before. */
   logFilterTap(wasSelected: boolean, label: string): void {
     void this.deps.events()?.workout_filter(wasSelected, label);
-  }
-
-  get imageHost(): string {
-    return this.deps.imageHost;
-  }
-
-  get isLargerScreen(): boolean {
-    return this.deps.isLargerScreen();
   }
 
   get crashReporter(): CrashReporter {

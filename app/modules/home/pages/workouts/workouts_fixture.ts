@@ -57,8 +57,6 @@ export function setUp() {
     mixpanelEvents: () => mixpanel as never,
     navigator: () => ({ toNamed: vi.fn() }) as never,
     clock: () => systemClock,
-    imageHost: "https://img",
-    isLargerScreen: () => false,
     crashReporter: { captureException: async () => {} } as never,
     showSheet: async () => undefined,
     closeSheet: () => {},

@@ -40,7 +40,6 @@ const WorkoutList = observer(function WorkoutList({
       fetchData={fetchData}
       crashReporter={controller.crashReporter}
       isGrid
-      isLargerScreen={controller.isLargerScreen}
       topSpacing={140}
       bottomSpacing={200}
       startFetchBeforePixels={150}
@@ -54,7 +53,6 @@ const WorkoutList = observer(function WorkoutList({
       itemBuilder={(workout) => (
         <WorkoutCard
           workout={workout}
-          imageHost={controller.imageHost}
           favoriteStream={controller.getFavoriteStream(workout.id)}
           onFavoriteTap={() => void controller.setFavorite(workout)}
           source={controller.cardSource}
@@ -79,7 +77,6 @@ const CustomWorkoutList = observer(function CustomWorkoutList({
       fetchData={(page) => controller.getCustomWorkouts(page)}
       crashReporter={controller.crashReporter}
       isGrid
-      isLargerScreen={controller.isLargerScreen}
       topSpacing={140}
       bottomSpacing={200}
       startFetchBeforePixels={150}
@@ -99,7 +96,6 @@ const CustomWorkoutList = observer(function CustomWorkoutList({
         <WorkoutCard
           customWorkout={customWorkout}
           onTap={() => void controller.openCustomWorkout(customWorkout)}
-          imageHost={controller.imageHost}
           favoriteStream={controller.getFavoriteCustomWorkoutStream(customWorkout.id)}
           onFavoriteTap={() => void controller.setCustomWorkoutFavorite(customWorkout)}
           source=""
