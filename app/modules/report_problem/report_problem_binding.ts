@@ -1,40 +1,35 @@
-import { Crashlytics } from "@movara/core";
 import { ReportProblemRepository } from "@movara/data";
-import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { mixpanelEventsKey } from "../../core/events/keys";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { screenPorts } from "../../core/screen_ports";
 import { AppInfo } from "../../data/models/app_info";
+import { isRouteNamed } from "../../routes/route_map";
 import { ReportProblemController } from "./report_problem_controller";
-import { REPORT_PROBLEM_ROUTE, ReportProblemService } from "./report_problem_service";
+import { ReportProblemService } from "./report_problem_service";
 
-/** Registers `ReportProblemController` when "/report-problem" opens, with its services. */
+/** Registers `ReportProblemController` when "/report-problem" opens: the screen context's services and the report's own. */
 export const ReportProblemBinding: RouteBinding<"/report-problem"> = (scope) => {
-  scope.put(
-    ReportProblemController,
-    () =>
-      new ReportProblemController(
-        {
-          overlays: serviceLocator.get(OverlayContracts),
-          appInfo: serviceLocator.get(AppInfo),
-          repository: serviceLocator.get(ReportProblemRepository),
-          service: serviceLocator.get(ReportProblemService),
-          camera: screenPorts().camera,
-          crash: serviceLocator.get(Crashlytics),
-          mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
-          leave: () => {
-            const navigator = appNavigator();
-            navigator.until((route) => route.id === scope.route.id);
-            navigator.back();
-          },
-          previousRoute: () => {
-            const navigator = appNavigator();
-            const pages = navigator.pageNames;
-            const at = pages.lastIndexOf(REPORT_PROBLEM_ROUTE);
-            return at < 0 ? navigator.currentRoute : (pages[at - 1] ?? "");
-          },
+  scope.put(ReportProblemController, () => {
+    const { navigator, overlays, crashlytics, mixpanelEvents } = scope.context;
+    return new ReportProblemController(
+      {
+        overlays,
+        crash: crashlytics,
+        mixpanelEvents,
+        appInfo: serviceLocator.get(AppInfo),
+        repository: serviceLocator.get(ReportProblemRepository),
+        service: serviceLocator.get(ReportProblemService),
+        camera: screenPorts().camera,
+        leave: () => {
+          navigator.until((route) => route.id === scope.route.id);
+          navigator.back();
         },
-        scope.route.arguments,
-      ),
-  );
+        previousRoute: () => {
+          const pages = navigator.pageNames;
+          const at = pages.findLastIndex((name) => isRouteNamed(name, "/report-problem"));
+          return at < 0 ? navigator.currentRoute : (pages[at - 1] ?? "");
+        },
+      },
+      scope.route.arguments,
+    );
+  });
 };

@@ -3,7 +3,7 @@ import { ReactiveValue } from "@movara/data";
 import type { CameraPort, Controller, PickedMedia } from "@movara/platform";
 import { type OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
-import { ReportProblemArgs } from "../../data/models/page_arguments";
+import type { ReportProblemArgs } from "../../data/models/page_arguments";
 import type { ReportProblemService } from "./report_problem_service";
 
 export type AttachmentType = "image" | "video";
@@ -86,9 +86,8 @@ export class ReportProblemController implements Controller {
     private readonly needs: ReportProblemServices,
     args: ReportProblemArgs | undefined,
   ) {
-    const given = args instanceof ReportProblemArgs ? args : null;
-    this.routeName = given?.routeName ?? needs.previousRoute();
-    this.showForm = given?.skipIntro ?? false;
+    this.routeName = args?.routeName ?? needs.previousRoute();
+    this.showForm = args?.skipIntro ?? false;
     this.page = new ReactiveValue(this.showForm ? 1 : 0);
   }
 

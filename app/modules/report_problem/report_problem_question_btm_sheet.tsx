@@ -2,7 +2,6 @@ import { type AppNavigator, delay } from "@movara/platform";
 import { AppButton, AppColors, AppRadii, cssColors, textCss } from "@movara/widgets";
 import type { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { ReportProblemArgs } from "../../data/models/page_arguments";
-import { REPORT_PROBLEM_ROUTE } from "./report_problem_service";
 
 /** What the sheet's buttons choose: the form, or the intro page with the shake switch. */
 export type ReportProblemOption = "reportProblem" | "turnOffShake";
@@ -30,7 +29,7 @@ export class ReportProblemQuestionBtmSheet {
     if (choice === undefined) return;
     void delay(OPEN_AFTER_CLOSE_MS).then(() => {
       const navigator = needs.navigator();
-      void navigator.toNamed(REPORT_PROBLEM_ROUTE, {
+      void navigator.toNamed("/report-problem", {
         arguments: new ReportProblemArgs({
           routeName: navigator.currentRoute,
           skipIntro: choice === "reportProblem",

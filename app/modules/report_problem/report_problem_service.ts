@@ -1,10 +1,10 @@
 import { ReactiveValue, type ReportAttachmentFile } from "@movara/data";
 import type { UserModel } from "@movara/domain";
 import type { PreferencesStore } from "@movara/platform";
+import { isRouteNamed } from "../../routes/route_map";
 import type { UploadServices } from "./attachment_upload";
 
 export const SHAKE_FOR_REPORT_PROBLEM = "shakeForReportProblem";
-export const REPORT_PROBLEM_ROUTE = "/report-problem";
 
 /** What the service needs: the member, the stored switch, the tracker, the notifications, the sensor. */
 export interface ReportProblemServiceServices extends UploadServices {
@@ -72,7 +72,7 @@ export class ReportProblemService {
   }
 
   private async onPhoneShake(): Promise<void> {
-    if (this.sheetOpen || this.deps.currentRoute() === REPORT_PROBLEM_ROUTE) return;
+    if (this.sheetOpen || isRouteNamed(this.deps.currentRoute(), "/report-problem")) return;
     if (this.deps.users.user.value === null) return;
     this.sheetOpen = true;
     try {
