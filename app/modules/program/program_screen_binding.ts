@@ -5,21 +5,25 @@ import type { ScreenContext } from "../../common/screen_context";
 import { openSupportVideo } from "../video_item/support_video";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { videoSettingsOpenerOf } from "../video_settings/video_settings_opener";
-import { ProgramBinding } from "./program_binding";
 import { ProgramController } from "./program_controller";
 import { ProgramOptions } from "./program_options";
 import { ProgramScreenActions, type ProgramScreenServices } from "./program_screen_actions";
+import { programServicesOf } from "./program_services_of";
 import { confirmProgramRestart, ProgramOptionsBtmSheet } from "./widgets/program_options_sheet";
 import { programPresenters } from "./widgets/program_session_buttons";
 
-function programScreenServices(context: ScreenContext, controller: ProgramController): ProgramScreenServices {
+function programScreenServices(
+  context: ScreenContext,
+  controller: ProgramController,
+  videoRepository: VideoRepository,
+): ProgramScreenServices {
   const { overlays, events, mixpanelEvents, crashlytics, userRepository } = context;
   const navigator = () => context.navigator;
   const videoCard = videoCardServicesOf(context);
   return {
     events,
     mixpanelEvents,
-    videoRepository: serviceLocator.get(VideoRepository),
+    videoRepository,
     presenters: programPresenters(overlays),
     openSupportVideo: (video, onFinished, onStarted) =>
       openSupportVideo(videoCard, video, onFinished, onStarted),
@@ -53,12 +57,14 @@ function programScreenServices(context: ScreenContext, controller: ProgramContro
 
 /** "/program": the screen's controller, then what its buttons do over it. */
 export const ProgramScreenBinding: RouteBinding<"/program"> = (scope) => {
-  ProgramBinding(scope);
-  const controller = scope.put(ProgramController, () => {
-    throw new Error("The program screen's controller was not registered");
-  });
+  const context = scope.context;
+  const videoRepository = serviceLocator.get(VideoRepository);
+  const controller = scope.put(
+    ProgramController,
+    () => new ProgramController(programServicesOf(context, videoRepository), scope.route.arguments),
+  );
   scope.put(
     ProgramScreenActions,
-    () => new ProgramScreenActions(controller, programScreenServices(scope.context, controller)),
+    () => new ProgramScreenActions(controller, programScreenServices(context, controller, videoRepository)),
   );
 };

@@ -3,8 +3,8 @@ import { useScreenContext } from "../../common/screen_context_provider";
 
 /** "/program/alternative-streaks": how the week's flame is earned. */
 export function AlternativeStreaksView() {
-  const { navigator } = useScreenContext();
-  const close = () => navigator.back();
+  const screen = useScreenContext();
+  const close = () => screen.navigator.back();
   return (
     <FullScreenFrame
       background="black"

@@ -1,7 +1,7 @@
-import { appNavigator } from "@movara/platform";
 import { AppColors, AppRadii, cssColor, cssColors, FONT_STACK } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { useScreenContext } from "../../../common/screen_context_provider";
 import { StreakIndicator } from "../../session_completed/streak_indicator";
 import type { ProgramController } from "../program_controller";
 import { type ProgressBarModel, progressCardModel } from "../program_view_logic";
@@ -74,6 +74,7 @@ export const ProgramProgressCard = observer(function ProgramProgressCard({
 }: {
   controller: ProgramController;
 }) {
+  const screen = useScreenContext();
   const model = progressCardModel(controller);
   // Every session counted pops the flame once.
   const pops = (controller.userProgram?.progressByWeeks ?? []).reduce((sum, done) => sum + done, 0);
@@ -107,7 +108,7 @@ export const ProgramProgressCard = observer(function ProgramProgressCard({
         <StreakIndicator
           image={model.flameImage}
           pops={pops}
-          onTap={() => void appNavigator().toNamed("/program/alternative-streaks")}
+          onTap={() => void screen.navigator.toNamed("/program/alternative-streaks")}
         />
         <div style={{ height: 5 }} />
         <div data-testid="streak-text" style={{ fontSize: 14, color: cssColors.mutedGrey }}>

@@ -3,10 +3,10 @@ import {
   ProgramRepository,
   RoutineRepository,
   UserProgramRepository,
-  VideoRepository,
+  type VideoRepository,
 } from "@movara/data";
 import { MixpanelService } from "@movara/mixpanel-service";
-import { type RouteBinding, serviceLocator } from "@movara/platform";
+import { type ServiceLocator, serviceLocator } from "@movara/platform";
 import { DualOptionDialog } from "../../common/dialogs/dual_option_dialog";
 import type { ScreenContext } from "../../common/screen_context";
 import { HubspotService } from "../../core/events/hubspot_service";
@@ -20,19 +20,23 @@ import { AskForRemindersLocalDbSource } from "../../data/sources/ask_for_reminde
 import { ExerciseControllerContract } from "../exercise/exercise_controller_contract";
 import { createProgramNotificationsController } from "../reminders/reminders_binding";
 import { FirstTimeTutorialController } from "./first_time_tutorial_controller";
-import { ProgramController, type ProgramServices } from "./program_controller";
+import type { ProgramServices } from "./program_controller";
 import { AdjustDifficultyDialog } from "./widgets/level_change_dialogs";
 
 const noWakeLock = { keepOn: async () => undefined, allowSleep: async () => undefined };
 
-function programServices(context: ScreenContext): ProgramServices {
-  const locator = serviceLocator;
+/** What the program screen's controller is built with: the context's, and its own from the locator. */
+export function programServicesOf(
+  context: ScreenContext,
+  videoRepository: VideoRepository,
+  locator: ServiceLocator = serviceLocator,
+): ProgramServices {
   const sessions = locator.get(ExerciseControllerContract);
   const session = sessions.sessionServices();
   const { overlays } = context;
   return {
     userRepository: context.userRepository,
-    videoRepository: locator.get(VideoRepository),
+    videoRepository,
     programRepository: locator.get(ProgramRepository),
     userProgramRepository: locator.get(UserProgramRepository),
     routineRepository: locator.get(RoutineRepository),
@@ -65,11 +69,3 @@ function programServices(context: ScreenContext): ProgramServices {
     navigator: () => context.navigator,
   };
 }
-
-/** Registers `ProgramController` when "/program" opens, with its services from the context and the locator. */
-export const ProgramBinding: RouteBinding<"/program"> = (scope) => {
-  scope.put(
-    ProgramController,
-    () => new ProgramController(programServices(scope.context), scope.route.arguments),
-  );
-};
