@@ -26,20 +26,18 @@ async function harness(email: string, stored: Record<string, unknown> = {}) {
   const counts: number[] = [];
   const snackbars: [string, number | undefined][] = [];
   let consoleButtons = 0;
-  const controller = new GeneralToolsController(
-    {
-      userRepository: {
-        user: new ReactiveValue<UserModel | null>(UserModel.fromJson(userJson("u-1", { email }))),
-        appOpenCount: 7,
-        setAppOpenCount: async (count) => void counts.push(count),
-      },
-      preferences,
-      debugConsole: { attachConsoleButton: () => void consoleButtons++ },
-      overlays: { showSnackbar: (_kind, text, options) => void snackbars.push([text, options?.duration]) },
-      isStaffEmail: (address) => isStaffEmail(address, ["@staff.example"]),
+  const controller = new GeneralToolsController({
+    navigator: nav,
+    userRepository: {
+      user: new ReactiveValue<UserModel | null>(UserModel.fromJson(userJson("u-1", { email }))),
+      appOpenCount: 7,
+      setAppOpenCount: async (count) => void counts.push(count),
     },
-    () => nav,
-  );
+    preferences,
+    debugConsole: { attachConsoleButton: () => void consoleButtons++ },
+    overlays: { showSnackbar: (_kind, text, options) => void snackbars.push([text, options?.duration]) },
+    isStaffEmail: (address) => isStaffEmail(address, ["@staff.example"]),
+  });
   return { controller, prefs, preferences, counts, snackbars, consoleButtons: () => consoleButtons };
 }
 

@@ -1,5 +1,5 @@
 import type { DateTime, UserModel } from "@movara/domain";
-import { type AppNavigator, appNavigator } from "@movara/platform";
+import type { AppNavigator } from "@movara/platform";
 import { observable, runInAction } from "mobx";
 import { type OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
 
@@ -7,6 +7,7 @@ const POPUP_SHOWN_MARK = "popup_shown_";
 
 /** What the tester tools need of the app's services. */
 export interface GeneralToolsServices {
+  readonly navigator: AppNavigator;
   readonly userRepository: {
     readonly user: { readonly value: UserModel | null };
     readonly appOpenCount: number;
@@ -35,10 +36,7 @@ export class GeneralToolsController {
   readonly surveySeenAt = observable.box<DateTime | null>(null, { deep: false });
   readonly consoleButtonShown = observable.box(false);
 
-  constructor(
-    private readonly services: GeneralToolsServices,
-    private readonly navigator: () => AppNavigator = appNavigator,
-  ) {}
+  constructor(private readonly services: GeneralToolsServices) {}
 
   /** Whether the held member is staff; decided by the e-mail's exact domain. */
   get allowed(): boolean {
@@ -56,7 +54,7 @@ export class GeneralToolsController {
 
   onReady(): void {
     if (this.allowed) return;
-    const navigator = this.navigator();
+    const navigator = this.services.navigator;
     // Opened as the only route (a restored address, say): start over instead.
     if (!navigator.back()) void navigator.offAllNamed("/splash");
   }
