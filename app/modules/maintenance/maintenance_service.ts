@@ -1,8 +1,6 @@
 import { type AppNavigator, maybeAppNavigator } from "@movara/platform";
 import type { Observable, Subscription } from "rxjs";
 
-export const MAINTENANCE_ROUTE = "/maintenance";
-
 export interface MaintenanceFlag {
   readonly maintenanceActive: { readonly value: boolean; readonly changes: Observable<boolean> };
 }
@@ -35,8 +33,8 @@ export class MaintenanceService {
 
   private handle(on: boolean): void {
     const navigator = this.navigator();
-    if (on && navigator?.hasMountedContext && navigator.currentRoute !== MAINTENANCE_ROUTE) {
-      void navigator.offAllNamed(MAINTENANCE_ROUTE);
+    if (on && navigator?.hasMountedContext && !navigator.isCurrent("/maintenance")) {
+      void navigator.offAllNamed("/maintenance");
     } else if (!on && this.previous) {
       void navigator?.offAllNamed("/splash");
     }
