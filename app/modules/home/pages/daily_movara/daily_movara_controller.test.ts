@@ -1,4 +1,4 @@
-import { ReactiveValue } from "@movara/data";
+import { OnboardingContext, ReactiveValue } from "@movara/data";
 import {
   ApiPageDataResponse,
   ApiSingleDataResponse,
@@ -20,6 +20,7 @@ import {
   ProgramUpdated,
   type ProgramUpdateEvent,
 } from "../../../../core/services/user_program_service";
+import { ProgramContext } from "../../../../data/enums/app_enums";
 import { ScheduledNotificationModel } from "../../../../data/models/local_notification_models";
 import { DailyMovaraController, DISMISS_FAILED_MESSAGE } from "./daily_movara_controller";
 
@@ -41,6 +42,7 @@ function setup(options: { total?: number; large?: boolean } = {}) {
     statusCode: 500,
   });
   const opened: unknown[] = [];
+  let currentRoute = "/home";
   const controller = new DailyMovaraController({
     service: {
       dailyMovaraSafeWidgetLoaderController: { isLoading: false } as never,
@@ -79,7 +81,10 @@ function setup(options: { total?: number; large?: boolean } = {}) {
       blurWhileLoading: (task) => task(),
     },
     navigator: () =>
-      ({ toNamed: (name: string, o?: unknown) => (opened.push([name, o]), Promise.resolve()) }) as never,
+      ({
+        toNamed: (name: string, o?: unknown) => (opened.push([name, o]), Promise.resolve()),
+        isCurrent: (name: string) => name === currentRoute,
+      }) as never,
     reminders: null,
     isStaffEmail: () => false,
     clock: () => systemClock,
@@ -104,6 +109,7 @@ function setup(options: { total?: number; large?: boolean } = {}) {
     list,
     setDismissStatus: (s: number) => (dismissStatus = s),
     setRecommendations: (r: typeof recommendations) => (recommendations = r),
+    setCurrentRoute: (name: string) => (currentRoute = name),
   };
 }
 
@@ -216,5 +222,34 @@ describe("reminder row and search", () => {
     await t.controller.onSubmitNoActiveProgramSearch();
     expect(t.opened).toEqual([["/no-active-program-recommendations", { arguments: found }]]);
     expect(field.text).toBe("");
+  });
+});
+
+describe("the screens the tab opens", () => {
+  it("opens the settings, the questionnaire and a continued program, and the favourites unless on screen", () => {
+    const t = setup();
+    const program = enrolment("x").program!;
+    t.controller.openSettings();
+    t.controller.openQuestionnaire();
+    t.controller.openProgram(program);
+    t.controller.openFavorites();
+    t.setCurrentRoute("/settings/favorites");
+    t.controller.openFavorites();
+    const opened = t.opened as [string, { arguments?: Record<string, unknown> } | undefined][];
+    expect(opened.map(([name]) => name)).toEqual([
+      "/settings",
+      "/onboarding",
+      "/program-prepare",
+      "/settings/favorites",
+    ]);
+    expect(opened[1]?.[1]?.arguments).toMatchObject({
+      isFirstOnboarding: false,
+      context: OnboardingContext.homePage,
+    });
+    expect(opened[2]?.[1]?.arguments).toMatchObject({
+      programId: "p-x",
+      openedFromContext: ProgramContext.continue_dozozorovo,
+    });
+    expect(opened[3]?.[1]?.arguments).toBe("Home Page");
   });
 });
