@@ -179,6 +179,32 @@ export class CustomerExerciseFullscreenController {
     return exercise === null ? null : this.services.videoPool.getVideoController(exercise.video.id);
   }
 
+  /** The video a page shows: the modified exercise's while one is modified, else its exercise's. */
+  pageVideoId(index: number): string | null {
+    const modified = this.exerciseController.modifiedExerciseInstanceValue.value;
+    if (modified !== null) return modified.exercise.video.id;
+    return this.exerciseForIndex(index)?.video.id ?? null;
+  }
+
+  /**
+   * Whether page `index` holds its video's pooled player. A player's picture stands in one place
+   * only, so of the pages that show the same video (an exercise done twice in a session) the one
+   * nearest the current page takes it, the later one on a tie, as the session moves forward.
+   */
+  holdsPlayerOnPage(index: number): boolean {
+    const videoId = this.pageVideoId(index);
+    if (videoId === null) return false;
+    const current = this.currentIndex;
+    const own = Math.abs(index - current);
+    const total = this.exerciseController.data.totalExercises;
+    for (let page = 0; page < total; page++) {
+      if (page === index || this.pageVideoId(page) !== videoId) continue;
+      const other = Math.abs(page - current);
+      if (other < own || (other === own && page > index)) return false;
+    }
+    return true;
+  }
+
   /** One entry per video the session can show: its exercises' and its regressions'. */
   get currentVideoControllers(): ReadonlyMap<string, ReactiveValue<HolderGetter | null>> {
     if (this.videoControllers !== null) return this.videoControllers;

@@ -678,10 +678,10 @@ export const ExerciseVideoPage = observer(function ExerciseVideoPage({
   controller: Controller;
 }) {
   const modified = controller.exerciseController.modifiedExerciseInstanceValue.value;
-  const videoId = modified !== null ? modified.exercise.video.id : exercise.video.id;
+  const videoId = controller.pageVideoId(index) ?? exercise.video.id;
   const pageExerciseId = modified !== null ? modified.exercise.id : exercise.id;
   const entry = controller.videoEntryFor(videoId);
-  const getter = entry.value;
+  const getter = controller.holdsPlayerOnPage(index) ? entry.value : null;
   const player = getter?.().controller ?? null;
   return (
     <div

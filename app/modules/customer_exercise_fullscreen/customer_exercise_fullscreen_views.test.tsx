@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
+import { ExerciseInstanceModel } from "@movara/domain";
 import { setAppNavigator } from "@movara/platform";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buttonByText, click, renderTopOverlay, renderView } from "../../common/helpers/testing";
 import { FakeOverlayHost } from "../../common/helpers/ui_ports_fake";
-import { CustomerExerciseFullscreenVideoView, ExerciseTimer } from "./customer_exercise_fullscreen_view";
-import { FakeTutorial, fullscreenKit, instance } from "./fullscreen_test_kit";
+import {
+  CustomerExerciseFullscreenVideoView,
+  ExerciseTimer,
+  ExerciseVideoPage,
+} from "./customer_exercise_fullscreen_view";
+import { exercise, FakeTutorial, fullscreenKit, instance } from "./fullscreen_test_kit";
 import { ExerciseSwipingTutorialDialog, SettingsTutorialOverlay } from "./player_tutorials";
 
 beforeEach(() => {
@@ -106,6 +111,48 @@ describe("the member's page views", () => {
     kit.pool.videoControllers.set(new Map());
     const view = renderView(<CustomerExerciseFullscreenVideoView index={0} controller={kit.controller} />);
     expect(view.container.querySelector("[data-testid=exercise-loading]")).not.toBeNull();
+    view.unmount();
+    kit.controller.onClose();
+  });
+
+  it("an exercise done twice shows its one player on the page nearest the current one, the later on a tie", async () => {
+    const twice = exercise("ex-twice");
+    const dose = { sets: 1, repetitions: 10 };
+    const kit = await fullscreenKit({
+      instances: [
+        new ExerciseInstanceModel({ exercise: twice, id: "a", ...dose }),
+        instance("b", dose),
+        new ExerciseInstanceModel({ exercise: twice, id: "c", ...dose }),
+        instance("d", dose),
+      ],
+    });
+    await kit.open();
+    const view = renderView(
+      <>
+        {kit.instances.map((item, index) => (
+          <ExerciseVideoPage
+            key={item.id}
+            index={index}
+            exercise={item.exercise}
+            exerciseInstance={item}
+            controller={kit.controller}
+          />
+        ))}
+      </>,
+    );
+    const withPicture = () =>
+      [...view.container.querySelectorAll("[data-testid^=exercise-page-]")].map(
+        (page) => page.querySelector("[data-testid=video-picture]") !== null,
+      );
+    const step = async () => {
+      const moved = kit.controller.onPreviousOrNextTap(true);
+      await act(() => vi.advanceTimersByTimeAsync(400));
+      await moved;
+    };
+    expect(withPicture()).toEqual([true, true, false, true]);
+    await step();
+    // Page 1 is current: pages 0 and 2 are as near, and the next one takes the shared player.
+    expect(withPicture()).toEqual([false, true, true, true]);
     view.unmount();
     kit.controller.onClose();
   });

@@ -160,8 +160,17 @@ export class FakeVideoPlayer implements VideoPlayerController {
     return () => this.listeners.delete(listener);
   }
 
-  mount(_host: HTMLElement): () => void {
-    return () => undefined;
+  private picture: HTMLElement | null = null;
+
+  /** Like a real player's picture, one element (test id "video-picture") that stands in one host at a time. */
+  mount(host: HTMLElement): () => void {
+    this.picture ??= host.ownerDocument.createElement("div");
+    const picture = this.picture;
+    picture.dataset.testid = "video-picture";
+    host.appendChild(picture);
+    return () => {
+      if (picture.parentNode === host) host.removeChild(picture);
+    };
   }
 
   dispose(): void {
