@@ -9,14 +9,11 @@ import { appNavigator, clock, type ServiceLocator } from "@movara/platform";
 import { OverlayContracts, SnackbarMessage } from "../common/overlays/overlay_contracts";
 import { eventsKey, mixpanelEventsKey } from "../core/events/keys";
 import { AuthenticationClient } from "../core/services/authentication/authentication_client";
+import type { DailySessionEngine, DailySessionSetup } from "../core/services/daily_movara_service";
 import { DailyMovaraService } from "../core/services/daily_movara_service";
 import { UserService } from "../core/services/user_service";
-import { ExerciseController } from "../modules/exercise/exercise_controller";
 import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
-import {
-  ExerciseControllerData,
-  ExerciseControllerDataType,
-} from "../modules/exercise/exercise_controller_data";
+import type { ExerciseSessionServices } from "../modules/exercise/exercise_session_services";
 
 interface Context {
   readonly locator: ServiceLocator;
@@ -32,17 +29,7 @@ export function buildDailyMovaraService({ locator }: Context): DailyMovaraServic
     userRepository: locator.get(UserRepository),
     signInChanges: locator.get(AuthenticationClient).auth.authStateChanges,
     preferences: locator.get(SharedPreferencesSource),
-    createEngine: (setup) =>
-      new ExerciseController(
-        new ExerciseControllerData({
-          type: ExerciseControllerDataType.dailyMovara,
-          fallbackExercises: setup.exercises,
-          fallbackExerciseInstances: setup.exerciseInstances,
-          onExit: setup.onExit,
-          onAdvanceExercise: setup.onAdvanceExercise,
-        }),
-        sessions.sessionServices(),
-      ),
+    createEngine: (setup) => dailySessionEngine(setup, () => sessions.sessionServices()),
     openRoute: (name) => appNavigator().toNamed(name),
     showSuccessSnackbar: (message, duration) =>
       locator.get(OverlayContracts).showSnackbar(SnackbarMessage.success, message, { duration }),
@@ -51,4 +38,41 @@ export function buildDailyMovaraService({ locator }: Context): DailyMovaraServic
     crashlytics: () => locator.maybeGet(Crashlytics) ?? null,
     clock,
   });
+}
+
+/**
+ * The daily kind's engine, whose code arrives when the session starts rather than with start-up.
+ * A dispose before that leaves nothing running: the engine is then never started.
+ */
+function dailySessionEngine(
+  setup: DailySessionSetup,
+  services: () => ExerciseSessionServices,
+): DailySessionEngine {
+  let engine: DailySessionEngine | null = null;
+  let disposed = false;
+  return {
+    async start(options) {
+      const [{ ExerciseController }, { ExerciseControllerData, ExerciseControllerDataType }] =
+        await Promise.all([
+          import("../modules/exercise/exercise_controller"),
+          import("../modules/exercise/exercise_controller_data"),
+        ]);
+      if (disposed) return;
+      engine = new ExerciseController(
+        new ExerciseControllerData({
+          type: ExerciseControllerDataType.dailyMovara,
+          fallbackExercises: setup.exercises,
+          fallbackExerciseInstances: setup.exerciseInstances,
+          onExit: setup.onExit,
+          onAdvanceExercise: setup.onAdvanceExercise,
+        }),
+        services(),
+      );
+      await engine.start(options);
+    },
+    dispose() {
+      disposed = true;
+      engine?.dispose();
+    },
+  };
 }

@@ -3,7 +3,7 @@ import { ExerciseRepository, SharedPreferencesSource, UserRepository } from "@mo
 import { appNavigator, clock, type ServiceLocator } from "@movara/platform";
 import { eventsKey, mixpanelEventsKey } from "../core/events";
 import { DebugConsoleService } from "../core/services/debug_console_service";
-import { ExerciseVideoService } from "../core/services/video_service/exercise_video_service";
+import { exerciseVideoServiceKey } from "../core/services/video_service/video_service_keys";
 import { ExerciseControllerContract } from "../modules/exercise/exercise_controller_contract";
 import type { ExerciseSessionServices } from "../modules/exercise/exercise_session_services";
 import type { StartupPlatform } from "./startup_platform";
@@ -19,7 +19,7 @@ export function exerciseSessionServices({ locator, platform }: Context): Exercis
     userRepository: locator.get(UserRepository),
     exerciseRepository: locator.get(ExerciseRepository),
     preferences: locator.get(SharedPreferencesSource),
-    videoPool: () => locator.get(ExerciseVideoService),
+    videoPool: () => locator.get(exerciseVideoServiceKey),
     mixpanelEvents: () => locator.get(mixpanelEventsKey),
     events: () => locator.get(eventsKey),
     audio: platform.audio,

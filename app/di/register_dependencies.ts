@@ -104,6 +104,15 @@ import { UrlLauncherService } from "../core/services/url_launcher_service";
 import { UserProgramService } from "../core/services/user_program_service";
 import { UserService } from "../core/services/user_service";
 import { UserWorkoutService } from "../core/services/user_workout_service";
+import {
+  chromeCastManagerKey,
+  classVideoServiceKey,
+  exerciseVideoServiceKey,
+  generalVideoServiceKey,
+  videoAudioServiceKey,
+  videoQualityServiceKey,
+  videoSpeedServiceKey,
+} from "../core/services/video_service/video_service_keys";
 import { CrashlyticsMonitoredAsync } from "../core/utils/crashlytics_monitored_async";
 import { REGISTRATION_MEASURE } from "../core/utils/startup_marks";
 import { AppInfo } from "../data/models/app_info";
@@ -119,6 +128,7 @@ import { ExerciseControllerContract } from "../modules/exercise/exercise_control
 import { MaintenanceService } from "../modules/maintenance/maintenance_service";
 import { FirstTimeTutorialController } from "../modules/program/first_time_tutorial_controller";
 import { ReportProblemService } from "../modules/report_problem/report_problem_service";
+import type { CodeOnDemand } from "./code_on_demand";
 import { buildDailyMovaraService } from "./daily_movara_registrations";
 import { buildExerciseControllerContract } from "./exercise_registrations";
 import { buildIterableService } from "./iterable_wiring";
@@ -140,22 +150,7 @@ import {
 } from "./push_and_links";
 import { buildReportProblemService } from "./report_problem_registrations";
 import type { StartupPlatform } from "./startup_platform";
-import {
-  buildChromeCastManager,
-  buildClassVideoService,
-  buildDeviceVolumeService,
-  buildExerciseVideoService,
-  buildGeneralVideoService,
-  buildVideoQualityService,
-  ChromeCastManager,
-  ClassVideoService,
-  DeviceVolumeService,
-  ExerciseVideoService,
-  GeneralVideoService,
-  VideoAudioService,
-  VideoQualityService,
-  VideoSpeedService,
-} from "./video_registrations";
+import { buildDeviceVolumeService, DeviceVolumeService, videoServicesCode } from "./video_registrations";
 
 export interface RegistrationContext {
   readonly locator: ServiceLocator;
@@ -172,6 +167,11 @@ export interface Registration {
   readonly environments?: readonly string[];
   /** Makes the registration; its completion is awaited before the next one starts. */
   readonly register: (context: RegistrationContext) => unknown;
+  /**
+   * Code kept out of start-up's chunks that the registration's factory builds from: fetched from
+   * the registration's turn on while the next ones are made, and in before registration completes.
+   */
+  readonly code?: CodeOnDemand<unknown>;
 }
 
 type Build<T> = (context: RegistrationContext) => T;
@@ -215,6 +215,15 @@ function lazySingleton<T>(key: ServiceKey<T>, build: Build<T>): Registration {
     kind: "L",
     register: (c) => c.locator.registerLazySingleton(key, () => build(c)),
   };
+}
+
+/** L, built from code that arrives after start-up's own (see `Registration.code`). */
+function lazySingletonFrom<T, M>(
+  key: ServiceKey<T>,
+  code: CodeOnDemand<M>,
+  build: (module: M) => Build<T>,
+): Registration {
+  return { ...lazySingleton(key, (c) => build(code.loaded)(c)), code };
 }
 
 /** A value start-up cannot do without: a key the file lacks stops it with the key's name. */
@@ -337,7 +346,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       }),
   ),
   lazySingleton(RemindersService, () => new RemindersService()),
-  lazySingleton(VideoQualityService, buildVideoQualityService),
+  lazySingletonFrom(videoQualityServiceKey, videoServicesCode, (m) => m.buildVideoQualityService),
   lazySingleton(DailyMovaraService, buildDailyMovaraService),
   lazySingleton(OverlayContracts, () => new OverlayContracts()),
   lazySingleton(ExceptionHandler, ({ locator }) => new ExceptionHandler(() => locator.get(OverlayContracts))),
@@ -503,9 +512,9 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
     CrashlyticsMonitoredAsync,
     ({ locator }) => new CrashlyticsMonitoredAsync(locator.get(Crashlytics)),
   ),
-  lazySingleton(GeneralVideoService, buildGeneralVideoService),
-  lazySingleton(VideoAudioService, () => new VideoAudioService()),
-  lazySingleton(VideoSpeedService, () => new VideoSpeedService()),
+  lazySingletonFrom(generalVideoServiceKey, videoServicesCode, (m) => m.buildGeneralVideoService),
+  lazySingletonFrom(videoAudioServiceKey, videoServicesCode, (m) => m.buildVideoAudioService),
+  lazySingletonFrom(videoSpeedServiceKey, videoServicesCode, (m) => m.buildVideoSpeedService),
   singleton(AuthenticationClient, ({ locator, platform }) =>
     AuthenticationClient.create(
       locator.get(firebaseAuthToken),
@@ -516,7 +525,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
   ),
   singleton(ReportProblemService, buildReportProblemService),
   asyncFactory(appMessagingKey, buildAppMessaging),
-  lazySingleton(ExerciseVideoService, buildExerciseVideoService),
+  lazySingletonFrom(exerciseVideoServiceKey, videoServicesCode, (m) => m.buildExerciseVideoService),
   lazySingleton(
     HubspotService,
     ({ locator }) =>
@@ -527,7 +536,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
         locator.get(AppFlavor),
       ),
   ),
-  lazySingleton(ClassVideoService, buildClassVideoService),
+  lazySingletonFrom(classVideoServiceKey, videoServicesCode, (m) => m.buildClassVideoService),
   lazySingleton(NotificationRepository, buildNotificationRepository),
   singleton(mixpanelEventsKey, ({ locator }) =>
     ServicesModule.getMixpanelEvents(locator.get(MixpanelService), createMixpanelEvents),
@@ -543,7 +552,7 @@ export const REGISTRATIONS: readonly Registration[] = Object.freeze([
       log: (line) => locator.get(DebugConsoleService).log(line),
     }),
   ),
-  lazySingleton(ChromeCastManager, buildChromeCastManager),
+  lazySingletonFrom(chromeCastManagerKey, videoServicesCode, (m) => m.buildChromeCastManager),
   singleton(appInstallServiceKey, buildAppInstallService),
   asyncSingleton(iterableServiceKey, buildIterableService),
   singleton(eventsKey, ({ locator, platform }) =>
@@ -587,8 +596,14 @@ export async function registerDependencies(
     ...platform,
     sqlite: recoverDamagedDatabases(platform.sqlite, (damage) => storedData.databaseSetAside(damage)),
   };
+  const arriving = new Set<CodeOnDemand<unknown>>();
   for (const [index, registration] of REGISTRATIONS.entries()) {
     if (registration.environments !== undefined && !registration.environments.includes(environment)) continue;
+    if (registration.code !== undefined && !arriving.has(registration.code)) {
+      arriving.add(registration.code);
+      // A failed fetch is tried again below, where its failure stops start-up.
+      registration.code.load().catch(() => undefined);
+    }
     const start = performance.now();
     await registration.register({ locator, platform: guarded, storedData });
     // Each registration's time on the page's timeline, so a slow start can be placed.
@@ -598,5 +613,7 @@ export async function registerDependencies(
       detail: { position: index + 1 },
     });
   }
+  // Every lazy factory can build synchronously from here on: its code has arrived.
+  await Promise.all([...arriving].map((code) => code.load()));
   return locator;
 }

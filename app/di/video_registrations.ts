@@ -1,23 +1,15 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { UserRepository, VideoRepository } from "@movara/data";
-import { maybeAppNavigator, type ServiceLocator } from "@movara/platform";
-import { OverlayContracts } from "../common/overlays/overlay_contracts";
-import { AppVideoConfig } from "../config/app_video_config";
-import { mixpanelEventsKey } from "../core/events";
+import type { ServiceLocator } from "@movara/platform";
 import { DeviceVolumeService } from "../core/services/device_volume_service/device_volume_service";
-import { DisplayParametersService } from "../core/services/display_parameters_service";
-import { ChromeCastManager } from "../core/services/video_service/chrome_cast_manager";
-import { ClassVideoService } from "../core/services/video_service/class_video_service";
 import {
-  CUSTOMER_EXERCISE_FULLSCREEN_ROUTE,
-  customerExerciseFullscreenKey,
-  ExerciseVideoService,
-} from "../core/services/video_service/exercise_video_service";
-import { GeneralVideoService } from "../core/services/video_service/general_video_service";
-import { VideoAudioService } from "../core/services/video_service/video_audio_service";
-import { VideoQualityService } from "../core/services/video_service/video_quality_service";
-import { VideoSpeedService } from "../core/services/video_service/video_speed_service";
-import { imageHostOf } from "../core/utils/image_host";
+  chromeCastManagerKey,
+  classVideoServiceKey,
+  exerciseVideoServiceKey,
+  generalVideoServiceKey,
+  videoAudioServiceKey,
+  videoQualityServiceKey,
+  videoSpeedServiceKey,
+} from "../core/services/video_service/video_service_keys";
+import { CodeOnDemand } from "./code_on_demand";
 import type { StartupPlatform } from "./startup_platform";
 
 interface Context {
@@ -25,71 +17,24 @@ interface Context {
   readonly platform: StartupPlatform;
 }
 
-/** The brand picture the receiver shows for a video cast from a running session. */
-const CAST_PRODUCT_IMAGE = "brand/movara_cast.png";
+/** The video services' builders: fetched once their first registration is made, not with start-up. */
+export const videoServicesCode = new CodeOnDemand("the video services", () => import("./video_builders"));
 
+/** The device volume is read at its turn in start-up, so its code stays with start-up's. */
 export function buildDeviceVolumeService({ platform }: Context): Promise<DeviceVolumeService> {
   return DeviceVolumeService.create(platform.mediaVolume, (callback) =>
     platform.display.afterFirstFrame(callback),
   );
 }
 
-export function buildVideoQualityService({ locator }: Context): VideoQualityService {
-  return new VideoQualityService(() => locator.maybeGet(Crashlytics) ?? null);
-}
-
-export function buildGeneralVideoService({ locator, platform }: Context): GeneralVideoService {
-  return new GeneralVideoService(locator.get(Crashlytics), platform.files, {
-    players: platform.videoPlayers,
-    welcomePlayerConfiguration: () =>
-      AppVideoConfig.welcomePlayerConfiguration(locator.get(DisplayParametersService).deviceAspectRatio),
-  });
-}
-
-export function buildExerciseVideoService({ locator, platform }: Context): ExerciseVideoService {
-  return new ExerciseVideoService(
-    locator.get(VideoRepository),
-    locator.get(VideoQualityService),
-    locator.get(VideoSpeedService),
-    locator.get(VideoAudioService),
-    locator.get(Crashlytics),
-    {
-      players: platform.videoPlayers,
-      configuration: () =>
-        AppVideoConfig.exercisePlayerConfiguration(locator.get(DisplayParametersService).deviceAspectRatio),
-      resumeTest: (holder) =>
-        maybeAppNavigator()?.isCurrent(CUSTOMER_EXERCISE_FULLSCREEN_ROUTE) === true &&
-        locator.maybeGet(customerExerciseFullscreenKey)?.currentExerciseVideoId === holder.id,
-    },
-  );
-}
-
-export function buildClassVideoService({ locator, platform }: Context): ClassVideoService {
-  const large = () => locator.get(DisplayParametersService).isLargerScreen;
-  return new ClassVideoService(locator.get(VideoRepository), locator.get(Crashlytics), {
-    players: platform.videoPlayers,
-    classVideoPlayerConfiguration: () => AppVideoConfig.classVideoPlayerConfiguration(large()),
-    testimonialsVideoPlayerConfiguration: () => AppVideoConfig.testimonialsVideoPlayerConfiguration(large()),
-  });
-}
-
-export function buildChromeCastManager({ locator, platform }: Context): ChromeCastManager {
-  const host = imageHostOf(locator.get(AppFlavor));
-  return new ChromeCastManager(locator.get(mixpanelEventsKey), locator.get(Crashlytics), {
-    isPatient: () => locator.get(UserRepository).isPatient,
-    overlays: locator.get(OverlayContracts),
-    productImage: `${host}/${CAST_PRODUCT_IMAGE}`,
-    sender: platform.cast,
-  });
-}
-
+// The look-up keys under the names of the services they stand for.
 export {
-  ChromeCastManager,
-  ClassVideoService,
+  chromeCastManagerKey as ChromeCastManager,
+  classVideoServiceKey as ClassVideoService,
   DeviceVolumeService,
-  ExerciseVideoService,
-  GeneralVideoService,
-  VideoAudioService,
-  VideoQualityService,
-  VideoSpeedService,
+  exerciseVideoServiceKey as ExerciseVideoService,
+  generalVideoServiceKey as GeneralVideoService,
+  videoAudioServiceKey as VideoAudioService,
+  videoQualityServiceKey as VideoQualityService,
+  videoSpeedServiceKey as VideoSpeedService,
 };

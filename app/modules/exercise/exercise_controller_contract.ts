@@ -1,6 +1,5 @@
 import type { ExerciseModel } from "@movara/domain";
-import { ExerciseController } from "./exercise_controller";
-import { ExerciseControllerData, ExerciseControllerDataType } from "./exercise_controller_data";
+import type { ExerciseController } from "./exercise_controller";
 import type { ExerciseSessionServices } from "./exercise_session_services";
 
 /** The one entry through which the app plays a single exercise's video in the full-screen player. */
@@ -18,6 +17,9 @@ export class ExerciseControllerContract {
    * the player closes.
    */
   async previewSingleExerciseVideo(exercise: ExerciseModel): Promise<void> {
+    // The engine's code arrives with the first preview: start-up registers this entry without it.
+    const [{ ExerciseController }, { ExerciseControllerData, ExerciseControllerDataType }] =
+      await Promise.all([import("./exercise_controller"), import("./exercise_controller_data")]);
     let engine: ExerciseController | null = null;
     const data = new ExerciseControllerData({
       type: ExerciseControllerDataType.singleExercisePreview,

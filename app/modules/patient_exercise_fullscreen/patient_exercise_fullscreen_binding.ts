@@ -4,8 +4,10 @@ import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercis
 import { OverlayContracts } from "../../common/overlays/overlay_contracts";
 import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { DeviceVolumeService } from "../../core/services/device_volume_service/device_volume_service";
-import { ChromeCastManager } from "../../core/services/video_service/chrome_cast_manager";
-import { ExerciseVideoService } from "../../core/services/video_service/exercise_video_service";
+import {
+  chromeCastManagerKey,
+  exerciseVideoServiceKey,
+} from "../../core/services/video_service/video_service_keys";
 import { videoSettingsOpenerOf } from "../video_settings/video_settings_opener";
 import { PatientExerciseFullscreenController } from "./patient_exercise_fullscreen_controller";
 
@@ -18,8 +20,8 @@ export const PatientExerciseFullscreenBinding: RouteBinding<"/patient-exercise-f
       {
         mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
         events: serviceLocator.get(eventsKey),
-        videoPool: serviceLocator.get(ExerciseVideoService),
-        cast: serviceLocator.get(ChromeCastManager),
+        videoPool: serviceLocator.get(exerciseVideoServiceKey),
+        cast: serviceLocator.get(chromeCastManagerKey),
         deviceVolume: serviceLocator.get(DeviceVolumeService),
         videoSettings: videoSettingsOpenerOf(serviceLocator),
         showInstructions: (text) => ExerciseInstructionsBtmSheet.showHotTo({ overlays }, text, true),

@@ -2,8 +2,10 @@ import { type ServiceLocator, serviceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../common/screen_context";
 import { AppVideoConfig } from "../../config/app_video_config";
 import { DisplayParametersService } from "../../core/services/display_parameters_service";
-import { ChromeCastManager } from "../../core/services/video_service/chrome_cast_manager";
-import { ClassVideoService } from "../../core/services/video_service/class_video_service";
+import {
+  chromeCastManagerKey,
+  classVideoServiceKey,
+} from "../../core/services/video_service/video_service_keys";
 import { afterNextFrame } from "../video_settings/video_settings_services_of";
 import type { PushedPage, VideoCardServices } from "./video_card_services";
 
@@ -15,9 +17,9 @@ export function videoCardServicesOf(
   context: ScreenContext,
   locator: ServiceLocator = serviceLocator,
 ): VideoCardServices {
-  const cast = locator.get(ChromeCastManager);
+  const cast = locator.get(chromeCastManagerKey);
   return {
-    classVideoService: locator.get(ClassVideoService),
+    classVideoService: locator.get(classVideoServiceKey),
     currentUser: context.userRepository,
     events: context.events,
     mixpanelEvents: context.mixpanelEvents,

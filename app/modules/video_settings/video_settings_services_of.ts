@@ -2,10 +2,12 @@ import { UserSettingsRepository } from "@movara/data";
 import { clock, type ServiceLocator, serviceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../common/screen_context";
 import { DeviceVolumeService } from "../../core/services/device_volume_service/device_volume_service";
-import { ChromeCastManager } from "../../core/services/video_service/chrome_cast_manager";
-import { VideoAudioService } from "../../core/services/video_service/video_audio_service";
-import { VideoQualityService } from "../../core/services/video_service/video_quality_service";
-import { VideoSpeedService } from "../../core/services/video_service/video_speed_service";
+import {
+  chromeCastManagerKey,
+  videoAudioServiceKey,
+  videoQualityServiceKey,
+  videoSpeedServiceKey,
+} from "../../core/services/video_service/video_service_keys";
 import type { VideoSettingsServices } from "./video_settings_services";
 
 /** After the next frame is drawn; a timer where the page draws no frames. */
@@ -22,16 +24,16 @@ export function videoSettingsServicesOf(
   context: ScreenContext,
   locator: ServiceLocator = serviceLocator,
 ): VideoSettingsServices {
-  const cast = locator.get(ChromeCastManager);
+  const cast = locator.get(chromeCastManagerKey);
   return {
     overlays: context.overlays,
     navigator: () => context.navigator,
     mixpanelEvents: context.mixpanelEvents,
     events: context.events,
     currentUser: context.userRepository,
-    quality: locator.get(VideoQualityService),
-    speed: locator.get(VideoSpeedService),
-    audio: locator.get(VideoAudioService),
+    quality: locator.get(videoQualityServiceKey),
+    speed: locator.get(videoSpeedServiceKey),
+    audio: locator.get(videoAudioServiceKey),
     deviceVolume: locator.get(DeviceVolumeService),
     userRepository: context.userRepository,
     userSettingsRepository: locator.get(UserSettingsRepository),

@@ -1,5 +1,5 @@
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { GeneralVideoService } from "../../core/services/video_service/general_video_service";
+import { generalVideoServiceKey } from "../../core/services/video_service/video_service_keys";
 import { WelcomeController } from "./welcome_controller";
 
 /** Registers `WelcomeController` when "/welcome" opens. */
@@ -10,7 +10,7 @@ export const WelcomeBinding: RouteBinding<"/welcome"> = (scope) => {
       new WelcomeController({
         navigator: scope.context.navigator,
         events: scope.context.events,
-        video: serviceLocator.get(GeneralVideoService),
+        video: serviceLocator.get(generalVideoServiceKey),
       }),
   );
 };

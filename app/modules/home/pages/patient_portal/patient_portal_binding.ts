@@ -4,7 +4,7 @@ import type { ServiceLocator } from "@movara/platform";
 import { ExerciseInstructionsBtmSheet } from "../../../../common/bottom_sheets/exercise_instructions_btm_sheet";
 import { SnackbarMessage } from "../../../../common/overlays/overlay_contracts";
 import type { ScreenContext } from "../../../../common/screen_context";
-import { ExerciseVideoService } from "../../../../core/services/video_service/exercise_video_service";
+import { exerciseVideoServiceKey } from "../../../../core/services/video_service/video_service_keys";
 import { createProgramNotificationsController } from "../../../reminders/reminders_binding";
 import { videoCardServicesOf } from "../../../video_item/video_card_services_of";
 import { afterNextFrame } from "../../../video_settings/video_settings_services_of";
@@ -28,7 +28,7 @@ function patientProgramServices(
     mixpanelEvents,
     notifications: () => createProgramNotificationsController(context, locator),
     exercises: {
-      videoService: locator.get(ExerciseVideoService),
+      videoService: locator.get(exerciseVideoServiceKey),
       mixpanelEvents,
       navigator,
       crashlytics,
