@@ -1,6 +1,6 @@
 import { AppFlavor, Crashlytics } from "@movara/core";
 import { IterableRepository, UserRepository } from "@movara/data";
-import { IterableClient } from "@movara/iterable-client";
+import { IterableClient } from "@movara/iterable-client/services";
 import { maybeAppNavigator, type ServiceLocator } from "@movara/platform";
 import { IterableService } from "../core/events/iterable_service";
 import { pollUntil } from "../core/links/bounded";

@@ -43,7 +43,7 @@ import {
   WorkoutRepository,
   ZuvoVivuRepository,
 } from "@movara/data";
-import { IterableClient } from "@movara/iterable-client";
+import { IterableClient } from "@movara/iterable-client/services";
 import { MixpanelService } from "@movara/mixpanel-service";
 import {
   maybeAppNavigator,

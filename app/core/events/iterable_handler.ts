@@ -1,6 +1,7 @@
 import type { AppFlavor } from "@movara/core";
-import { IterableCustomLink } from "@movara/iterable-client";
+import { IterableCustomLink } from "@movara/iterable-client/services";
 import { type Clock, delay, clock as systemClock, type TimerHandle } from "@movara/platform";
+import { isRouteNamed } from "../../routes/route_map";
 import { type IterableLinkOpeners, openIterableLink } from "./iterable_links";
 
 /** What the cycle uses of an in-app message: its custom payload may carry the link to open. */
@@ -35,7 +36,6 @@ export interface IterableHandlerServices<M extends InAppMessageLike> {
 const PROD_CYCLE_MS = 5_400_000;
 const OTHER_CYCLE_MS = 600_000;
 const HOME_POLL_MS = 2_000;
-const HOME_ROUTE = "/home";
 
 /**
  * The home screen's message cycle: some time after the timer is armed, in-app and embedded
@@ -76,7 +76,7 @@ export class IterableHandler<M extends InAppMessageLike = InAppMessageLike> {
     try {
       const client = this.deps.messages();
       await Promise.all([client.embedded.syncMessages(), client.inAppMsg.syncMessages()]);
-      while (this.deps.currentRoute() !== HOME_ROUTE) await delay(HOME_POLL_MS, signal);
+      while (!isRouteNamed(this.deps.currentRoute(), "/home")) await delay(HOME_POLL_MS, signal);
       await this.showAllInAppMessages();
     } catch (error) {
       if (signal.aborted) return;

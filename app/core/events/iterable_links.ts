@@ -1,4 +1,4 @@
-import { type IterableCustomLink, OpenSource } from "@movara/iterable-client";
+import { type IterableCustomLink, OpenSource } from "@movara/iterable-client/services";
 import { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
 
 /** What opening a messaging link uses of the app. */

@@ -8,7 +8,7 @@ import {
   type IterablePlatform,
   isIterableNotification,
   type PushTokenSource,
-} from "@movara/iterable-client";
+} from "@movara/iterable-client/services";
 import { delay, type IdentityUser, type PushMessage } from "@movara/platform";
 import type { Observable } from "rxjs";
 import { type IterableLinkOpeners, openIterableLink } from "./iterable_links";

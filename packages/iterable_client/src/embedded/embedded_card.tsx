@@ -8,7 +8,10 @@ import { EmbeddedCardController } from "./embedded_card_controller";
 import { type EmbeddedButton, type EmbeddedMessage, messageType } from "./embedded_models";
 import { EmbeddedSectionController } from "./embedded_section_controller";
 import type { EmbeddedService } from "./embedded_service";
+import { providedEmbeddedService } from "./embedded_service_lookup";
 import { useVisibleFraction } from "./visibility";
+
+export { provideEmbeddedService } from "./embedded_service_lookup";
 
 export interface EmbeddedCardProps {
   readonly placementId: number;
@@ -20,19 +23,12 @@ export interface EmbeddedCardProps {
   readonly service?: EmbeddedService;
 }
 
-let defaultService: (() => EmbeddedService) | null = null;
-
-/** The client hands its container's service to the cards once it is set up. */
-export function provideEmbeddedService(lookup: (() => EmbeddedService) | null): void {
-  defaultService = lookup;
-}
-
 /**
  * The slot of a placement: its first message by "priorityOrder" as a card, else the fallback
  * (also while the client has not been set up).
  */
 export function EmbeddedCard(props: EmbeddedCardProps) {
-  const service = props.service ?? defaultService?.() ?? null;
+  const service = props.service ?? providedEmbeddedService();
   if (service === null) return <>{props.fallbackBuilder()}</>;
   return <EmbeddedSlot {...props} service={service} />;
 }

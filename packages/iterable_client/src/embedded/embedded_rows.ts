@@ -1,9 +1,9 @@
 import { ApiService } from "../api/api_service";
 import { IdentityService } from "../identity/identity_service";
 import { type ClientRows, embeddedSessionManagerToken, iterablePlatformToken } from "../rows";
-import { provideEmbeddedService } from "./embedded_card";
 import { EmbeddedRepository } from "./embedded_repository";
 import { EmbeddedService } from "./embedded_service";
+import { provideEmbeddedService } from "./embedded_service_lookup";
 import { EmbeddedSessionManager } from "./embedded_session_manager";
 import { IterableEmbedded } from "./iterable_embedded";
 

@@ -4,7 +4,10 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { bridgedAddress, bridgedHtml } from "./frame_bridge";
 import type { InAppMessage } from "./in_app_message";
 import type { InAppMessageService } from "./in_app_message_service";
+import { providedInAppMessageService } from "./in_app_message_service_lookup";
 import { type CallbackResult, decideNavigation } from "./navigation_filter";
+
+export { provideInAppMessageService } from "./in_app_message_service_lookup";
 
 /** The part of the app's navigator the dialog opens and closes through. */
 export interface OverlayNavigator {
@@ -98,13 +101,6 @@ export function InAppMessageView({ controller }: { controller: InAppMessageOverl
   );
 }
 
-let defaultService: (() => InAppMessageService) | null = null;
-
-/** The client hands its container's service to the dialog once it is set up. */
-export function provideInAppMessageService(lookup: (() => InAppMessageService) | null): void {
-  defaultService = lookup;
-}
-
 /** Shows in-app messages over the current screen. */
 export const InAppMessageOverlay = {
   /**
@@ -114,7 +110,7 @@ export const InAppMessageOverlay = {
   async show(
     navigator: OverlayNavigator,
     message: InAppMessage,
-    service: InAppMessageService | null = defaultService?.() ?? null,
+    service: InAppMessageService | null = providedInAppMessageService(),
   ): Promise<CallbackResult | null> {
     if (message.read || service === null) return null;
     let route: RouteInfo | null = null;
