@@ -1,12 +1,13 @@
 import { Flavor } from "@movara/core";
 import { OnboardingContext, ReactiveValue } from "@movara/data";
 import { Name } from "@movara/domain";
-import { type AppNavigator, delay, type LooseNavigator } from "@movara/platform";
+import { type AppNavigator, delay } from "@movara/platform";
 import { type Observable, Subject } from "rxjs";
 import { ProgramContext } from "../../data/enums/app_enums";
 import { OnboardingArgs, ProgramListArguments } from "../../data/models/link_arguments";
 import { CreateAccountArguments } from "../../data/models/page_arguments";
 import { ProgramArguments } from "../../data/models/program_arguments";
+import { isRouteNamed } from "../../routes/route_map";
 import type { CrashLookup } from "../services/crash_lookup";
 import { RoutesHelper } from "../utils/routes_helper";
 import { parseAppLink } from "./app_link";
@@ -21,11 +22,13 @@ export const ROUTE_WAIT_MS = 10_000;
 /** `runLinkWithTimeout` takes one link per this window. */
 export const LINK_WINDOW_MS = 500;
 
-const START_ROUTES = new Set(["/splash", "/"]);
 const SIGN_IN_PATHS = new Set(["/reset-password", "/sign-in", "/signin"]);
 const HOME_PATHS = new Set(["/home", "/workouts", "/patient"]);
 
 /** One link that was run, or one patient push: what the home screen follows. */
+/** A link's page opens above home (or the bottom page); the link does not wait for it. */
+const ABOVE_HOME = { predicate: RoutesHelper.predicateHome };
+
 export interface LinkRun {
   /** Lower-cased path. */
   readonly path: string;
@@ -207,28 +210,31 @@ export class DeepLinkService {
     }
     this.announce(path, query, queryMap);
     if (HOME_PATHS.has(path)) {
-      if (nav.currentRoute !== "/home") void nav.offAllNamed("/home");
+      if (!nav.isCurrent("/home")) void nav.offAllNamed("/home");
     } else if (path === "/account") {
-      this.navigateToPage("/settings", undefined);
+      void nav.offAllNamed("/settings", ABOVE_HOME);
     } else if (path === "/video-playback-settings") {
       if (this.playbackSettings === null) this.deps.debugLog("Playback settings sheet is not available yet");
       else this.playbackSettings();
     } else if (path === "/body-scan") {
-      this.navigateToPage(
-        "/onboarding",
-        new OnboardingArgs({ isFirstOnboarding: false, context: OnboardingContext.onboarding }),
-      );
+      void nav.offAllNamed("/onboarding", {
+        ...ABOVE_HOME,
+        arguments: new OnboardingArgs({ isFirstOnboarding: false, context: OnboardingContext.onboarding }),
+      });
     } else if (path.includes("-programs")) {
       const name = path.replaceAll("/", "").split("-")[0] ?? "";
-      this.navigateToPage("/program-list", new ProgramListArguments({ name, searchBar: false }));
+      void nav.offAllNamed("/program-list", {
+        ...ABOVE_HOME,
+        arguments: new ProgramListArguments({ name, searchBar: false }),
+      });
     } else {
-      this.navigateToPage(
-        "/program-prepare",
-        new ProgramArguments({
+      void nav.offAllNamed("/program-prepare", {
+        ...ABOVE_HOME,
+        arguments: new ProgramArguments({
           slug: path.replaceAll("/", ""),
           openedFromContext: ProgramContext.external_link,
         }),
-      );
+      });
     }
   }
 
@@ -237,10 +243,13 @@ export class DeepLinkService {
   }
 
   /** True once the start screens have moved on; false when they have not within the bound. */
-  /** True once the start screens have moved on; false when they have not within the bound. */
   private waitPastStartRoutes(): Promise<boolean> {
     return pollUntil(
-      () => !START_ROUTES.has(this.deps.navigator()?.currentRoute ?? "/"),
+      () => {
+        // "/" is the address before the navigator has opened its first page.
+        const route = this.deps.navigator()?.currentRoute ?? "/";
+        return !isRouteNamed(route, "/splash") && route !== "/";
+      },
       100,
       START_ROUTE_WAIT_MS,
     );
@@ -305,19 +314,10 @@ export class DeepLinkService {
     queryMap: Readonly<Record<string, string>>,
   ): Promise<void> {
     void nav.toNamed("/splash");
-    await pollUntil(() => this.deps.navigator()?.currentRoute === "/splash", 50, ROUTE_WAIT_MS);
+    await pollUntil(() => this.deps.navigator()?.isCurrent("/splash") === true, 50, ROUTE_WAIT_MS);
     void this.deps.navigator()?.toNamed("/create-account", {
       arguments: new CreateAccountArguments({ role: Name.patient, email: queryMap.deep_link_sub1 ?? null }),
     });
-  }
-
-  /** Pushes the route above home (or the bottom page); the link does not wait for it. */
-  private navigateToPage(
-    route: "/settings" | "/onboarding" | "/program-list" | "/program-prepare",
-    args: unknown,
-  ): void {
-    const nav = this.deps.navigator() as LooseNavigator | null;
-    void nav?.offAllNamed(route, { arguments: args, predicate: RoutesHelper.predicateHome });
   }
 
   parseQueryString(query: string): Readonly<Record<string, string>> {

@@ -56,6 +56,6 @@ export class NotificationProgramOpener implements ProgramToOpen {
       }),
       predicate: RoutesHelper.predicateHome,
     });
-    await pollUntil(() => this.deps.navigator()?.currentRoute === "/home", 100, HOME_RETURN_WAIT_MS);
+    await pollUntil(() => this.deps.navigator()?.isCurrent("/home") === true, 100, HOME_RETURN_WAIT_MS);
   }
 }

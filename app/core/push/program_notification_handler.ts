@@ -1,16 +1,9 @@
 import type { AppNavigator } from "@movara/platform";
+import { START_AND_SIGN_IN_ROUTES } from "../../routes/route_groups";
 import type { Events } from "../events";
 import type { ProgramToOpen } from "./notification_program_opener";
 
-/** Routes on which a program push or tap is held for the home screen instead of opened at once. */
-export const START_AND_SIGN_IN_ROUTES: ReadonlySet<string> = new Set([
-  "/login",
-  "/create-account",
-  "/welcome",
-  "/splash",
-  "/",
-  "",
-]);
+export { START_AND_SIGN_IN_ROUTES } from "../../routes/route_groups";
 
 /** The payload of a tapped local notification. */
 export interface NotificationAction {
@@ -53,7 +46,7 @@ export class ProgramNotificationHandler {
   async onReceivePatient(patientProgramId: string): Promise<void> {
     if (this.onStartRoute()) return;
     const nav = this.deps.navigator();
-    if (nav !== null && nav.currentRoute !== "/home") void nav.offAllNamed("/home");
+    if (nav !== null && !nav.isCurrent("/home")) void nav.offAllNamed("/home");
     (await this.deps.patientPrograms()).announcePatientProgram(patientProgramId);
   }
 }

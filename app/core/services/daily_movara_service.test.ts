@@ -18,7 +18,6 @@ import { FakePreferences, type IdentityUser, systemClock } from "@movara/platfor
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  DAILY_MOVARA_COMPLETED_ROUTE,
   DAILY_SESSION_COMPLETE_MESSAGE,
   DailyMovaraService,
   type DailySessionSetup,
@@ -213,7 +212,7 @@ describe("finishing", () => {
     expect(t.snackbars).toEqual([]);
     s.onExit();
     await settle();
-    expect(t.openRoute).toHaveBeenCalledWith(DAILY_MOVARA_COMPLETED_ROUTE);
+    expect(t.openRoute).toHaveBeenCalledWith("/daily-movara-completed");
     expect(t.service.isFinishingDaily).toBe(true);
     expect(t.service.daysDozozorovoBeforeFinish).toBe(99);
     resolveFinish(reply(user({ daysDozozorovo: 100 })));

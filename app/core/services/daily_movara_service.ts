@@ -48,7 +48,6 @@ export class CheckmarkKey {
 }
 
 export const DAILY_SESSION_COMPLETE_MESSAGE = "Daily Movara Session Complete";
-export const DAILY_MOVARA_COMPLETED_ROUTE = "/daily-movara-completed";
 /** The daily session's timer; its ticks in local hour 0 renew the session. */
 export const DAILY_TIMER_INTERVAL_MS = 300_000;
 const SNACKBAR_DELAY_MS = 200;
@@ -73,7 +72,7 @@ export interface DailyMovaraServiceServices {
   readonly preferences: Pick<SharedPreferencesSource, "dailyExerciseCompleted" | "setDailyExerciseCompleted">;
   readonly createEngine: (setup: DailySessionSetup) => DailySessionEngine;
   /** Opens a route and completes when it has closed. */
-  readonly openRoute: (name: typeof DAILY_MOVARA_COMPLETED_ROUTE) => Promise<unknown>;
+  readonly openRoute: (name: "/daily-movara-completed") => Promise<unknown>;
   readonly showSuccessSnackbar: (message: string, durationMs: number) => void;
   readonly mixpanelEvents: () => Pick<MixpanelEvents, "dailyMovaraStarted" | "dailyMovaraCompleted">;
   readonly events: () => Pick<Events, "daily_movara_started">;
@@ -245,7 +244,7 @@ export class DailyMovaraService {
     const run = this.runCompletedExerciseIds;
     this.runCompletedExerciseIds = [];
     if (this.allDailyExercisesCompleted) {
-      await this.deps.openRoute(DAILY_MOVARA_COMPLETED_ROUTE);
+      await this.deps.openRoute("/daily-movara-completed");
       for (const key of this.checkmarkKeys) void key.current?.animate();
       return;
     }

@@ -1,6 +1,6 @@
 import { clock, type RouteInfo, type RouteObserver } from "@movara/platform";
+import { TIMED_ROUTES } from "../../routes/route_groups";
 
-const WATCHED = new Set(["/program-prepare", "/splash", "/home"]);
 const STALE_MINUTES = 11;
 
 /**
@@ -17,7 +17,7 @@ export class TimingService implements RouteObserver {
     const name = route.name;
     if (name === null) return;
     this.startMarks.delete(name);
-    if (WATCHED.has(name)) this.startTimer(name);
+    if (TIMED_ROUTES.has(name)) this.startTimer(name);
     const now = clock().now();
     for (const [routeName, mark] of [...this.startMarks]) {
       if (Math.floor((now - mark) / 60_000) >= STALE_MINUTES) {

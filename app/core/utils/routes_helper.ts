@@ -1,4 +1,5 @@
 import { maybeAppNavigator } from "@movara/platform";
+import { type AppRouteName, isRouteNamed } from "../../routes/route_map";
 import { type WaitOptions, waitUntil } from "./wait_until";
 
 /** The least a route must tell the predicates: its name. */
@@ -14,14 +15,14 @@ const navigatorRoute: CurrentRouteReader = () => maybeAppNavigator()?.currentRou
 export class RoutesHelper {
   /** Polls until the current route is `routeName` (100 ms between tests, first test after one interval). */
   static waitUntilRoute(
-    routeName: string,
+    routeName: AppRouteName,
     {
       intervalDuration = 100,
       signal,
       currentRoute = navigatorRoute,
     }: WaitOptions & { currentRoute?: CurrentRouteReader } = {},
   ): Promise<void> {
-    return waitUntil(() => currentRoute() === routeName, {
+    return waitUntil(() => isRouteNamed(currentRoute(), routeName), {
       intervalDuration,
       ...(signal ? { signal } : {}),
     });
@@ -29,11 +30,11 @@ export class RoutesHelper {
 
   /** Pop-until predicate: stops at home, or at the bottom of the stack. */
   static predicateHome(route: NamedRoute): boolean {
-    return route.name === "/home" || route.name === "/";
+    return isRouteNamed(route.name, "/home") || route.name === "/";
   }
 
   /** Pop-until predicate: stops at the program screen, or at the bottom of the stack. */
   static predicateProgram(route: NamedRoute): boolean {
-    return route.name === "/program" || route.name === "/";
+    return isRouteNamed(route.name, "/program") || route.name === "/";
   }
 }
