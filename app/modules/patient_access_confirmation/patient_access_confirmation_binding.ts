@@ -1,11 +1,6 @@
-import { AppFlavor } from "@movara/core";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { AppAddresses } from "../../core/config/app_addresses";
 import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
-import { UrlLauncherService } from "../../core/services/url_launcher_service";
-import { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
 import { PatientAccessConfirmationController } from "./patient_access_confirmation_controller";
-import type { LegalLinks } from "./patient_access_confirmation_view";
 
 /** Registers `PatientAccessConfirmationController` when "/patient-access-confirmation" opens. */
 export const PatientAccessConfirmationBinding: RouteBinding<"/patient-access-confirmation"> = (scope) => {
@@ -21,14 +16,3 @@ export const PatientAccessConfirmationBinding: RouteBinding<"/patient-access-con
     });
   });
 };
-
-/** The legal pages, each in the in-app web view above this page. */
-export function legalLinks(): LegalLinks {
-  const addresses = new AppAddresses(serviceLocator.get(AppFlavor));
-  const web = serviceLocator.get(UrlLauncherService);
-  const open = (url: string) => void web.launchGeneralAppWebview(new GeneralAppWebviewArgs(url));
-  return {
-    openTerms: () => open(addresses.termsOfUse),
-    openPrivacyPolicy: () => open(addresses.privacyPolicy),
-  };
-}

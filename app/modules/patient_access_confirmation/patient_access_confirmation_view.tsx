@@ -2,13 +2,8 @@ import { useController } from "@movara/platform";
 import { AppButton, AppRadii, cssColors, FONT_STACK } from "@movara/widgets";
 import type { ReactNode } from "react";
 import { AppImages } from "../../config/app_images";
+import type { LegalLinks } from "../create_account/legal_links";
 import { PatientAccessConfirmationController } from "./patient_access_confirmation_controller";
-
-/** The legal pages the line under "Continue" opens; the binding hands them in. */
-export interface LegalLinks {
-  openTerms(): void;
-  openPrivacyPolicy(): void;
-}
 
 function LegalLink({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
