@@ -20,17 +20,26 @@ import {
 import { ProgramSetReminderPopUp } from "./program_set_reminder_pop_up_view";
 import { RemindersOverlayView, type RemindersOverlayViewServices } from "./reminders_overlay_view";
 
+/** The reminder services both the overlay and the program's reminder controller use. */
+function reminderServicesOf(locator: ServiceLocator) {
+  return {
+    repository: locator.get(RemindersRepository),
+    remindersService: locator.get(RemindersService),
+    permissions: locator.get(PermissionService),
+  };
+}
+
 /** What the reminders overlay and its dialog take from the screen context and the locator. */
 export function remindersOverlayNeeds(
   context: ScreenContext,
   locator: ServiceLocator = serviceLocator,
 ): RemindersOverlayViewServices {
   const { overlays, mixpanelEvents, userRepository } = context;
-  const permissions = locator.get(PermissionService);
+  const { repository, remindersService, permissions } = reminderServicesOf(locator);
   return {
     overlays,
-    repository: locator.get(RemindersRepository),
-    remindersService: locator.get(RemindersService),
+    repository,
+    remindersService,
     mixpanelEvents,
     currentUser: userRepository,
     notificationGranted: () => permissions.notificationGranted,
@@ -70,6 +79,7 @@ export function createProgramNotificationsController(
   };
   const overlay = remindersOverlay(context, locator);
   const prompt = promptOpener(context);
+  const { repository, remindersService, permissions } = reminderServicesOf(locator);
   return new ProgramNotificationsController({
     user: uid,
     askForReminders: locator.get(AskForRemindersLocalDbSource),
@@ -79,10 +89,10 @@ export function createProgramNotificationsController(
       () => crashlytics,
     ),
     notifications: locator.get(NotificationsService),
-    permissions: locator.get(PermissionService),
+    permissions,
     crashlytics,
-    repository: locator.get(RemindersRepository),
-    remindersService: locator.get(RemindersService),
+    repository,
+    remindersService,
     mixpanelEvents,
     showOverlay: overlay.show,
     showSetReminderPopUp: async (args) => {
