@@ -15,7 +15,7 @@ import {
 import type {
   ExerciseController,
   FirstTimeTutorialController,
-  PatientExerciseController,
+  PatientExercisePlayback,
   TimerController,
 } from "./opaque_controllers";
 
@@ -203,12 +203,12 @@ export class ExerciseFullScreenArgs {
 
 /** "/patient-exercise-fullscreen" */
 export class PatientExerciseFullscreenArgs {
-  readonly controller: PatientExerciseController;
+  readonly controller: PatientExercisePlayback;
   /** card when opened from an exercise card. */
   readonly openType: ExerciseOpenType | null;
 
   constructor(props: {
-    controller: PatientExerciseController;
+    controller: PatientExercisePlayback;
     openType?: ExerciseOpenType | null | undefined;
   }) {
     this.controller = props.controller;

@@ -25,7 +25,6 @@ function kit(args: CompletedWorkoutArgs | null, random = () => 0) {
       },
     },
     navigator: () => navigator as unknown as AppNavigator,
-    imageHost: "",
     random,
   });
   return { controller, navigator, recorder, shared };

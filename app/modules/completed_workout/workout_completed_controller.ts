@@ -12,8 +12,6 @@ export interface WorkoutCompletedServices {
   readonly mixpanelEvents: Pick<MixpanelEvents, "sharingFlowStarted">;
   readonly share: SharePort;
   readonly navigator: () => AppNavigator;
-  /** The flavour's `imageHostingUrl`, the base of the cards' pictures. */
-  readonly imageHost: string;
   /** A number in [0, 1); the recommendations are shuffled with it once. */
   readonly random?: () => number;
   /** The app's share link; the domain's by default. */
@@ -53,10 +51,6 @@ export class WorkoutCompletedController {
 
   get workoutName(): string | null {
     return this.args?.workoutName ?? null;
-  }
-
-  get imageHost(): string {
-    return this.services.imageHost;
   }
 
   get shareText(): string {

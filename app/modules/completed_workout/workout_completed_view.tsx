@@ -66,7 +66,6 @@ export function WorkoutDoneRecommendedList({
         <RecommendedCard
           key={workout.id}
           workout={workout}
-          imageHost={controller.imageHost}
           onTap={() => controller.onPressRecommendedWorkout(workout)}
         />
       ))}
@@ -74,7 +73,6 @@ export function WorkoutDoneRecommendedList({
         <RecommendedCard
           key={program.id}
           program={program}
-          imageHost={controller.imageHost}
           onTap={() => controller.onPressRecommendedProgram(program)}
         />
       ))}

@@ -13,6 +13,7 @@ import { exercise } from "../../common/widgets/exercise_list/test_fixtures";
 import { EventRecorder } from "../../core/events/recording_events";
 import {
   CREATED,
+  type CustomWorkoutEditArgs,
   CustomWorkoutEditController,
   type CustomWorkoutEditServices,
   NAME_MISSING,
@@ -107,7 +108,7 @@ class FakeBackend {
   };
 }
 
-function harness(args: unknown, options: { leave?: boolean } = {}) {
+function harness(args: CustomWorkoutEditArgs, options: { leave?: boolean } = {}) {
   const backend = new FakeBackend();
   const recorder = new EventRecorder();
   const crash = new RecordingCrashReporter();
@@ -133,7 +134,6 @@ function harness(args: unknown, options: { leave?: boolean } = {}) {
     mixpanelEvents: recorder.fake(),
     events: recorder.fake(),
     crashlytics: crash,
-    imageHost: () => "https://img.test",
     closeWithResult: (result) => closed.push(result ?? "closed"),
     confirmLeave: async () => {
       asked++;
@@ -144,7 +144,7 @@ function harness(args: unknown, options: { leave?: boolean } = {}) {
   return { controller, backend, recorder, crash, snackbars, closed, requests, asked: () => asked };
 }
 
-async function loaded(args: unknown, options: { leave?: boolean } = {}) {
+async function loaded(args: CustomWorkoutEditArgs, options: { leave?: boolean } = {}) {
   const h = harness(args, options);
   h.controller.onInit();
   await settle(() => h.controller.isEdit !== null || h.snackbars.length > 0);

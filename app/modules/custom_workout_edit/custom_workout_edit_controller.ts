@@ -5,7 +5,7 @@ import {
   ApiPageDataRequest,
   type ApiPageDataResponse,
   type CustomWorkoutExerciseInstanceModel,
-  CustomWorkoutModel,
+  type CustomWorkoutModel,
   type ExerciseModel,
   FilterOperator,
   imageUrl,
@@ -29,6 +29,9 @@ export const UPDATED = "Workout updated successfully";
 export const REMOVE_FAILED = "Remove exercise failed, please try again";
 const SNACKBAR_MS = 2000;
 
+/** The custom workout's id, the workout itself, or nothing for a new one. */
+export type CustomWorkoutEditArgs = string | CustomWorkoutModel | undefined;
+
 /** What the editor is built with; its binding gathers them. */
 export interface CustomWorkoutEditServices {
   readonly exerciseRepository: Pick<ExerciseRepository, "getAllExercises" | "searchExercises">;
@@ -49,8 +52,6 @@ export interface CustomWorkoutEditServices {
   readonly mixpanelEvents: Pick<MixpanelEvents, "customWorkoutSaved">;
   readonly events: Pick<Events, "custom_workout_creation">;
   readonly crashlytics: CrashReporter;
-  /** The flavour's image host, the base of the thumbnails. */
-  readonly imageHost: () => string;
   /** Leaves the editor, handing `result` to the screen below. */
   readonly closeWithResult: (result?: CustomWorkoutModel) => void;
   /** Asks whether to leave with unsaved changes; false when the question is dismissed. */
@@ -113,7 +114,7 @@ export class CustomWorkoutEditController implements Controller {
 
   constructor(
     private readonly services: CustomWorkoutEditServices,
-    private readonly args: unknown,
+    private readonly args: CustomWorkoutEditArgs,
   ) {
     this.closeWithResult = services.closeWithResult;
     this.confirmLeave = services.confirmLeave;
@@ -165,7 +166,7 @@ export class CustomWorkoutEditController implements Controller {
         if (!this.closed) this.services.overlays.showSomethingWentWrongSnackbar();
         return;
       }
-    } else if (args instanceof CustomWorkoutModel) {
+    } else if (args != null) {
       workout = args;
     } else {
       runInAction(() => (this.isEdit = false));
@@ -540,10 +541,10 @@ export class CustomWorkoutEditController implements Controller {
     });
   }
 
-  /** The thumbnail's address; "" when it has none. */
-  thumbnailUrl(exercise: ExerciseModel): string {
+  /** The thumbnail's address on `imageHost`; "" when it has none. */
+  thumbnailUrl(exercise: ExerciseModel, imageHost: string): string {
     try {
-      return imageUrl(exercise.thumbnail, this.services.imageHost());
+      return imageUrl(exercise.thumbnail, imageHost);
     } catch {
       return "";
     }

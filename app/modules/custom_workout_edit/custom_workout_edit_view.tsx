@@ -15,6 +15,7 @@ import {
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { NetworkImage } from "../../common/widgets/cards/network_image";
 import { PaginationList } from "../../common/widgets/pagination_list/pagination_list";
 import { CustomSearch } from "../../common/widgets/search_bar/custom_search";
@@ -211,7 +212,7 @@ export const ExerciseItem = observer(function ExerciseItem({
   const open = controller.isExerciseOpen(row);
   const added = controller.isExerciseAdded(row);
   const ready = !added && controller.canBeAdded(row);
-  const address = controller.thumbnailUrl(row.exercise);
+  const address = controller.thumbnailUrl(row.exercise, useScreenContext().imageHost);
   const thumbnailBox: CSSProperties = { width: 100, height: "100%", flexShrink: 0 };
   const fallback = <img src={PLACEHOLDER} alt="" style={{ ...thumbnailBox, objectFit: "cover" }} />;
   return (

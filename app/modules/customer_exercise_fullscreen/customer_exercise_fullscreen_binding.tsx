@@ -1,19 +1,15 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { UserRepository } from "@movara/data";
-import { appNavigator, clock, delay, type RouteBinding, serviceLocator } from "@movara/platform";
+import { delay, type RouteBinding, serviceLocator } from "@movara/platform";
 import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercise_instructions_btm_sheet";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { DeviceVolumeService } from "../../core/services/device_volume_service/device_volume_service";
 import { FavoriteService } from "../../core/services/favorite_service";
-import { ChromeCastManager } from "../../core/services/video_service/chrome_cast_manager";
+import { customerExerciseFullscreenKey } from "../../core/services/video_service/exercise_video_service";
 import {
-  customerExerciseFullscreenKey,
-  ExerciseVideoService,
-} from "../../core/services/video_service/exercise_video_service";
-import { VideoAudioService } from "../../core/services/video_service/video_audio_service";
-import { VideoSpeedService } from "../../core/services/video_service/video_speed_service";
-import { ExerciseFullScreenArgs } from "../../data/models/page_arguments";
+  chromeCastManagerKey,
+  exerciseVideoServiceKey,
+  videoAudioServiceKey,
+  videoSpeedServiceKey,
+} from "../../core/services/video_service/video_service_keys";
+import type { ExerciseFullScreenArgs } from "../../data/models/page_arguments";
 import { ExerciseController } from "../exercise/exercise_controller";
 import { TimerController } from "../exercise/timer_controller";
 import { videoSettingsServicesOf } from "../video_settings/video_settings_services_of";
@@ -31,13 +27,16 @@ const fullscreenVideo = {
   },
 };
 
-/** The session the route was given, or none when its arguments carry none. */
+/**
+ * The session the route was given, or none when it was opened without one. The exercise rows
+ * hand the engine over under their own narrow type, so it is recognised here by its class.
+ */
 export function playableSession(
-  args: unknown,
+  args: ExerciseFullScreenArgs | undefined,
 ): { args: ExerciseFullScreenArgs; engine: ExerciseController; timers: TimerController } | null {
-  if (!(args instanceof ExerciseFullScreenArgs)) return null;
-  const engine: unknown = args.exerciseController;
-  const timers: unknown = args.timerController;
+  if (args == null) return null;
+  const engine = args.exerciseController;
+  const timers = args.timerController;
   if (!(engine instanceof ExerciseController) || !(timers instanceof TimerController)) return null;
   return { args, engine, timers };
 }
@@ -47,20 +46,19 @@ export function playableSession(
  * Arguments that carry no session are reported and the screen closes.
  */
 export const CustomerExerciseFullscreenBinding: RouteBinding<"/customer-exercise-fullscreen"> = (scope) => {
-  const crashlytics = serviceLocator.get(Crashlytics);
+  const context = scope.context;
+  const { crashlytics, overlays } = context;
   const session = playableSession(scope.route.arguments);
   if (session === null) {
     void crashlytics.captureException(`Bad arguments passed, arguments: ${String(scope.route.arguments)}`, {
       level: "error",
       functionName: "CustomerExerciseFullscreenBinding",
     });
-    queueMicrotask(() => appNavigator().back());
+    queueMicrotask(() => context.navigator.back());
     return;
   }
   const { args, engine, timers } = session;
   scope.put(CustomerExerciseFullscreenController, () => {
-    const overlays = serviceLocator.get(OverlayContracts);
-    const navigator = appNavigator;
     let controller: CustomerExerciseFullscreenController | null = null;
     controller = new CustomerExerciseFullscreenController(
       {
@@ -70,24 +68,27 @@ export const CustomerExerciseFullscreenBinding: RouteBinding<"/customer-exercise
         tutorialController: isPlayerTutorial(args.tutorialController) ? args.tutorialController : null,
       },
       {
-        mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
-        events: serviceLocator.get(eventsKey),
-        userRepository: serviceLocator.get(UserRepository),
-        videoPool: serviceLocator.get(ExerciseVideoService),
-        cast: serviceLocator.get(ChromeCastManager),
+        mixpanelEvents: context.mixpanelEvents,
+        events: context.events,
+        userRepository: context.userRepository,
+        videoPool: serviceLocator.get(exerciseVideoServiceKey),
+        cast: serviceLocator.get(chromeCastManagerKey),
         deviceVolume: serviceLocator.get(DeviceVolumeService),
-        playbackSettings: [serviceLocator.get(VideoSpeedService), serviceLocator.get(VideoAudioService)],
+        playbackSettings: [
+          serviceLocator.get(videoSpeedServiceKey),
+          serviceLocator.get(videoAudioServiceKey),
+        ],
         videoSettings: {
           get isOpen() {
             return VideoSettingsView.isOpen();
           },
-          show: (options = {}) => VideoSettingsView.show(videoSettingsServicesOf(serviceLocator), options),
+          show: (options = {}) => VideoSettingsView.show(videoSettingsServicesOf(context), options),
         },
         presenters: {
           showInstructions: (text) => ExerciseInstructionsBtmSheet.showHotTo({ overlays }, text, true),
           showSwipeTutorial: () => ExerciseSwipingTutorialDialog.show({ overlays }, (ms) => delay(ms)),
           openVideoOnlyView: (index): PushedView => {
-            const nav = navigator();
+            const nav = context.navigator;
             const closed = nav.showPopup<void>(
               "dialog",
               () =>
@@ -105,11 +106,11 @@ export const CustomerExerciseFullscreenBinding: RouteBinding<"/customer-exercise
             };
           },
         },
-        navigator,
-        clock: () => clock(),
+        navigator: () => context.navigator,
+        clock: () => context.clock,
         crashlytics,
         favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
-        imageHost: () => serviceLocator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
+        imageHost: () => context.imageHost,
       },
     );
     // The pool asks the player which video may resume after a quality switch.

@@ -13,6 +13,7 @@ import { PlayerControllerExtension } from "../../core/services/video_service/pla
 import type { VideoControllerHolder } from "../../core/services/video_service/video_controller_holder";
 import { FavoritesContext } from "../../data/enums/app_enums";
 import { CastVideoArgs, OpenFullscreenArgs } from "../../data/models/page_arguments";
+import { isRouteNamed } from "../../routes/route_map";
 import { ExerciseControllerDataType } from "../exercise/exercise_controller_data";
 import {
   type CustomerExerciseFullscreenServices,
@@ -24,7 +25,6 @@ import {
   type VideoSettingsOptionName,
 } from "./customer_exercise_fullscreen_services";
 
-export const CUSTOMER_EXERCISE_FULLSCREEN = "/customer-exercise-fullscreen";
 /** Members registered from this day on move between exercises by swiping only. */
 export const NEXT_PREVIOUS_BUTTONS_UNTIL = new Date(2025, 3, 4, 0, 0, 0, 0);
 export const CONTROLS_SECONDS = 3;
@@ -285,7 +285,7 @@ export class CustomerExerciseFullscreenController {
   }
 
   private get isRouteCurrent(): boolean {
-    return this.services.navigator().currentRoute === CUSTOMER_EXERCISE_FULLSCREEN;
+    return isRouteNamed(this.services.navigator().currentRoute, "/customer-exercise-fullscreen");
   }
 
   // ---- lifecycle

@@ -8,7 +8,6 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { FavoriteMarker } from "../../common/widgets/app_bars/app_bars";
 import { ExerciseFullscreenVideoProgressBar } from "../../common/widgets/fullscreen_video_progress_bar";
 import { CircularProgressWidget } from "../../common/widgets/small_inputs";
-import { ExerciseFullScreenArgs } from "../../data/models/page_arguments";
 import { AnimatedSideLabel, StepPageView } from "../exercise/step_page_view";
 import { CustomVideoPlayerView } from "./custom_video_player_view";
 import {
@@ -782,8 +781,8 @@ export const CustomerExerciseFullscreenView = observer(function CustomerExercise
 
 /** The route's page; a route opened without a session draws nothing while it closes. */
 export function CustomerExerciseFullscreenPage() {
-  const args = useRouteArguments("/customer-exercise-fullscreen") as unknown;
-  return args instanceof ExerciseFullScreenArgs ? <CustomerExerciseFullscreenView /> : null;
+  const args = useRouteArguments("/customer-exercise-fullscreen");
+  return args == null ? null : <CustomerExerciseFullscreenView />;
 }
 
 /** The video alone, with the top controls and the play button; a tap shows or hides the controls. */

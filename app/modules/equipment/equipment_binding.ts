@@ -1,25 +1,23 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
 import { EquipmentRepository } from "@movara/data";
-import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { mixpanelEventsKey } from "../../core/events/keys";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { EquipmentController } from "./equipment_controller";
 
-/** Registers `EquipmentController` when "/equipment" opens, with its services from the locator. */
+/** Registers `EquipmentController` when "/equipment" opens, with its services. */
 export const EquipmentBinding: RouteBinding<"/equipment"> = (scope) => {
+  const context = scope.context;
   scope.put(
     EquipmentController,
     () =>
       new EquipmentController(
         {
           equipmentRepository: serviceLocator.get(EquipmentRepository),
-          mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
+          mixpanelEvents: context.mixpanelEvents,
           urlLauncher: serviceLocator.get(UrlLauncherService),
-          overlays: serviceLocator.get(OverlayContracts),
-          crashlytics: serviceLocator.get(Crashlytics),
-          navigator: appNavigator,
-          imageHost: () => serviceLocator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
+          overlays: context.overlays,
+          crashlytics: context.crashlytics,
+          navigator: () => context.navigator,
+          imageHost: () => context.imageHost,
         },
         scope.route.arguments,
       ),

@@ -9,7 +9,7 @@ import { EquipmentController, hasShopLink, SHOP_LINK_REFUSED, shopLink } from ".
 const mat = (urlToBuy: string | null) =>
   new EquipmentModel({ id: "eq-mat", name: "Exercise mat", published: true, urlToBuy });
 
-function equipmentScreen(reply: ApiSingleDataResponse<EquipmentModel>, args: unknown) {
+function equipmentScreen(reply: ApiSingleDataResponse<EquipmentModel>, args: EquipmentArgs | undefined) {
   const recorder = new EventRecorder();
   const launched: string[] = [];
   const snackbars: string[] = [];
@@ -134,7 +134,7 @@ describe("the equipment screen", () => {
   });
 
   it("wrong arguments are reported and close the screen", () => {
-    const screen = equipmentScreen(ok(mat(null)), { equipmentId: "eq-mat" });
+    const screen = equipmentScreen(ok(mat(null)), undefined);
     expect(screen.asked).toEqual([]);
     expect(screen.backs()).toBe(1);
     expect(String(screen.crash.reports[0]!.error)).toMatch(/^Bad arguments passed, arguments: /);

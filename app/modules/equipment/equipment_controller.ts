@@ -3,7 +3,7 @@ import { ReactiveValue } from "@movara/data";
 import { type ApiSingleDataResponse, type EquipmentModel, imageUrl } from "@movara/domain";
 import type { Controller } from "@movara/platform";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
-import { EquipmentArgs } from "../../data/models/page_arguments";
+import type { EquipmentArgs } from "../../data/models/page_arguments";
 
 export const SHOP_LINK_REFUSED = "This shop link can't be opened.";
 
@@ -57,9 +57,9 @@ export class EquipmentController implements Controller {
 
   constructor(
     private readonly services: EquipmentServices,
-    args: unknown,
+    args: EquipmentArgs | undefined,
   ) {
-    this.arguments = args instanceof EquipmentArgs ? args : null;
+    this.arguments = args ?? null;
     if (this.arguments !== null) void this.load(this.arguments);
     else this.badArguments(args);
   }
@@ -78,7 +78,7 @@ export class EquipmentController implements Controller {
     );
   }
 
-  private badArguments(args: unknown): void {
+  private badArguments(args: EquipmentArgs | undefined): void {
     void this.services.crashlytics.captureException(`Bad arguments passed, arguments: ${String(args)}`);
     this.services.navigator().back();
   }

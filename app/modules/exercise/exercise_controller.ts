@@ -19,8 +19,6 @@ import { SessionPageController, waitOn } from "./session_page_controller";
 import { StepAction, StepPageViewController } from "./step_page_view_controller";
 import { type CountdownEventContext, TimerController, type TimerOwner } from "./timer_controller";
 
-export const FULLSCREEN_ROUTE = "/customer-exercise-fullscreen";
-const WORKOUT_ROUTE = "/workout";
 /** After the session leaves the player, before the owner's completion step. */
 const LEAVE_PLAYER_WAIT_MS = 300;
 const MODIFY_SETTLE_MS = 200;
@@ -299,7 +297,7 @@ export class ExerciseController implements ExerciseSessionEngine, TimerOwner {
       if (options.delayCardEnsureVisibleCallback === true) this.delayCardEnsureVisibleFor1s();
       const t = this.timerController;
       t.stopAllTimers();
-      if (!this.navigator.currentRoute.includes(FULLSCREEN_ROUTE)) void this.pausePool();
+      if (!this.navigator.isCurrent("/customer-exercise-fullscreen")) void this.pausePool();
       if (options.exercise) this.currentExerciseValue.set(options.exercise);
       if (options.resetCurrentGroupRepeats ?? true) this.currentGroupRepeats.set(1);
       this.currentSet.set(1);
@@ -346,8 +344,8 @@ export class ExerciseController implements ExerciseSessionEngine, TimerOwner {
   private openFullScreen(openInstructions: boolean): void {
     const navigator = this.navigator;
     // Already open: its exit callback belongs to the opening that is still on screen.
-    if (navigator.currentRoute === FULLSCREEN_ROUTE) return;
-    const opened = navigator.toNamed(FULLSCREEN_ROUTE, {
+    if (navigator.isCurrent("/customer-exercise-fullscreen")) return;
+    const opened = navigator.toNamed("/customer-exercise-fullscreen", {
       arguments: new ExerciseFullScreenArgs({
         exerciseController: this,
         timerController: this.timerController,
@@ -393,10 +391,9 @@ export class ExerciseController implements ExerciseSessionEngine, TimerOwner {
     try {
       this.sendAdvanced(method);
       this.acceptsPageChanges = false;
-      const finishFrom =
-        this.navigator.currentRoute === FULLSCREEN_ROUTE
-          ? RoutineFinishFrom.individual_videos
-          : RoutineFinishFrom.workout_mode;
+      const finishFrom = this.navigator.isCurrent("/customer-exercise-fullscreen")
+        ? RoutineFinishFrom.individual_videos
+        : RoutineFinishFrom.workout_mode;
       if (!this.pageIdle || this.currentExercise === null) return;
       await this.advance(finishFrom);
     } finally {
@@ -479,14 +476,14 @@ export class ExerciseController implements ExerciseSessionEngine, TimerOwner {
     t.stopAllTimers();
     const workout = this.data.workoutController;
     if (workout !== null && (workout.workout !== null || workout.customWorkout !== null)) {
-      if (navigator.currentRoute !== WORKOUT_ROUTE) navigator.back();
+      if (!navigator.isCurrent("/workout")) navigator.back();
       workout
         .finishWorkout(finishFrom)
         .catch((error: unknown) => this.report("ExerciseController finishWorkout error", error));
     }
     const program = this.data.programController;
     if (program !== null && program.routine !== null) {
-      if (navigator.currentRoute === FULLSCREEN_ROUTE) {
+      if (navigator.isCurrent("/customer-exercise-fullscreen")) {
         navigator.back();
         await waitOn(this.services.clock(), LEAVE_PLAYER_WAIT_MS);
       }
@@ -663,7 +660,7 @@ export class ExerciseController implements ExerciseSessionEngine, TimerOwner {
   // ---- the pager
 
   private get pagerShown(): SessionPageController | null {
-    return this.navigator.currentRoute === FULLSCREEN_ROUTE ? this.pageController : null;
+    return this.navigator.isCurrent("/customer-exercise-fullscreen") ? this.pageController : null;
   }
 
   async animateToNextPage(): Promise<void> {
@@ -716,7 +713,7 @@ export class ExerciseController implements ExerciseSessionEngine, TimerOwner {
 
   /** The pager's page-change callback: a page the user moved to starts its instance. */
   async onPageChanged(index: number): Promise<void> {
-    if (this.navigator.currentRoute !== FULLSCREEN_ROUTE || !this.acceptsPageChanges) return;
+    if (!this.navigator.isCurrent("/customer-exercise-fullscreen") || !this.acceptsPageChanges) return;
     const current = this.currentExerciseInstance;
     if (current === null) return;
     const instance = this.data.exerciseInstances[index];
@@ -819,7 +816,7 @@ export class ExerciseController implements ExerciseSessionEngine, TimerOwner {
       instance.specialInstructions != null &&
       instance.side == null &&
       instance.time == null &&
-      this.navigator.currentRoute !== FULLSCREEN_ROUTE
+      !this.navigator.isCurrent("/customer-exercise-fullscreen")
     ) {
       this.start({ exerciseInstance: instance, fullScreen: true, openInstructions: true }).catch(
         (error: unknown) => this.report("ExerciseController start error", error),

@@ -56,7 +56,6 @@ function services(showInstructions: (text: string) => Promise<void> = async () =
     navigator: () => {
       throw new Error("not opened here");
     },
-    isLargerScreen: false,
   };
   return { s, seen };
 }

@@ -18,8 +18,6 @@ export interface ExercisesControlsServices {
   /** The solid instructions sheet; completes when it closes. */
   showInstructions(text: string): Promise<void>;
   readonly navigator: () => AppNavigator;
-  /** Wider insets on a large screen. */
-  readonly isLargerScreen: boolean;
 }
 
 /** What the middle of the panel shows. */

@@ -2,6 +2,7 @@ import { ExerciseAdvanceMethod, type ExerciseModel } from "@movara/domain";
 import { AppRadii, cssColor, cssColors, FONT_STACK, HighlightOption } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { CircularProgressWidget } from "../../common/widgets/small_inputs";
 import type { ExerciseController } from "./exercise_controller";
 import {
@@ -207,8 +208,9 @@ export const ExercisesControlsView = observer(function ExercisesControlsView(
   props: ExercisesControlsViewProps,
 ) {
   const engine = props.exerciseController;
+  const { isLargerScreen } = useScreenContext();
   if (!controlsVisible(engine)) return null;
-  const inset = props.services.isLargerScreen ? "calc(100vw / 7)" : "5px";
+  const inset = isLargerScreen ? "calc(100vw / 7)" : "5px";
   const flexible = <div style={{ flex: 1 }} />;
   return (
     <div

@@ -44,7 +44,7 @@ function record(
   });
 }
 
-function screen(reply: ApiSingleDataResponse<UserFavoritesModel>, context: unknown = "Settings Page") {
+function screen(reply: ApiSingleDataResponse<UserFavoritesModel>, context: string | null = "Settings Page") {
   const recorder = new EventRecorder();
   const crashlytics = new RecordingCrashReporter();
   const toggles: [string, unknown][] = [];
@@ -74,11 +74,9 @@ function screen(reply: ApiSingleDataResponse<UserFavoritesModel>, context: unkno
       events: recorder.fake<Events>(),
       mixpanelEvents: recorder.fake<MixpanelEvents>(),
       crashlytics,
-      imageHost: () => "https://img.test",
-      isLargerScreen: () => false,
       videoCards: {} as VideoCardServices,
     },
-    context,
+    context ?? undefined,
   );
   return { controller, recorder, crashlytics, toggles, loads: () => loads };
 }

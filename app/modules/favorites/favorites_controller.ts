@@ -46,9 +46,6 @@ export interface FavoritesServices {
   readonly events: Pick<Events, "favorites">;
   readonly mixpanelEvents: Pick<MixpanelEvents, "favoritesScreenViewed" | "videoPlayerStarted">;
   readonly crashlytics: CrashReporter;
-  /** The image host of the environment, without a trailing slash. */
-  readonly imageHost: () => string;
-  readonly isLargerScreen: () => boolean;
   /** What the video cards play with. */
   readonly videoCards: VideoCardServices;
 }
@@ -77,7 +74,7 @@ export class FavoritesController extends FailsafeController {
   constructor(
     private readonly services: FavoritesServices,
     /** The opener's context text ("Home Page", …). */
-    private readonly context: unknown,
+    private readonly context: string | undefined,
   ) {
     super(() => services.crashlytics);
     makeObservable<FavoritesController, "setFavorites">(this, {
@@ -93,7 +90,7 @@ export class FavoritesController extends FailsafeController {
   onInit(): void {
     void this.services.events.favorites();
     try {
-      if (typeof this.context !== "string") throw new Error(`no context text: ${String(this.context)}`);
+      if (this.context == null) throw new Error(`no context text: ${String(this.context)}`);
       this.services.mixpanelEvents.favoritesScreenViewed(this.context);
     } catch (error) {
       void this.services.crashlytics.captureException(
@@ -115,14 +112,6 @@ export class FavoritesController extends FailsafeController {
 
   get hasAnyFavorite(): boolean {
     return this.favorites !== null && doHaveAnyFavorite(this.favorites);
-  }
-
-  get imageHost(): string {
-    return this.services.imageHost();
-  }
-
-  get isLargerScreen(): boolean {
-    return this.services.isLargerScreen();
   }
 
   get videoCards(): VideoCardServices {

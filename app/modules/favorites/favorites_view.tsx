@@ -6,7 +6,7 @@ import type {
   VideoModel,
 } from "@movara/domain";
 import { imageUrl } from "@movara/domain";
-import { maybeAppNavigator, useController } from "@movara/platform";
+import { useController } from "@movara/platform";
 import {
   AppButton,
   AppColors,
@@ -19,6 +19,7 @@ import {
 } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef } from "react";
+import { useScreenContext } from "../../common/screen_context_provider";
 import { AppAppBar, FavoriteMarker } from "../../common/widgets/app_bars/app_bars";
 import { ProgramCard } from "../../common/widgets/cards/program_cards";
 import { WorkoutCard } from "../../common/widgets/cards/workout_cards";
@@ -186,6 +187,7 @@ const ItemsGrid = observer(function ItemsGrid({
   type: SingleFavoriteType;
   buildNoResultWidget: boolean;
 }) {
+  const { isLargerScreen } = useScreenContext();
   const items = controller.matchingFavorites(type);
   if (items.length === 0) {
     if (!buildNoResultWidget) return null;
@@ -205,7 +207,7 @@ const ItemsGrid = observer(function ItemsGrid({
       data-favorite-grid={type}
       style={{
         display: "grid",
-        gridTemplateColumns: controller.isLargerScreen ? "1fr 1fr" : "1fr",
+        gridTemplateColumns: isLargerScreen ? "1fr 1fr" : "1fr",
         gridAutoRows: height,
         gap: 5,
       }}
@@ -228,14 +230,14 @@ function FavoriteItem({
   type: SingleFavoriteType;
   item: BasicWorkoutModel | CustomWorkoutModel | BasicProgramModel | ExerciseModel | VideoModel;
 }): ReactNode {
-  const cardWidth = controller.isLargerScreen ? "95%" : "90vw";
+  const screen = useScreenContext();
+  const cardWidth = screen.isLargerScreen ? "95%" : "90vw";
   switch (type) {
     case "workouts": {
       const workout = item as BasicWorkoutModel;
       return (
         <WorkoutCard
           workout={workout}
-          imageHost={controller.imageHost}
           favoriteStream={controller.workoutFavoriteStream(workout.id)}
           onFavoriteTap={() => void controller.setWorkoutFavorite(workout)}
           source={FAVORITES_SOURCE}
@@ -248,13 +250,12 @@ function FavoriteItem({
       return (
         <WorkoutCard
           customWorkout={customWorkout}
-          imageHost={controller.imageHost}
           favoriteStream={controller.customWorkoutFavoriteStream(customWorkout.id)}
           onFavoriteTap={() => void controller.setCustomWorkoutFavorite(customWorkout)}
           source=""
           width={cardWidth}
           onTap={() =>
-            void maybeAppNavigator()?.toNamed("/workout", {
+            void screen.navigator.toNamed("/workout", {
               arguments: new WorkoutPageArgs({ customWorkout, source: FAVORITES_SOURCE }),
             })
           }
@@ -267,7 +268,6 @@ function FavoriteItem({
         <div style={{ padding: "0 15px 10px" }}>
           <ProgramCard
             program={program}
-            imageHost={controller.imageHost}
             favoriteStream={controller.programFavoriteStream(program.id)}
             onFavoriteTap={() => void controller.setProgramFavorite(program)}
             heroTag={controller.heroTagFor(program.id)}
@@ -306,7 +306,7 @@ export function ExerciseItemFavorite({
   controller: FavoritesController;
   exercise: ExerciseModel;
 }) {
-  const thumbnail = imageUrl(exercise.thumbnail, controller.imageHost);
+  const thumbnail = imageUrl(exercise.thumbnail, useScreenContext().imageHost);
   return (
     <div
       data-favorite-exercise={exercise.id}
@@ -405,6 +405,7 @@ function NoResult({ text: message }: { text: string }) {
 
 /** Nothing marked yet: an invitation to explore, and the way back. */
 function NoFavorites() {
+  const { navigator } = useScreenContext();
   return (
     <div
       data-favorites-empty=""
@@ -425,7 +426,7 @@ function NoFavorites() {
       <div style={{ ...text(14), lineHeight: 1.5, color: cssColors.white }}>{EMPTY_TEXT}</div>
       {AppButton.elevated(
         () => {
-          maybeAppNavigator()?.back();
+          navigator.back();
         },
         {
           text: "Explore",

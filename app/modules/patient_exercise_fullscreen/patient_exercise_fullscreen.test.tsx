@@ -11,10 +11,7 @@ import { PatientExerciseFullscreenArgs } from "../../data/models/page_arguments"
 import { videoSettingsSheet } from "../video_settings/video_settings_controller";
 import { settingsFixture } from "../video_settings/video_settings_test_kit";
 import { VideoSettingsView } from "../video_settings/video_settings_view";
-import {
-  PATIENT_EXERCISE_FULLSCREEN_ROUTE,
-  PatientExerciseFullscreenController,
-} from "./patient_exercise_fullscreen_controller";
+import { PatientExerciseFullscreenController } from "./patient_exercise_fullscreen_controller";
 import type { PatientExercisePlayback } from "./patient_exercise_fullscreen_services";
 import { PatientBottomExerciseControls } from "./patient_exercise_fullscreen_view";
 
@@ -66,7 +63,10 @@ function player(controller: PatientExerciseFullscreenController, index: number):
   return controller.videoControllerForIndex(index) as FakeVideoPlayer;
 }
 
-function build(args: unknown = new PatientExerciseFullscreenArgs({ controller: playback as never })) {
+function build(
+  ...given: [PatientExerciseFullscreenArgs | undefined] | []
+): PatientExerciseFullscreenController {
+  const args = given.length === 0 ? new PatientExerciseFullscreenArgs({ controller: playback }) : given[0];
   const ended: string[] = [];
   return new PatientExerciseFullscreenController(
     {
@@ -113,7 +113,7 @@ beforeEach(async () => {
   recorder = new EventRecorder();
   playback = fakePlayback([exercise("a"), exercise("b", null), exercise("c")]);
   instructionsShown = [];
-  route = PATIENT_EXERCISE_FULLSCREEN_ROUTE;
+  route = "/patient-exercise-fullscreen";
   backs = 0;
   crash = new RecordingCrashReporter();
 });
@@ -210,7 +210,7 @@ describe("closing", () => {
   });
 
   it("arguments that are not a patient program's report and close the screen", () => {
-    const c = build({ controller: "nothing" });
+    const c = build(undefined);
     expect(c.exerciseController.totalExercises).toBe(0);
     c.onReady();
     expect(backs).toBe(1);

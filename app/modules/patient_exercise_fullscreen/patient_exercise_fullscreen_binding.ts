@@ -1,8 +1,5 @@
-import { Crashlytics } from "@movara/core";
-import { appNavigator, clock, type RouteBinding, serviceLocator } from "@movara/platform";
+import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercise_instructions_btm_sheet";
-import { OverlayContracts } from "../../common/overlays/overlay_contracts";
-import { eventsKey, mixpanelEventsKey } from "../../core/events/keys";
 import { DeviceVolumeService } from "../../core/services/device_volume_service/device_volume_service";
 import {
   chromeCastManagerKey,
@@ -13,21 +10,21 @@ import { PatientExerciseFullscreenController } from "./patient_exercise_fullscre
 
 /** Registers `PatientExerciseFullscreenController` when "/patient-exercise-fullscreen" opens. */
 export const PatientExerciseFullscreenBinding: RouteBinding<"/patient-exercise-fullscreen"> = (scope) => {
+  const context = scope.context;
   scope.put(PatientExerciseFullscreenController, () => {
-    const crashlytics = serviceLocator.get(Crashlytics);
-    const overlays = serviceLocator.get(OverlayContracts);
+    const overlays = context.overlays;
     return new PatientExerciseFullscreenController(
       {
-        mixpanelEvents: serviceLocator.get(mixpanelEventsKey),
-        events: serviceLocator.get(eventsKey),
+        mixpanelEvents: context.mixpanelEvents,
+        events: context.events,
         videoPool: serviceLocator.get(exerciseVideoServiceKey),
         cast: serviceLocator.get(chromeCastManagerKey),
         deviceVolume: serviceLocator.get(DeviceVolumeService),
-        videoSettings: videoSettingsOpenerOf(serviceLocator),
+        videoSettings: videoSettingsOpenerOf(context),
         showInstructions: (text) => ExerciseInstructionsBtmSheet.showHotTo({ overlays }, text, true),
-        navigator: appNavigator,
-        clock,
-        crashlytics,
+        navigator: () => context.navigator,
+        clock: () => context.clock,
+        crashlytics: context.crashlytics,
       },
       scope.route.arguments,
     );

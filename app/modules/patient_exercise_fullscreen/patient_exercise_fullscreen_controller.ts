@@ -3,15 +3,14 @@ import type { PatientExerciseModel } from "@movara/domain";
 import type { Controller, TimerHandle, VideoPlayerController } from "@movara/platform";
 import { PlayerControllerExtension } from "../../core/services/video_service/player_controller_extension";
 import type { VideoControllerHolder } from "../../core/services/video_service/video_controller_holder";
-import { PatientExerciseFullscreenArgs } from "../../data/models/page_arguments";
+import type { PatientExerciseFullscreenArgs } from "../../data/models/page_arguments";
+import { isRouteNamed } from "../../routes/route_map";
 import { VideoSettingsOptions } from "../video_settings/video_settings_options";
-import {
-  isPatientExercisePlayback,
-  type PatientExerciseFullscreenServices,
-  type PatientExercisePlayback,
+import type {
+  PatientExerciseFullscreenServices,
+  PatientExercisePlayback,
 } from "./patient_exercise_fullscreen_services";
 
-export const PATIENT_EXERCISE_FULLSCREEN_ROUTE = "/patient-exercise-fullscreen";
 export const NO_CURRENT_VIDEO_ID = "unknown";
 const CONTROLS_TICK_MS = 1000;
 const INSTRUCTIONS_POLL_MS = 100;
@@ -42,17 +41,16 @@ export class PatientExerciseFullscreenController implements Controller {
   private controlsTimer: TimerHandle | null = null;
   private closed = false;
 
-  /** The route's arguments; none when they were not a patient program's player arguments. */
+  /** The route's arguments; none when it was opened without them. */
   readonly args: PatientExerciseFullscreenArgs | null;
 
   constructor(
     private readonly services: PatientExerciseFullscreenServices,
-    args: unknown,
+    args: PatientExerciseFullscreenArgs | undefined,
   ) {
-    const controller: unknown = args instanceof PatientExerciseFullscreenArgs ? args.controller : null;
-    if (args instanceof PatientExerciseFullscreenArgs && isPatientExercisePlayback(controller)) {
+    if (args != null) {
       this.args = args;
-      this.exerciseController = controller;
+      this.exerciseController = args.controller;
     } else {
       // Nothing to play: the page stays empty and the player closes once it is on screen.
       this.args = null;
@@ -61,7 +59,7 @@ export class PatientExerciseFullscreenController implements Controller {
     }
   }
 
-  private readonly badArguments: unknown = undefined;
+  private readonly badArguments: PatientExerciseFullscreenArgs | undefined = undefined;
 
   /** One holder per exercise video, following the pool. */
   get currentVideoControllers(): ReadonlyMap<string, ReactiveValue<HolderGetter | null>> {
@@ -216,7 +214,7 @@ export class PatientExerciseFullscreenController implements Controller {
   }
 
   private get isRouteCurrent(): boolean {
-    return this.services.navigator().currentRoute === PATIENT_EXERCISE_FULLSCREEN_ROUTE;
+    return isRouteNamed(this.services.navigator().currentRoute, "/patient-exercise-fullscreen");
   }
 
   /** A tap on the video: pauses it and shows the controls, or plays it (from the start once ended). */

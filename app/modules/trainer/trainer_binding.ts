@@ -1,17 +1,17 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { appNavigator, type RouteBinding, serviceLocator } from "@movara/platform";
+import type { RouteBinding } from "@movara/platform";
 import { TrainerController } from "./trainer_controller";
 
 /** Registers `TrainerController` when "/trainer" opens. */
 export const TrainerBinding: RouteBinding<"/trainer"> = (scope) => {
+  const context = scope.context;
   scope.put(
     TrainerController,
     () =>
       new TrainerController(
         {
-          crashlytics: serviceLocator.get(Crashlytics),
-          navigator: appNavigator,
-          imageHost: () => serviceLocator.get(AppFlavor).imageHostingUrl.replace(/\/+$/, ""),
+          crashlytics: context.crashlytics,
+          navigator: () => context.navigator,
+          imageHost: () => context.imageHost,
         },
         scope.route.arguments,
       ),

@@ -4,7 +4,7 @@ import { trainerJson } from "@movara/domain/testing";
 import { describe, expect, it } from "vitest";
 import { TrainerController } from "./trainer_controller";
 
-function trainerScreen(args: unknown) {
+function trainerScreen(args: TrainerModel | undefined) {
   const crash = new RecordingCrashReporter();
   let backs = 0;
   const controller = new TrainerController(
@@ -24,7 +24,7 @@ describe("the trainer screen", () => {
   });
 
   it("closes on arguments that are not a trainer, and reports them", () => {
-    const screen = trainerScreen({ id: "tr-7" });
+    const screen = trainerScreen(undefined);
     expect(screen.backs()).toBe(1);
     expect(String(screen.crash.reports[0]!.error)).toMatch(/^Bad arguments passed, arguments: /);
   });

@@ -1,5 +1,5 @@
 import type { CrashReporter } from "@movara/core";
-import { imageUrl, TrainerModel } from "@movara/domain";
+import { imageUrl, type TrainerModel } from "@movara/domain";
 import type { Controller } from "@movara/platform";
 
 export interface TrainerServices {
@@ -15,9 +15,9 @@ export class TrainerController implements Controller {
 
   constructor(
     private readonly services: TrainerServices,
-    private readonly args: unknown,
+    private readonly args: TrainerModel | undefined,
   ) {
-    this.trainer = args instanceof TrainerModel ? args : null;
+    this.trainer = args ?? null;
   }
 
   onInit(): void {

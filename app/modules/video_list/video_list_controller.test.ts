@@ -14,7 +14,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function videoList(
   reply: ApiPageDataResponse<VideoModel>,
   pages = ["/home", "/video-list"],
-  given: unknown = args,
+  given: VideoListArguments | null = args,
 ) {
   const recorder = new EventRecorder();
   let backs = 0;
@@ -27,7 +27,7 @@ function videoList(
       favorites: null,
       videoCards: {} as VideoCardServices,
     },
-    given,
+    given ?? undefined,
   );
   controller.onInit();
   return { controller, recorder, backs: () => backs };
@@ -58,7 +58,7 @@ describe("the training-support list", () => {
   });
 
   it("wrong arguments close the screen before anything loads", () => {
-    const list = videoList(ok([]), ["/home", "/video-list"], { title: "Training Support" });
+    const list = videoList(ok([]), ["/home", "/video-list"], null);
     expect(list.backs()).toBe(1);
   });
 

@@ -6,11 +6,10 @@ import { FavoriteMarkerController } from "../../common/widgets/app_bars/favorite
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import type { FavoriteServiceLike } from "../../core/services/favorite_service";
 import { FavoritesContext } from "../../data/enums/app_enums";
-import { VideoListArguments } from "../../data/models/page_arguments";
+import type { VideoListArguments } from "../../data/models/page_arguments";
+import { isRouteNamed } from "../../routes/route_map";
 import type { VideoCardServices } from "../video_item/video_card_services";
 
-export const VIDEO_LIST_ROUTE = "/video-list";
-export const GET_HELP_ROUTE = "/settings/get-help";
 /** The introduction shown once at the first start; not a video to pick from this list. */
 export const ONBOARDING_VIDEO_NAME = "App Onboarding Video";
 
@@ -36,9 +35,9 @@ export class VideoListController implements Controller {
 
   constructor(
     readonly services: VideoListServices,
-    args: unknown,
+    args: VideoListArguments | undefined,
   ) {
-    this.arguments = args instanceof VideoListArguments ? args : null;
+    this.arguments = args ?? null;
   }
 
   onInit(): void {
@@ -67,13 +66,13 @@ export class VideoListController implements Controller {
 
   /** Counted only for videos watched from the help screen. */
   onVideoFirstStart(video: VideoModel): void {
-    if (this.previousRoute() !== GET_HELP_ROUTE) return;
+    if (!isRouteNamed(this.previousRoute(), "/settings/get-help")) return;
     this.services.mixpanelEvents.videoPlayerStarted(video.type.name, this.title, { video_name: video.name });
   }
 
   private previousRoute(): string | null {
     const pages = this.services.navigator().pageNames;
-    const at = pages.lastIndexOf(VIDEO_LIST_ROUTE);
+    const at = pages.findLastIndex((name) => isRouteNamed(name, "/video-list"));
     return at > 0 ? pages[at - 1]! : null;
   }
 

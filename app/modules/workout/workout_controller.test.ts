@@ -109,8 +109,7 @@ function kit(args: WorkoutPageArgs) {
       closeTop: () => void dialogs.push("closed"),
     },
     view: {
-      isLargerScreen: () => false,
-      exerciseList: { events: recorder.fake(), imageHost: "", crashlytics: crash },
+      exerciseList: { events: recorder.fake(), crashlytics: crash },
       instructions: async () => undefined,
       videoCard: null,
       favoriteMarkers: null,

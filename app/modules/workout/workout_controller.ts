@@ -108,7 +108,6 @@ export interface WorkoutServices {
   readonly presenters: WorkoutPresenters;
   /** What the screen's views are given. */
   readonly view: {
-    isLargerScreen(): boolean;
     readonly exerciseList: ExercisesListServices;
     /** The solid instructions sheet; completes when it closes. */
     instructions(text: string): Promise<void>;
@@ -203,7 +202,6 @@ export class WorkoutController implements Controller, WorkoutPlaybackOwner {
       mixpanelEvents: s.mixpanelEvents,
       showInstructions: (text) => s.view.instructions(text),
       navigator: s.navigator,
-      isLargerScreen: s.view.isLargerScreen(),
     };
   }
 
@@ -219,10 +217,6 @@ export class WorkoutController implements Controller, WorkoutPlaybackOwner {
       { kind: "video", item: video },
       FavoritesContext.workout_overview_screen,
     );
-  }
-
-  get isLargerScreen(): boolean {
-    return this.services.view.isLargerScreen();
   }
 
   /** Opens the equipment's screen with this workout's name and categories. */

@@ -78,14 +78,13 @@ export function CustomWorkoutModal({
 }
 
 /** The workout screen's dialogs and sheet, drawn over the overlay host. */
-export function workoutPresenters(overlays: OverlayHost, isLargerScreen: () => boolean): WorkoutPresenters {
+export function workoutPresenters(overlays: OverlayHost): WorkoutPresenters {
   const closeTop = () => overlays.back();
   return {
     closeTop,
     askClassOrExercise: async ({ onExercise, onClass }) => {
       await overlays.showDialog(
         <RedBorderAlertDialog
-          isLargerScreen={isLargerScreen()}
           title="Watch class or just exercise?"
           cancelLabel="Exercise"
           confirmLabel="Class"
@@ -97,7 +96,6 @@ export function workoutPresenters(overlays: OverlayHost, isLargerScreen: () => b
     askFinished: async (onYes) => {
       await overlays.showDialog(
         <RedBorderAlertDialog
-          isLargerScreen={isLargerScreen()}
           title="Did you finish the workout?"
           cancelLabel="No"
           confirmLabel="Yes"
