@@ -1,10 +1,6 @@
-import { HubspotRepository } from "@movara/data";
-import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { AppsflyerService } from "../../core/events/appsflyer_service";
-import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
-import { ExceptionHandler } from "../../core/services/exception_handler";
-import { makeSSOOptionsController } from "../sso/sso_options_binding";
+import { makeSSOOptionsController, signInServicesOf } from "../sso/sso_options_binding";
 import { CreateAccountController } from "./create_account_controller";
 import { legalLinksOf } from "./legal_links";
 
@@ -12,7 +8,8 @@ import { legalLinksOf } from "./legal_links";
 export const CreateAccountBinding: RouteBinding<"/create-account"> = (scope) => {
   scope.put(CreateAccountController, () => {
     const { navigator, userRepository, overlays, mixpanelEvents, events, crashlytics } = scope.context;
-    const auth = serviceLocator.get(AuthenticationClient);
+    const signIn = signInServicesOf(serviceLocator);
+    const { auth } = signIn;
     const legal = legalLinksOf(serviceLocator);
     return new CreateAccountController(
       {
@@ -30,11 +27,11 @@ export const CreateAccountBinding: RouteBinding<"/create-account"> = (scope) => 
             return auth.memberSince;
           },
         },
-        hubspot: serviceLocator.get(HubspotRepository),
-        mixpanel: serviceLocator.get(MixpanelService),
+        hubspot: signIn.hubspot,
+        mixpanel: signIn.mixpanel,
         appsflyer: serviceLocator.get(AppsflyerService),
-        exceptionHandler: serviceLocator.get(ExceptionHandler),
-        sso: (role) => makeSSOOptionsController(scope.context, role),
+        exceptionHandler: signIn.exceptionHandler,
+        sso: (role) => makeSSOOptionsController(scope.context, signIn, role),
         openTerms: () => legal.openTerms(),
         openPrivacyPolicy: () => legal.openPrivacyPolicy(),
       },
