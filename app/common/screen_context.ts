@@ -62,7 +62,8 @@ export function screenContextForTests(given: Partial<ScreenContext> = {}): Scree
     imageHost: "https://images.test",
     clock: clock(),
   };
-  const fields = { ...defaults, ...given };
+  // Descriptors, not a spread: a getter given (a navigator made after the context) stays a getter.
+  const fields = Object.defineProperties({ ...defaults }, Object.getOwnPropertyDescriptors(given));
   return new Proxy(fields as ScreenContext, {
     get(target, key) {
       if (typeof key === "string" && !(key in target)) {
