@@ -1,9 +1,6 @@
-import { AppFlavor } from "@movara/core";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { AppAddresses } from "../../core/config/app_addresses";
 import { InAppReviewService } from "../../core/services/in_app_review_service";
-import { UrlLauncherService } from "../../core/services/url_launcher_service";
-import { AppInfo } from "../../data/models/app_info";
+import { accountPagesServicesOf } from "../settings/account_pages_services_of";
 import { GetHelpController } from "./get_help_controller";
 
 /** Registers `GetHelpController` when "/settings/get-help" opens: the screen context's services and the page's own. */
@@ -11,15 +8,15 @@ export const GetHelpBinding: RouteBinding<"/settings/get-help"> = (scope) => {
   scope.put(GetHelpController, () => {
     const { navigator, userRepository, events } = scope.context;
     const locator = serviceLocator;
-    const web = locator.get(UrlLauncherService);
+    const { appInfo, addresses, openWebPage, launchUrl } = accountPagesServicesOf(locator);
     return new GetHelpController({
       navigator,
       userRepository,
       events,
-      appInfo: locator.get(AppInfo),
-      addresses: new AppAddresses(locator.get(AppFlavor)),
-      openWebPage: (args) => web.launchGeneralAppWebview(args),
-      launchUrl: (url) => web.launchUrl(url),
+      appInfo,
+      addresses,
+      openWebPage,
+      launchUrl,
       rateApp: () => locator.get(InAppReviewService).requestReview(true),
     });
   });

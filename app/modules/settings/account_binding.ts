@@ -1,13 +1,11 @@
-import { AppFlavor, Flavor } from "@movara/core";
+import { type AppFlavor, Flavor } from "@movara/core";
 import { SharedPreferencesSource } from "@movara/data";
 import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../common/screen_context";
-import { AppAddresses } from "../../core/config/app_addresses";
 import { DeepLinkService } from "../../core/links/deep_link_service";
 import { deviceSessionServicesOf } from "../../core/services/device_session_of";
-import { UrlLauncherService } from "../../core/services/url_launcher_service";
-import { AppInfo } from "../../data/models/app_info";
 import { reminderBannerNeeds, remindersOverlay } from "../reminders/reminders_binding";
+import { accountPagesServicesOf } from "./account_pages_services_of";
 import { memberAvatarOf } from "./member_avatar_of";
 import { SettingsController, settingsPlacementId } from "./settings_controller";
 import { settingsEmbeddedSlot } from "./settings_embedded_slot";
@@ -28,8 +26,7 @@ export const AccountBinding: RouteBinding<"/settings"> = (scope) => {
     const context = scope.context;
     const { navigator, userRepository, events, overlays } = context;
     const locator = serviceLocator;
-    const flavor = locator.get(AppFlavor);
-    const web = locator.get(UrlLauncherService);
+    const { flavor, appInfo, addresses, openWebPage } = accountPagesServicesOf(locator);
     const reminders = remindersOverlay(context, locator);
     return new SettingsController({
       ...deviceSessionServicesOf(locator),
@@ -38,11 +35,11 @@ export const AccountBinding: RouteBinding<"/settings"> = (scope) => {
       events,
       overlays,
       preferences: locator.get(SharedPreferencesSource),
-      appInfo: locator.get(AppInfo),
+      appInfo,
       isProduction: flavor.flavor === Flavor.PROD,
       isStaffEmail: (email) => flavor.isStaffEmail(email),
-      addresses: new AppAddresses(flavor),
-      openWebPage: (args) => web.launchGeneralAppWebview(args),
+      addresses,
+      openWebPage,
       showReminders: () => reminders.show(),
       // The playback sheet's code comes with its first opening.
       showPlaybackSettings: async (initialOption) =>

@@ -1,12 +1,9 @@
-import { AppFlavor } from "@movara/core";
 import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { AppAddresses } from "../../../core/config/app_addresses";
 import { appMessagingKey } from "../../../core/events/keys";
 import { NotificationsService } from "../../../core/notifications/notifications_service";
 import { deviceSessionServicesOf } from "../../../core/services/device_session_of";
-import { UrlLauncherService } from "../../../core/services/url_launcher_service";
-import { AppInfo } from "../../../data/models/app_info";
+import { accountPagesServicesOf } from "../account_pages_services_of";
 import { AboutController } from "./about_controller";
 import { DeleteAccountDialog } from "./delete_account_dialog";
 
@@ -15,7 +12,7 @@ export const AboutBinding: RouteBinding<"/settings/about"> = (scope) => {
   scope.put(AboutController, () => {
     const { navigator, userRepository, events, overlays } = scope.context;
     const locator = serviceLocator;
-    const web = locator.get(UrlLauncherService);
+    const { appInfo, addresses, openWebPage } = accountPagesServicesOf(locator);
     return new AboutController({
       ...deviceSessionServicesOf(locator),
       navigator,
@@ -25,9 +22,9 @@ export const AboutBinding: RouteBinding<"/settings/about"> = (scope) => {
       appMessaging: locator.get(appMessagingKey),
       notifications: locator.get(NotificationsService),
       mixpanel: locator.get(MixpanelService),
-      appInfo: locator.get(AppInfo),
-      addresses: new AppAddresses(locator.get(AppFlavor)),
-      openWebPage: (args) => web.launchGeneralAppWebview(args),
+      appInfo,
+      addresses,
+      openWebPage,
       showDeleteDialog: async (controller) => {
         await overlays.showDialog(<DeleteAccountDialog controller={controller} />);
       },
