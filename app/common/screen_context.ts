@@ -1,17 +1,15 @@
-import { AppFlavor, Crashlytics } from "@movara/core";
-import { UserRepository } from "@movara/data";
-import { type AppNavigator, type Clock, clock, type ServiceLocator } from "@movara/platform";
+import type { Crashlytics } from "@movara/core";
+import type { UserRepository } from "@movara/data";
+import { type AppNavigator, type Clock, clock } from "@movara/platform";
 import type { Events } from "../core/events/events";
-import { eventsKey, mixpanelEventsKey } from "../core/events/keys";
 import type { MixpanelEvents } from "../core/events/mixpanel_events";
-import { DisplayParametersService } from "../core/services/display_parameters_service";
-import { imageHostOf } from "../core/utils/image_host";
-import { OverlayContracts } from "./overlays/overlay_contracts";
+import type { OverlayContracts } from "./overlays/overlay_contracts";
 
 /**
- * What nearly every screen needs, built once at start-up and handed by the navigator to every
- * binding (`scope.context`) and by the root to every view (`useScreenContext` in screen_context_provider.tsx). A binding takes
- * its narrow needs from here and goes to the locator only for the services that are its own.
+ * What nearly every screen needs, built once at start-up (app/main/screen_context_of.ts) and handed
+ * by the navigator to every binding (`scope.context`) and by the root to every view
+ * (`useScreenContext`). A binding takes its narrow needs from here and goes to the locator only for
+ * the services that are its own.
  */
 export interface ScreenContext {
   readonly navigator: AppNavigator;
@@ -27,29 +25,6 @@ export interface ScreenContext {
   /** The image host's address without a trailing slash, so paths join with one "/". */
   readonly imageHost: string;
   readonly clock: Clock;
-}
-
-/**
- * The screen context over start-up's registrations. The navigator is asked for at each use, since
- * it is built with this context.
- */
-export function screenContextOf(locator: ServiceLocator, navigator: () => AppNavigator): ScreenContext {
-  const display = locator.get(DisplayParametersService);
-  return {
-    get navigator() {
-      return navigator();
-    },
-    overlays: locator.get(OverlayContracts),
-    events: locator.get(eventsKey),
-    mixpanelEvents: locator.get(mixpanelEventsKey),
-    crashlytics: locator.get(Crashlytics),
-    userRepository: locator.get(UserRepository),
-    get isLargerScreen() {
-      return display.isLargerScreen;
-    },
-    imageHost: imageHostOf(locator.get(AppFlavor)),
-    clock: clock(),
-  };
 }
 
 /**

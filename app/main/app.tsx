@@ -16,7 +16,6 @@ import { StrictMode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 // The browser build of sql.js pairs with this WebAssembly file; the bundler serves it beside the app.
 import sqlWasmUrl from "sql.js/dist/sql-wasm-browser.wasm?url";
-import { screenContextOf } from "../common/screen_context";
 import { ScreenContextProvider } from "../common/screen_context_provider";
 import { DebugConsoleService } from "../core/services/debug_console_service";
 import { RemoteConfigService } from "../core/services/remote_config/remote_config_service";
@@ -25,6 +24,7 @@ import { markFirstScreen, routeDecisionObserver } from "../core/utils/startup_ma
 import { RouteCodeFailure } from "../modules/failsafe/route_code_failure";
 import { showStartupFailure } from "../modules/failsafe/startup_failure";
 import { AppPages } from "../routes/app_pages";
+import { screenContextOf } from "./screen_context_of";
 
 export const APP_TITLE = "Movara";
 
