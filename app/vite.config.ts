@@ -54,6 +54,13 @@ const STARTUP_MODULES = [
 ];
 
 /**
+ * Code start-up fetches while its registrations run and awaits only at their end (the video
+ * services' builders): fetched with the page too, but kept out of start-up's chunks, so it is
+ * evaluated at its turn rather than before the first registration.
+ */
+const ARRIVING_MODULES = ["/app/di/video_builders.ts"];
+
+/**
  * The chunks that hold start-up's code (the entry's, and those of `startupChunkName`) and the first
  * screens' own chunks.
  */
@@ -76,9 +83,10 @@ const startupPreloads: Plugin = {
       files.add(fileName);
       for (const imported of byName.get(fileName)?.imports ?? []) add(imported);
     };
+    const preloaded = [...STARTUP_MODULES, ...ARRIVING_MODULES];
     for (const chunk of chunks) {
       const ids = chunk.moduleIds.map((id) => id.replaceAll("\\", "/"));
-      if (ids.some((id) => STARTUP_MODULES.some((module) => id.endsWith(module)))) add(chunk.fileName);
+      if (ids.some((id) => preloaded.some((module) => id.endsWith(module)))) add(chunk.fileName);
     }
     return [...files].map((fileName) => ({
       tag: "link",
@@ -155,10 +163,11 @@ const eagerStartupCompile: Plugin = {
  * Start-up's code in two chunks besides the entry's own file, instead of some sixty small ones
  * queued on a phone's few connections: "app" holds what the entry imports statically (the UI
  * toolkit, the records, the kit), "startup" what the start-up modules add to it (the registrations,
- * the adapters, the splash). A route loaded later imports its share of either from them.
+ * the adapters, the splash), and "arriving" what `ARRIVING_MODULES` add to both. A route loaded
+ * later imports its share of them from there.
  */
 function startupChunkName(): (id: string, context: ChunkingContext) => string | null {
-  let groups: { app: Set<string>; startup: Set<string> } | null = null;
+  let groups: { app: Set<string>; startup: Set<string>; arriving: Set<string> } | null = null;
   const closure = (context: ChunkingContext, roots: readonly string[], stop: ReadonlySet<string>) => {
     const seen = new Set<string>();
     const visit = (id: string) => {
@@ -176,10 +185,17 @@ function startupChunkName(): (id: string, context: ChunkingContext) => string | 
     if (groups === null) {
       const app = closure(context, [local("main/app.tsx")], new Set());
       const roots = STARTUP_MODULES.filter((m) => m.startsWith("/app/")).map((m) => local(m.slice(5)));
-      groups = { app, startup: closure(context, roots, app) };
+      const startup = closure(context, roots, app);
+      const arriving = closure(
+        context,
+        ARRIVING_MODULES.map((m) => local(m.slice(5))),
+        new Set([...app, ...startup]),
+      );
+      groups = { app, startup, arriving };
     }
     if (groups.app.has(id)) return "app";
-    return groups.startup.has(id) ? "startup" : null;
+    if (groups.startup.has(id)) return "startup";
+    return groups.arriving.has(id) ? "arriving" : null;
   };
 }
 
