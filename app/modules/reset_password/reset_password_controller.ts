@@ -4,6 +4,7 @@ import { ReactiveValue } from "@movara/data";
 import type { AppNavigator, IdentityAuthPort } from "@movara/platform";
 import { type OverlayContracts, SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import { SplashArgs } from "../../data/models/page_arguments";
+import { isRouteNamed } from "../../routes/route_map";
 
 export const FAILED_TO_CHANGE_PASSWORD = "Failed to change password.\nSorry for the inconvenience";
 export const FAILED_TO_SET_PASSWORD = "Failed to set password.\nSorry for the inconvenience";
@@ -75,7 +76,10 @@ export class ResetPasswordController {
     }
     void this.s
       .navigator()
-      .offNamedUntil("/password-changed", (route) => route.name === "/login" || route.name === "/");
+      .offNamedUntil(
+        "/password-changed",
+        (route) => isRouteNamed(route.name, "/login") || route.name === "/",
+      );
   }
 
   private async linkPasswordAuthentication(): Promise<void> {
