@@ -2,11 +2,14 @@
  * `npm run bench:playback`: how soon the next exercise's video shows its first frame after "next",
  * through the app's own session engine and pager: a signed-in member plays a 30-exercise workout on
  * the full-screen player and swipes each step card up (the drag's end calls the engine's `onNext`,
- * as a member's does); the time runs from the finger's lift to the first frame that the next page's
- * video presents (`requestVideoFrameCallback`). The pool has that video loaded already; the page
- * move may still run as it shows. A step that shows no new video (a rest) is swiped on as well. Also
- * prints the heap after a forced collection and the number of `<video>` elements along the session.
- * No CPU slow-down. Prints figures; asserts nothing.
+ * as a member's does); the time runs from the finger's lift (heard in the capture phase, just before
+ * the pager's own handler calls `onNext`) to the first frame that the next page's video presents
+ * (`requestVideoFrameCallback`). The pool has that video loaded already; the page move may still run
+ * as it shows. A step that shows no new video (a rest) is swiped on as well. The workout repeats
+ * exercises (the stand-in has fewer than 30 of the kind), so a video shared by two pages is covered.
+ * A step whose video shows no frame says what the next page held at the swipe. Also prints the heap
+ * after a forced collection and the number of `<video>` elements along the session. No CPU
+ * slow-down. Prints figures; asserts nothing.
  */
 import { CustomWorkoutRequestModel, ExerciseInstanceRequestModel } from "@movara/domain";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
@@ -41,6 +44,8 @@ const ARM_NEXT = `(waitMs) => {
   const shown = pages.findIndex((p) => { const r = p.getBoundingClientRect(); return Math.abs(r.top) < 2 && r.height > 0; });
   window.__shownPage = shown;
   const next = pages[shown + 1]?.querySelector("video") ?? null;
+  window.__nextHeld =
+    next === null ? "no video" : \`readyState \${next.readyState}, \${next.paused ? "paused" : "playing"}\`;
   let start = null;
   let done = false;
   window.__nextFrame = new Promise((resolve) => {
@@ -161,8 +166,10 @@ async function main(): Promise<void> {
           steps.push("rest");
           continue;
         }
-        if (took === null) steps.push(`none in ${FRAME_WAIT_MS} ms`);
-        else {
+        if (took === null) {
+          const held = (await page.evaluate("window.__nextHeld")) as string;
+          steps.push(`none in ${FRAME_WAIT_MS} ms (next page at the swipe: ${held})`);
+        } else {
           toVideo.push(took);
           steps.push(took.toFixed(0));
         }

@@ -6,14 +6,25 @@
  * captures frames runs throughout: headless Chromium otherwise draws one frame a second once home's
  * in-app message has been closed, which would be the browser's wait, not the app's. Where the tap's
  * screen waits on requests (the REST client's 100 ms before each, the detail's requests in turn),
- * those are printed beside it and set apart. Prints figures; asserts nothing.
+ * those are printed beside it and set apart. The same trace tells, for each tap, where the main
+ * thread's time went (the page's script, style and layout, paint, idle), so a slow answer can be
+ * put down to the page's work or to the browser's drawing. Prints figures; asserts nothing.
  */
+import { writeFileSync } from "node:fs";
 import type { CDPSession, Page } from "playwright-core";
 import { launchChromium, newPhoneContext } from "../support/browser";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { startSignedIn } from "../support/signed_in";
 import { median, openBenchSites, runBenchmark } from "./bench_sites";
+import {
+  type Breakdown,
+  endTrace,
+  formatBreakdown,
+  readTap,
+  TRACE_CATEGORIES,
+  type WorkKind,
+} from "./trace_breakdown";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -21,13 +32,15 @@ const TARGET_BEYOND_MS = 100;
 /** The REST client's wait before each request. */
 const REQUEST_WAIT_MS = 100;
 const CHANGE_WAIT_MS = 15_000;
+/** Where each run's trace is written, as `<path>.<run>.json` (for DevTools' performance panel), if set. */
+const TRACE_FILE = process.env.BENCH_TRACE_FILE;
 
 /**
  * In the page, before a tap: `window.__tap` settles with the milliseconds from the touch to the
  * first moment `changed()` holds, and to the frame after it; `window.__tapRequests` lists the API
  * requests made meanwhile (start and end, from the touch).
  */
-const ARM = `(changed, waitMs) => {
+const ARM = `(changed, waitMs, mark) => {
   const check = new Function("return (" + changed + ")();");
   window.__tap = new Promise((resolve) => {
     let start = null;
@@ -35,11 +48,13 @@ const ARM = `(changed, waitMs) => {
     const giveUp = setTimeout(() => { observer?.disconnect(); resolve(null); }, waitMs);
     const done = () => {
       const change = performance.now() - start;
+      performance.mark(mark + ":change");
       observer.disconnect();
       clearTimeout(giveUp);
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
+          performance.mark(mark + ":frame");
           const requests = performance.getEntriesByType("resource")
             .filter((e) => e.startTime >= start && new URL(e.name).pathname.startsWith("/api/"))
             .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime - start, end: e.responseEnd - start }));
@@ -50,6 +65,7 @@ const ARM = `(changed, waitMs) => {
     };
     addEventListener("pointerdown", () => {
       start = performance.now();
+      performance.mark(mark + ":start");
       observer = new MutationObserver(() => { if (check()) done(); });
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       if (check()) done();
@@ -57,17 +73,22 @@ const ARM = `(changed, waitMs) => {
   });
 }`;
 
-/** Page-side tests of the change each tap makes (function texts, run in the page). */
+/**
+ * Page-side tests of the change each tap makes (function texts, run in the page after each batch
+ * of changes). They read the navigator's own inline `display` of each route, never the computed
+ * style: that would make the browser work out the styles in the middle of the page's script and
+ * count the browser's work as the page's.
+ */
 const shownRoute = (name: string) => `() => {
   const pages = [...document.querySelectorAll("[data-route]")].reverse();
-  return pages.find((el) => getComputedStyle(el).display !== "none")?.dataset.route === ${JSON.stringify(name)};
+  return pages.find((el) => el.style.display !== "none")?.dataset.route === ${JSON.stringify(name)};
 }`;
 const onPage = (index: number) =>
   `() => document.querySelector("[data-testid=home-pager]")?.getAttribute("data-page") === "${index}"`;
 /** The detail with its content: its route shown and its page holding more than the loading mark. */
 const detailContent = `() => {
   const pages = [...document.querySelectorAll("[data-route]")].reverse();
-  const shown = pages.find((el) => getComputedStyle(el).display !== "none");
+  const shown = pages.find((el) => el.style.display !== "none");
   return shown?.dataset.route === "/program-detail" && (shown.textContent ?? "").trim().length > 40;
 }`;
 
@@ -77,8 +98,14 @@ interface Timed {
   readonly requests: readonly { path: string; start: number; end: number }[];
 }
 
-async function timeTap(page: Page, changed: string, tap: () => Promise<void>): Promise<Timed | null> {
-  await page.evaluate(`(${ARM})(${JSON.stringify(changed)}, ${CHANGE_WAIT_MS})`);
+/** Arms the page for one tap, taps, and waits (bounded) for its times; marks it as `mark` in the trace. */
+async function timeTap(
+  page: Page,
+  mark: string,
+  changed: string,
+  tap: () => Promise<void>,
+): Promise<Timed | null> {
+  await page.evaluate(`(${ARM})(${JSON.stringify(changed)}, ${CHANGE_WAIT_MS}, ${JSON.stringify(mark)})`);
   await tap();
   return (await page.evaluate("window.__tap")) as Timed | null;
 }
@@ -89,19 +116,40 @@ function requestShare(timed: Timed, until: number): number {
   return before.reduce((sum, r) => sum + REQUEST_WAIT_MS + (r.end - r.start), 0);
 }
 
+interface Row {
+  readonly answer: number[];
+  /** The next frame drawn after the change, as the trace saw it (the page's own reading without it). */
+  readonly frame: number[];
+  readonly parts: number[];
+  /** Per run, where the main thread's time went from the touch to the change, and from there to the frame. */
+  readonly toChange: Breakdown[];
+  readonly toFrame: Breakdown[];
+}
+
+/** Each kind's median over the runs, as one breakdown. */
+function medianBreakdown(runs: readonly Breakdown[]): Breakdown | null {
+  if (runs.length === 0) return null;
+  const kinds = Object.keys(runs[0]!.work) as WorkKind[];
+  const work = Object.fromEntries(kinds.map((k) => [k, median(runs.map((r) => r.work[k]))])) as Record<
+    WorkKind,
+    number
+  >;
+  return {
+    work,
+    forced: median(runs.map((r) => r.forced)),
+    idle: median(runs.map((r) => r.idle)),
+    span: median(runs.map((r) => r.span)),
+    // The names are the middle run's: a median of names means nothing.
+    largest: [...runs].sort((a, b) => a.span - b.span)[Math.floor(runs.length / 2)]!.largest,
+  };
+}
+
 async function main(): Promise<void> {
   console.log("Building the app, the empty page and the signed-in test page…");
   const sites = await openBenchSites({ signedInPage: true });
   const browser = await launchChromium();
   try {
-    const rows = new Map<string, { answer: number[]; frame: number[]; parts: number[] }>();
-    const add = (label: string, answer: number, frame: number, parts = 0) => {
-      const row = rows.get(label) ?? { answer: [], frame: [], parts: [] };
-      row.answer.push(answer);
-      row.frame.push(frame);
-      row.parts.push(parts);
-      rows.set(label, row);
-    };
+    const rows = new Map<string, Row>();
     console.log(
       `Measuring ${RUNS} runs of each tap on a fresh signed-in member, CPU slowed ${CPU_SLOWDOWN}×…`,
     );
@@ -110,56 +158,82 @@ async function main(): Promise<void> {
       const context = await newPhoneContext(browser, sites.signedInPage!.url);
       const page = await context.newPage();
       const cdp: CDPSession = await context.newCDPSession(page);
+      const marked: { label: string; mark: string; index: number }[] = [];
+      let tracing = false;
+      /** Times one tap, keeps its figures under `label`; `parts` gives the share its Part's waits take. */
+      const measure = async (
+        label: string,
+        changed: string,
+        tap: () => Promise<void>,
+        parts: (timed: Timed) => number = () => 0,
+      ) => {
+        const mark = `tap-${marked.length}`;
+        const timed = await timeTap(page, mark, changed, tap);
+        if (timed === null) return;
+        const row = rows.get(label) ?? { answer: [], frame: [], parts: [], toChange: [], toFrame: [] };
+        row.answer.push(timed.change);
+        row.frame.push(timed.frame);
+        row.parts.push(parts(timed));
+        rows.set(label, row);
+        marked.push({ label, mark, index: row.frame.length - 1 });
+      };
       try {
         await startSignedIn(page, member);
         await settleHome(page);
-        await cdp.send("Tracing.start", {
-          categories: "disabled-by-default-devtools.screenshot",
-          transferMode: "ReturnAsStream",
-        });
+        await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReturnAsStream" });
+        tracing = true;
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
         const bar = page.getByTestId("home-bottom-bar");
 
-        const tab = await timeTap(page, onPage(1), () =>
+        await measure('home tab "Programs"', onPage(1), () =>
           bar.getByRole("button", { name: "Programs", exact: true }).click(),
         );
-        if (tab !== null) add('home tab "Programs"', tab.change, tab.frame);
         await page.getByTestId("programs-tab").waitFor({ timeout: CHANGE_WAIT_MS });
 
         const card = page
           .getByTestId("programs-tab")
           .locator("[role=button], button")
           .filter({ hasText: /\S/ });
-        const entry = await timeTap(page, shownRoute("/program-prepare"), () => card.nth(1).click());
-        if (entry !== null) add("program card → the entry's loading page", entry.change, entry.frame);
+        await measure("program card → the entry's loading page", shownRoute("/program-prepare"), () =>
+          card.nth(1).click(),
+        );
         await page
           .waitForFunction(`(${detailContent})()`, null, { timeout: CHANGE_WAIT_MS })
           .catch(() => undefined);
         await page.goBack();
         await page.getByTestId("programs-tab").waitFor({ timeout: CHANGE_WAIT_MS });
 
-        const detail = await timeTap(page, detailContent, () => card.nth(1).click());
-        if (detail !== null) {
-          add(
-            'program card → "/program-detail" with content',
-            detail.change,
-            detail.frame,
-            requestShare(detail, detail.change),
-          );
-        }
+        await measure(
+          'program card → "/program-detail" with content',
+          detailContent,
+          () => card.nth(1).click(),
+          (timed) => requestShare(timed, timed.change),
+        );
         await page.goBack();
         await page.getByTestId("programs-tab").waitFor({ timeout: CHANGE_WAIT_MS });
 
-        const home = await timeTap(page, onPage(0), () =>
+        await measure('home tab "Home"', onPage(0), () =>
           bar.getByRole("button", { name: "Home", exact: true }).click(),
         );
-        if (home !== null) add('home tab "Home"', home.change, home.frame);
-        const account = await timeTap(page, shownRoute("/settings"), () =>
+        await measure('"Account" → settings', shownRoute("/settings"), () =>
           page.getByRole("button", { name: "Account" }).first().click(),
         );
-        if (account !== null) add('"Account" → settings', account.change, account.frame);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+        tracing = false;
+        const events = await endTrace(cdp);
+        if (TRACE_FILE !== undefined) {
+          writeFileSync(`${TRACE_FILE}.${run}.json`, JSON.stringify({ traceEvents: events, taps: marked }));
+        }
+        for (const { label, mark, index } of marked) {
+          const row = rows.get(label)!;
+          const traced = readTap(events, mark);
+          if (traced === null) continue;
+          row.frame[index] = traced.drawn;
+          row.toChange.push(traced.toChange);
+          row.toFrame.push(traced.toDrawn);
+        }
       } finally {
-        await cdp.send("Tracing.end").catch(() => undefined);
+        if (tracing) await cdp.send("Tracing.end").catch(() => undefined);
         await context.close();
       }
     }
@@ -180,10 +254,19 @@ async function main(): Promise<void> {
       console.log(
         `  per run: ${row.frame.map((f, i) => `${row.answer[i]!.toFixed(0)} / ${f.toFixed(0)}`).join("; ")}`,
       );
+      const toChange = medianBreakdown(row.toChange);
+      const toFrame = medianBreakdown(row.toFrame);
+      if (toChange !== null) console.log(`  touch → change (trace): ${formatBreakdown(toChange)}`);
+      if (toFrame !== null) console.log(`  change → frame (trace): ${formatBreakdown(toFrame)}`);
     }
     console.log(
       `target: each tap's next frame ≤ ${TARGET_BEYOND_MS} ms beyond the requests its screen waits for ` +
         `(the REST client's ${REQUEST_WAIT_MS} ms before each, and the request).`,
+    );
+    console.log(
+      "The trace's kinds are the main thread's self time in ms (median of runs): the page's script, " +
+        "style and layout (the part script forced while it ran apart), paint and compositing, " +
+        "collection; idle is waiting on the network or on the frame.",
     );
   } finally {
     await browser.close();
