@@ -5,7 +5,6 @@ import type {
   UserProgramModel,
 } from "@movara/domain";
 import { route } from "@movara/platform";
-import type { ScreenContext } from "../common/screen_context";
 import type { AppWebviewResult } from "../data/models/app_records";
 import type { EquipmentListArguments } from "../data/models/equipment_list_arguments";
 import type { OnboardingArgs, ProgramListArguments } from "../data/models/link_arguments";
@@ -102,13 +101,6 @@ export const appRoutes = {
 
 export type AppRoutes = typeof appRoutes;
 export type AppRouteName = keyof AppRoutes;
-
-declare module "@movara/platform" {
-  interface RouteRegister {
-    readonly routes: AppRoutes;
-    readonly context: ScreenContext;
-  }
-}
 
 /**
  * Whether `name` (a route's name as the navigator reports it, plain text) is the map's `route`:
