@@ -13,10 +13,10 @@ import {
   valueText,
 } from "@movara/domain";
 import type {
-  ExerciseController,
   FirstTimeTutorialController,
+  FullscreenSession,
+  FullscreenTimers,
   PatientExercisePlayback,
-  TimerController,
 } from "./opaque_controllers";
 
 // Argument records of the app's screens. Plain values: built by the navigating screen, read once by
@@ -180,16 +180,16 @@ export class EquipmentArgs {
 
 /** "/customer-exercise-fullscreen": drives the owner's session engine and countdowns, owns neither. */
 export class ExerciseFullScreenArgs {
-  readonly exerciseController: ExerciseController;
-  readonly timerController: TimerController;
+  readonly exerciseController: FullscreenSession;
+  readonly timerController: FullscreenTimers;
   /** Open the instructions sheet at once. */
   readonly openInstructions: boolean;
   /** Present only inside a program. */
   readonly tutorialController: FirstTimeTutorialController | null;
 
   constructor(props: {
-    exerciseController: ExerciseController;
-    timerController: TimerController;
+    exerciseController: FullscreenSession;
+    timerController: FullscreenTimers;
     openInstructions?: boolean | undefined;
     tutorialController?: FirstTimeTutorialController | null | undefined;
   }) {

@@ -9,13 +9,10 @@ import {
   videoAudioServiceKey,
   videoSpeedServiceKey,
 } from "../../core/services/video_service/video_service_keys";
-import type { ExerciseFullScreenArgs } from "../../data/models/page_arguments";
-import { ExerciseController } from "../exercise/exercise_controller";
-import { TimerController } from "../exercise/timer_controller";
 import { videoSettingsServicesOf } from "../video_settings/video_settings_services_of";
 import { VideoSettingsView } from "../video_settings/video_settings_view";
 import { CustomerExerciseFullscreenController } from "./customer_exercise_fullscreen_controller";
-import { isPlayerTutorial, type PushedView } from "./customer_exercise_fullscreen_services";
+import type { PushedView } from "./customer_exercise_fullscreen_services";
 import { CustomerExerciseFullscreenVideoView } from "./customer_exercise_fullscreen_view";
 import { ExerciseSwipingTutorialDialog } from "./player_tutorials";
 
@@ -28,91 +25,65 @@ const fullscreenVideo = {
 };
 
 /**
- * The session the route was given, or none when it was opened without one. The exercise rows
- * hand the engine over under their own narrow type, so it is recognised here by its class.
- */
-export function playableSession(
-  args: ExerciseFullScreenArgs | undefined,
-): { args: ExerciseFullScreenArgs; engine: ExerciseController; timers: TimerController } | null {
-  if (args == null) return null;
-  const engine = args.exerciseController;
-  const timers = args.timerController;
-  if (!(engine instanceof ExerciseController) || !(timers instanceof TimerController)) return null;
-  return { args, engine, timers };
-}
-
-/**
  * Registers `CustomerExerciseFullscreenController` when "/customer-exercise-fullscreen" opens.
- * Arguments that carry no session are reported and the screen closes.
+ * Opened without arguments, it reports them and the screen closes.
  */
 export const CustomerExerciseFullscreenBinding: RouteBinding<"/customer-exercise-fullscreen"> = (scope) => {
   const context = scope.context;
   const { crashlytics, overlays } = context;
-  const session = playableSession(scope.route.arguments);
-  if (session === null) {
-    void crashlytics.captureException(`Bad arguments passed, arguments: ${String(scope.route.arguments)}`, {
+  const args = scope.route.arguments;
+  if (args == null) {
+    void crashlytics.captureException(`Bad arguments passed, arguments: ${String(args)}`, {
       level: "error",
       functionName: "CustomerExerciseFullscreenBinding",
     });
     queueMicrotask(() => context.navigator.back());
     return;
   }
-  const { args, engine, timers } = session;
   scope.put(CustomerExerciseFullscreenController, () => {
     let controller: CustomerExerciseFullscreenController | null = null;
-    controller = new CustomerExerciseFullscreenController(
-      {
-        exerciseController: engine,
-        timerController: timers,
-        openInstructions: args.openInstructions,
-        tutorialController: isPlayerTutorial(args.tutorialController) ? args.tutorialController : null,
-      },
-      {
-        mixpanelEvents: context.mixpanelEvents,
-        events: context.events,
-        userRepository: context.userRepository,
-        videoPool: serviceLocator.get(exerciseVideoServiceKey),
-        cast: serviceLocator.get(chromeCastManagerKey),
-        deviceVolume: serviceLocator.get(DeviceVolumeService),
-        playbackSettings: [
-          serviceLocator.get(videoSpeedServiceKey),
-          serviceLocator.get(videoAudioServiceKey),
-        ],
-        videoSettings: {
-          get isOpen() {
-            return VideoSettingsView.isOpen();
-          },
-          show: (options = {}) => VideoSettingsView.show(videoSettingsServicesOf(context), options),
+    controller = new CustomerExerciseFullscreenController(args, {
+      mixpanelEvents: context.mixpanelEvents,
+      events: context.events,
+      userRepository: context.userRepository,
+      videoPool: serviceLocator.get(exerciseVideoServiceKey),
+      cast: serviceLocator.get(chromeCastManagerKey),
+      deviceVolume: serviceLocator.get(DeviceVolumeService),
+      playbackSettings: [serviceLocator.get(videoSpeedServiceKey), serviceLocator.get(videoAudioServiceKey)],
+      videoSettings: {
+        get isOpen() {
+          return VideoSettingsView.isOpen();
         },
-        presenters: {
-          showInstructions: (text) => ExerciseInstructionsBtmSheet.showHotTo({ overlays }, text, true),
-          showSwipeTutorial: () => ExerciseSwipingTutorialDialog.show({ overlays }, (ms) => delay(ms)),
-          openVideoOnlyView: (index): PushedView => {
-            const nav = context.navigator;
-            const closed = nav.showPopup<void>(
-              "dialog",
-              () =>
-                controller === null ? null : (
-                  <CustomerExerciseFullscreenVideoView index={index} controller={controller} />
-                ),
-              { barrierDismissible: false, barrierColor: "transparent", useSafeArea: false },
-            );
-            const route = nav.top;
-            return {
-              closed: closed.then(() => undefined),
-              close: () => {
-                if (route !== null) nav.removeRoute(route);
-              },
-            };
-          },
-        },
-        navigator: () => context.navigator,
-        clock: () => context.clock,
-        crashlytics,
-        favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
-        imageHost: () => context.imageHost,
+        show: (options = {}) => VideoSettingsView.show(videoSettingsServicesOf(context), options),
       },
-    );
+      presenters: {
+        showInstructions: (text) => ExerciseInstructionsBtmSheet.showHotTo({ overlays }, text, true),
+        showSwipeTutorial: () => ExerciseSwipingTutorialDialog.show({ overlays }, (ms) => delay(ms)),
+        openVideoOnlyView: (index): PushedView => {
+          const nav = context.navigator;
+          const closed = nav.showPopup<void>(
+            "dialog",
+            () =>
+              controller === null ? null : (
+                <CustomerExerciseFullscreenVideoView index={index} controller={controller} />
+              ),
+            { barrierDismissible: false, barrierColor: "transparent", useSafeArea: false },
+          );
+          const route = nav.top;
+          return {
+            closed: closed.then(() => undefined),
+            close: () => {
+              if (route !== null) nav.removeRoute(route);
+            },
+          };
+        },
+      },
+      navigator: () => context.navigator,
+      clock: () => context.clock,
+      crashlytics,
+      favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
+      imageHost: () => context.imageHost,
+    });
     // The pool asks the player which video may resume after a quality switch.
     if (!serviceLocator.isRegistered(customerExerciseFullscreenKey)) {
       serviceLocator.registerSingleton(customerExerciseFullscreenKey, fullscreenVideo);

@@ -35,7 +35,7 @@ const AUTOPLAY_PASS_GAP_MS = 200;
 const SWIPE_TUTORIAL_DELAY_MS = 1000;
 const SIDE_PULSE_MS = 500;
 
-/** What the route was opened with, once checked. */
+/** What the player is opened with: the route's arguments. */
 export interface CustomerExerciseFullscreenArgs {
   readonly exerciseController: FullscreenSession;
   readonly timerController: FullscreenTimers;

@@ -7,80 +7,21 @@ import type { MixpanelEvents } from "../../core/events/mixpanel_events";
 import type { FavoriteServiceLike } from "../../core/services/favorite_service";
 import type { ChromeCastManager } from "../../core/services/video_service/chrome_cast_manager";
 import type { ExerciseVideoService } from "../../core/services/video_service/exercise_video_service";
+import type { PlayerTutorialStep as CarriedTutorialStep } from "../../data/models/opaque_controllers";
 import type { CastVideoArgs, OpenFullscreenArgs } from "../../data/models/page_arguments";
-import type { ExerciseController } from "../exercise/exercise_controller";
-import type { TimerController } from "../exercise/timer_controller";
 
-/** The session engine as the member's player drives it; the owner's screen keeps and ends it. */
-export type FullscreenSession = Pick<
-  ExerciseController,
-  | "data"
-  | "currentExerciseValue"
-  | "currentExerciseInstanceValue"
-  | "modifiedExerciseInstanceValue"
-  | "currentExercise"
-  | "currentExerciseInstance"
-  | "modifiedExerciseInstance"
-  | "modifiedIndex"
-  | "currentIndex"
-  | "currentSide"
-  | "sidePreference"
-  | "currentSet"
-  | "currentGroupRepeats"
-  | "groupRepeats"
-  | "isModifying"
-  | "exerciseInstanceById"
-  | "stepController"
-  | "pageController"
-  | "onNext"
-  | "onPrevious"
-  | "onPageChanged"
-  | "jumpToCurrentExerciseInstancePage"
-  | "playPauseToggle"
-  | "shouldShowModify"
-  | "onModify"
->;
-
-/** The session's countdowns as the player reads and holds them. */
-export type FullscreenTimers = Pick<
-  TimerController,
-  | "isPaused"
-  | "prepareTimer"
-  | "restTimer"
-  | "exerciseTimer"
-  | "firstActiveTimerTime"
-  | "isTimersPaused"
-  | "isPrepareTimerActive"
-  | "currentTimerPercent"
-  | "timerColor"
-  | "pauseTimer"
-  | "resumeTimer"
-  | "pauseUntil"
->;
+export type {
+  FirstTimeTutorialController as PlayerTutorial,
+  FullscreenSession,
+  FullscreenTimers,
+} from "../../data/models/opaque_controllers";
 
 /** The first-time hints of the player, kept by the program screen's tutorial. */
 export const PlayerTutorialStep = Object.freeze({
   exerciseSwiping: "exerciseSwiping",
   appSettingsViewed: "appSettingsViewed",
-} as const);
-export type PlayerTutorialStep = (typeof PlayerTutorialStep)[keyof typeof PlayerTutorialStep];
-
-/** The program's first-time tutorial, as far as the player asks and tells it. */
-export interface PlayerTutorial {
-  isCompleted(step: PlayerTutorialStep): boolean;
-  markStepCompleted(step: PlayerTutorialStep): unknown;
-}
-
-/** Whether `value` answers the tutorial's two questions (the route hands it over untyped). */
-export function isPlayerTutorial(value: unknown): value is PlayerTutorial {
-  const candidate = value as Partial<PlayerTutorial> | null;
-  return (
-    candidate !== null &&
-    typeof candidate === "object" &&
-    typeof candidate.isCompleted === "function" &&
-    typeof candidate.markStepCompleted === "function"
-  );
-}
+} as const satisfies Record<string, CarriedTutorialStep>);
+export type PlayerTutorialStep = CarriedTutorialStep;
 
 /** The playback-settings sheet's options, by name. */
 export type VideoSettingsOptionName =

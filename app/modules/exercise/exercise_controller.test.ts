@@ -389,6 +389,38 @@ describe("start and the full-screen player", () => {
     expect(exits).toEqual([1]);
   });
 
+  it("hands the player itself, its countdowns, the program's tutorial and whether to open the instructions", async () => {
+    const only = instance("p");
+    const tutorial = { isCompleted: () => false, markStepCompleted: () => undefined };
+    const program: ProgramPlaybackOwner = {
+      hasProgram: true,
+      firstTimeTutorialController: tutorial,
+      exerciseInstances: [only],
+      currentExercises: [only.exercise],
+      routine: null,
+      program: { name: "Knees", frequency: 3 },
+      userProgram: null,
+      completeProgramRoutine: async () => {},
+    };
+    const data = new ExerciseControllerData({
+      type: ExerciseControllerDataType.program,
+      programController: program,
+    });
+    const engine = new ExerciseController(data, kit.services);
+    await engine.start({ fullScreen: true, openInstructions: true });
+    const opened = kit.navigator.top?.arguments as ExerciseFullScreenArgs;
+    for (const [args, openInstructions] of [
+      [opened, true],
+      [engine.fullScreenArgs(), false],
+    ] as const) {
+      expect(args).toBeInstanceOf(ExerciseFullScreenArgs);
+      expect(args.exerciseController).toBe(engine);
+      expect(args.timerController).toBe(engine.timerController);
+      expect(args.tutorialController).toBe(tutorial);
+      expect(args.openInstructions).toBe(openInstructions);
+    }
+  });
+
   it("preloads around the current instance and counts the elapsed time until stopped", async () => {
     const list = [instance("p"), instance("q"), instance("r")];
     const { engine } = workoutEngine([group("g", null, list)]);

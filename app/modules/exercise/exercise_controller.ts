@@ -12,6 +12,7 @@ import {
 import type { TimerHandle } from "@movara/platform";
 import type { ExerciseSessionEngine } from "../../common/widgets/exercise_list/exercise_session";
 import { RoutineFinishFrom } from "../../data/enums/app_enums";
+import type { FullscreenSession } from "../../data/models/opaque_controllers";
 import { ExerciseFullScreenArgs } from "../../data/models/page_arguments";
 import { type ExerciseControllerData, ExerciseControllerDataType } from "./exercise_controller_data";
 import type { ExerciseSessionServices } from "./exercise_session_services";
@@ -58,9 +59,7 @@ function isTimed(instance: ExerciseInstanceModel | null): boolean {
  * A failure inside `start`, `onNext`, `onPrevious` or a page move reaches the caller after the step
  * cards have been recomputed, so the engine keeps accepting input.
  */
-export class ExerciseController implements ExerciseSessionEngine, TimerOwner {
-  /** Marks the class as the engine that page arguments carry. */
-  declare readonly __exerciseController?: never;
+export class ExerciseController implements ExerciseSessionEngine, FullscreenSession, TimerOwner {
   readonly timerController: TimerController;
   readonly stepController = new StepPageViewController();
   readonly pageController: SessionPageController | null;
@@ -346,16 +345,21 @@ export class ExerciseController implements ExerciseSessionEngine, TimerOwner {
     // Already open: its exit callback belongs to the opening that is still on screen.
     if (navigator.isCurrent("/customer-exercise-fullscreen")) return;
     const opened = navigator.toNamed("/customer-exercise-fullscreen", {
-      arguments: new ExerciseFullScreenArgs({
-        exerciseController: this,
-        timerController: this.timerController,
-        openInstructions,
-        tutorialController: this.data.programController?.firstTimeTutorialController ?? null,
-      }),
+      arguments: this.fullScreenArgs({ openInstructions }),
     });
     opened
       .then(() => this.data.onExit?.())
       .catch((error: unknown) => this.report("ExerciseController full-screen exit error", error));
+  }
+
+  /** The full-screen player's arguments: this session, its countdowns and the program's tutorial. */
+  fullScreenArgs(options: { openInstructions?: boolean } = {}): ExerciseFullScreenArgs {
+    return new ExerciseFullScreenArgs({
+      exerciseController: this,
+      timerController: this.timerController,
+      openInstructions: options.openInstructions ?? false,
+      tutorialController: this.data.programController?.firstTimeTutorialController ?? null,
+    });
   }
 
   /** The session is no longer in progress. */

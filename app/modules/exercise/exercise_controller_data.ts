@@ -15,6 +15,7 @@ import {
 } from "@movara/domain";
 import type { ExerciseListProgramController } from "../../common/widgets/exercise_list/exercise_session";
 import type { RoutineFinishFrom } from "../../data/enums/app_enums";
+import type { FirstTimeTutorialController } from "../../data/models/opaque_controllers";
 
 /** The kind of session an engine plays. */
 export const ExerciseControllerDataType = defineEnum("ExerciseControllerDataType", [
@@ -39,6 +40,8 @@ export interface WorkoutPlaybackOwner {
 
 /** The program screen as a session reads it. */
 export interface ProgramPlaybackOwner extends ExerciseListProgramController {
+  /** Handed to the full-screen player for its first-time hints. */
+  readonly firstTimeTutorialController: FirstTimeTutorialController | null;
   /** The loaded routine's groups flattened in order. */
   readonly exerciseInstances: readonly ExerciseInstanceModel[];
   readonly currentExercises: readonly ExerciseModel[];

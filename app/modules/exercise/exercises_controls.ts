@@ -1,7 +1,6 @@
 import { Side, stylizedName } from "@movara/domain";
 import type { AppNavigator } from "@movara/platform";
 import type { MixpanelEvents } from "../../core/events/mixpanel_events";
-import { ExerciseFullScreenArgs } from "../../data/models/page_arguments";
 import type { ExerciseController } from "./exercise_controller";
 
 export const VIDEO_FULL_SCREEN_STEP = "videoFullScreenTapped";
@@ -78,14 +77,7 @@ export function openVideoFullScreen(
   navigator: () => AppNavigator,
 ): Promise<unknown> {
   tutorial?.markStepCompleted(VIDEO_FULL_SCREEN_STEP);
-  return navigator().toNamed("/customer-exercise-fullscreen", {
-    arguments: new ExerciseFullScreenArgs({
-      exerciseController: engine,
-      timerController: engine.timerController,
-      openInstructions: false,
-      tutorialController: engine.data.programController?.firstTimeTutorialController ?? null,
-    }),
-  });
+  return navigator().toNamed("/customer-exercise-fullscreen", { arguments: engine.fullScreenArgs() });
 }
 
 /**

@@ -2,17 +2,11 @@ import { AppColors, AppTextStyle, cssColor } from "@movara/config";
 import { observer } from "mobx-react-lite";
 import { type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { useSafeAreaInsets } from "../../common/widgets/size_aware/window_metrics";
-import type { SessionPageController } from "./session_page_controller";
-import {
-  type CardHeights,
-  type PageStep,
-  STEP_CARD_EXTENT,
-  type StepPageViewController,
-  StepType,
-} from "./step_page_view_controller";
+import type { PlayerPager, PlayerStepCard, PlayerStepCards } from "../../data/models/opaque_controllers";
+import { type CardHeights, STEP_CARD_EXTENT, StepType } from "./step_page_view_controller";
 
 /** How a step reads by its kind: moving in the session, or skipping a countdown. */
-function stepLook(step: PageStep) {
+function stepLook(step: PlayerStepCard) {
   const rest = step.type === StepType.rest;
   return {
     color: rest ? cssColor(AppColors.restAmber) : cssColor(AppColors.white),
@@ -45,7 +39,7 @@ function RoundedArrow({ up, color }: { up: boolean; color: string }) {
 }
 
 export interface StepPageViewStepCardProps {
-  readonly step: PageStep;
+  readonly step: PlayerStepCard;
   /** The card at the top edge offers the previous step; the bottom one the next. */
   readonly isTop: boolean;
   readonly height: number;
@@ -108,8 +102,8 @@ export function StepPageViewStepCard({
 }
 
 export interface StepPageViewProps {
-  readonly controller: StepPageViewController;
-  readonly pageController: SessionPageController;
+  readonly controller: PlayerStepCards;
+  readonly pageController: PlayerPager;
   readonly itemCount: number;
   readonly onPageChanged: (index: number) => void;
   readonly itemBuilder: (index: number) => ReactNode;

@@ -5,6 +5,7 @@ import { defineEnum, type EnumOf, type RestScreenModel, type UserSettingsModel }
 import type { AudioPort, Clock, TimerHandle } from "@movara/platform";
 import { AppAudioPlayer } from "../../config/app_audio_player";
 import { AppSounds } from "../../config/app_images";
+import type { FullscreenTimers } from "../../data/models/opaque_controllers";
 import type { SessionMixpanelEvents } from "./exercise_session_services";
 
 /** The kind of a rest countdown. */
@@ -87,9 +88,7 @@ export function lerpColor(from: number, to: number, t: number): number {
  * while paused the ticker changes nothing. When the exercise countdown runs out, the owner's
  * finish callback is called (the engine advances).
  */
-export class TimerController {
-  /** Marks the class as the countdowns that page arguments carry. */
-  declare readonly __timerController?: never;
+export class TimerController implements FullscreenTimers {
   readonly isPaused = new ReactiveValue(true);
   readonly prepareTimer = new ReactiveValue<number | null>(null);
   readonly restTimer = new ReactiveValue<number | null>(null);

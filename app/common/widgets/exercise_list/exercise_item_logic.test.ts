@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from "vitest";
-import type { FirstTimeTutorialController } from "../../../data/models/opaque_controllers";
-import { ExerciseFullScreenArgs } from "../../../data/models/page_arguments";
 import { circuitBadge, isCurrentRow, onExerciseItemTap, shownInstance } from "./exercise_item_logic";
 import type { ExerciseListEvents } from "./exercise_session";
 import { FakeExerciseSession } from "./fake_exercise_session";
@@ -9,19 +7,17 @@ import { instance } from "./test_fixtures";
 const rows = [instance("a"), instance("b", { sets: 2 }), instance("c")];
 
 function setUp(programLoaded: boolean | null = null) {
-  const tutorial: FirstTimeTutorialController = {};
   const session = new FakeExerciseSession({
     exercises: rows.map((row) => row.exercise),
     exerciseInstances: rows,
-    programController:
-      programLoaded === null ? null : { hasProgram: programLoaded, firstTimeTutorialController: tutorial },
+    programController: programLoaded === null ? null : { hasProgram: programLoaded },
   });
   const events = {
     exercise_videoplayer_program: vi.fn(),
     exercise_videoplayer_workout: vi.fn(),
   } satisfies ExerciseListEvents;
   const deps = { toNamed: vi.fn(), events, ensureCardVisible: vi.fn() };
-  return { session, events, deps, tutorial };
+  return { session, events, deps };
 }
 
 describe("exercise rows", () => {
@@ -35,22 +31,14 @@ describe("exercise rows", () => {
     expect(isCurrentRow(session, rows[1]!)).toBe(true);
   });
 
-  it("a tap on the current row opens the full-screen player with its arguments and does not restart", () => {
-    const { session, deps, tutorial } = setUp(true);
+  it("a tap on the current row opens the full-screen player with the session's arguments and does not restart", () => {
+    const { session, deps } = setUp(true);
     session.start({ exerciseInstance: rows[0]! });
     session.starts.length = 0;
     onExerciseItemTap(session, rows[0]!, deps);
     expect(session.starts).toEqual([]);
     expect(deps.toNamed).toHaveBeenCalledTimes(1);
-    const [route, args] = deps.toNamed.mock.calls[0]!;
-    expect(route).toBe("/customer-exercise-fullscreen");
-    expect(args).toBeInstanceOf(ExerciseFullScreenArgs);
-    expect(args).toMatchObject({
-      exerciseController: session,
-      timerController: session.timerController,
-      openInstructions: false,
-    });
-    expect((args as ExerciseFullScreenArgs).tutorialController).toBe(tutorial);
+    expect(deps.toNamed).toHaveBeenCalledWith("/customer-exercise-fullscreen", session.playerArgs);
   });
 
   it("a tap on another row while one is current starts there without full screen", () => {

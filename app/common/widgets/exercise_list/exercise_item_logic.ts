@@ -1,7 +1,6 @@
 import { AppColors } from "@movara/config";
 import type { ExerciseInstanceModel, ExerciseModel } from "@movara/domain";
 import type { RouteArgs, RouteName } from "@movara/platform";
-import { ExerciseFullScreenArgs } from "../../../data/models/page_arguments";
 import type { ExerciseListEvents, ExerciseSessionEngine } from "./exercise_session";
 
 /** A session runs and is on this row's instance. */
@@ -52,15 +51,7 @@ export function onExerciseItemTap(
     return;
   }
   if (isCurrentRow(engine, instance)) {
-    deps.toNamed(
-      "/customer-exercise-fullscreen",
-      new ExerciseFullScreenArgs({
-        exerciseController: engine,
-        timerController: engine.timerController,
-        openInstructions: false,
-        tutorialController: engine.data.programController?.firstTimeTutorialController ?? null,
-      }),
-    );
+    deps.toNamed("/customer-exercise-fullscreen", engine.fullScreenArgs());
     return;
   }
   void engine.start({ exerciseInstance: instance });

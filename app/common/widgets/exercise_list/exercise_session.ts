@@ -1,16 +1,11 @@
 import type { ExerciseInstanceModel, ExerciseModel } from "@movara/domain";
 import type { Events } from "../../../core/events/events";
-import type {
-  ExerciseController,
-  FirstTimeTutorialController,
-  TimerController,
-} from "../../../data/models/opaque_controllers";
+import type { ExerciseFullScreenArgs } from "../../../data/models/page_arguments";
 
 /** The program screen's controller as the exercise rows see it. */
 export interface ExerciseListProgramController {
   /** A program is loaded. */
   readonly hasProgram: boolean;
-  readonly firstTimeTutorialController: FirstTimeTutorialController | null;
 }
 
 /** What a session plays, as the rows read it. */
@@ -26,7 +21,7 @@ export interface ExerciseListSessionData {
  * What the exercise rows need of the session engine (`ExerciseController`, built with playback).
  * Its fields are reactive: the rows redraw and scroll when they change.
  */
-export interface ExerciseSessionEngine extends ExerciseController {
+export interface ExerciseSessionEngine {
   /** Set while a session runs. */
   readonly currentExercise: ExerciseModel | null;
   readonly currentExerciseInstance: ExerciseInstanceModel | null;
@@ -34,9 +29,10 @@ export interface ExerciseSessionEngine extends ExerciseController {
   readonly modifiedExerciseInstance: ExerciseInstanceModel | null;
   /** Set for a second by a start that asked for the delayed scroll of the current row. */
   readonly delayCardEnsureVisible: boolean;
-  readonly timerController: TimerController;
   readonly data: ExerciseListSessionData;
   start(options: { exerciseInstance?: ExerciseInstanceModel; fullScreen?: boolean }): void | Promise<void>;
+  /** What the full-screen player is opened with over this session. */
+  fullScreenArgs(): ExerciseFullScreenArgs;
 }
 
 /** The app events the rows log; none are awaited. */

@@ -1,6 +1,7 @@
 import type { ExerciseInstanceModel, ExerciseModel } from "@movara/domain";
 import { makeObservable, observableRef, runInAction } from "mobx";
-import type { TimerController } from "../../../data/models/opaque_controllers";
+import type { FullscreenSession, FullscreenTimers } from "../../../data/models/opaque_controllers";
+import { ExerciseFullScreenArgs } from "../../../data/models/page_arguments";
 import type { ExerciseListSessionData, ExerciseSessionEngine } from "./exercise_session";
 
 /** A session engine for tests: records its starts and moves to the started instance. */
@@ -9,8 +10,12 @@ export class FakeExerciseSession implements ExerciseSessionEngine {
   currentExerciseInstance: ExerciseInstanceModel | null = null;
   modifiedExerciseInstance: ExerciseInstanceModel | null = null;
   delayCardEnsureVisible = false;
-  readonly timerController: TimerController = {};
   readonly starts: { exerciseInstance?: ExerciseInstanceModel; fullScreen?: boolean }[] = [];
+  /** What the rows are handed for the full-screen player; they only pass it on, so it plays nothing. */
+  readonly playerArgs = new ExerciseFullScreenArgs({
+    exerciseController: {} as FullscreenSession,
+    timerController: {} as FullscreenTimers,
+  });
 
   constructor(public data: ExerciseListSessionData) {
     makeObservable(this, {
@@ -28,5 +33,9 @@ export class FakeExerciseSession implements ExerciseSessionEngine {
       this.currentExerciseInstance = instance;
       this.currentExercise = instance?.exercise ?? null;
     });
+  }
+
+  fullScreenArgs(): ExerciseFullScreenArgs {
+    return this.playerArgs;
   }
 }
