@@ -1,28 +1,21 @@
 import {
   PopupRepository,
   RemindersRepository,
-  SharedPreferencesSource,
+  type SharedPreferencesSource,
   SurveyRepository,
   TagRepository,
 } from "@movara/data";
 import type { PopupModel } from "@movara/domain";
 import { EmbeddedCard } from "@movara/iterable-client";
-import { MixpanelService } from "@movara/mixpanel-service";
 import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
 import { pushPromptOf } from "../../common/bottom_sheets/push_prompt_of";
 import { NpsReviewDialog } from "../../common/dialogs/nps_review_dialog";
 import { SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import { type OpenPrompt, promptOpener } from "../../common/overlays/prompts";
-import type { ScreenContext } from "../../common/screen_context";
+import type { ScreenContext, SharedServices } from "../../common/screen_context";
 import { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
 import { AppWebView, navigatorWebViewHost } from "../../common/widgets/web_view/app_web_view";
-import { HubspotService } from "../../core/events/hubspot_service";
-import { appMessagingKey } from "../../core/events/keys";
-import { NotificationsService } from "../../core/notifications/notifications_service";
-import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { DebugConsoleService } from "../../core/services/debug_console_service";
-import { InAppReviewService } from "../../core/services/in_app_review_service";
-import { RemoteConfigService } from "../../core/services/remote_config/remote_config_service";
 import type { HomeArgs } from "../../data/models/page_arguments";
 import { ReminderNotificationsMiddleware } from "../../data/repositories/reminder_notifications_middleware";
 import { RemindersLocalDbSource } from "../../data/sources/reminders_local_db_source";
@@ -64,17 +57,16 @@ function userAvatarController(context: ScreenContext): UserAvatarController {
 /** Shows one server popup as a dialog once the screen is free; completes when it closes, true when it showed. */
 function popupShower(
   context: ScreenContext,
-  shared: HomeSharedServices,
   videoCards: VideoCardServices,
   prompt: OpenPrompt,
 ): (popup: PopupModel) => Promise<boolean> {
   const { overlays, crashlytics } = context;
-  const { deepLinks, urlLauncher } = shared;
+  const { deepLinks, urlLauncher, flavor } = context.services;
   return async (popup) => {
     const controller = new PopupController(popup, {
       isPatient: context.userRepository.isPatient,
       mixpanelEvents: context.mixpanelEvents,
-      productWebsite: shared.flavor.productWebsiteUrl,
+      productWebsite: flavor.productWebsiteUrl,
       runAppLink: (link) => deepLinks.runLink(link),
       launchUrl: (url) => urlLauncher.launchUrl(url),
       showError: (message) => overlays.showSnackbar(SnackbarMessage.error, message, { duration: 3000 }),
@@ -99,7 +91,7 @@ function createSurveyController(
     users: context.userRepository,
     surveys: locator.get(SurveyRepository),
     preferences,
-    review: locator.get(InAppReviewService),
+    review: context.services.inAppReview,
     askNpsScore: async () => {
       const outcome = await prompt("survey", () => NpsReviewDialog.show({ overlays, mixpanelEvents }));
       return outcome.shown ? outcome.value : undefined;
@@ -126,11 +118,12 @@ function createHomeController(
   { programs, workouts, daily, portal }: HomeTabControllers,
 ): HomeController {
   const { crashlytics } = context;
-  const auth = locator.get(AuthenticationClient);
-  const mixpanel = locator.get(MixpanelService);
-  const appMessaging = locator.get(appMessagingKey);
-  const preferences = locator.get(SharedPreferencesSource);
-  const remoteConfig = locator.get(RemoteConfigService);
+  const { services } = context;
+  const auth = services.authenticationClient;
+  const mixpanel = services.mixpanel;
+  const appMessaging = services.appMessaging;
+  const preferences = services.preferences;
+  const remoteConfig = services.remoteConfig;
   // The device's reminder rows, read only when the copy to the backend runs.
   const reminders = {
     getAllNotifications: (userId: string) =>
@@ -145,21 +138,21 @@ function createHomeController(
     {
       users: context.userRepository,
       auth,
-      deepLinks: shared.deepLinks,
+      deepLinks: services.deepLinks,
       maintenanceActive: () => remoteConfig.maintenanceActive.value,
       favorites: shared.favorites,
-      notifications: locator.get(NotificationsService),
+      notifications: services.notifications,
       tags: locator.get(TagRepository),
       popups: locator.get(PopupRepository),
       showPopup: popups.show,
       survey: createSurveyController(context, locator, preferences, popups.prompt),
       askPushPermission: pushPromptOf(context, locator, { showCloseButtonWithoutAction: true }),
-      enrolledPrograms: shared.userPrograms,
+      enrolledPrograms: services.userProgramRepository,
       mixpanel: {
         identifyUser: (id) => mixpanel.identifyUser(id),
         setUserProperties: (properties) => mixpanel.setUserProperties(properties),
       },
-      hubspot: locator.get(HubspotService),
+      hubspot: services.hubspot,
       reminderSync: new ReminderBackendSync({
         preferences,
         auth,
@@ -167,9 +160,9 @@ function createHomeController(
         storedReminders: reminders,
         crashlytics,
       }),
-      iterable: createIterableHandler(context, locator, shared, popups.prompt),
+      iterable: createIterableHandler(context, locator, popups.prompt),
       events: context.events,
-      timing: shared.timing,
+      timing: services.timing,
       refreshPushToken: () => appMessaging.refreshFCMToken(),
       crashlytics,
       debugLog: (message) => locator.get(DebugConsoleService).log(message),
@@ -185,9 +178,9 @@ function createHomeController(
 }
 
 /** The daily tab's embedded-message slot: nothing while its placement holds no message. */
-function dailyEmbeddedCard(shared: HomeSharedServices): () => React.ReactNode {
-  const placementId = shared.flavor.flavor.name === "DEV" ? 1548 : 1580;
-  const { deepLinks } = shared;
+function dailyEmbeddedCard(services: SharedServices): () => React.ReactNode {
+  const placementId = services.flavor.flavor.name === "DEV" ? 1548 : 1580;
+  const { deepLinks } = services;
   return () => (
     <EmbeddedCard
       placementId={placementId}
@@ -201,7 +194,7 @@ function dailyEmbeddedCard(shared: HomeSharedServices): () => React.ReactNode {
 export const HomeBinding: RouteBinding<"/home"> = (scope) => {
   const context = scope.context;
   const locator = serviceLocator;
-  const shared = homeSharedServicesOf(locator);
+  const shared = homeSharedServicesOf(context, locator);
   const prompt = promptOpener(context);
   const videoCards = videoCardServicesOf(context, locator);
   const args = scope.route.arguments ?? null;
@@ -214,7 +207,7 @@ export const HomeBinding: RouteBinding<"/home"> = (scope) => {
       context,
       locator,
       shared,
-      { show: popupShower(context, shared, videoCards, prompt), prompt },
+      { show: popupShower(context, videoCards, prompt), prompt },
       args,
       {
         programs: () => programs,
@@ -227,7 +220,10 @@ export const HomeBinding: RouteBinding<"/home"> = (scope) => {
   programs = scope.put(ProgramsController, () => createProgramsController(context, locator, shared));
   workouts = scope.put(WorkoutsController, () => createWorkoutsController(context, locator, shared));
   daily = scope.put(DailyMovaraController, () => createDailyMovaraController(context, locator, shared));
-  portal = scope.put(PatientPortalController, () => createPatientPortalController(context, locator, shared));
+  portal = scope.put(PatientPortalController, () => createPatientPortalController(context, locator));
   const avatar = scope.put(UserAvatarController, () => userAvatarController(context));
-  scope.put(DailyTabServices, () => new DailyTabServices(avatar, videoCards, dailyEmbeddedCard(shared)));
+  scope.put(
+    DailyTabServices,
+    () => new DailyTabServices(avatar, videoCards, dailyEmbeddedCard(context.services)),
+  );
 };

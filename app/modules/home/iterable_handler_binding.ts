@@ -4,21 +4,19 @@ import type { OpenPrompt } from "../../common/overlays/prompts";
 import type { ScreenContext } from "../../common/screen_context";
 import { IterableHandler } from "../../core/events/iterable_handler";
 import { iterableServiceKey } from "../../core/events/keys";
-import type { HomeSharedServices } from "./home_shared_services";
 
 /** The home screen's messaging cycle on the client the messaging glue initialised. */
 export function createIterableHandler(
   context: ScreenContext,
   locator: ServiceLocator,
-  shared: HomeSharedServices,
   prompt: OpenPrompt,
 ): IterableHandler<InAppMessage> {
   const iterable = locator.get(iterableServiceKey);
-  const { urlLauncher, deepLinks } = shared;
+  const { urlLauncher, deepLinks, flavor } = context.services;
   const users = context.userRepository;
   const crashlytics = context.crashlytics;
   return new IterableHandler<InAppMessage>({
-    flavor: shared.flavor,
+    flavor,
     messages: () => iterable.client,
     showMessage: async (message) => {
       const outcome = await prompt("in-app message", () =>

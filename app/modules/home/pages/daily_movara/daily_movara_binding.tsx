@@ -2,7 +2,6 @@ import type { ServiceLocator } from "@movara/platform";
 import { LoadingIndicator } from "@movara/widgets";
 import { SnackbarMessage } from "../../../../common/overlays/overlay_contracts";
 import type { ScreenContext } from "../../../../common/screen_context";
-import { DailyMovaraService } from "../../../../core/services/daily_movara_service";
 import { NotificationRepository } from "../../../../data/repositories/notification_repository";
 import { remindersOverlay } from "../../../reminders/reminders_binding";
 import type { HomeSharedServices } from "../../home_shared_services";
@@ -14,15 +13,16 @@ export function createDailyMovaraController(
   locator: ServiceLocator,
   shared: HomeSharedServices,
 ): DailyMovaraController {
-  const { overlays } = context;
+  const { overlays, services } = context;
+  const flavor = services.flavor;
   return new DailyMovaraController({
-    service: locator.get(DailyMovaraService),
+    service: services.dailyMovara,
     notificationRepository: locator.get(NotificationRepository),
-    userProgramRepository: shared.userPrograms,
+    userProgramRepository: services.userProgramRepository,
     userRepository: context.userRepository,
     userProgramService: shared.programEvents,
-    videoRepository: shared.videos,
-    timing: shared.timing,
+    videoRepository: services.videoRepository,
+    timing: services.timing,
     mixpanelEvents: context.mixpanelEvents,
     isLargerScreen: () => context.isLargerScreen,
     overlays: {
@@ -32,7 +32,7 @@ export function createDailyMovaraController(
     },
     navigator: () => context.navigator,
     reminders: remindersOverlay(context, locator),
-    isStaffEmail: (email) => shared.flavor.isStaffEmail(email),
+    isStaffEmail: (email) => flavor.isStaffEmail(email),
     clock: () => context.clock,
   });
 }

@@ -4,11 +4,9 @@ import type { ServiceLocator } from "@movara/platform";
 import { ExerciseInstructionsBtmSheet } from "../../../../common/bottom_sheets/exercise_instructions_btm_sheet";
 import { SnackbarMessage } from "../../../../common/overlays/overlay_contracts";
 import type { ScreenContext } from "../../../../common/screen_context";
-import { exerciseVideoServiceKey } from "../../../../core/services/video_service/video_service_keys";
 import { createProgramNotificationsController } from "../../../reminders/reminders_binding";
 import { videoCardServicesOf } from "../../../video_item/video_card_services_of";
 import { afterNextFrame } from "../../../video_settings/video_settings_services_of";
-import type { HomeSharedServices } from "../../home_shared_services";
 import { PatientPortalController } from "./patient_portal_controller";
 import { PatientProgramController, type PatientProgramServices } from "./patient_program_controller";
 
@@ -16,11 +14,10 @@ import { PatientProgramController, type PatientProgramServices } from "./patient
 function patientProgramServices(
   context: ScreenContext,
   locator: ServiceLocator,
-  shared: HomeSharedServices,
   repository: PatientProgramRepository,
 ): PatientProgramServices {
   const { overlays, crashlytics, mixpanelEvents } = context;
-  const videos = shared.videos;
+  const videos = context.services.videoRepository;
   const navigator = () => context.navigator;
   return {
     repository,
@@ -28,7 +25,7 @@ function patientProgramServices(
     mixpanelEvents,
     notifications: () => createProgramNotificationsController(context, locator),
     exercises: {
-      videoService: locator.get(exerciseVideoServiceKey),
+      videoService: context.services.exerciseVideos,
       mixpanelEvents,
       navigator,
       crashlytics,
@@ -47,7 +44,6 @@ function patientProgramServices(
 export function createPatientPortalController(
   context: ScreenContext,
   locator: ServiceLocator,
-  shared: HomeSharedServices,
 ): PatientPortalController {
   const users = context.userRepository;
   const repository = locator.get(PatientProgramRepository);
@@ -55,7 +51,7 @@ export function createPatientPortalController(
   return new PatientPortalController({
     repository,
     createProgram: (id, owner) => {
-      programs ??= patientProgramServices(context, locator, shared, repository);
+      programs ??= patientProgramServices(context, locator, repository);
       return new PatientProgramController(id, owner, programs);
     },
     crashlytics: context.crashlytics,

@@ -1,4 +1,4 @@
-import { ProgramCategoryRepository, ProgramRepository, TrainerRepository } from "@movara/data";
+import { ProgramCategoryRepository, TrainerRepository } from "@movara/data";
 import type { ServiceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../../../common/screen_context";
 import { firebaseAuthToken } from "../../../../core/services/outside_services";
@@ -14,7 +14,7 @@ export function createProgramsController(
 ): ProgramsController {
   const users = context.userRepository;
   return new ProgramsController({
-    programRepository: locator.get(ProgramRepository),
+    programRepository: context.services.programRepository,
     programCategoryRepository: locator.get(ProgramCategoryRepository),
     bodyRegionRepository: shared.bodyRegions,
     trainerRepository: locator.get(TrainerRepository),

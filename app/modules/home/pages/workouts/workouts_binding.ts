@@ -1,4 +1,4 @@
-import { CustomWorkoutRepository, EquipmentRepository, WorkoutRepository } from "@movara/data";
+import { WorkoutRepository } from "@movara/data";
 import type { ServiceLocator } from "@movara/platform";
 import { cssColors } from "@movara/widgets";
 import type { ScreenContext } from "../../../../common/screen_context";
@@ -12,11 +12,12 @@ export function createWorkoutsController(
   locator: ServiceLocator,
   shared: HomeSharedServices,
 ): WorkoutsController {
+  const { services } = context;
   return new WorkoutsController({
     workoutRepository: locator.get(WorkoutRepository),
-    equipmentRepository: locator.get(EquipmentRepository),
+    equipmentRepository: services.equipmentRepository,
     bodyRegionRepository: shared.bodyRegions,
-    customWorkoutRepository: locator.get(CustomWorkoutRepository),
+    customWorkoutRepository: services.customWorkoutRepository,
     finishedWorkouts: locator.get(UserWorkoutService).stream,
     favorites: shared.favorites,
     user: context.userRepository.user,
