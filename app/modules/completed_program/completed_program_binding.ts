@@ -1,5 +1,4 @@
-import { ProgramRepository } from "@movara/data";
-import { type RouteBinding, serviceLocator } from "@movara/platform";
+import type { RouteBinding } from "@movara/platform";
 import { screenPorts } from "../../core/screen_ports";
 import { RoutesHelper } from "../../core/utils/routes_helper";
 import { ProgramContext } from "../../data/enums/app_enums";
@@ -14,7 +13,7 @@ export const CompletedProgramBinding: RouteBinding<"/program/completed-program">
       RoutesHelper.predicateHome({ name: route.name ?? "" });
     return new CompletedProgramController(
       {
-        programRepository: serviceLocator.get(ProgramRepository),
+        programRepository: scope.context.services.programRepository,
         crash: crashlytics,
         mixpanelEvents,
         events,

@@ -1,4 +1,4 @@
-import { CustomWorkoutRepository, ExerciseRepository } from "@movara/data";
+import { ExerciseRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { ShouldPopDialog } from "../../common/dialogs/should_pop_dialog";
 import { ExerciseControllerContract } from "../exercise/exercise_controller_contract";
@@ -7,11 +7,11 @@ import { CustomWorkoutEditController } from "./custom_workout_edit_controller";
 /** Registers `CustomWorkoutEditController` when "/create-custom-workout" opens, with its services. */
 export const CustomWorkoutEditBinding: RouteBinding<"/create-custom-workout"> = (scope) => {
   scope.put(CustomWorkoutEditController, () => {
-    const { overlays, mixpanelEvents, events, crashlytics } = scope.context;
+    const { overlays, mixpanelEvents, events, crashlytics, services } = scope.context;
     return new CustomWorkoutEditController(
       {
         exerciseRepository: serviceLocator.get(ExerciseRepository),
-        customWorkoutRepository: serviceLocator.get(CustomWorkoutRepository),
+        customWorkoutRepository: services.customWorkoutRepository,
         exerciseControllerContract: serviceLocator.get(ExerciseControllerContract),
         overlays,
         mixpanelEvents,

@@ -1,8 +1,5 @@
-import { AppFlavor } from "@movara/core";
-import { type RouteBinding, serviceLocator } from "@movara/platform";
+import type { RouteBinding } from "@movara/platform";
 import { screenPorts } from "../../core/screen_ports";
-import { DailyMovaraService } from "../../core/services/daily_movara_service";
-import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { DailyMovaraCompletedController } from "./daily_movara_completed_controller";
 import { showVavuzarUdudPopup } from "./vavuzar_udud_popup";
 
@@ -10,11 +7,11 @@ import { showVavuzarUdudPopup } from "./vavuzar_udud_popup";
 export const DailyMovaraCompletedBinding: RouteBinding<"/daily-movara-completed"> = (scope) => {
   scope.put(DailyMovaraCompletedController, () => {
     const context = scope.context;
-    const { userRepository, overlays } = context;
-    const flavor = serviceLocator.maybeGet(AppFlavor);
+    const { userRepository, overlays, services } = context;
+    const flavor = services.flavor;
     return new DailyMovaraCompletedController({
       user: () => userRepository.user.value,
-      service: serviceLocator.get(DailyMovaraService),
+      service: services.dailyMovara,
       mixpanelEvents: context.mixpanelEvents,
       events: context.events,
       share: screenPorts().share,
@@ -24,8 +21,8 @@ export const DailyMovaraCompletedBinding: RouteBinding<"/daily-movara-completed"
         showVavuzarUdudPopup({
           showDialog: (view) => overlays.showDialog(view),
           closeDialog: () => overlays.back(),
-          claimUrl: flavor?.vavuzarUdudShirtUrl ?? "",
-          launchUrl: (url) => serviceLocator.get(UrlLauncherService).launchUrl(url),
+          claimUrl: flavor.vavuzarUdudShirtUrl,
+          launchUrl: (url) => services.urlLauncher.launchUrl(url),
           report: (message) => void context.crashlytics.captureException(message),
         }),
     });

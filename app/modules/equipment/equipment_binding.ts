@@ -1,6 +1,4 @@
-import { EquipmentRepository } from "@movara/data";
-import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { UrlLauncherService } from "../../core/services/url_launcher_service";
+import type { RouteBinding } from "@movara/platform";
 import { EquipmentController } from "./equipment_controller";
 
 /** Registers `EquipmentController` when "/equipment" opens, with its services. */
@@ -11,9 +9,9 @@ export const EquipmentBinding: RouteBinding<"/equipment"> = (scope) => {
     () =>
       new EquipmentController(
         {
-          equipmentRepository: serviceLocator.get(EquipmentRepository),
+          equipmentRepository: context.services.equipmentRepository,
           mixpanelEvents: context.mixpanelEvents,
-          urlLauncher: serviceLocator.get(UrlLauncherService),
+          urlLauncher: context.services.urlLauncher,
           overlays: context.overlays,
           crashlytics: context.crashlytics,
           navigator: () => context.navigator,

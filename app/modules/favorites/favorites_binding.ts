@@ -1,9 +1,9 @@
 import { FavoriteRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { FavoriteService } from "../../core/services/favorite_service";
 import { ExerciseControllerContract } from "../exercise/exercise_controller_contract";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { FavoritesController } from "./favorites_controller";
+import { registeredFavorites } from "./registered_favorites";
 
 /** Registers `FavoritesController` when "/settings/favorites" opens, with its services. */
 export const FavoritesBinding: RouteBinding<"/settings/favorites"> = (scope) => {
@@ -14,7 +14,7 @@ export const FavoritesBinding: RouteBinding<"/settings/favorites"> = (scope) => 
       new FavoritesController(
         {
           repository: serviceLocator.get(FavoriteRepository),
-          favorites: serviceLocator.get(FavoriteService),
+          favorites: registeredFavorites(context.services),
           exercisePreview: serviceLocator.get(ExerciseControllerContract),
           events: context.events,
           mixpanelEvents: context.mixpanelEvents,

@@ -1,5 +1,5 @@
-import { VideoRepository } from "@movara/data";
-import { type RouteBinding, serviceLocator } from "@movara/platform";
+import type { VideoRepository } from "@movara/data";
+import type { RouteBinding } from "@movara/platform";
 import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercise_instructions_btm_sheet";
 import type { ScreenContext } from "../../common/screen_context";
 import { openSupportVideo } from "../video_item/support_video";
@@ -58,7 +58,7 @@ function programScreenServices(
 /** "/program": the screen's controller, then what its buttons do over it. */
 export const ProgramScreenBinding: RouteBinding<"/program"> = (scope) => {
   const context = scope.context;
-  const videoRepository = serviceLocator.get(VideoRepository);
+  const videoRepository = context.services.videoRepository;
   const controller = scope.put(
     ProgramController,
     () => new ProgramController(programServicesOf(context, videoRepository), scope.route.arguments),

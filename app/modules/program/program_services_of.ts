@@ -1,20 +1,8 @@
-import {
-  PopupRepository,
-  ProgramRepository,
-  RoutineRepository,
-  UserProgramRepository,
-  type VideoRepository,
-} from "@movara/data";
-import { MixpanelService } from "@movara/mixpanel-service";
+import { PopupRepository, RoutineRepository, type VideoRepository } from "@movara/data";
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
 import { DualOptionDialog } from "../../common/dialogs/dual_option_dialog";
 import type { ScreenContext } from "../../common/screen_context";
-import { HubspotService } from "../../core/events/hubspot_service";
 import { screenPorts } from "../../core/screen_ports";
-import { DailyMovaraService } from "../../core/services/daily_movara_service";
-import { FavoriteService } from "../../core/services/favorite_service";
-import { InAppReviewService } from "../../core/services/in_app_review_service";
-import { TimingService } from "../../core/services/timing_service";
 import { UserProgramService } from "../../core/services/user_program_service";
 import { AskForRemindersLocalDbSource } from "../../data/sources/ask_for_reminders_local_db_source";
 import { ExerciseControllerContract } from "../exercise/exercise_controller_contract";
@@ -33,21 +21,21 @@ export function programServicesOf(
 ): ProgramServices {
   const sessions = locator.get(ExerciseControllerContract);
   const session = sessions.sessionServices();
-  const { overlays } = context;
+  const { overlays, services } = context;
   return {
     userRepository: context.userRepository,
     videoRepository,
-    programRepository: locator.get(ProgramRepository),
-    userProgramRepository: locator.get(UserProgramRepository),
+    programRepository: services.programRepository,
+    userProgramRepository: services.userProgramRepository,
     routineRepository: locator.get(RoutineRepository),
     popupRepository: locator.get(PopupRepository),
     askForReminders: locator.get(AskForRemindersLocalDbSource),
     userProgramService: locator.get(UserProgramService),
-    dailyMovaraService: () => locator.get(DailyMovaraService),
+    dailyMovaraService: () => services.dailyMovara,
     notifications: () => createProgramNotificationsController(context, locator),
-    inAppReview: locator.get(InAppReviewService),
-    mixpanelService: locator.get(MixpanelService),
-    hubspot: locator.get(HubspotService),
+    inAppReview: services.inAppReview,
+    mixpanelService: services.mixpanel,
+    hubspot: services.hubspot,
     levelDialogs: {
       adjustDifficulty: (onLevelDown, onLevelUp) =>
         AdjustDifficultyDialog.show(overlays, onLevelDown, onLevelUp),
@@ -57,9 +45,9 @@ export function programServicesOf(
     share: (content) => screenPorts().share.share(content),
     mixpanelEvents: context.mixpanelEvents,
     events: context.events,
-    timing: locator.get(TimingService),
+    timing: services.timing,
     tutorial: locator.maybeGet(FirstTimeTutorialController) ?? null,
-    favorites: () => locator.maybeGet(FavoriteService) ?? null,
+    favorites: () => services.favorites,
     crashlytics: context.crashlytics,
     overlays,
     wakeLock: session.wakeLock ?? noWakeLock,

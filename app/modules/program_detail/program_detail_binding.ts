@@ -1,10 +1,7 @@
-import { ProgramJourneyRepository, ProgramRepository, UserProgramRepository } from "@movara/data";
-import { MixpanelService } from "@movara/mixpanel-service";
+import { ProgramJourneyRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { DualOptionDialog } from "../../common/dialogs/dual_option_dialog";
-import { HubspotService } from "../../core/events/hubspot_service";
 import { screenPorts } from "../../core/screen_ports";
-import { FavoriteService } from "../../core/services/favorite_service";
 import { RoutesHelper } from "../../core/utils/routes_helper";
 import { FirstTimeTutorialController } from "../program/first_time_tutorial_controller";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
@@ -14,15 +11,15 @@ import { ProgramDetailController } from "./program_detail_controller";
 export const ProgramDetailBinding: RouteBinding<"/program-detail"> = (scope) => {
   scope.put(ProgramDetailController, () => {
     const context = scope.context;
-    const { navigator, overlays } = context;
+    const { navigator, overlays, services } = context;
     return new ProgramDetailController(
       {
-        programRepository: serviceLocator.get(ProgramRepository),
+        programRepository: services.programRepository,
         programJourneyRepository: serviceLocator.get(ProgramJourneyRepository),
-        userProgramRepository: serviceLocator.get(UserProgramRepository),
+        userProgramRepository: services.userProgramRepository,
         mixpanelEvents: context.mixpanelEvents,
-        mixpanelService: serviceLocator.get(MixpanelService),
-        hubspot: serviceLocator.get(HubspotService),
+        mixpanelService: services.mixpanel,
+        hubspot: services.hubspot,
         crashlytics: context.crashlytics,
         tutorial: serviceLocator.maybeGet(FirstTimeTutorialController) ?? null,
         userRepository: context.userRepository,
@@ -36,7 +33,7 @@ export const ProgramDetailBinding: RouteBinding<"/program-detail"> = (scope) => 
         },
         view: {
           videoCard: videoCardServicesOf(context),
-          favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
+          favorites: services.favorites,
           chooseOption: (dualOption) => DualOptionDialog.show({ overlays }, dualOption),
         },
       },

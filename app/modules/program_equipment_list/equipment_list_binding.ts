@@ -1,6 +1,4 @@
-import { EquipmentRepository } from "@movara/data";
-import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { UrlLauncherService } from "../../core/services/url_launcher_service";
+import type { RouteBinding } from "@movara/platform";
 import { EquipmentListController } from "./equipment_list_controller";
 
 /** Registers `EquipmentListController` when "/program/equipment-list" opens. */
@@ -11,8 +9,8 @@ export const EquipmentListBinding: RouteBinding<"/program/equipment-list"> = (sc
     () =>
       new EquipmentListController(
         {
-          equipmentRepository: serviceLocator.get(EquipmentRepository),
-          urlLauncher: serviceLocator.get(UrlLauncherService),
+          equipmentRepository: context.services.equipmentRepository,
+          urlLauncher: context.services.urlLauncher,
           overlays: context.overlays,
           crashlytics: context.crashlytics,
           navigator: () => context.navigator,

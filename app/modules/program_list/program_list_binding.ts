@@ -1,6 +1,6 @@
-import { ProgramCategoryRepository, ProgramRepository } from "@movara/data";
+import { ProgramCategoryRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { FavoriteService } from "../../core/services/favorite_service";
+import { registeredFavorites } from "../favorites/registered_favorites";
 import { ProgramListController } from "./program_list_controller";
 
 /** Registers `ProgramListController` when "/program-list" opens. */
@@ -10,9 +10,9 @@ export const ProgramListBinding: RouteBinding<"/program-list"> = (scope) => {
     () =>
       new ProgramListController(
         {
-          programRepository: serviceLocator.get(ProgramRepository),
+          programRepository: scope.context.services.programRepository,
           categoryRepository: serviceLocator.get(ProgramCategoryRepository),
-          favorites: serviceLocator.get(FavoriteService),
+          favorites: registeredFavorites(scope.context.services),
           crashlytics: scope.context.crashlytics,
         },
         scope.route.arguments,

@@ -1,6 +1,4 @@
-import { ProgramRepository, UserProgramRepository } from "@movara/data";
-import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { TimingService } from "../../core/services/timing_service";
+import type { RouteBinding } from "@movara/platform";
 import { ProgramPrepareController } from "./program_prepare_controller";
 
 /** Makes `ProgramPrepareController` as soon as "/program-prepare" opens, so it starts at once. */
@@ -8,10 +6,10 @@ export const ProgramPrepareBindings: RouteBinding<"/program-prepare"> = (scope) 
   const context = scope.context;
   const controller = new ProgramPrepareController(
     {
-      programRepository: serviceLocator.get(ProgramRepository),
-      userProgramRepository: serviceLocator.get(UserProgramRepository),
+      programRepository: context.services.programRepository,
+      userProgramRepository: context.services.userProgramRepository,
       userRepository: context.userRepository,
-      timing: serviceLocator.get(TimingService),
+      timing: context.services.timing,
       crashlytics: context.crashlytics,
       mixpanelEvents: context.mixpanelEvents,
       navigator: () => context.navigator,

@@ -1,6 +1,4 @@
-import { ProgramRepository, VideoRepository } from "@movara/data";
-import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { FavoriteService } from "../../core/services/favorite_service";
+import type { RouteBinding } from "@movara/platform";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { ProgramSupportController } from "./program_support_controller";
 
@@ -12,10 +10,10 @@ export const ProgramSupportBinding: RouteBinding<"/program-support"> = (scope) =
     () =>
       new ProgramSupportController(
         {
-          programRepository: serviceLocator.get(ProgramRepository),
-          videoRepository: serviceLocator.get(VideoRepository),
+          programRepository: context.services.programRepository,
+          videoRepository: context.services.videoRepository,
           mixpanelEvents: context.mixpanelEvents,
-          favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
+          favorites: context.services.favorites,
           crashlytics: context.crashlytics,
           navigator: () => context.navigator,
           videoCards: videoCardServicesOf(context),

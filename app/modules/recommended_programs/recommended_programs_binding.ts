@@ -1,4 +1,3 @@
-import { ProgramRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { recommendationServicesOf } from "./recommendation_services_of";
 import { RecommendedProgramsController } from "./recommended_programs_controller";
@@ -11,7 +10,7 @@ export const RecommendedProgramsBinding: RouteBinding<"/recommended-programs"> =
       new RecommendedProgramsController(
         {
           ...recommendationServicesOf(scope.context, serviceLocator),
-          programRepository: serviceLocator.get(ProgramRepository),
+          programRepository: scope.context.services.programRepository,
           currentUser: scope.context.userRepository,
           mixpanelEvents: scope.context.mixpanelEvents,
         },

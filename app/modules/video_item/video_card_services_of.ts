@@ -1,23 +1,19 @@
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../common/screen_context";
 import { AppVideoConfig } from "../../config/app_video_config";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
-import {
-  chromeCastManagerKey,
-  classVideoServiceKey,
-} from "../../core/services/video_service/video_service_keys";
+import { classVideoServiceKey } from "../../core/services/video_service/video_service_keys";
 import { afterNextFrame } from "../video_settings/video_settings_services_of";
 import type { PushedPage, VideoCardServices } from "./video_card_services";
 
 /**
- * The video cards' services, for the bindings of the screens that show cards: the screen's own
- * from its context, the pool, the cast and the display from the locator.
+ * The video cards' services, for the bindings of the screens that show cards: the class videos
+ * from the locator, the rest from the screen's context.
  */
 export function videoCardServicesOf(
   context: ScreenContext,
   locator: ServiceLocator = serviceLocator,
 ): VideoCardServices {
-  const cast = locator.get(chromeCastManagerKey);
+  const cast = context.services.chromeCast;
   return {
     classVideoService: locator.get(classVideoServiceKey),
     currentUser: context.userRepository,
@@ -26,7 +22,7 @@ export function videoCardServicesOf(
     crashlytics: context.crashlytics,
     classVideoAspectRatio: () =>
       AppVideoConfig.classVideoPlayerConfiguration(context.isLargerScreen).aspectRatio,
-    display: locator.get(DisplayParametersService),
+    display: context.services.display,
     pushPage: (render): PushedPage => {
       const nav = context.navigator;
       const closed = nav.showPopup<void>("dialog", render, {

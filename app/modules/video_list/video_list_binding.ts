@@ -1,6 +1,4 @@
-import { VideoRepository } from "@movara/data";
-import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { FavoriteService } from "../../core/services/favorite_service";
+import type { RouteBinding } from "@movara/platform";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
 import { VideoListController } from "./video_list_controller";
 
@@ -13,10 +11,10 @@ export const VideoListBinding: RouteBinding<"/video-list"> = (scope) => {
       new VideoListController(
         {
           mixpanelEvents: context.mixpanelEvents,
-          videoRepository: serviceLocator.get(VideoRepository),
+          videoRepository: context.services.videoRepository,
           crashlytics: context.crashlytics,
           navigator: () => context.navigator,
-          favorites: serviceLocator.maybeGet(FavoriteService) ?? null,
+          favorites: context.services.favorites,
           videoCards: videoCardServicesOf(context),
         },
         scope.route.arguments,

@@ -1,9 +1,7 @@
 import { UserSettingsRepository } from "@movara/data";
 import { clock, type ServiceLocator, serviceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../common/screen_context";
-import { DeviceVolumeService } from "../../core/services/device_volume_service/device_volume_service";
 import {
-  chromeCastManagerKey,
   videoAudioServiceKey,
   videoQualityServiceKey,
   videoSpeedServiceKey,
@@ -18,13 +16,13 @@ export function afterNextFrame(callback: () => void): void {
 
 /**
  * The sheet's services, for the bindings and openers that show it: the screen's own from its
- * context, the playback settings, the device's volume and the cast from the locator.
+ * context with the device's volume and the cast, the playback settings from the locator.
  */
 export function videoSettingsServicesOf(
   context: ScreenContext,
   locator: ServiceLocator = serviceLocator,
 ): VideoSettingsServices {
-  const cast = locator.get(chromeCastManagerKey);
+  const cast = context.services.chromeCast;
   return {
     overlays: context.overlays,
     navigator: () => context.navigator,
@@ -34,7 +32,7 @@ export function videoSettingsServicesOf(
     quality: locator.get(videoQualityServiceKey),
     speed: locator.get(videoSpeedServiceKey),
     audio: locator.get(videoAudioServiceKey),
-    deviceVolume: locator.get(DeviceVolumeService),
+    deviceVolume: context.services.deviceVolume,
     userRepository: context.userRepository,
     userSettingsRepository: locator.get(UserSettingsRepository),
     cast: {

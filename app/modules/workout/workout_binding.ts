@@ -1,13 +1,9 @@
-import { CustomWorkoutRepository, WorkoutRepository } from "@movara/data";
-import { MixpanelService } from "@movara/mixpanel-service";
+import { WorkoutRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { ExerciseInstructionsBtmSheet } from "../../common/bottom_sheets/exercise_instructions_btm_sheet";
 import { SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import { screenPorts } from "../../core/screen_ports";
-import { DailyMovaraService } from "../../core/services/daily_movara_service";
-import { FavoriteService } from "../../core/services/favorite_service";
 import { UserWorkoutService } from "../../core/services/user_workout_service";
-import { exerciseVideoServiceKey } from "../../core/services/video_service/video_service_keys";
 import type { WorkoutPageArgs } from "../../data/models/page_arguments";
 import { ExerciseControllerContract } from "../exercise/exercise_controller_contract";
 import { videoCardServicesOf } from "../video_item/video_card_services_of";
@@ -30,16 +26,17 @@ export const WorkoutBinding: RouteBinding<"/workout"> = (scope) => {
     return;
   }
   scope.put(WorkoutController, () => {
-    const favorites = serviceLocator.maybeGet(FavoriteService) ?? null;
+    const { services } = scope.context;
+    const favorites = services.favorites;
     return new WorkoutController(args, {
       workoutRepository: serviceLocator.get(WorkoutRepository),
-      customWorkoutRepository: serviceLocator.get(CustomWorkoutRepository),
-      videoPool: serviceLocator.get(exerciseVideoServiceKey),
+      customWorkoutRepository: services.customWorkoutRepository,
+      videoPool: services.exerciseVideos,
       favorites,
       userWorkouts: serviceLocator.get(UserWorkoutService),
-      dailyStats: serviceLocator.get(DailyMovaraService),
+      dailyStats: services.dailyMovara,
       userRepository,
-      analytics: serviceLocator.get(MixpanelService),
+      analytics: services.mixpanel,
       mixpanelEvents,
       events,
       snackbars: {
