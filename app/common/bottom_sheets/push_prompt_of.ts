@@ -1,6 +1,4 @@
 import type { ServiceLocator } from "@movara/platform";
-import { appMessagingKey } from "../../core/events/keys";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { PermissionService } from "../../core/services/permission_service";
 import { promptOpener } from "../overlays/prompts";
 import type { ScreenContext } from "../screen_context";
@@ -21,11 +19,11 @@ export function pushPromptOf(
       OnbPushNotifPermissionAskSheet.show(
         {
           overlays: context.overlays,
-          display: locator.get(DisplayParametersService),
+          display: context.services.display,
           permissions: locator.get(PermissionService),
           currentUser: context.userRepository,
           mixpanelEvents: context.mixpanelEvents,
-          appMessaging: locator.get(appMessagingKey),
+          appMessaging: context.services.appMessaging,
         },
         options,
       ),

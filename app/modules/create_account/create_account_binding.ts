@@ -8,9 +8,9 @@ import { legalLinksOf } from "./legal_links";
 export const CreateAccountBinding: RouteBinding<"/create-account"> = (scope) => {
   scope.put(CreateAccountController, () => {
     const { navigator, userRepository, overlays, mixpanelEvents, events, crashlytics } = scope.context;
-    const signIn = signInServicesOf(serviceLocator);
+    const signIn = signInServicesOf(scope.context, serviceLocator);
     const { auth } = signIn;
-    const legal = legalLinksOf(serviceLocator);
+    const legal = legalLinksOf(scope.context);
     return new CreateAccountController(
       {
         navigator,

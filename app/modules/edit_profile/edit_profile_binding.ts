@@ -1,7 +1,6 @@
 import { ImageRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { screenPorts } from "../../core/screen_ports";
-import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { memberAvatarOf } from "../settings/member_avatar_of";
 import { EditProfileController } from "./edit_profile_controller";
 import { SelectImageSourceDialog } from "./select_image_source_dialog";
@@ -24,7 +23,7 @@ export const EditProfileBinding: RouteBinding<"/settings/edit-profile"> = (scope
       },
       crashlytics,
       images: serviceLocator.get(ImageRepository),
-      auth: serviceLocator.get(AuthenticationClient),
+      auth: context.services.authenticationClient,
       camera: screenPorts().camera,
       showSnackbar: (kind, message) => overlays.showSnackbar(kind, message),
       chooseImageSource: () => SelectImageSourceDialog.show(overlays),

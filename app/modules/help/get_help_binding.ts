@@ -1,14 +1,13 @@
-import { type RouteBinding, serviceLocator } from "@movara/platform";
-import { InAppReviewService } from "../../core/services/in_app_review_service";
+import type { RouteBinding } from "@movara/platform";
 import { accountPagesServicesOf } from "../settings/account_pages_services_of";
 import { GetHelpController } from "./get_help_controller";
 
 /** Registers `GetHelpController` when "/settings/get-help" opens: the screen context's services and the page's own. */
 export const GetHelpBinding: RouteBinding<"/settings/get-help"> = (scope) => {
   scope.put(GetHelpController, () => {
-    const { navigator, userRepository, events } = scope.context;
-    const locator = serviceLocator;
-    const { appInfo, addresses, openWebPage, launchUrl } = accountPagesServicesOf(locator);
+    const context = scope.context;
+    const { navigator, userRepository, events } = context;
+    const { appInfo, addresses, openWebPage, launchUrl } = accountPagesServicesOf(context);
     return new GetHelpController({
       navigator,
       userRepository,
@@ -17,7 +16,7 @@ export const GetHelpBinding: RouteBinding<"/settings/get-help"> = (scope) => {
       addresses,
       openWebPage,
       launchUrl,
-      rateApp: () => locator.get(InAppReviewService).requestReview(true),
+      rateApp: () => context.services.inAppReview.requestReview(true),
     });
   });
 };

@@ -7,7 +7,7 @@ import { LoginController } from "./login_controller";
 export const LoginBinding: RouteBinding<"/login"> = (scope) => {
   scope.put(LoginController, () => {
     const { navigator, overlays, events, mixpanelEvents, crashlytics } = scope.context;
-    const signIn = signInServicesOf();
+    const signIn = signInServicesOf(scope.context);
     return new LoginController({
       navigator,
       overlays,

@@ -1,7 +1,7 @@
-import { serviceLocator } from "@movara/platform";
 import { AppColors, AppSpacing, CenteredColumn, FullScreenFrame, textCss } from "@movara/widgets";
 import { observer } from "mobx-react-lite";
-import { RemoteConfigService } from "../../core/services/remote_config/remote_config_service";
+import { useScreenContext } from "../../common/screen_context_provider";
+import type { RemoteConfigService } from "../../core/services/remote_config/remote_config_service";
 
 export const MAINTENANCE_TITLE = "We're upgrading our system!";
 export const MAINTENANCE_TEXT =
@@ -30,7 +30,7 @@ const Downtime = observer(function Downtime({ config }: { config: RemoteConfigSe
 
 /** The only page while the backend is in maintenance; it has no controls. */
 export function MaintenanceView() {
-  const config = serviceLocator.get(RemoteConfigService);
+  const config = useScreenContext().services.remoteConfig;
   return (
     <FullScreenFrame
       background="black"

@@ -1,8 +1,6 @@
-import { ProgramRepository, SharedPreferencesSource, ZuvoVivuRepository } from "@movara/data";
-import { MixpanelService } from "@movara/mixpanel-service";
+import { ZuvoVivuRepository } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { pushPromptOf } from "../../common/bottom_sheets/push_prompt_of";
-import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { UserService } from "../../core/services/user_service";
 import { ProgramPreferencesLocalDbSource } from "../../data/sources/program_preferences_local_db_source";
 import { BodymapController } from "./body_map/bodymap_controller";
@@ -13,9 +11,10 @@ import { SliderController } from "./pain_slider/slider_controller";
 /** Registers `OnboardingController` when "/onboarding" opens: the screen context's services and the body scan's own. */
 export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
   scope.put(OnboardingController, () => {
-    const { navigator, overlays, events, mixpanelEvents, userRepository, crashlytics } = scope.context;
+    const { navigator, overlays, events, mixpanelEvents, userRepository, crashlytics, services } =
+      scope.context;
     const locator = serviceLocator;
-    const auth = locator.get(AuthenticationClient);
+    const auth = services.authenticationClient;
     const showSelectionLimit = (options: { isBodyRegion: boolean }) => SelectionLimit.show(overlays, options);
     return new OnboardingController(
       {
@@ -25,11 +24,11 @@ export const OnboardingBinding: RouteBinding<"/onboarding"> = (scope) => {
         mixpanelEvents,
         crashlytics,
         zuvoVivu: locator.get(ZuvoVivuRepository),
-        programRepository: locator.get(ProgramRepository),
+        programRepository: services.programRepository,
         userService: locator.get(UserService),
-        mixpanelService: locator.get(MixpanelService),
+        mixpanelService: services.mixpanel,
         signedInUid: () => auth.uid,
-        preferences: locator.get(SharedPreferencesSource),
+        preferences: services.preferences,
         programPreferences: locator.get(ProgramPreferencesLocalDbSource),
         showSomethingWentWrong: () => overlays.showSomethingWentWrongSnackbar(),
         showSelectionLimit,

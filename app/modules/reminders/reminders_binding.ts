@@ -1,11 +1,8 @@
-import { RemindersRepository, SharedPreferencesSource } from "@movara/data";
+import { RemindersRepository } from "@movara/data";
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
 import { OnbPushNotifPermissionAskSheet } from "../../common/bottom_sheets/onb_push_notif_permission_ask_sheet";
 import { promptOpener } from "../../common/overlays/prompts";
 import type { ScreenContext } from "../../common/screen_context";
-import { appMessagingKey } from "../../core/events/keys";
-import { NotificationsService } from "../../core/notifications/notifications_service";
-import { DisplayParametersService } from "../../core/services/display_parameters_service";
 import { PermissionService } from "../../core/services/permission_service";
 import { RemindersService } from "../../core/services/reminders_service";
 import { FlameMissingNotificationsMiddleware } from "../../data/repositories/flame_missing_notifications_middleware";
@@ -47,11 +44,11 @@ export function remindersOverlayNeeds(
       OnbPushNotifPermissionAskSheet.show(
         {
           overlays,
-          display: locator.get(DisplayParametersService),
+          display: context.services.display,
           permissions,
           currentUser: userRepository,
           mixpanelEvents,
-          appMessaging: locator.get(appMessagingKey),
+          appMessaging: context.services.appMessaging,
         },
         { showCloseButtonWithoutAction: true },
       ),
@@ -88,7 +85,7 @@ export function createProgramNotificationsController(
       uid,
       () => crashlytics,
     ),
-    notifications: locator.get(NotificationsService),
+    notifications: context.services.notifications,
     permissions,
     crashlytics,
     repository,
@@ -113,7 +110,7 @@ export function reminderBannerNeeds(
 ): ReminderBannerServices {
   return {
     banners: locator.get(BannersAndPopupsService),
-    preferences: locator.get(SharedPreferencesSource),
+    preferences: context.services.preferences,
     showOverlay: () => remindersOverlay(context, locator).show(),
   };
 }

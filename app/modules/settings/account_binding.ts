@@ -1,8 +1,6 @@
 import { type AppFlavor, Flavor } from "@movara/core";
-import { SharedPreferencesSource } from "@movara/data";
 import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../common/screen_context";
-import { DeepLinkService } from "../../core/links/deep_link_service";
 import { deviceSessionServicesOf } from "../../core/services/device_session_of";
 import { reminderBannerNeeds, remindersOverlay } from "../reminders/reminders_binding";
 import { accountPagesServicesOf } from "./account_pages_services_of";
@@ -10,9 +8,9 @@ import { memberAvatarOf } from "./member_avatar_of";
 import { SettingsController, settingsPlacementId } from "./settings_controller";
 import { settingsEmbeddedSlot } from "./settings_embedded_slot";
 
-/** The settings' embedded-message slot over the locator's messaging client and links. */
+/** The settings' embedded-message slot, its links handed to the deep-link service. */
 function embeddedSlot(context: ScreenContext, locator: ServiceLocator, flavor: AppFlavor) {
-  const deepLinks = locator.get(DeepLinkService);
+  const { deepLinks } = context.services;
   return settingsEmbeddedSlot({
     placementId: settingsPlacementId(flavor.flavor.name),
     onLinkTap: (link) => deepLinks.embeddedHandler(link),
@@ -26,7 +24,7 @@ export const AccountBinding: RouteBinding<"/settings"> = (scope) => {
     const context = scope.context;
     const { navigator, userRepository, events, overlays } = context;
     const locator = serviceLocator;
-    const { flavor, appInfo, addresses, openWebPage } = accountPagesServicesOf(locator);
+    const { flavor, appInfo, addresses, openWebPage } = accountPagesServicesOf(context, locator);
     const reminders = remindersOverlay(context, locator);
     return new SettingsController({
       ...deviceSessionServicesOf(locator),
@@ -34,7 +32,7 @@ export const AccountBinding: RouteBinding<"/settings"> = (scope) => {
       userRepository,
       events,
       overlays,
-      preferences: locator.get(SharedPreferencesSource),
+      preferences: context.services.preferences,
       appInfo,
       isProduction: flavor.flavor === Flavor.PROD,
       isStaffEmail: (email) => flavor.isStaffEmail(email),

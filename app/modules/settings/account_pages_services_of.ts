@@ -1,7 +1,7 @@
-import { AppFlavor } from "@movara/core";
+import type { AppFlavor } from "@movara/core";
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
+import type { ScreenContext } from "../../common/screen_context";
 import { AppAddresses } from "../../core/config/app_addresses";
-import { UrlLauncherService } from "../../core/services/url_launcher_service";
 import { AppInfo } from "../../data/models/app_info";
 import type { GeneralAppWebviewArgs } from "../../data/models/page_arguments";
 
@@ -16,9 +16,11 @@ export interface AccountPagesServices {
   readonly launchUrl: (url: string) => Promise<unknown>;
 }
 
-export function accountPagesServicesOf(locator: ServiceLocator = serviceLocator): AccountPagesServices {
-  const flavor = locator.get(AppFlavor);
-  const web = locator.get(UrlLauncherService);
+export function accountPagesServicesOf(
+  context: ScreenContext,
+  locator: ServiceLocator = serviceLocator,
+): AccountPagesServices {
+  const { flavor, urlLauncher: web } = context.services;
   return {
     flavor,
     appInfo: locator.get(AppInfo),

@@ -1,12 +1,11 @@
 import { HubspotRepository } from "@movara/data";
 import { Name } from "@movara/domain";
-import { MixpanelService } from "@movara/mixpanel-service";
+import type { MixpanelService } from "@movara/mixpanel-service";
 import { type ServiceLocator, serviceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../common/screen_context";
-import { NotificationsService } from "../../core/notifications/notifications_service";
-import { AuthenticationClient } from "../../core/services/authentication/authentication_client";
+import type { NotificationsService } from "../../core/notifications/notifications_service";
+import type { AuthenticationClient } from "../../core/services/authentication/authentication_client";
 import { ExceptionHandler } from "../../core/services/exception_handler";
-import { RemoteConfigService } from "../../core/services/remote_config/remote_config_service";
 import { SSOOptionsController } from "./sso_options_controller";
 
 /** The services a sign-in or account-creation screen shares with its provider buttons. */
@@ -18,13 +17,17 @@ export interface SignInServices {
   readonly mixpanel: MixpanelService;
 }
 
-export function signInServicesOf(locator: ServiceLocator = serviceLocator): SignInServices {
+export function signInServicesOf(
+  context: ScreenContext,
+  locator: ServiceLocator = serviceLocator,
+): SignInServices {
+  const { services } = context;
   return {
-    auth: locator.get(AuthenticationClient),
-    notifications: locator.get(NotificationsService),
+    auth: services.authenticationClient,
+    notifications: services.notifications,
     exceptionHandler: locator.get(ExceptionHandler),
     hubspot: locator.get(HubspotRepository),
-    mixpanel: locator.get(MixpanelService),
+    mixpanel: services.mixpanel,
   };
 }
 
@@ -38,7 +41,7 @@ export function makeSSOOptionsController(
   auth.prepareProviders();
   return new SSOOptionsController(
     {
-      remoteConfig: serviceLocator.get(RemoteConfigService),
+      remoteConfig: context.services.remoteConfig,
       auth,
       notifications: signIn.notifications,
       userRepository: context.userRepository,

@@ -1,5 +1,3 @@
-import { AppFlavor } from "@movara/core";
-import { SharedPreferencesSource } from "@movara/data";
 import { type RouteBinding, serviceLocator } from "@movara/platform";
 import { DebugConsoleService } from "../../core/services/debug_console_service";
 import { GeneralToolsController } from "./general_tools_controller";
@@ -7,13 +5,13 @@ import { GeneralToolsController } from "./general_tools_controller";
 /** Registers `GeneralToolsController` when "/tester-tools" opens: the screen context's services and the tools' own. */
 export const TesterToolsBinding: RouteBinding<"/tester-tools"> = (scope) => {
   scope.put(GeneralToolsController, () => {
-    const { navigator, userRepository, overlays } = scope.context;
-    const flavor = serviceLocator.get(AppFlavor);
+    const { navigator, userRepository, overlays, services } = scope.context;
+    const { flavor } = services;
     return new GeneralToolsController({
       navigator,
       userRepository,
       overlays,
-      preferences: serviceLocator.get(SharedPreferencesSource),
+      preferences: services.preferences,
       debugConsole: serviceLocator.get(DebugConsoleService),
       isStaffEmail: (email) => flavor.isStaffEmail(email),
     });
