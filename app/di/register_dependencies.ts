@@ -614,6 +614,12 @@ export async function registerDependencies(
     });
   }
   // Every lazy factory can build synchronously from here on: its code has arrived.
+  const waited = performance.now();
   await Promise.all([...arriving].map((code) => code.load()));
+  performance.measure(`${REGISTRATION_MEASURE}(code fetched while registering)`, {
+    start: waited,
+    end: performance.now(),
+    detail: { position: REGISTRATIONS.length + 1 },
+  });
   return locator;
 }
