@@ -47,6 +47,7 @@ const designTokens: Plugin = {
 
 /** Modules that start-up imports at once, though not statically: fetched with the page instead. */
 const STARTUP_MODULES = [
+  "/app/main/app.tsx",
   "/app/main/main.ts",
   "/app/main/platforms.ts",
   "/app/modules/splash/splash_page.ts",
@@ -223,7 +224,15 @@ export default defineConfig({
     target: "es2022",
     manifest: true,
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: startupChunkName(), debugName: "start-up" }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            // The dynamic-import helper is the one piece the page's entry needs of the UI's code.
+            { name: "preload_helper", test: /vite\/preload-helper/ },
+            { name: startupChunkName(), debugName: "start-up" },
+          ],
+        },
+      },
     },
   },
   server: { host: "127.0.0.1", proxy },
