@@ -1,5 +1,5 @@
 import { cssColors, FONT_STACK } from "@movara/widgets";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useSanitizer } from "../../../common/bottom_sheets/exercise_instructions_btm_sheet";
 import { conditionsTexts } from "./popular_conditions_html";
 import { SectionHeading } from "./section_heading";
@@ -14,7 +14,12 @@ const STYLES = `
 export function PopularConditions({ conditions }: { conditions: readonly string[] }) {
   const [isCollapsed, setCollapsed] = useState(true);
   const ready = useSanitizer();
-  const texts = ready ? conditionsTexts(conditions, window.innerWidth) : null;
+  const width = window.innerWidth;
+  // Sanitising is the block's costly part: once per text and width, not on every redraw.
+  const texts = useMemo(
+    () => (ready ? conditionsTexts(conditions, width) : null),
+    [ready, conditions, width],
+  );
   const inner = useRef<HTMLDivElement | null>(null);
   const [height, setHeight] = useState<number | null>(null);
   // Only a toggle animates; the first layout (and the font arriving) takes the text's own height.
@@ -23,12 +28,14 @@ export function PopularConditions({ conditions }: { conditions: readonly string[
   useLayoutEffect(() => {
     const element = inner.current;
     if (element === null) return;
-    setHeight(element.scrollHeight);
+    // A toggle animates from the height before it, so it reads the new one at once; otherwise the
+    // observer's first report, made after the browser's own layout, is enough and forces none.
+    if (toggled) setHeight(element.scrollHeight);
     // The font arriving or the width changing moves the lines: follow the text's own height.
     const observer = new ResizeObserver(() => setHeight(element.scrollHeight));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [html]);
+  }, [html, toggled]);
   return (
     <div style={{ margin: "0 26px" }}>
       <style>{STYLES}</style>
