@@ -50,12 +50,12 @@ export const MOVARA_BUDGETS: Budgets = {
     {
       label: "a new member's first screen (/welcome)",
       route: "modules/welcome/welcome_page.ts",
-      bytes: 300 * KB,
+      bytes: 290 * KB,
     },
     {
       label: "a signed-in member's first screen (/home)",
       route: "modules/home/home_page.ts",
-      bytes: 360 * KB,
+      bytes: 355 * KB,
     },
   ],
   wasmBytes: 360 * KB,
