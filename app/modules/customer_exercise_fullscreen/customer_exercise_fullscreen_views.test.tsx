@@ -128,17 +128,15 @@ describe("the member's page views", () => {
     });
     await kit.open();
     const view = renderView(
-      <>
-        {kit.instances.map((item, index) => (
-          <ExerciseVideoPage
-            key={item.id}
-            index={index}
-            exercise={item.exercise}
-            exerciseInstance={item}
-            controller={kit.controller}
-          />
-        ))}
-      </>,
+      kit.instances.map((item, index) => (
+        <ExerciseVideoPage
+          key={item.id}
+          index={index}
+          exercise={item.exercise}
+          exerciseInstance={item}
+          controller={kit.controller}
+        />
+      )),
     );
     const withPicture = () =>
       [...view.container.querySelectorAll("[data-testid^=exercise-page-]")].map(
