@@ -8,7 +8,6 @@ import { DisplayParametersService } from "../core/services/display_parameters_se
 import { ChromeCastManager } from "../core/services/video_service/chrome_cast_manager";
 import { ClassVideoService } from "../core/services/video_service/class_video_service";
 import {
-  CUSTOMER_EXERCISE_FULLSCREEN_ROUTE,
   customerExerciseFullscreenKey,
   ExerciseVideoService,
 } from "../core/services/video_service/exercise_video_service";
@@ -77,7 +76,7 @@ export function buildExerciseVideoService({ locator, platform }: Context): Exerc
       configuration: () =>
         AppVideoConfig.exercisePlayerConfiguration(locator.get(DisplayParametersService).deviceAspectRatio),
       resumeTest: (holder) =>
-        maybeAppNavigator()?.isCurrent(CUSTOMER_EXERCISE_FULLSCREEN_ROUTE) === true &&
+        maybeAppNavigator()?.isCurrent("/customer-exercise-fullscreen") === true &&
         locator.maybeGet(customerExerciseFullscreenKey)?.currentExerciseVideoId === holder.id,
     },
   );

@@ -23,8 +23,6 @@ export const EXERCISE_VIDEO_BUFFERING: VideoBuffering = Object.freeze({
 export const MAX_SETUP_RETRIES = 3;
 export const MAX_PRELOADED_LIMIT_MESSAGE = "Max preloaded videos limit reached. Cannot load more videos.";
 
-export const CUSTOMER_EXERCISE_FULLSCREEN_ROUTE = "/customer-exercise-fullscreen";
-
 /** What the pool asks of the member's full-screen player, which registers itself under this key. */
 export interface FullScreenExerciseVideo {
   /** The video id of the exercise it shows; none when it shows none. */
