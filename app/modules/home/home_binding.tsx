@@ -6,7 +6,6 @@ import {
   TagRepository,
 } from "@movara/data";
 import type { PopupModel } from "@movara/domain";
-import { EmbeddedCard } from "@movara/iterable-client";
 import { type RouteBinding, type ServiceLocator, serviceLocator } from "@movara/platform";
 import { pushPromptOf } from "../../common/bottom_sheets/push_prompt_of";
 import { NpsReviewDialog } from "../../common/dialogs/nps_review_dialog";
@@ -14,6 +13,7 @@ import { SnackbarMessage } from "../../common/overlays/overlay_contracts";
 import { type OpenPrompt, promptOpener } from "../../common/overlays/prompts";
 import type { ScreenContext, SharedServices } from "../../common/screen_context";
 import { UserAvatarController } from "../../common/widgets/app_bars/favorite_marker_controller";
+import { EmbeddedMessageCard } from "../../common/widgets/messaging/messaging_views";
 import { AppWebView, navigatorWebViewHost } from "../../common/widgets/web_view/app_web_view";
 import { DebugConsoleService } from "../../core/services/debug_console_service";
 import type { HomeArgs } from "../../data/models/page_arguments";
@@ -182,7 +182,7 @@ function dailyEmbeddedCard(services: SharedServices): () => React.ReactNode {
   const placementId = services.flavor.flavor.name === "DEV" ? 1548 : 1580;
   const { deepLinks } = services;
   return () => (
-    <EmbeddedCard
+    <EmbeddedMessageCard
       placementId={placementId}
       onLinkTap={(link) => deepLinks.embeddedHandler(link)}
       fallbackBuilder={() => null}

@@ -1,7 +1,8 @@
-import { type InAppMessage, InAppMessageOverlay, InAppMessageService } from "@movara/iterable-client";
+import { type InAppMessage, InAppMessageService } from "@movara/iterable-client/services";
 import type { ServiceLocator } from "@movara/platform";
 import type { OpenPrompt } from "../../common/overlays/prompts";
 import type { ScreenContext } from "../../common/screen_context";
+import { showInAppMessage } from "../../common/widgets/messaging/messaging_views";
 import { IterableHandler } from "../../core/events/iterable_handler";
 import { iterableServiceKey } from "../../core/events/keys";
 
@@ -20,11 +21,7 @@ export function createIterableHandler(
     messages: () => iterable.client,
     showMessage: async (message) => {
       const outcome = await prompt("in-app message", () =>
-        InAppMessageOverlay.show(
-          context.navigator,
-          message,
-          iterable.client.container.get(InAppMessageService),
-        ),
+        showInAppMessage(context.navigator, message, iterable.client.container.get(InAppMessageService)),
       );
       return outcome.shown ? outcome.value : null;
     },

@@ -14,8 +14,7 @@ import {
   ProgramNotificationsController,
   type RemindersOverlayShowOptions,
 } from "./program_notifications_controller";
-import { ProgramSetReminderPopUp } from "./program_set_reminder_pop_up_view";
-import { RemindersOverlayView, type RemindersOverlayViewServices } from "./reminders_overlay_view";
+import type { RemindersOverlayViewServices } from "./reminders_overlay_view";
 
 /** The reminder services both the overlay and the program's reminder controller use. */
 function reminderServicesOf(locator: ServiceLocator) {
@@ -58,8 +57,11 @@ export function remindersOverlayNeeds(
 /** `RemindersOverlayView::show` over the screen context and the locator's services. */
 export function remindersOverlay(context: ScreenContext, locator: ServiceLocator = serviceLocator) {
   return {
-    show: (options: RemindersOverlayShowOptions = {}) =>
-      RemindersOverlayView.show(remindersOverlayNeeds(context, locator), options),
+    // The overlay's code comes with the first time it is shown, not with the screens that may show it.
+    show: async (options: RemindersOverlayShowOptions = {}) => {
+      const { RemindersOverlayView } = await import("./reminders_overlay_view");
+      return RemindersOverlayView.show(remindersOverlayNeeds(context, locator), options);
+    },
   };
 }
 
@@ -93,12 +95,14 @@ export function createProgramNotificationsController(
     mixpanelEvents,
     showOverlay: overlay.show,
     showSetReminderPopUp: async (args) => {
-      await prompt("reminder offer", () =>
-        ProgramSetReminderPopUp.show(
+      // Its code comes when its turn among the prompts does.
+      await prompt("reminder offer", async () => {
+        const { ProgramSetReminderPopUp } = await import("./program_set_reminder_pop_up_view");
+        return ProgramSetReminderPopUp.show(
           { overlays, mixpanelEvents, currentUser: userRepository, showOverlay: overlay.show },
           args,
-        ),
-      );
+        );
+      });
     },
   });
 }

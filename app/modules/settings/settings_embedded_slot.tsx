@@ -1,4 +1,5 @@
-import { EmbeddedCard, type EmbeddedCardProps } from "@movara/iterable-client";
+import type { EmbeddedCardProps } from "@movara/iterable-client";
+import { EmbeddedMessageCard } from "../../common/widgets/messaging/messaging_views";
 import { ReminderBanner, type ReminderBannerServices } from "../banners/reminder_banner_view";
 
 /**
@@ -13,7 +14,7 @@ export function settingsEmbeddedSlot(options: {
   readonly service?: EmbeddedCardProps["service"];
 }) {
   return () => (
-    <EmbeddedCard
+    <EmbeddedMessageCard
       placementId={options.placementId}
       padding="20px 0 0"
       onLinkTap={options.onLinkTap}
