@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { exerciseClip, exercises } from "./fixtures/content";
+import { exerciseClip, exercises, imageFiles } from "./fixtures/content";
 import { startTestStandin, type TestStandin } from "./test_support";
 
 const media = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "media");
@@ -23,6 +23,56 @@ function bytesUnder(dir: string): number {
       0,
     );
 }
+
+/** A baseline or progressive JPEG's width and height, read from its start-of-frame segment; null when not a JPEG. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1]!;
+    if (marker === 0xc0 || marker === 0xc2) {
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
+describe("the committed sample pictures", () => {
+  let t: TestStandin;
+  beforeAll(async () => {
+    t = await startTestStandin();
+  });
+  afterAll(() => t.close());
+
+  it("are a 640×480 JPEG for every image the fixtures name, served as image/jpeg", async () => {
+    const images = imageFiles();
+    expect(images.length).toBeGreaterThan(0);
+    for (const image of images) {
+      const name = `${image.basePath}/${image.fileName}`;
+      const file = path.join(media, "images", image.basePath, image.fileName);
+      expect(fs.existsSync(file), name).toBe(true);
+      const bytes = fs.readFileSync(file);
+      expect({ name, size: jpegSize(bytes) }).toEqual({ name, size: { width: 640, height: 480 } });
+      const res = await fetch(`${t.standin.origin}/images/${image.basePath}/MEDIUM/${image.fileName}`);
+      expect({ name, status: res.status, type: res.headers.get("content-type") }).toEqual({
+        name,
+        status: 200,
+        type: "image/jpeg",
+      });
+      expect(Buffer.from(await res.arrayBuffer()).equals(bytes), name).toBe(true);
+    }
+  });
+
+  it("leave no picture that no fixture names", () => {
+    const named = new Set(imageFiles().map((i) => `${i.basePath}/${i.fileName}`));
+    const onDisk = fs
+      .readdirSync(path.join(media, "images"), { recursive: true, withFileTypes: true })
+      .filter((e) => e.isFile())
+      .map((e) => path.relative(path.join(media, "images"), path.join(e.parentPath, e.name)));
+    expect(onDisk.filter((f) => !named.has(f))).toEqual([]);
+  });
+});
 
 describe("the committed sample clips", () => {
   let t: TestStandin;
