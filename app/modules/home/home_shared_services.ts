@@ -3,6 +3,7 @@ import type { ServiceLocator } from "@movara/platform";
 import type { ScreenContext } from "../../common/screen_context";
 import type { FavoriteService } from "../../core/services/favorite_service";
 import { UserProgramService } from "../../core/services/user_program_service";
+import { registeredFavorites } from "../favorites/registered_favorites";
 
 /** What more than one of the home screen's controllers is built with, taken once when it opens. */
 export interface HomeSharedServices {
@@ -12,11 +13,9 @@ export interface HomeSharedServices {
 }
 
 export function homeSharedServicesOf(context: ScreenContext, locator: ServiceLocator): HomeSharedServices {
-  const favorites = context.services.favorites;
-  // The tabs mark favourites and the shell refreshes them: the screen cannot open without them.
-  if (favorites === null) throw new Error("FavoriteService is not registered in the service locator");
   return {
-    favorites,
+    // The tabs mark favourites and the shell refreshes them: the screen cannot open without them.
+    favorites: registeredFavorites(context.services),
     programEvents: locator.get(UserProgramService),
     bodyRegions: locator.get(BodyRegionRepository),
   };
