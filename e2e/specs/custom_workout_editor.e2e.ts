@@ -2,7 +2,7 @@ import { ApiPageDataRequest, ExerciseInstanceRequestModel } from "@movara/domain
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { waitForRoute } from "../support/app_page";
-import { shot } from "../support/app_session";
+import { on, shot } from "../support/app_session";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { openRoute, pushRoute, signedInPagePerTest, startSignedIn } from "../support/signed_in";
@@ -76,9 +76,10 @@ describe("custom workout editor", () => {
         }),
       workout.toJson(),
     );
-    await page.getByText("Leg Day").first().waitFor({ timeout: 15_000 });
-    await page.getByText("Bodyweight Squat").first().waitFor({ timeout: 15_000 });
-    await page.getByText("Forearm Plank").first().waitFor();
+    const workoutPage = on(page, "/workout");
+    await workoutPage.getByText("Leg Day").first().waitFor({ timeout: 15_000 });
+    await workoutPage.getByText("Bodyweight Squat").first().waitFor({ timeout: 15_000 });
+    await workoutPage.getByText("Forearm Plank").first().waitFor();
     await shot(page, "custom_workout_on_workout_screen");
   });
 

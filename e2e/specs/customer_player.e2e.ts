@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { exercises } from "../../standin/src/fixtures/content";
 import { waitForRoute } from "../support/app_page";
-import { shot } from "../support/app_session";
+import { on, shot } from "../support/app_session";
 import { settleHome } from "../support/home";
 import { newMember } from "../support/member";
 import { repoRoot } from "../support/serve";
@@ -64,7 +64,11 @@ describe("the member's full-screen player", () => {
       null,
       { timeout: 20_000 },
     );
-    await page.getByText(bilateral[0]!.name, { exact: true }).first().waitFor();
+    // The pages below the player stay in the document, hidden, and may show the same name.
+    await on(page, "/customer-exercise-fullscreen")
+      .getByText(bilateral[0]!.name, { exact: true })
+      .first()
+      .waitFor();
     await nextStepReads(page, "Next exercise");
     fs.mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, "customer_player.png") });
