@@ -70,6 +70,15 @@ describe("the member's full-screen player", () => {
       .first()
       .waitFor();
     await nextStepReads(page, "Next exercise");
+    // The seek bar's track lies on screen, along the info bar's lower edge.
+    const layout = await page.evaluate(() => {
+      const route = document.querySelector("[data-route='/customer-exercise-fullscreen']")!;
+      const track = route.querySelector("[data-testid=seek-bar] > div")!.getBoundingClientRect();
+      const bar = route.querySelector("[data-testid=exercise-info-bar]")!.getBoundingClientRect();
+      return { track: track.top, bar: bar.bottom, screen: window.innerHeight };
+    });
+    expect(layout.track).toBeLessThan(layout.screen);
+    expect(Math.abs(layout.track - layout.bar)).toBeLessThan(4);
     fs.mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, "customer_player.png") });
 

@@ -51,9 +51,11 @@ export async function closeInAppMessage(page: Page): Promise<void> {
   if (await appears(message)) {
     // A tap that lands before the message's frame has wired its buttons does nothing: tap again.
     for (let tap = 0; tap < 3 && (await message.count()) > 0; tap++) {
+      // Its "×", not "Open": "Open" opens the offer in a new tab, which takes the window's focus,
+      // and Chromium then draws the app's page about once a second, so later taps and drags wait.
       await page
         .frameLocator("[data-testid=in-app-message]")
-        .getByText("Open")
+        .locator("#close")
         .click({ timeout: 2_000 })
         .catch(() => undefined);
       await message.waitFor({ state: "detached", timeout: 5_000 }).catch(() => undefined);

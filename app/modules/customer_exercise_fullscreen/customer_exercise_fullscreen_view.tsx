@@ -6,7 +6,10 @@ import { AppButton, AppHeadButton, HighlightOption, LoadingIndicator } from "@mo
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { FavoriteMarker } from "../../common/widgets/app_bars/app_bars";
-import { ExerciseFullscreenVideoProgressBar } from "../../common/widgets/fullscreen_video_progress_bar";
+import {
+  ExerciseFullscreenVideoProgressBar,
+  SEEK_TRACK_MIDDLE,
+} from "../../common/widgets/fullscreen_video_progress_bar";
 import { CircularProgressWidget } from "../../common/widgets/small_inputs";
 import { AnimatedSideLabel, StepPageView } from "../exercise/step_page_view";
 import { CustomVideoPlayerView } from "./custom_video_player_view";
@@ -488,12 +491,14 @@ export const CustomerBottomExerciseControls = observer(function CustomerBottomEx
             onTap={() => void controller.showHowTo(special !== "" ? special : instructions)}
           />
         ) : null}
-        {player !== null && isCurrent && !session.isModifying.value ? (
-          <div style={{ position: "absolute", left: 0, right: 0, top: 35 }}>
-            <ExerciseFullscreenVideoProgressBar key={`${index}`} player={player} />
-          </div>
-        ) : null}
       </div>
+      {/* A 48-px slider laid 35 px from the top of the whole controls, info bar included, with its
+          track in its middle: the track runs along the info bar's lower edge. */}
+      {player !== null && isCurrent && !session.isModifying.value ? (
+        <div style={{ position: "absolute", left: 0, right: 0, top: 35 + 24 - SEEK_TRACK_MIDDLE }}>
+          <ExerciseFullscreenVideoProgressBar key={`${index}`} player={player} />
+        </div>
+      ) : null}
     </div>
   );
 });

@@ -6,6 +6,10 @@ import { VideoProgressBarController } from "./video_progress_bar_controller";
 
 const TRACK = 2.5;
 const THUMB_RADIUS = 4;
+const HEIGHT = 50;
+const TRACK_BOTTOM = 8;
+/** How far below the bar's top edge the middle of its track is drawn. */
+export const SEEK_TRACK_MIDDLE = HEIGHT - TRACK_BOTTOM - TRACK / 2 - 2;
 
 /** The seek bar across the bottom of a full-screen player's current page. */
 export const ExerciseFullscreenVideoProgressBar = observer(function ExerciseFullscreenVideoProgressBar({
@@ -60,7 +64,7 @@ export const ExerciseFullscreenVideoProgressBar = observer(function ExerciseFull
       style={{
         position: "relative",
         width: "100%",
-        height: 50,
+        height: HEIGHT,
         transform: "translateY(-2px)",
         touchAction: "pan-y",
       }}
@@ -70,7 +74,7 @@ export const ExerciseFullscreenVideoProgressBar = observer(function ExerciseFull
           position: "absolute",
           left: 0,
           right: 0,
-          bottom: 8,
+          bottom: TRACK_BOTTOM,
           height: TRACK,
           background: cssColor(AppColors.white, 0.5),
         }}
