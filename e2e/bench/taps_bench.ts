@@ -2,9 +2,10 @@
  * `npm run bench:taps`: how soon the app answers a signed-in member's taps on a slow phone (CPU
  * slowed 4×): a home tab, "Account" → settings, and a program card → "/program-detail" (first the
  * entry's loading page, then the detail's content). Each tap is timed in the page from the finger's
- * touch to the change it makes in the page, and to the frame drawn after that change. A trace that
- * captures frames runs throughout: headless Chromium otherwise draws one frame a second once home's
- * in-app message has been closed, which would be the browser's wait, not the app's. Where the tap's
+ * touch to the change it makes in the page, and to the frame drawn after that change, as a trace
+ * that captures frames saw it. Home's in-app message is closed with its "×": its "Open" opens a tab
+ * that takes the window's focus, and headless Chromium then draws the page once a second, which
+ * would be the browser's wait, not the app's. Where the tap's
  * screen waits on requests (the REST client's 100 ms before each, the detail's requests in turn),
  * those are printed beside it and set apart. The same trace tells, for each tap, where the main
  * thread's time went (the page's script, style and layout, paint, idle), so a slow answer can be
