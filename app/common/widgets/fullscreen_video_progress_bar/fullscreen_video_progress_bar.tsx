@@ -8,8 +8,10 @@ const TRACK = 2.5;
 const THUMB_RADIUS = 4;
 const HEIGHT = 50;
 const TRACK_BOTTOM = 8;
+/** The whole bar is drawn this much above its box. */
+const LIFT = 2;
 /** How far below the bar's top edge the middle of its track is drawn. */
-export const SEEK_TRACK_MIDDLE = HEIGHT - TRACK_BOTTOM - TRACK / 2 - 2;
+export const SEEK_TRACK_MIDDLE = HEIGHT - TRACK_BOTTOM - TRACK / 2 - LIFT;
 
 /** The seek bar across the bottom of a full-screen player's current page. */
 export const ExerciseFullscreenVideoProgressBar = observer(function ExerciseFullscreenVideoProgressBar({
@@ -65,7 +67,7 @@ export const ExerciseFullscreenVideoProgressBar = observer(function ExerciseFull
         position: "relative",
         width: "100%",
         height: HEIGHT,
-        transform: "translateY(-2px)",
+        transform: `translateY(${-LIFT}px)`,
         touchAction: "pan-y",
       }}
     >
